@@ -1,0 +1,123 @@
+/**
+ * The service registry: maps a token (optionally with an instance name) to a singleton, a lazy singleton, a
+ * factory or an asynchronous singleton. Everything the app builds is registered here once, in `injector.ts`.
+ */
+
+/** A typed key. Interfaces get a token of their own; classes may be used as tokens directly. */
+export interface Token<T> {
+  readonly key: string;
+  /** Phantom field carrying the type; never set. */
+  readonly __type?: T;
+}
+
+export function token<T>(key: string): Token<T> {
+  return Object.freeze({ key });
+}
+
+type Entry<T> =
+  | { kind: 'singleton'; instance: T }
+  | { kind: 'lazySingleton'; build: () => T; instance?: T; built: boolean }
+  | { kind: 'factory'; build: () => T }
+  | { kind: 'asyncSingleton'; ready: Promise<T>; instance?: T; built: boolean; error?: unknown };
+
+export class RegistryError extends Error {}
+
+function slot(t: Token<unknown>, instanceName?: string): string {
+  return instanceName === undefined ? t.key : `${t.key}#${instanceName}`;
+}
+
+export class Registry {
+  private readonly entries = new Map<string, Entry<unknown>>();
+
+  registerSingleton<T>(t: Token<T>, instance: T, instanceName?: string): T {
+    this.put(t, instanceName, { kind: 'singleton', instance });
+    return instance;
+  }
+
+  registerLazySingleton<T>(t: Token<T>, build: () => T, instanceName?: string): void {
+    this.put(t, instanceName, { kind: 'lazySingleton', build, built: false });
+  }
+
+  registerFactory<T>(t: Token<T>, build: () => T, instanceName?: string): void {
+    this.put(t, instanceName, { kind: 'factory', build });
+  }
+
+  /** Starts `build` now; the instance can be looked up once it has completed. */
+  registerSingletonAsync<T>(t: Token<T>, build: () => Promise<T>, instanceName?: string): Promise<T> {
+    const entry: Entry<T> = { kind: 'asyncSingleton', ready: Promise.resolve(), built: false } as Entry<T>;
+    const ready = Promise.resolve()
+      .then(build)
+      .then(
+        (instance) => {
+          if (entry.kind === 'asyncSingleton') Object.assign(entry, { instance, built: true });
+          return instance;
+        },
+        (error: unknown) => {
+          if (entry.kind === 'asyncSingleton') entry.error = error;
+          throw error;
+        },
+      );
+    (entry as { ready: Promise<T> }).ready = ready;
+    this.put(t, instanceName, entry);
+    return ready;
+  }
+
+  get<T>(t: Token<T>, instanceName?: string): T {
+    const entry = this.entries.get(slot(t, instanceName)) as Entry<T> | undefined;
+    if (!entry) throw new RegistryError(`Nothing registered for ${slot(t, instanceName)}`);
+    switch (entry.kind) {
+      case 'singleton':
+        return entry.instance;
+      case 'factory':
+        return entry.build();
+      case 'lazySingleton':
+        if (!entry.built) {
+          entry.instance = entry.build();
+          entry.built = true;
+        }
+        return entry.instance as T;
+      case 'asyncSingleton':
+        if (!entry.built) throw new RegistryError(`${slot(t, instanceName)} is not ready yet`);
+        return entry.instance as T;
+    }
+  }
+
+  isRegistered(t: Token<unknown>, instanceName?: string): boolean {
+    return this.entries.has(slot(t, instanceName));
+  }
+
+  /** Whether the registration is usable now (always true but for asynchronous singletons still building). */
+  isReadySync(t: Token<unknown>, instanceName?: string): boolean {
+    const entry = this.entries.get(slot(t, instanceName));
+    if (!entry) return false;
+    return entry.kind !== 'asyncSingleton' || entry.built;
+  }
+
+  /** Resolves once one asynchronous singleton is ready; rejects when its builder failed. */
+  async isReady<T>(t: Token<T>, instanceName?: string): Promise<T> {
+    const entry = this.entries.get(slot(t, instanceName)) as Entry<T> | undefined;
+    if (!entry) throw new RegistryError(`Nothing registered for ${slot(t, instanceName)}`);
+    if (entry.kind === 'asyncSingleton') return entry.ready;
+    return this.get(t, instanceName);
+  }
+
+  /** Resolves once every asynchronous singleton registered so far is ready. */
+  async allReady(): Promise<void> {
+    const pending = [...this.entries.values()].flatMap((e) => (e.kind === 'asyncSingleton' ? [e.ready] : []));
+    await Promise.all(pending);
+  }
+
+  /** Removes everything; for tests. */
+  reset(): void {
+    this.entries.clear();
+  }
+
+  private put(t: Token<unknown>, instanceName: string | undefined, entry: Entry<unknown>): void {
+    const key = slot(t, instanceName);
+    if (this.entries.has(key)) throw new RegistryError(`${key} is already registered`);
+    this.entries.set(key, entry);
+  }
+}
+
+/** The app's one registry. */
+export const registry = new Registry();
