@@ -1,0 +1,2 @@
+// Shared test set-up for Vitest.
+export {};
