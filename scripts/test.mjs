@@ -44,13 +44,14 @@ if (existsSync(vitestReport)) {
 if (chromium) {
   const e2eReport = 'test-results/e2e.json';
   rmSync(e2eReport, { force: true });
-  const e2eOk = run('end-to-end journeys', 'node', ['e2e/run.mjs', `--report=${e2eReport}`], { CHROMIUM_PATH: chromium });
+  const e2eOk = run('end-to-end journeys', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile=${e2eReport}`], { CHROMIUM_PATH: chromium });
   if (existsSync(e2eReport)) {
     const r = JSON.parse(readFileSync(e2eReport, 'utf8'));
-    totals.passed += r.passed;
-    totals.failed += r.failed;
-    if (!e2eOk && r.failed === 0) totals.failed += 1;
-    results.push(`e2e: ${r.passed} passed, ${r.failed} failed`);
+    totals.passed += r.numPassedTests;
+    totals.failed += r.numFailedTests;
+    totals.skipped += r.numPendingTests + (r.numTodoTests ?? 0);
+    if (!e2eOk && r.numFailedTests === 0) totals.failed += 1;
+    results.push(`e2e: ${r.numPassedTests} passed, ${r.numFailedTests} failed`);
   } else {
     totals.failed += 1;
     results.push('e2e: did not run');

@@ -1,0 +1,77 @@
+import js from '@eslint/js';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'dist-*/**', 'android/**', 'node_modules/**', 'test-results/**', 'coverage/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: false },
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    settings: {
+      'import-x/resolver': { typescript: { project: './tsconfig.json' } },
+    },
+    rules: {
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-namespace': 'off',
+      // An interface and its registry token share a name on purpose.
+      '@typescript-eslint/no-redeclare': 'off',
+      'no-redeclare': 'off',
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      'import-x/no-cycle': ['error', { maxDepth: 6, ignoreExternal: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/domain', from: './src/data', message: 'domain must not depend on data' },
+            { target: './src/domain', from: './src/presentation', message: 'domain must not depend on presentation' },
+            { target: './src/data', from: './src/presentation', message: 'data must not depend on presentation' },
+            { target: './src/core', from: './src/presentation', message: 'core must not depend on presentation' },
+          ],
+        },
+      ],
+      'no-restricted-imports': 'off',
+    },
+  },
+  {
+    files: ['src/domain/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'domain is free of React' },
+            { group: ['@capacitor/*', '@capacitor-firebase/*', '@capacitor-mlkit/*', '@capgo/*', 'firebase', 'firebase/*'], message: 'domain is free of platform plugins' },
+            { group: ['axios'], message: 'domain is free of the HTTP client' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Only the platform adapters touch Capacitor and Firebase.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/data/platform/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@capacitor/*'], message: 'use a port in src/data/platform' },
+            { group: ['@capacitor-firebase/*', '@capacitor-mlkit/*', '@capgo/*', 'firebase', 'firebase/*'], message: 'use a port in src/data/platform' },
+          ],
+        },
+      ],
+    },
+  },
+);

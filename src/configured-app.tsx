@@ -1,0 +1,117 @@
+/**
+ * The root view: publishes the app-wide services and state holders to every view below it. Each holder is
+ * created at its first lookup and kept for the rest of the run; a nested scope creates its own instances of
+ * the holders it is given and defers everything else to its parent.
+ */
+import { Component, createContext, type ErrorInfo, type ReactNode, useContext, useRef } from 'react';
+
+import { type Registry, registry as appRegistry, type Token } from '@/core/registry/registry';
+
+import '@fontsource/comfortaa/400.css';
+import '@fontsource/comfortaa/700.css';
+import '@fontsource/open-sans/400.css';
+import '@fontsource/open-sans/600.css';
+import '@fontsource/open-sans/700.css';
+import './config/theme.css';
+
+export class AppScope {
+  private readonly holders = new Map<string, unknown>();
+
+  constructor(
+    readonly registry: Registry,
+    private readonly parent?: AppScope,
+    /** Tokens this scope creates its own instances of; everything else comes from the parent. */
+    private readonly own?: ReadonlySet<string>,
+  ) {}
+
+  /** The scope's instance of a state holder registered as a factory, created at the first lookup. */
+  holder<T>(t: Token<T>): T {
+    if (this.parent && !this.own?.has(t.key)) return this.parent.holder(t);
+    return this.inPlace(t.key, () => this.registry.get(t));
+  }
+
+  /** A holder built in place from other scope members (e.g. the gallery bloc), created once per scope. */
+  inPlace<T>(key: string, build: (scope: AppScope) => T): T {
+    if (this.holders.has(key)) return this.holders.get(key) as T;
+    const instance = build(this);
+    this.holders.set(key, instance);
+    return instance;
+  }
+
+  /** A shared service, fetched from the registry when a view first asks for it. */
+  service<T>(t: Token<T>, instanceName?: string): T {
+    return this.registry.get(t, instanceName);
+  }
+}
+
+const ScopeContext = createContext<AppScope | null>(null);
+
+export function useAppScope(): AppScope {
+  const scope = useContext(ScopeContext);
+  if (!scope) throw new Error('useAppScope must be used below ConfiguredApp');
+  return scope;
+}
+
+export function useHolder<T>(t: Token<T>): T {
+  return useAppScope().holder(t);
+}
+
+export function useService<T>(t: Token<T>, instanceName?: string): T {
+  return useAppScope().service(t, instanceName);
+}
+
+/** A nested scope that creates its own instances of `own` and shares everything else with its parent. */
+export function NestedScope({ own, children }: { own: readonly Token<unknown>[]; children: ReactNode }) {
+  const parent = useAppScope();
+  const scope = useRef<AppScope | null>(null);
+  scope.current ??= new AppScope(parent.registry, parent, new Set(own.map((t) => t.key)));
+  return <ScopeContext.Provider value={scope.current}>{children}</ScopeContext.Provider>;
+}
+
+export interface ConfiguredAppProps {
+  readonly registry?: Registry;
+  /** Called with errors the view tree reports (routed to the crash reporter as framework errors). */
+  readonly onFrameworkError?: (error: unknown, info: ErrorInfo) => void;
+  readonly children: ReactNode;
+}
+
+export function ConfiguredApp({ registry = appRegistry, onFrameworkError, children }: ConfiguredAppProps) {
+  const scope = useRef<AppScope | null>(null);
+  scope.current ??= new AppScope(registry);
+  return (
+    <FrameworkErrorBoundary onError={onFrameworkError}>
+      <ScopeContext.Provider value={scope.current}>{children}</ScopeContext.Provider>
+    </FrameworkErrorBoundary>
+  );
+}
+
+interface BoundaryProps {
+  readonly onError?: (error: unknown, info: ErrorInfo) => void;
+  readonly children: ReactNode;
+}
+
+/** Reports view errors and shows a calm message instead of a blank screen. */
+class FrameworkErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    this.props.onError?.(error, info);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div role="alert" style={{ padding: 32, textAlign: 'center', fontFamily: 'var(--font-body)' }}>
+        <h1 style={{ fontSize: 20 }}>Something went wrong</h1>
+        <p>Please close and reopen the app.</p>
+        <button type="button" onClick={() => this.setState({ failed: false })}>
+          Try again
+        </button>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,38 @@
+/**
+ * Entry point. Start-up runs strictly in order: the top-level error guard, Firebase, the portrait lock, the
+ * registry, the wait for every asynchronous singleton, then the root view.
+ */
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { registry } from '@/core/registry/registry';
+import { lockPortrait } from '@/data/platform/orientation/orientation';
+
+import { MyApp } from './app';
+import { ConfiguredApp } from './configured-app';
+import { initializeDependencies } from './injector';
+import { installErrorGuard, recordFrameworkError } from './error-guard';
+
+async function main(): Promise<void> {
+  installErrorGuard();
+  await lockPortrait();
+  await initializeDependencies(registry);
+  await registry.allReady();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element');
+  createRoot(root, {
+    onUncaughtError: (error, info) => recordFrameworkError(error, info.componentStack),
+    onRecoverableError: (error, info) => recordFrameworkError(error, info.componentStack),
+  }).render(
+    <StrictMode>
+      <ConfiguredApp onFrameworkError={(error, info) => recordFrameworkError(error, info.componentStack)}>
+        <MyApp />
+      </ConfiguredApp>
+    </StrictMode>,
+  );
+}
+
+void main().catch((error: unknown) => {
+  // Escapes to the guard, which records it.
+  throw error;
+});
