@@ -74,4 +74,9 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Tests may wire pieces of several layers together.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': 'off', '@typescript-eslint/no-restricted-imports': 'off' },
+  },
 );
