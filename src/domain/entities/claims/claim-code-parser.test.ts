@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { settings } from '@/config/settings';
+import { testClaimHosts } from '@/test/claim-hosts';
 
 import {
   type ClaimCode,
@@ -11,19 +12,10 @@ import {
   QrRedirectWithAddressCode,
   SixDigitsCode,
 } from './claim-code';
-import { ClaimCodeParser, type ClaimHostSets } from './claim-code-parser';
+import { ClaimCodeParser } from './claim-code-parser';
 
-const testHosts: ClaimHostSets = {
-  claimWebHosts: ['claim.test', 'mint.test', 'www.claim.test'],
-  passphraseWebHosts: ['secret.test'],
-  dispenserHosts: ['qr.test', 'dispenser.test'],
-  redirectWithUserHosts: ['kiosk.test', 'drops.test', 'events.test'],
-  partnerDispenserHosts: ['partner.test', 'claims.partner.test'],
-  iykHosts: ['iyk.test'],
-  nfcRedirectHosts: ['nfc.test'],
-};
 
-const parser = new ClaimCodeParser(testHosts);
+const parser = new ClaimCodeParser(testClaimHosts);
 
 const six = (c: string) => new SixDigitsCode(c);
 const pass = (c: string) => new PassphraseCode(c);

@@ -35,36 +35,37 @@ function toUri(uri: UriInput): ParsedUri | undefined {
  * claim. Never throws. The static entry points use the host sets of the app's settings.
  */
 export class ClaimCodeParser {
-  private static readonly instance = new ClaimCodeParser(settings);
+  /** The parser on the host sets of the app's settings. */
+  static readonly defaultParser = new ClaimCodeParser(settings);
 
   constructor(private readonly hosts: ClaimHostSets) {}
 
   static fromString(text: string): ClaimCode | undefined {
-    return ClaimCodeParser.instance.fromString(text);
+    return ClaimCodeParser.defaultParser.fromString(text);
   }
 
   static fromUri(uri: UriInput): ClaimCode | undefined {
-    return ClaimCodeParser.instance.fromUri(uri);
+    return ClaimCodeParser.defaultParser.fromUri(uri);
   }
 
   static isZuvoDispenserHost(host: string): boolean {
-    return ClaimCodeParser.instance.isZuvoDispenserHost(host);
+    return ClaimCodeParser.defaultParser.isZuvoDispenserHost(host);
   }
 
   static isZuvoRedirectWithUserHost(host: string): boolean {
-    return ClaimCodeParser.instance.isZuvoRedirectWithUserHost(host);
+    return ClaimCodeParser.defaultParser.isZuvoRedirectWithUserHost(host);
   }
 
   static isIykHost(host: string): boolean {
-    return ClaimCodeParser.instance.isIykHost(host);
+    return ClaimCodeParser.defaultParser.isIykHost(host);
   }
 
   static isPartnerDispenserLink(uri: UriInput): boolean {
-    return ClaimCodeParser.instance.isPartnerDispenserLink(uri);
+    return ClaimCodeParser.defaultParser.isPartnerDispenserLink(uri);
   }
 
   static isNfcRedirectLink(uri: UriInput): boolean {
-    return ClaimCodeParser.instance.isNfcRedirectLink(uri);
+    return ClaimCodeParser.defaultParser.isNfcRedirectLink(uri);
   }
 
   /** Scanned text: a link written without its scheme is read as an "http" link. */
