@@ -1,0 +1,26 @@
+import { token } from '@/core/registry/registry';
+import { RestClient } from '@/data/api/rest';
+import { AddressEventMomentsModel, EventMomentsCountModel } from '@/data/models/badges/moments-count.model';
+
+/** The moments backend. */
+export class MomentsService extends RestClient {
+  getEventMomentsCount(eventId: number): Promise<EventMomentsCountModel> {
+    return this.call(
+      {
+        method: 'GET',
+        path: `/api/v2/moments/${encodeURIComponent(String(eventId))}/total`,
+        action: 'getEventMomentsCount',
+      },
+      (data) => EventMomentsCountModel.parse(data),
+    );
+  }
+
+  getAddressEvents(address: string): Promise<AddressEventMomentsModel> {
+    return this.call(
+      { method: 'GET', path: '/api/v2/moments/zuvos', action: 'getAddressEvents', query: { address } },
+      (data) => AddressEventMomentsModel.parse(data),
+    );
+  }
+}
+
+export const MomentsServiceToken = token<MomentsService>('MomentsService');

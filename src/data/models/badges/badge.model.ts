@@ -1,0 +1,44 @@
+import { z } from 'zod';
+
+import { EventDetailModel, EventModel } from './event.model';
+import { integer, mintTime, optional } from './model-helpers';
+
+/** An item of a collection answer. */
+export const BadgeModel = z.object({
+  event: EventModel,
+  tokenId: optional(z.string()),
+  owner: optional(z.string()),
+  chain: optional(z.string()),
+  created: optional(mintTime),
+});
+export type BadgeModel = z.infer<typeof BadgeModel>;
+
+export const BadgeListModel = z.array(BadgeModel);
+
+/** A single-badge answer. */
+export const BadgeDetailModel = z.object({
+  supply: optional(
+    z.object({
+      total: optional(integer),
+      order: optional(integer),
+    }),
+  ),
+  event: EventDetailModel,
+  tokenId: optional(z.string()),
+  owner: optional(z.string()),
+  /** The chain name. */
+  layer: optional(z.string()),
+  created: optional(mintTime),
+});
+export type BadgeDetailModel = z.infer<typeof BadgeDetailModel>;
+
+export const GitBadgeModel = z.object({ zuvoTokenId: z.string() });
+export type GitBadgeModel = z.infer<typeof GitBadgeModel>;
+export const GitBadgeListModel = z.array(GitBadgeModel);
+
+export const IsGitBadgeModel = z.object({ isGitZUVO: z.boolean() });
+export type IsGitBadgeModel = z.infer<typeof IsGitBadgeModel>;
+
+export const BadgeIssuerModel = z.object({ eventId: integer, issuer: optional(z.string()) });
+export type BadgeIssuerModel = z.infer<typeof BadgeIssuerModel>;
+export const BadgeIssuerListModel = z.array(BadgeIssuerModel);

@@ -1,0 +1,29 @@
+import { z } from 'zod';
+
+import { integer, optional } from './model-helpers';
+
+/** One holder's token in the holders page of an event. */
+export const BadgeOwnershipModel = z.object({
+  /** ISO-8601 date-time. */
+  created: z.string(),
+  /** The token id. */
+  id: z.string(),
+  owner: z.object({
+    /** The holder's address. */
+    id: optional(z.string()),
+    ens: optional(z.string()),
+    /** How many ZUVO badges the holder owns. */
+    tokensOwned: integer,
+  }),
+});
+export type BadgeOwnershipModel = z.infer<typeof BadgeOwnershipModel>;
+
+/** The holders of one event. */
+export const EventBadgesPageModel = z.object({
+  tokens: z.array(BadgeOwnershipModel),
+  offset: integer,
+  limit: integer,
+  /** Number of holders in all. */
+  total: integer,
+});
+export type EventBadgesPageModel = z.infer<typeof EventBadgesPageModel>;
