@@ -1,0 +1,50 @@
+import { getLogger } from '@/core/logging/logger';
+
+/** Opens a link outside the app (browser, mail app). */
+export interface ExternalLinkLauncher {
+  /** Opens `url` outside the app; false when the link was refused or could not be opened. */
+  openExternal(url: string): Promise<boolean>;
+}
+
+const allowedSchemes = new Set(['http:', 'https:', 'mailto:']);
+
+/**
+ * The link as it may be handed to the system, or undefined when it is not an http, https or mailto link.
+ * Links come from backends and event descriptions, so anything else (javascript:, intent:, file:, custom app
+ * schemes) is refused rather than passed on.
+ */
+export function openableLink(text: string): string | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(trimmed);
+  } catch {
+    return undefined;
+  }
+  if (!allowedSchemes.has(url.protocol)) return undefined;
+  if (url.protocol !== 'mailto:' && url.hostname === '') return undefined;
+  if (url.protocol === 'mailto:' && url.pathname === '') return undefined;
+  return url.href;
+}
+
+/** Checks the scheme, then hands the link to `open`. */
+export abstract class CheckedLinkLauncher implements ExternalLinkLauncher {
+  private readonly logger = getLogger(this.constructor.name);
+
+  async openExternal(url: string): Promise<boolean> {
+    const link = openableLink(url);
+    if (link === undefined) {
+      this.logger.warning(`Refusing to open link: ${url}`);
+      return false;
+    }
+    try {
+      return await this.open(link);
+    } catch (error) {
+      this.logger.warning(`Could not open link: ${link}`, error);
+      return false;
+    }
+  }
+
+  protected abstract open(link: string): Promise<boolean>;
+}

@@ -1,0 +1,146 @@
+import type { Account } from '@/domain/entities/accounts/account';
+import { EmailAccount } from '@/domain/entities/accounts/account';
+import type { Badge } from '@/domain/entities/badges/badge';
+
+export const GalleryFilterOption = {
+  allZuvos: 'allZuvos',
+  gitZuvos: 'gitZuvos',
+  eventMoments: 'eventMoments',
+} as const;
+export type GalleryFilterOption = (typeof GalleryFilterOption)[keyof typeof GalleryFilterOption];
+
+export const galleryFilterLabels: Readonly<Record<GalleryFilterOption, string>> = {
+  allZuvos: 'All ZUVOs',
+  gitZuvos: 'GitZUVOs only',
+  eventMoments: 'Moments',
+};
+
+export const GallerySortOption = {
+  recentlyMinted: 'recentlyMinted',
+  eventDate: 'eventDate',
+} as const;
+export type GallerySortOption = (typeof GallerySortOption)[keyof typeof GallerySortOption];
+
+export const gallerySortOptions: readonly GallerySortOption[] = [GallerySortOption.recentlyMinted, GallerySortOption.eventDate];
+
+export const gallerySortLabels: Readonly<Record<GallerySortOption, string>> = {
+  recentlyMinted: 'Most recently minted',
+  eventDate: 'Event date',
+};
+
+/** Year → month label → badges, each level in display order (newest first). */
+export type BadgeSegmentedList = ReadonlyMap<number, ReadonlyMap<string, readonly Badge[]>>;
+
+// The "MMM" pattern with English month names.
+const monthLabels = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+
+export function monthLabel(date: Date): string {
+  return monthLabels[date.getMonth()] ?? '';
+}
+
+/**
+ * Turns an account's badges, a filter and a sort option into the grouped structure the gallery shows, and
+ * tells which menu entries are available. Rebuilt with every rebuild of the gallery; holds no other state.
+ */
+export class BadgesGalleryPresenter {
+  readonly badgeSegmentedList: BadgeSegmentedList;
+  /**
+   * Badges that have no date for the chosen sort (only possible for mint times): they follow every dated
+   * badge, in their list order, outside the year sections.
+   */
+  readonly undatedBadges: readonly Badge[];
+  readonly dropdownEnabled: boolean;
+  readonly filterOptions: ReadonlyMap<GalleryFilterOption, boolean>;
+
+  constructor(
+    readonly account: Account | undefined,
+    readonly badges: readonly Badge[],
+    readonly filter: GalleryFilterOption,
+    readonly sort: GallerySortOption,
+  ) {
+    const isEmail = account instanceof EmailAccount;
+    this.dropdownEnabled = !isEmail;
+    this.filterOptions = account === undefined || isEmail ? new Map() : availableFilters(badges);
+    const { segmented, undated } = group(applyFilter(badges, filter), sort);
+    this.badgeSegmentedList = segmented;
+    this.undatedBadges = undated;
+  }
+}
+
+function availableFilters(badges: readonly Badge[]): ReadonlyMap<GalleryFilterOption, boolean> {
+  let anyGit = false;
+  let anyMoments = false;
+  for (const badge of badges) {
+    anyGit ||= badge.isGitBadge;
+    anyMoments ||= badge.hasMoments;
+    if (anyGit && anyMoments) break;
+  }
+  return new Map<GalleryFilterOption, boolean>([
+    [GalleryFilterOption.allZuvos, true],
+    [GalleryFilterOption.gitZuvos, anyGit],
+    [GalleryFilterOption.eventMoments, anyMoments],
+  ]);
+}
+
+function applyFilter(badges: readonly Badge[], filter: GalleryFilterOption): readonly Badge[] {
+  switch (filter) {
+    case GalleryFilterOption.allZuvos:
+      return badges;
+    case GalleryFilterOption.gitZuvos:
+      return badges.filter((b) => b.isGitBadge);
+    case GalleryFilterOption.eventMoments:
+      return badges.filter((b) => b.hasMoments);
+  }
+}
+
+function sortDate(badge: Badge, sort: GallerySortOption): Date | undefined {
+  return sort === GallerySortOption.recentlyMinted ? badge.created : badge.event.startDate;
+}
+
+interface Keyed {
+  readonly badge: Badge;
+  readonly date: Date;
+  readonly time: number;
+}
+
+/** One sort (newest first), then one walk that creates each year and month entry the first time it is met. */
+function group(badges: readonly Badge[], sort: GallerySortOption): { segmented: BadgeSegmentedList; undated: Badge[] } {
+  const dated: Keyed[] = [];
+  const undated: Badge[] = [];
+  for (const badge of badges) {
+    const date = sortDate(badge, sort);
+    const time = date?.getTime();
+    if (date === undefined || time === undefined || Number.isNaN(time)) undated.push(badge);
+    else dated.push({ badge, date, time });
+  }
+  dated.sort((a, b) => b.time - a.time);
+
+  const segmented = new Map<number, Map<string, Badge[]>>();
+  let currentYear: number | undefined;
+  let months: Map<string, Badge[]> | undefined;
+  let currentMonth: string | undefined;
+  let list: Badge[] | undefined;
+  for (const { badge, date } of dated) {
+    const year = date.getFullYear();
+    if (year !== currentYear || months === undefined) {
+      currentYear = year;
+      months = segmented.get(year);
+      if (months === undefined) {
+        months = new Map();
+        segmented.set(year, months);
+      }
+      currentMonth = undefined;
+    }
+    const month = monthLabel(date);
+    if (month !== currentMonth || list === undefined) {
+      currentMonth = month;
+      list = months.get(month);
+      if (list === undefined) {
+        list = [];
+        months.set(month, list);
+      }
+    }
+    list.push(badge);
+  }
+  return { segmented, undated };
+}

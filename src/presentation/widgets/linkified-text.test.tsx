@@ -1,0 +1,37 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { describeText, LinkifiedText } from './linkified-text';
+
+describe('describeText', () => {
+  it('turns short codes into emoji and leaves unknown codes as written', () => {
+    expect(describeText('Party :tada: at :not_an_emoji_at_all:')).toEqual([{ kind: 'text', text: 'Party 🎉 at :not_an_emoji_at_all:' }]);
+  });
+
+  it('finds web and e-mail addresses as written, without a closing period', () => {
+    expect(describeText('See www.zuvo.xyz/faq. Or mail help@zuvo.xyz.')).toEqual([
+      { kind: 'text', text: 'See ' },
+      { kind: 'link', text: 'www.zuvo.xyz/faq', href: 'http://www.zuvo.xyz/faq' },
+      { kind: 'text', text: '. Or mail ' },
+      { kind: 'link', text: 'help@zuvo.xyz', href: 'mailto:help@zuvo.xyz' },
+      { kind: 'text', text: '.' },
+    ]);
+  });
+
+  it('handles emoji and links together', () => {
+    expect(describeText(':rocket: https://example.org/x')).toEqual([
+      { kind: 'text', text: '🚀 ' },
+      { kind: 'link', text: 'https://example.org/x', href: 'https://example.org/x' },
+    ]);
+  });
+});
+
+describe('LinkifiedText', () => {
+  it('hands a tapped link to the opener instead of navigating', () => {
+    const open = vi.fn();
+    render(<LinkifiedText text="Go to https://example.org now" onOpenLink={open} />);
+    fireEvent.click(screen.getByText('https://example.org'));
+    expect(open).toHaveBeenCalledWith('https://example.org');
+  });
+});
