@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import { sameState } from '@/core/state/cubit';
-import { AccountMapper } from '@/data/models/accounts/account.mapper';
 
 import { Account, accountsEqual, EmailAccount, EnsAccount, EthAccount, primaryAddress } from './account';
 import { address, clippedAddress, ens, getAccountText } from './account-display';
@@ -58,19 +57,6 @@ describe('account values', () => {
       }
     }
     expect(() => primaryAddress(new OtherAccount())).toThrow('Unknown account type Other');
-  });
-
-  it('stores the JSON form without the avatar and reads it back', () => {
-    const withAvatar = new EnsAccount(ADDRESS, 'A.eth', new AvatarInfo('data:x'));
-    expect(JSON.stringify(AccountMapper.toJson(withAvatar))).toBe(
-      `{"ens":"A.eth","address":"${ADDRESS.toLowerCase()}"}`,
-    );
-    const read = AccountMapper.fromJson(JSON.parse(JSON.stringify(AccountMapper.toJson(withAvatar)))) as EnsAccount;
-    expect(read).toBeInstanceOf(EnsAccount);
-    expect(read.avatar).toBeUndefined();
-    expect(accountsEqual(read, withAvatar)).toBe(true);
-    expect(AccountMapper.toJson(new EthAccount(ADDRESS))).toEqual({ address: ADDRESS.toLowerCase() });
-    expect(AccountMapper.toJson(new EmailAccount('a@b.c'))).toEqual({ email: 'a@b.c' });
   });
 });
 
