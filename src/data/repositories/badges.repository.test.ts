@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest';
+
+import { ConnectionFailure, type Failure } from '@/core/failure';
+import { failure, type Outcome, success } from '@/core/outcome';
+import type { BadgeIssuerDataSource } from '@/data/datasources/remote/badges/badge-issuer.datasource';
+import type { BadgesDataSource } from '@/data/datasources/remote/badges/badges.datasource';
+import type { MomentsDatasource } from '@/data/datasources/remote/moments/moments.datasource';
+import { BadgeDetailModel, BadgeModel } from '@/data/models/badges/badge.model';
+import { EmailAccount, EthAccount } from '@/domain/entities/accounts/account';
+import { Chain } from '@/domain/entities/badges/chain';
+import { BadgeFailure, BadgeIssuerFailure, EventMomentsFailure, GitBadgeFailure } from '@/domain/error/badge-failures';
+import { GetCollectionUseCase } from '@/domain/usecases/badges/get-collection.use-case';
+
+import { BadgesRepositoryImpl } from './badges.repository';
+
+const event = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  name: `Event ${id}`,
+  country: '',
+  city: '',
+  description: '',
+  year: 2023,
+  start_date: '2-Mar-2023',
+  end_date: '3-Mar-2023',
+  ...extra,
+});
+
+const items = [
+  { event: event(1, { supply: 10 }), tokenId: '11', owner: '0xabc', chain: 'XDAI', created: '2023-03-02 10:00:00' },
+  { event: event(1), tokenId: '12', owner: '0xabc', chain: 'homestead' },
+  { event: event(2), tokenId: '21', owner: '0xabc' },
+].map((i) => BadgeModel.parse(i));
+
+type Side = 'git' | 'moments' | 'issuers';
+
+/** Datasources answering from fixtures; `failing` makes side requests fail; `calls` records every request. */
+function fakes(opts: { failing?: Side[]; badges?: Outcome<BadgeModel[], Failure> } = {}) {
+  const failing = new Set(opts.failing ?? []);
+  const calls: string[] = [];
+  const badges: BadgesDataSource = {
+    fetchBadgesForAccount: async () => (calls.push('badges'), (opts.badges ?? success(items)) as never),
+    fetchGitBadgesForAccount: async (a) =>
+      a instanceof EmailAccount
+        ? success([])
+        : (calls.push('git'),
+          failing.has('git') ? failure(new GitBadgeFailure()) : success([{ zuvoTokenId: '12' }, { zuvoTokenId: '99' }])),
+    fetchBadgeForTokenId: async (id) => {
+      calls.push(`token:${id}`);
+      if (id === 'missing') return failure(new BadgeFailure());
+      return success(
+        BadgeDetailModel.parse({ supply: { total: 10, order: 3 }, event: event(1), tokenId: id, layer: 'Layer1' }),
+      );
+    },
+    fetchIsGitBadge: async () => (calls.push('isGit'), failing.has('git') ? failure(new GitBadgeFailure()) : success({ isGitZUVO: true })),
+  };
+  const moments: MomentsDatasource = {
+    getAccountEvents: async (a) =>
+      a instanceof EmailAccount
+        ? success([])
+        : (calls.push('moments'), failing.has('moments') ? failure(new EventMomentsFailure()) : success([2])),
+    getEventMomentsCount: async () =>
+      (calls.push('count'), failing.has('moments') ? failure(new ConnectionFailure()) : success(0)),
+  };
+  const issuers: BadgeIssuerDataSource = {
+    getAllIssuers: async (a) =>
+      a instanceof EmailAccount
+        ? success([])
+        : (calls.push('issuers'),
+          failing.has('issuers')
+            ? failure(new BadgeIssuerFailure())
+            : success([
+                { eventId: 1, issuer: 'first' },
+                { eventId: 1, issuer: 'second' },
+                { eventId: 3, issuer: 'other' },
+              ])),
+  };
+  return { repo: new BadgesRepositoryImpl(badges, moments, issuers), calls };
+}
+
+const account = new EthAccount('0xABC');
+
+describe('BadgesRepositoryImpl.getBadgesForAccount', () => {
+  it('enriches every badge, keeps the order and gives both badges of an event its facts', async () => {
+    const { repo, calls } = fakes();
+    const badges = (await repo.getBadgesForAccount(account)).valueOrUndefined!;
+    expect(calls.sort()).toEqual(['badges', 'git', 'issuers', 'moments']);
+    expect(badges.map((b) => [b.tokenId, b.chain, b.isGitBadge, b.hasMoments, b.issuer])).toEqual([
+      ['11', Chain.gnosis, false, false, 'first'],
+      ['12', Chain.mainnet, true, false, 'first'],
+      ['21', Chain.unknown, false, true, undefined],
+    ]);
+    expect(badges[0]!.event.total).toBe(10);
+    expect(badges[0]!.created).toEqual(new Date(2023, 2, 2, 10));
+    expect(badges[1]!.created).toBeUndefined();
+    expect(badges.every((b) => b.position === undefined && b.totalMoments === undefined)).toBe(true);
+  });
+
+  it.each<[Side, (b: { isGitBadge: boolean; hasMoments: boolean; issuer?: string }) => unknown]>([
+    ['git', (b) => b.isGitBadge],
+    ['moments', (b) => b.hasMoments],
+    ['issuers', (b) => b.issuer],
+  ])('still answers when the %s request fails, without that fact', async (side, fact) => {
+    const { repo } = fakes({ failing: [side] });
+    const badges = (await repo.getBadgesForAccount(account)).valueOrUndefined!;
+    expect(badges).toHaveLength(3);
+    expect(badges.map(fact).filter(Boolean)).toEqual([]);
+  });
+
+  it.each([new BadgeFailure(), new ConnectionFailure()])('passes on %s of the badges request', async (f) => {
+    const { repo } = fakes({ badges: failure(f), failing: ['git'] });
+    const result = await repo.getBadgesForAccount(account);
+    expect(result.isFailure && result.failure).toBe(f);
+  });
+
+  it('asks only for the badges of an e-mail account', async () => {
+    const { repo, calls } = fakes();
+    const badges = (await repo.getBadgesForAccount(new EmailAccount('Me@Example.com'))).valueOrUndefined!;
+    expect(calls).toEqual(['badges']);
+    expect(badges.some((b) => b.isGitBadge || b.hasMoments || b.issuer !== undefined)).toBe(false);
+  });
+
+  it('builds a collection with its power', async () => {
+    const collection = (await new GetCollectionUseCase(fakes().repo).call(account)).valueOrUndefined!;
+    expect(collection.account).toBe(account);
+    expect(collection.power).toMatchObject({ gnosisCount: 1, mainnetCount: 1, unknownCount: 1, total: 3 });
+    const fewer = collection.copyWith({ badges: collection.badges.slice(0, 1) });
+    expect(fewer.power).toMatchObject({ gnosisCount: 1, mainnetCount: 0, total: 1 });
+  });
+});
+
+describe('BadgesRepositoryImpl.getBadge', () => {
+  it('completes the badge with position, supply and moments count', async () => {
+    const badge = (await fakes().repo.getBadge('7')).valueOrUndefined!;
+    expect(badge).toMatchObject({ tokenId: '7', position: 3, chain: Chain.mainnet, isGitBadge: true });
+    expect(badge.event.total).toBe(10);
+    expect([badge.hasMoments, badge.totalMoments, badge.issuer]).toEqual([false, 0, undefined]);
+  });
+
+  it('counts no moments and no GitZUVO when those requests fail', async () => {
+    const badge = (await fakes({ failing: ['moments', 'git'] }).repo.getBadge('7')).valueOrUndefined!;
+    expect([badge.hasMoments, badge.totalMoments, badge.isGitBadge]).toEqual([false, 0, false]);
+  });
+
+  it('passes on the badge failure and asks for no count', async () => {
+    const { repo, calls } = fakes();
+    const result = await repo.getBadge('missing');
+    expect(result.isFailure && result.failure).toBeInstanceOf(BadgeFailure);
+    expect(calls).not.toContain('count');
+  });
+});
