@@ -1,0 +1,97 @@
+import type { FirebaseApp } from 'firebase/app';
+
+import type { FirebaseOptions } from '@/config/settings';
+
+import type { Analytics, AnalyticsParams } from './analytics';
+import type { AppCheckHelper } from './app-check-helper';
+import { type Crashlytics, errorMessage, parseStackFrames, type RecordErrorOptions } from './crashlytics';
+import { createUiErrorHook, type FirebaseService, initializeSecondaryApp, type UiErrorHook } from './firebase-service';
+
+/*
+ * Device profile: the @capacitor-firebase plugins on the default app, and the firebase JS SDK for the app
+ * named "secondary". The plugin modules are imported on first use so the first screen does not load them.
+ */
+
+function lazy<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () => {
+    pending ??= load().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    });
+    return pending;
+  };
+}
+
+const appCheckPlugin = lazy(async () => (await import('@capacitor-firebase/app-check')).FirebaseAppCheck);
+const crashlyticsPlugin = lazy(async () => (await import('@capacitor-firebase/crashlytics')).FirebaseCrashlytics);
+const analyticsPlugin = lazy(async () => (await import('@capacitor-firebase/analytics')).FirebaseAnalytics);
+
+export class CapacitorAppCheckHelper implements AppCheckHelper {
+  async activate(): Promise<void> {
+    // On Android the plugin's default provider is Play Integrity (the debug provider only when asked for).
+    await (await appCheckPlugin()).initialize({ isTokenAutoRefreshEnabled: true });
+  }
+
+  async getAppCheckToken(): Promise<string | undefined> {
+    const { token } = await (await appCheckPlugin()).getToken();
+    return token === '' ? undefined : token;
+  }
+}
+
+export class CapacitorCrashlytics implements Crashlytics {
+  async recordError(error: unknown, stack: string | undefined, options: RecordErrorOptions): Promise<void> {
+    const stacktrace = parseStackFrames(stack);
+    await (await crashlyticsPlugin()).recordException({
+      message: errorMessage(error),
+      ...(stacktrace.length > 0 ? { stacktrace } : {}),
+      ...(options.reason ? { keysAndValues: [{ key: 'reason', value: options.reason, type: 'string' as const }] } : {}),
+    });
+  }
+
+  async log(line: string): Promise<void> {
+    await (await crashlyticsPlugin()).log({ message: line });
+  }
+
+  async setUserIdentifier(id: string): Promise<void> {
+    await (await crashlyticsPlugin()).setUserId({ userId: id });
+  }
+}
+
+export class CapacitorAnalytics implements Analytics {
+  async logEvent(name: string, params: AnalyticsParams): Promise<void> {
+    await (await analyticsPlugin()).logEvent({ name, params: { ...params } });
+  }
+
+  async setUserId(id: string): Promise<void> {
+    await (await analyticsPlugin()).setUserId({ userId: id });
+  }
+}
+
+export class CapacitorFirebaseService implements FirebaseService {
+  readonly uiErrorHook: UiErrorHook;
+  private secondary: Promise<FirebaseApp> | undefined;
+
+  constructor(
+    private readonly appCheck: AppCheckHelper,
+    crashlytics: Crashlytics,
+    private readonly authenticationOptions: FirebaseOptions,
+  ) {
+    this.uiErrorHook = createUiErrorHook(crashlytics);
+  }
+
+  async initialize(): Promise<void> {
+    // The native default app initialises itself from the platform's Firebase configuration when the process
+    // starts; loading the plugins binds them to it. The device profile expects the native shell: in a plain
+    // browser the plugins' web fallbacks would need a JS default app and a web attestation provider.
+    await Promise.all([crashlyticsPlugin(), analyticsPlugin(), appCheckPlugin()]);
+    await this.appCheck.activate();
+    this.secondary = initializeSecondaryApp(this.authenticationOptions);
+    await this.secondary;
+  }
+
+  secondaryApp(): Promise<FirebaseApp> {
+    this.secondary ??= initializeSecondaryApp(this.authenticationOptions);
+    return this.secondary;
+  }
+}

@@ -1,0 +1,66 @@
+import { Capacitor } from '@capacitor/core';
+
+import { type Profile, settings } from '@/config/settings';
+import { token } from '@/core/registry/registry';
+
+import { CapacitorRawHttpClient } from './capacitor-raw-http-client';
+import { ContentType } from './content-type';
+import { BrowserFetchRawHttpClient, NodeFetchRawHttpClient } from './fetch-raw-http-client';
+import type { RawHttpClient } from './raw-http-client';
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+/** Our limit on redirect chains; a longer chain ends at the address reached after this many hops. */
+export const MAX_REDIRECTS = 10;
+
+/** Raw HTTP for following redirects hop by hop and probing content types (no App Check, no logging). */
+export interface NetworkService {
+  /**
+   * Follows the redirects from `url` one hop at a time and returns the first address for which `stop` holds,
+   * or the address at which the redirects ended (no redirect, no usable "location", or the hop limit).
+   * `stop` is never asked about `url` itself. Transport failures reject (mapped by `serviceCall`).
+   */
+  followRedirectUntil(url: string, stop: (address: string) => boolean): Promise<string>;
+  /** The parsed "content-type" of the resource at `url` (HEAD); empty when the answer has none. */
+  getUrlContentType(url: string): Promise<ContentType>;
+}
+export const NetworkService = token<NetworkService>('NetworkService');
+
+export class HttpNetworkService implements NetworkService {
+  constructor(
+    private readonly raw: RawHttpClient = createRawHttpClient(),
+    private readonly maxRedirects = MAX_REDIRECTS,
+  ) {}
+
+  async followRedirectUntil(url: string, stop: (address: string) => boolean): Promise<string> {
+    let current = url;
+    for (let hop = 0; hop < this.maxRedirects; hop++) {
+      const answer = await this.raw.send('GET', current);
+      if (!REDIRECT_STATUSES.has(answer.status)) return current;
+      const location = answer.header('location');
+      if (location === undefined || location.trim() === '') return current;
+      let next: string;
+      try {
+        next = new URL(location.trim(), current).toString();
+      } catch {
+        // A location that is no address ends the walk where it is.
+        return current;
+      }
+      current = next;
+      if (stop(current)) return current;
+    }
+    return current;
+  }
+
+  async getUrlContentType(url: string): Promise<ContentType> {
+    const answer = await this.raw.send('HEAD', url);
+    return ContentType.parse(answer.header('content-type'));
+  }
+}
+
+/** The raw client of the running platform: native shell, Node (tests) or a plain browser. */
+export function createRawHttpClient(profile: Profile = settings.profile): RawHttpClient {
+  if (profile === 'device' && Capacitor.isNativePlatform()) return new CapacitorRawHttpClient();
+  const isNode = typeof process !== 'undefined' && process.versions?.node !== undefined && typeof document === 'undefined';
+  return isNode ? new NodeFetchRawHttpClient() : new BrowserFetchRawHttpClient();
+}
