@@ -51,7 +51,7 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'domain is free of React' },
-            { group: ['@capacitor/*', '@capacitor-firebase/*', '@capacitor-mlkit/*', '@capgo/*', 'firebase', 'firebase/*'], message: 'domain is free of platform plugins' },
+            { group: ['@capacitor/*', '@capacitor-firebase/*', '@capacitor-mlkit/*', '@capgo/*', '/firebase', '/firebase/*'], message: 'domain is free of platform plugins' },
             { group: ['axios'], message: 'domain is free of the HTTP client' },
           ],
         },
@@ -68,7 +68,7 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['@capacitor/*'], message: 'use a port in src/data/platform' },
-            { group: ['@capacitor-firebase/*', '@capacitor-mlkit/*', '@capgo/*', 'firebase', 'firebase/*'], message: 'use a port in src/data/platform' },
+            { group: ['@capacitor-firebase/*', '@capacitor-mlkit/*', '@capgo/*', '/firebase', '/firebase/*'], message: 'use a port in src/data/platform' },
           ],
         },
       ],

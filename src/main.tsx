@@ -5,16 +5,29 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { settings } from '@/config/settings';
 import { registry } from '@/core/registry/registry';
+import { createFirebasePlatform, registerFirebasePlatform } from '@/data/platform/firebase/firebase-platform';
 import { lockPortrait } from '@/data/platform/orientation/orientation';
 
 import { MyApp } from './app';
 import { ConfiguredApp } from './configured-app';
 import { initializeDependencies } from './injector';
-import { installErrorGuard, recordFrameworkError } from './error-guard';
+import { attachCrashSink, installErrorGuard, recordFrameworkError } from './error-guard';
 
 async function main(): Promise<void> {
   installErrorGuard();
+  const firebase = createFirebasePlatform(settings.profile);
+  registerFirebasePlatform(firebase, registry);
+  attachCrashSink({
+    recordError: (error, options) => {
+      const stack = error instanceof Error ? error.stack : undefined;
+      const reason = options.reason ? { reason: options.reason } : {};
+      // A failing reporter must not feed its own failure back to the guard.
+      firebase.crashlytics.recordError(error, stack, { fatal: false, ...reason }).catch(() => undefined);
+    },
+  });
+  await firebase.firebaseService.initialize();
   await lockPortrait();
   await initializeDependencies(registry);
   await registry.allReady();

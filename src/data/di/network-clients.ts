@@ -122,3 +122,10 @@ function hostOf(client: AxiosInstance, config: InternalAxiosRequestConfig): stri
   const base = (globalThis as { location?: { href?: string } }).location?.href;
   return new URL(client.getUri(config), base).hostname;
 }
+
+/** Builds the two shared clients once and registers them; every REST client is built from one of them. */
+export function registerNetworkClients(registry: Registry): void {
+  const deps = networkClientDependencies(registry);
+  registry.registerSingleton(NetworkClient, buildNetworkClient(deps));
+  registry.registerSingleton(AppCheckRestrictedNetworkClient, buildAppCheckRestrictedNetworkClient(deps));
+}

@@ -44,7 +44,7 @@ const service = () => new HttpNetworkService(new NodeFetchRawHttpClient());
 
 describe('followRedirectUntil', () => {
   it('resolves relative locations against the address that answered, asking stop at every hop', async () => {
-    const stop = vi.fn(() => false);
+    const stop = vi.fn((_address: string) => false);
     const end = await service().followRedirectUntil(`${server.origin}/claim/start`, stop);
     expect(stop.mock.calls.map(([address]) => address)).toEqual([
       `${server.origin}/claim/next?step=1`,
@@ -60,13 +60,13 @@ describe('followRedirectUntil', () => {
   });
 
   it.each(['/plain', '/no-location'])('returns %s itself when it does not redirect, never calling stop', async (path) => {
-    const stop = vi.fn(() => true);
+    const stop = vi.fn((_address: string) => true);
     expect(await service().followRedirectUntil(`${server.origin}${path}`, stop)).toBe(`${server.origin}${path}`);
     expect(stop).not.toHaveBeenCalled();
   });
 
   it('ends an endless chain after the hop limit at the address reached', async () => {
-    const stop = vi.fn(() => false);
+    const stop = vi.fn((_address: string) => false);
     const end = await service().followRedirectUntil(`${server.origin}/loop/0`, stop);
     expect(end).toBe(`${server.origin}/loop/${MAX_REDIRECTS}`);
     expect(stop).toHaveBeenCalledTimes(MAX_REDIRECTS);
@@ -80,7 +80,7 @@ describe('followRedirectUntil', () => {
   });
 
   it('in a browser sees only the final address of a chain the browser followed itself', async () => {
-    const stop = vi.fn(() => false);
+    const stop = vi.fn((_address: string) => false);
     const end = await new HttpNetworkService(new BrowserFetchRawHttpClient()).followRedirectUntil(
       `${server.origin}/claim/start`,
       stop,
