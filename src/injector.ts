@@ -39,6 +39,7 @@ import {
 } from '@/domain/usecases/accounts/get-account-config.use-case';
 import { GetOwnerAccountUseCase, GetOwnerAccountUseCaseToken } from '@/domain/usecases/accounts/get-owner-account.use-case';
 import { ValidateAccountUseCase, ValidateAccountUseCaseToken } from '@/domain/usecases/accounts/validate-account.use-case';
+import { VersionProvider, VersionProviderToken } from '@/presentation/services/version-provider';
 
 export async function initializeDependencies(registry: Registry = appRegistry): Promise<void> {
   await registerRemoteDatasources(registry);
@@ -101,5 +102,5 @@ function registerCommonDependencies(registry: Registry): void {
   // State holders (factories: every lookup builds a new instance).
 
   // Presentation services (last).
-  void registry;
+  registry.registerSingleton(VersionProviderToken, new VersionProvider());
 }

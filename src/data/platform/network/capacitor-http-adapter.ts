@@ -6,7 +6,7 @@ import axios, {
   CanceledError,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponseType } from '@capacitor/core';
+import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse, type HttpResponseType } from '@capacitor/core';
 
 /**
  * An axios adapter over the native HTTP stack (`CapacitorHttp.request`): no CORS, and none of the open bugs of
@@ -28,18 +28,21 @@ export const capacitorHttpAdapter: AxiosAdapter = async (config) => {
     ...(await requestBody(config.data)),
   };
 
-  const sent = CapacitorHttp.request(options);
-  const answer = await (signal ? raceAbort(sent, signal, config) : sent).catch((error: unknown) => {
+  let answer: HttpResponse;
+  try {
+    const sent = CapacitorHttp.request(options);
+    answer = await (signal ? raceAbort(sent, signal, config) : sent);
+  } catch (error) {
     if (error instanceof CanceledError) throw error;
     throw transportError(error, config);
-  });
+  }
 
   const request = { url: answer.url || url };
   const response: AxiosResponse = {
     data: responseData(answer.data, config.responseType),
     status: answer.status,
     statusText: '',
-    headers: new AxiosHeaders(answer.headers),
+    headers: new AxiosHeaders(lowerCaseKeys(answer.headers)),
     config,
     request,
   };
@@ -151,4 +154,8 @@ function bytesToBase64(bytes: Uint8Array): string {
 
 function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
   return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+}
+
+function lowerCaseKeys(headers: Readonly<Record<string, string>> | undefined): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
 }
