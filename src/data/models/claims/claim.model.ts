@@ -1,0 +1,50 @@
+import { z } from 'zod';
+
+import { EventModel, eventModelToEvent } from '@/data/models/badges/event.model';
+import { optional } from '@/data/models/badges/model-helpers';
+import { Claim, ClaimStatus } from '@/domain/entities/claims/claim';
+
+/** The answer of the claim lookup, the claim by hash and the claim by secret word. */
+export const ClaimModel = z.object({
+  event: EventModel,
+  token_id: optional(z.string()),
+  beneficiary: optional(z.string()),
+  claimed: optional(z.boolean()),
+  secret: optional(z.string()),
+  qr_hash: z.string(),
+  user_input: optional(z.string()),
+  tx_hash: optional(z.string()),
+  tx_status: optional(z.string()),
+  result: optional(z.object({ token: z.unknown() })),
+});
+export type ClaimModel = z.infer<typeof ClaimModel>;
+
+/** First match wins; a missing `claimed` is not "unclaimed". */
+export function claimStatusOf(model: ClaimModel): ClaimStatus {
+  if (model.claimed === false) return ClaimStatus.unclaimed;
+  if (!model.user_input) return ClaimStatus.invalid;
+  if (!model.tx_hash) return ClaimStatus.claimed;
+  if (model.tx_status !== 'passed') return ClaimStatus.minting;
+  return ClaimStatus.minted;
+}
+
+/** `result.token` read as text; a value that is no JSON scalar gives none. */
+export function resultTokenOf(model: ClaimModel): string | undefined {
+  const token = model.result?.token;
+  if (typeof token === 'string') return token;
+  if (typeof token === 'number' || typeof token === 'boolean') return String(token);
+  return undefined;
+}
+
+export function claimFromModel(model: ClaimModel): Claim {
+  return new Claim({
+    tokenId: model.token_id,
+    event: eventModelToEvent(model.event),
+    status: claimStatusOf(model),
+    secret: model.secret,
+    qrHash: model.qr_hash,
+    beneficiary: model.beneficiary,
+    userInput: model.user_input,
+    token: resultTokenOf(model),
+  });
+}
