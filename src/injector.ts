@@ -23,7 +23,9 @@ import {
 } from '@/data/datasources/remote/accounts/account-activity.datasource';
 import { AddressResolver, RemoteAddressResolver } from '@/data/datasources/remote/accounts/address-resolver.datasource';
 import { NetworkClient, registerNetworkClients } from '@/data/di/network-clients';
+import { HttpNetworkService, NetworkService } from '@/data/platform/network/network.service';
 import { CapacitorPreferencesBackend } from '@/data/platform/preferences/capacitor-preferences-backend';
+import type { PreferencesBackend } from '@/data/platform/preferences/preferences-backend';
 import { PreferenceStore, PreferenceStoreToken } from '@/data/platform/preferences/preference-store';
 import { AddressRepositoryImpl } from '@/data/repositories/address.repository';
 import { WalletStoreRepositoryImpl } from '@/data/repositories/wallet-store.repository';
@@ -41,12 +43,20 @@ import { GetOwnerAccountUseCase, GetOwnerAccountUseCaseToken } from '@/domain/us
 import { ValidateAccountUseCase, ValidateAccountUseCaseToken } from '@/domain/usecases/accounts/validate-account.use-case';
 import { VersionProvider, VersionProviderToken } from '@/presentation/services/version-provider';
 
-export async function initializeDependencies(registry: Registry = appRegistry): Promise<void> {
-  await registerRemoteDatasources(registry);
+export interface InjectorOptions {
+  /** Storage under the preference store; the phone's (or the browser's) by default. */
+  readonly preferencesBackend?: PreferencesBackend;
+}
+
+export async function initializeDependencies(
+  registry: Registry = appRegistry,
+  options: InjectorOptions = {},
+): Promise<void> {
+  await registerRemoteDatasources(registry, options);
   registerCommonDependencies(registry);
 }
 
-async function registerRemoteDatasources(registry: Registry): Promise<void> {
+async function registerRemoteDatasources(registry: Registry, options: InjectorOptions): Promise<void> {
   // The two shared HTTP clients are built once, before anything else.
   registerNetworkClients(registry);
   // The request signers: repositories and use cases of step two look them up when they are built.
@@ -54,7 +64,7 @@ async function registerRemoteDatasources(registry: Registry): Promise<void> {
 
   // The preference store is ready before any datasource that uses it is built.
   const store = await registry.registerSingletonAsync(PreferenceStoreToken, () =>
-    PreferenceStore.open(new CapacitorPreferencesBackend()),
+    PreferenceStore.open(options.preferencesBackend ?? new CapacitorPreferencesBackend()),
   );
 
   // REST clients and platform services (lazy singletons).
@@ -64,6 +74,7 @@ async function registerRemoteDatasources(registry: Registry): Promise<void> {
     AccountActivityServiceToken,
     () => new AccountActivityService(plain(), settings.mobileApiBaseUrl),
   );
+  registry.registerLazySingleton(NetworkService, () => new HttpNetworkService());
 
   // Datasources and loaders (singletons, built at once in this order).
   registry.registerSingleton(AddressResolver, new RemoteAddressResolver(registry.get(AddressServiceToken)));

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+
+import { Registry } from '@/core/registry/registry';
+import { NetworkClient, AppCheckRestrictedNetworkClient } from '@/data/di/network-clients';
+import { createLocalFirebasePlatform, registerFirebasePlatform } from '@/data/platform/firebase/firebase-platform';
+import { PreferenceStoreToken } from '@/data/platform/preferences/preference-store';
+import { MemoryPreferencesBackend } from '@/data/platform/preferences/preferences-backend';
+
+import { initializeDependencies } from './injector';
+
+async function wiredRegistry(): Promise<Registry> {
+  const registry = new Registry();
+  registerFirebasePlatform(createLocalFirebasePlatform(), registry);
+  await initializeDependencies(registry, { preferencesBackend: new MemoryPreferencesBackend() });
+  return registry;
+}
+
+describe('initializeDependencies', () => {
+  it('registers everything once, in an order where every lookup finds what it needs', async () => {
+    const registry = await wiredRegistry();
+    expect(registry.isReadySync(PreferenceStoreToken)).toBe(true);
+  });
+
+  it('builds each of the two HTTP clients once', async () => {
+    const registry = await wiredRegistry();
+    expect(registry.get(NetworkClient)).toBe(registry.get(NetworkClient));
+    expect(registry.get(NetworkClient)).not.toBe(registry.get(AppCheckRestrictedNetworkClient));
+  });
+});
