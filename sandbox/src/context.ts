@@ -1,0 +1,70 @@
+import { FaultStore } from './core/faults';
+import { DEFAULT_SHARED_SECRET_KEY } from './core/signature';
+import { Claims } from './data/claims';
+import { Collections } from './data/collections';
+import { Follows } from './data/follows';
+import { Moments } from './data/moments';
+import { type UploadMode, Uploads } from './data/uploads';
+import { Names } from './data/names';
+
+export type FaqVariant = 'default' | 'empty';
+export type IllustrationsVariant = 'default' | 'newer' | 'empty';
+
+/** Named behaviours that change answers beyond a single fault; all go back to "default" on reset. */
+export interface Scenarios {
+  faq: FaqVariant;
+  illustrations: IllustrationsVariant;
+  /** Processing of the media uploaded from now on. */
+  upload: UploadMode;
+}
+
+export interface SandboxOptions {
+  /** Key of the request signatures, 32 bytes as Base64 (env SHARED_SECRET_KEY). */
+  readonly sharedSecretKey?: string;
+  /** Key of the custom sign-in tokens (env SANDBOX_TOKEN_KEY). */
+  readonly tokenKey?: string;
+}
+
+/** Everything one sandbox instance holds. */
+export class SandboxContext {
+  origin = 'http://127.0.0.1:8787';
+  readonly sharedSecretKey: string;
+  readonly tokenKey: string;
+  readonly faults = new FaultStore();
+  readonly names = new Names();
+  readonly collections = new Collections();
+  readonly claims = new Claims(this.collections);
+  readonly moments = new Moments(this.collections);
+  readonly uploads = new Uploads();
+  readonly follows = new Follows();
+  /** Registered installation UIDs; kept across resets so that an app keeps its identity. */
+  readonly registrations = new Map<string, number>();
+  scenarios: Scenarios = { faq: 'default', illustrations: 'default', upload: 'default' };
+  private readonly resetHooks: (() => void)[] = [];
+
+  constructor(options: SandboxOptions = {}) {
+    this.sharedSecretKey = options.sharedSecretKey ?? process.env.SHARED_SECRET_KEY ?? DEFAULT_SHARED_SECRET_KEY;
+    this.tokenKey = options.tokenKey ?? process.env.SANDBOX_TOKEN_KEY ?? 'zuvo-sandbox-token-key';
+  }
+
+  setOrigin(origin: string): void {
+    this.origin = origin;
+    this.claims.origin = origin;
+  }
+
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
+  /** Faults, claim progress, minted badges, uploads, new moments, favorites and scenarios back to the start. */
+  reset(): void {
+    this.faults.clear();
+    this.collections.reset();
+    this.claims.reset();
+    this.moments.reset();
+    this.uploads.reset();
+    this.follows.reset();
+    this.scenarios = { faq: 'default', illustrations: 'default', upload: 'default' };
+    for (const hook of this.resetHooks) hook();
+  }
+}

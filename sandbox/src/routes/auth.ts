@@ -1,0 +1,58 @@
+import { randomBytes } from 'node:crypto';
+
+import { type FastifyInstance } from 'fastify';
+import { getAddress, verifyMessage } from 'viem';
+
+import { type SandboxContext } from '../context';
+import { badRequest, sendJson } from '../core/reply';
+import { issueToken, readToken } from '../core/token';
+import { isEthAddress } from '../data/accounts';
+import { stringFields } from '../data/claims';
+
+const NONCE_LIFETIME_MS = 10 * 60_000;
+
+/** The sign-in backend, under /auth. */
+export function authRoutes(ctx: SandboxContext) {
+  return async (app: FastifyInstance): Promise<void> => {
+    const nonces = new Map<string, { nonce: string; expires: number }>();
+    ctx.onReset(() => nonces.clear());
+
+    app.post('/v1/auth/nonce', async (request, reply) => {
+      const fields = stringFields(request.body, ['account']);
+      const account = fields?.[0];
+      if (account === undefined || !isEthAddress(account)) return badRequest(reply, '"account" must be an address');
+      const nonce = `Sign in to ZUVO with ${account.toLowerCase()}.\nNonce: ${randomBytes(16).toString('hex')}`;
+      nonces.set(account.toLowerCase(), { nonce, expires: Date.now() + NONCE_LIFETIME_MS });
+      return sendJson(reply, 200, { nonce });
+    });
+
+    app.post('/v1/auth/verify', async (request, reply) => {
+      const fields = stringFields(request.body, ['account', 'signature']);
+      if (!fields) return badRequest(reply, '"account" and "signature" are required texts');
+      const [account = '', signature = ''] = fields;
+      if (!isEthAddress(account)) return badRequest(reply, '"account" must be an address');
+      const key = account.toLowerCase();
+      const issued = nonces.get(key);
+      if (!issued || issued.expires < Date.now()) return sendJson(reply, 401, { message: 'No nonce issued for this account' });
+      let valid = false;
+      try {
+        valid = /^0x[0-9a-fA-F]+$/.test(signature) &&
+          (await verifyMessage({ address: getAddress(key), message: issued.nonce, signature: signature as `0x${string}` }));
+      } catch {
+        valid = false;
+      }
+      if (!valid) return sendJson(reply, 401, { message: 'Invalid signature' });
+      // A nonce signs in once.
+      nonces.delete(key);
+      return sendJson(reply, 200, { token: issueToken(ctx.tokenKey, key, new Date()) });
+    });
+
+    // For the app's local Auth adapter: checks a custom token and answers its claims.
+    app.post('/v1/auth/check', async (request, reply) => {
+      const fields = stringFields(request.body, ['token']);
+      const claims = fields ? readToken(ctx.tokenKey, fields[0] ?? '', new Date()) : null;
+      if (!claims) return sendJson(reply, 401, { message: 'Invalid token' });
+      return sendJson(reply, 200, claims);
+    });
+  };
+}

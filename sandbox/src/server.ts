@@ -1,0 +1,104 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { SandboxContext, type SandboxOptions } from './context';
+import { type Fault, spoilBody } from './core/faults';
+import { sleep } from './core/reply';
+import { authRoutes } from './routes/auth';
+import { controlRoutes } from './routes/control';
+import { firestoreRoutes } from './routes/firestore';
+import { gitRoutes, pearlRoutes } from './routes/git-pearl';
+import { illustrationRoutes } from './routes/illustrations';
+import { iykRoutes } from './routes/iyk';
+import { mediaRoutes } from './routes/media';
+import { mobileRoutes } from './routes/mobile';
+import { momentsRoutes } from './routes/moments';
+import { webRoutes } from './routes/web';
+
+export interface BuildSandboxOptions extends SandboxOptions {
+  /** Port to listen on; 0 picks a free one. Default env SANDBOX_PORT or 8787. */
+  readonly port?: number;
+  /** Default 127.0.0.1. */
+  readonly host?: string;
+  /** Origin written into absolute links of the answers; default http://127.0.0.1:<port>. */
+  readonly publicOrigin?: string;
+  /** Log each request (default false). */
+  readonly logger?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sandbox: SandboxContext;
+  }
+}
+
+const faultOf = new WeakMap<FastifyRequest, Fault>();
+const UNFAULTED = /^\/__(?:control|seeds)(?:\/|$|\?)/;
+
+/** Builds the sandbox and starts listening; `close()` stops it. */
+export async function buildSandbox(options: BuildSandboxOptions = {}): Promise<FastifyInstance> {
+  const ctx = new SandboxContext(options);
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+  app.decorate('sandbox', ctx);
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'X-Firebase-AppCheck', 'Authorization', 'Range'],
+    exposedHeaders: ['location', 'content-type', 'content-length', 'content-range', 'accept-ranges'],
+    maxAge: 600,
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS' || UNFAULTED.test(request.url)) return;
+    const path = request.url.split('?')[0] ?? request.url;
+    const fault = ctx.faults.take(request.method, path, (request.query ?? {}) as Record<string, unknown>);
+    if (!fault) return;
+    if (fault.latencyMs) await sleep(fault.latencyMs);
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
+    if (fault.status !== undefined) {
+      reply.code(fault.status);
+      if (fault.text !== undefined) {
+        await reply.type(fault.contentType ?? 'text/plain; charset=utf-8').send(fault.text);
+      } else {
+        await reply
+          .type('application/json; charset=utf-8')
+          .send(JSON.stringify(fault.body === undefined ? { message: 'Injected fault' } : fault.body));
+      }
+      return;
+    }
+    faultOf.set(request, fault);
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const fault = faultOf.get(request);
+    if (!fault || (!fault.malformed && !fault.truncated && fault.omitKey === undefined)) return payload;
+    if (typeof payload === 'string') return spoilBody(fault, payload);
+    if (Buffer.isBuffer(payload)) return spoilBody(fault, payload.toString('utf8'));
+    return payload;
+  });
+
+  await app.register(controlRoutes(ctx));
+  await app.register(mobileRoutes(ctx), { prefix: '/mobile' });
+  await app.register(momentsRoutes(ctx), { prefix: '/moments' });
+  await app.register(authRoutes(ctx), { prefix: '/auth' });
+  await app.register(gitRoutes(ctx), { prefix: '/git' });
+  await app.register(pearlRoutes(ctx), { prefix: '/pearl' });
+  await app.register(illustrationRoutes(ctx), { prefix: '/illustrations' });
+  await app.register(iykRoutes(ctx), { prefix: '/iyk' });
+  await app.register(mediaRoutes(ctx), { prefix: '/media' });
+  await app.register(webRoutes(ctx), { prefix: '/web' });
+  await app.register(firestoreRoutes(ctx), { prefix: '/firestore' });
+
+  const host = options.host ?? '127.0.0.1';
+  const port = options.port ?? Number.parseInt(process.env.SANDBOX_PORT ?? '8787', 10);
+  await app.listen({ host, port });
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address !== null ? address.port : port;
+  ctx.setOrigin((options.publicOrigin ?? process.env.SANDBOX_PUBLIC_ORIGIN ?? `http://127.0.0.1:${actualPort}`).replace(/\/+$/, ''));
+  return app;
+}
