@@ -1,9 +1,26 @@
+import { useEffect } from 'react';
+
+import { Analytics } from '@/data/platform/firebase/analytics';
+import { Crashlytics } from '@/data/platform/firebase/crashlytics';
+import { RegisterInstallationUseCaseToken } from '@/domain/usecases/settings/register-installation.use-case';
 import { SplashScreen } from '@/presentation/screens/shell/splash-screen';
+import { identifyInstallation } from '@/presentation/services/installation-identity';
+
+import { useService } from './configured-app';
 
 /**
  * The application view: wires incoming links and the installation registration, and shows the root
  * navigator.
  */
 export function MyApp() {
+  const registerInstallation = useService(RegisterInstallationUseCaseToken);
+  const crashlytics = useService(Crashlytics);
+  const analytics = useService(Analytics);
+
+  useEffect(() => {
+    // Not awaited: the view does not wait for the registration. Registrations that overlap are joined.
+    void identifyInstallation(registerInstallation, crashlytics, analytics);
+  }, [registerInstallation, crashlytics, analytics]);
+
   return <SplashScreen />;
 }
