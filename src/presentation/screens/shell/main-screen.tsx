@@ -1,0 +1,134 @@
+import { type ComponentType, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+
+import { useHolder } from '@/configured-app';
+import { useStateHolder } from '@/core/state/use-state-holder';
+import { MAIN_SCREEN_TABS, MainScreenTab } from '@/presentation/blocs/shell/main-screen-tab';
+import { RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
+import { RootNavigationMain } from '@/presentation/blocs/shell/root-navigation.state';
+import { FaqPage } from '@/presentation/screens/faq/faq-page';
+import { SettingsNavigator } from '@/presentation/screens/settings/settings-navigator';
+import { type ZuvoIconProps, ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
+
+import { BrowseTab } from './browse-tab';
+import styles from './main-screen.module.css';
+import { MyCollectionTab } from './my-collection-tab';
+
+interface BarItem {
+  readonly tab: MainScreenTab;
+  readonly label: string;
+  readonly Icon: ComponentType<ZuvoIconProps>;
+}
+
+const BAR_ITEMS: readonly BarItem[] = [
+  { tab: MainScreenTab.myCollection, label: 'My Collection', Icon: ZuvoIcons.badge },
+  { tab: MainScreenTab.browse, label: 'Browse', Icon: ZuvoIcons.search },
+  { tab: MainScreenTab.faq, label: 'FAQ', Icon: ZuvoIcons.help },
+  { tab: MainScreenTab.settings, label: 'Settings', Icon: ZuvoIcons.settings },
+];
+
+/**
+ * The four tabs in a horizontal pager that keeps every tab mounted, over a fixed bottom bar. The visible page
+ * and the root state follow each other: a page change reports its tab, a forced state jumps to its page.
+ */
+export function MainScreen() {
+  const root = useHolder(RootNavigationCubitToken);
+  const state = useStateHolder(root);
+  const lastTab = useRef<MainScreenTab>(MainScreenTab.myCollection);
+  if (state instanceof RootNavigationMain) lastTab.current = state.tab;
+  const selected = lastTab.current;
+
+  const pager = useRef<HTMLDivElement>(null);
+  const visiblePage = useRef(MAIN_SCREEN_TABS.indexOf(selected));
+
+  const jumpTo = useCallback((index: number) => {
+    const el = pager.current;
+    if (!el) return;
+    el.scrollTo({ left: index * el.clientWidth, behavior: 'instant' });
+  }, []);
+
+  // Start on the page of the current tab, and keep that page in view when the screen is resized.
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    jumpTo(visiblePage.current);
+    const observer = new ResizeObserver(() => jumpTo(visiblePage.current));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [jumpTo]);
+
+  useEffect(() => {
+    if (state instanceof RootNavigationMain && state.force) {
+      const index = MAIN_SCREEN_TABS.indexOf(state.tab);
+      visiblePage.current = index;
+      jumpTo(index);
+    }
+  }, [state, jumpTo]);
+
+  const onScroll = (): void => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    const index = Math.round(el.scrollLeft / el.clientWidth);
+    if (index === visiblePage.current) return;
+    visiblePage.current = index;
+    const tab = MAIN_SCREEN_TABS[index];
+    if (tab) root.switchToTab(tab);
+  };
+
+  return (
+    <div className={styles.screen} data-testid="main-screen">
+      <div className={styles.pager} ref={pager} onScroll={onScroll} data-testid="main-pager">
+        <TabPage tab={MainScreenTab.myCollection} selected={selected}>
+          {(active) => <MyCollectionTab active={active} />}
+        </TabPage>
+        <TabPage tab={MainScreenTab.browse} selected={selected}>
+          {(active) => <BrowseTab active={active} />}
+        </TabPage>
+        <TabPage tab={MainScreenTab.faq} selected={selected}>
+          {() => <FaqPage />}
+        </TabPage>
+        <TabPage tab={MainScreenTab.settings} selected={selected}>
+          {(active) => <SettingsNavigator active={active} />}
+        </TabPage>
+      </div>
+      <nav className={styles.bar} aria-label="Main">
+        <div role="tablist" className={styles.items}>
+          {BAR_ITEMS.map(({ tab, label, Icon }) => {
+            const active = tab === selected;
+            return (
+              <button
+                key={tab}
+                type="button"
+                role="tab"
+                aria-selected={active}
+                title={label}
+                className={`${styles.item} ${active ? styles.active : ''}`}
+                data-testid={`bottom-bar-${tab}`}
+                onClick={() => jumpTo(MAIN_SCREEN_TABS.indexOf(tab))}
+              >
+                <Icon color={active ? 'var(--color-accent)' : 'var(--color-muted)'} size={26} />
+                <span className={styles.label}>{label}</span>
+              </button>
+            );
+          })}
+        </div>
+      </nav>
+    </div>
+  );
+}
+
+function TabPage({
+  tab,
+  selected,
+  children,
+}: {
+  tab: MainScreenTab;
+  selected: MainScreenTab;
+  children: (active: boolean) => React.ReactNode;
+}) {
+  const active = tab === selected;
+  return (
+    <div className={styles.page} role="tabpanel" aria-hidden={!active} data-tab={tab} data-active={active}>
+      {children(active)}
+    </div>
+  );
+}
