@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 import { Analytics } from '@/data/platform/firebase/analytics';
 import { Crashlytics } from '@/data/platform/firebase/crashlytics';
 import { RegisterInstallationUseCaseToken } from '@/domain/usecases/settings/register-installation.use-case';
-import { SplashScreen } from '@/presentation/screens/shell/splash-screen';
 import { identifyInstallation } from '@/presentation/services/installation-identity';
 
+import { MyAppNavigator } from './app-navigator';
 import { useService } from './configured-app';
 
 /**
@@ -22,5 +22,5 @@ export function MyApp() {
     void identifyInstallation(registerInstallation, crashlytics, analytics);
   }, [registerInstallation, crashlytics, analytics]);
 
-  return <SplashScreen />;
+  return <MyAppNavigator />;
 }

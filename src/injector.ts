@@ -87,6 +87,32 @@ import {
   InstallationUuidProviderToken,
 } from '@/presentation/services/installation-uuid.provider';
 import { VersionProvider, VersionProviderToken } from '@/presentation/services/version-provider';
+import { AutomaticBrowseRepositoryImpl } from '@/data/repositories/automatic-browse.repository';
+import { CapacitorClipboard } from '@/data/platform/clipboard/capacitor-clipboard';
+import { ClipboardPort } from '@/data/platform/clipboard/clipboard.port';
+import { createSystemBack } from '@/data/platform/system-back/system-back';
+import { SystemBackPort } from '@/data/platform/system-back/system-back.port';
+import { AutomaticBrowseRepository } from '@/domain/repositories/automatic-browse.repository';
+import { GetBadgeUseCaseToken } from '@/domain/usecases/badges/get-badge.use-case';
+import {
+  GetAutomaticBrowseUseCase,
+  GetAutomaticBrowseUseCaseToken,
+} from '@/domain/usecases/browse/get-automatic-browse.use-case';
+import {
+  NoPhotoPicker,
+  RetrieveLostPhotoUseCase,
+  RetrieveLostPhotoUseCaseToken,
+} from '@/domain/usecases/moments/retrieve-lost-photo.use-case';
+import { WelcomeBloc, WelcomeBlocToken } from '@/presentation/blocs/accounts/welcome.bloc';
+import {
+  BadgeDetailsDialogCubit,
+  BadgeDetailsDialogCubitToken,
+} from '@/presentation/blocs/shell/badge-details-dialog.cubit';
+import { BrowseTabCubit, BrowseTabCubitToken } from '@/presentation/blocs/shell/browse-tab.cubit';
+import { MyCollectionTabCubit, MyCollectionTabCubitToken } from '@/presentation/blocs/shell/my-collection-tab.cubit';
+import { RootNavigationCubit, RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
+import { SettingsTabCubit, SettingsTabCubitToken } from '@/presentation/blocs/shell/settings-tab.cubit';
+import { ModalsPresenter, ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
 
 export interface InjectorOptions {
   /** Storage under the preference store; the phone's (or the browser's) by default. */
@@ -127,6 +153,9 @@ async function registerRemoteDatasources(registry: Registry, options: InjectorOp
   );
   registry.registerLazySingleton(NetworkService, () => new HttpNetworkService());
 
+  registry.registerLazySingleton(SystemBackPort, createSystemBack);
+  registry.registerLazySingleton(ClipboardPort, () => new CapacitorClipboard());
+
   // Datasources and loaders (singletons, built at once in this order).
   registry.registerSingleton(AddressResolver, new RemoteAddressResolver(registry.get(AddressServiceToken)));
   registry.registerSingleton(AccountDatasource, new LocalAccountDatasource(store));
@@ -166,6 +195,7 @@ function registerCommonDependencies(registry: Registry): void {
     }),
   );
   registry.registerSingleton(WalletStoreRepository, new WalletStoreRepositoryImpl(registry.get(WalletStoreDataSource)));
+  registry.registerSingleton(AutomaticBrowseRepository, new AutomaticBrowseRepositoryImpl());
 
   // Use cases (singletons).
   registry.registerSingleton(GetOwnerAccountUseCaseToken, new GetOwnerAccountUseCase(registry.get(AddressRepository)));
@@ -192,9 +222,15 @@ function registerCommonDependencies(registry: Registry): void {
   );
   registry.registerSingleton(GetBadgeEventUseCaseToken, new GetBadgeEventUseCase(registry.get(ClaimRepository)));
   registry.registerSingleton(ValidateAccountUseCaseToken, new ValidateAccountUseCase(registry.get(AddressRepository)));
+  // No photo picking yet: nothing can have been lost by a previous run.
+  registry.registerSingleton(RetrieveLostPhotoUseCaseToken, new RetrieveLostPhotoUseCase(NoPhotoPicker));
   registry.registerSingleton(
     ResolveNfcIYKLinkUseCaseToken,
     new ResolveNfcIYKLinkUseCase(registry.get(ClaimRepository)),
+  );
+  registry.registerSingleton(
+    GetAutomaticBrowseUseCaseToken,
+    new GetAutomaticBrowseUseCase(registry.get(AutomaticBrowseRepository)),
   );
   registry.registerSingleton(
     GetInstallationUidStreamUseCaseToken,
@@ -210,6 +246,22 @@ function registerCommonDependencies(registry: Registry): void {
   );
 
   // State holders (factories: every lookup builds a new instance).
+  registry.registerFactory(WelcomeBlocToken, () => new WelcomeBloc(registry.get(ConfigureNewAddressUseCaseToken)));
+  registry.registerFactory(
+    RootNavigationCubitToken,
+    () =>
+      new RootNavigationCubit(
+        registry.get(GetAccountConfigUseCaseToken),
+        registry.get(RetrieveLostPhotoUseCaseToken),
+        // Looked up when a lost photo's badge is asked for, the only time it is needed.
+        { call: (tokenId) => registry.get(GetBadgeUseCaseToken).call(tokenId) },
+        registry.get(GetAutomaticBrowseUseCaseToken),
+      ),
+  );
+  registry.registerFactory(MyCollectionTabCubitToken, () => new MyCollectionTabCubit());
+  registry.registerFactory(BrowseTabCubitToken, () => new BrowseTabCubit());
+  registry.registerFactory(SettingsTabCubitToken, () => new SettingsTabCubit());
+  registry.registerFactory(BadgeDetailsDialogCubitToken, () => new BadgeDetailsDialogCubit());
 
   // Presentation services (last).
   registry.registerSingleton(VersionProviderToken, new VersionProvider());
@@ -220,4 +272,5 @@ function registerCommonDependencies(registry: Registry): void {
       registry.get(RegisterInstallationUseCaseToken),
     ),
   );
+  registry.registerSingleton(ModalsPresenterToken, new ModalsPresenter());
 }

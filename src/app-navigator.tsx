@@ -1,0 +1,70 @@
+/**
+ * The root navigator: one full-screen page chosen by the root navigation state (splash, welcome, main
+ * screen), and the actions each new root state asks for. The two transient states leave the page in place.
+ */
+import { useEffect, useRef, useState } from 'react';
+
+import { useHolder, useService } from '@/configured-app';
+import { useStateHolder } from '@/core/state/use-state-holder';
+import { SystemBackPort } from '@/data/platform/system-back/system-back.port';
+import { WelcomeBlocToken } from '@/presentation/blocs/accounts/welcome.bloc';
+import { BrowseTabCubitToken } from '@/presentation/blocs/shell/browse-tab.cubit';
+import { MyCollectionTabCubitToken } from '@/presentation/blocs/shell/my-collection-tab.cubit';
+import { RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
+import {
+  isTransient,
+  RootNavigationBrowseCollection,
+  RootNavigationLostPhoto,
+  RootNavigationMain,
+  type RootNavigationState,
+  RootNavigationWelcome,
+} from '@/presentation/blocs/shell/root-navigation.state';
+import { MainScreen } from '@/presentation/screens/shell/main-screen';
+import { SplashScreen } from '@/presentation/screens/shell/splash-screen';
+import { WelcomeScreen } from '@/presentation/screens/welcome/welcome-screen';
+import { BackActions, BackActionsProvider } from '@/presentation/services/back-actions';
+
+export function MyAppNavigator() {
+  const root = useHolder(RootNavigationCubitToken);
+  const myCollectionTab = useHolder(MyCollectionTabCubitToken);
+  const browseTab = useHolder(BrowseTabCubitToken);
+  const welcome = useHolder(WelcomeBlocToken);
+  const systemBack = useService(SystemBackPort);
+  const [backActions] = useState(() => new BackActions());
+  const state = useStateHolder(root);
+
+  const page = useRef<RootNavigationState>(state);
+  if (!isTransient(state)) page.current = state;
+
+  useEffect(() => systemBack.listen(() => backActions.back()), [systemBack, backActions]);
+
+  useEffect(() => {
+    const subscription = root.stream.subscribe((next) => {
+      if (next instanceof RootNavigationWelcome) {
+        void welcome.resetAddress();
+        myCollectionTab.back();
+        browseTab.reset();
+      } else if (next instanceof RootNavigationLostPhoto) {
+        myCollectionTab.enterMomentsGallery(next.badge);
+        root.continueNavigation();
+      } else if (next instanceof RootNavigationBrowseCollection) {
+        browseTab.setAccount(next.browseCollectionInfo.account);
+        root.continueNavigation();
+      }
+    });
+    return () => subscription.unsubscribe();
+  }, [root, welcome, myCollectionTab, browseTab]);
+
+  const current = page.current;
+  return (
+    <BackActionsProvider actions={backActions}>
+      {current instanceof RootNavigationMain ? (
+        <MainScreen />
+      ) : current instanceof RootNavigationWelcome ? (
+        <WelcomeScreen pendingBrowse={current.pendingBrowse !== undefined} />
+      ) : (
+        <SplashScreen />
+      )}
+    </BackActionsProvider>
+  );
+}
