@@ -1,0 +1,50 @@
+import { getLogger } from '@/core/logging/logger';
+import { token } from '@/core/registry/registry';
+import {
+  decodeStoredIllustrationInfo,
+  encodeStoredIllustrationInfo,
+} from '@/data/models/illustrations/illustration-info.model';
+import type { IllustrationCacheService } from '@/data/platform/file-cache/illustration-cache.service';
+import { PreferenceKeys, type PreferenceStore } from '@/data/platform/preferences/preference-store';
+import type { IllustrationInfo } from '@/domain/entities/shell/header-illustration';
+
+export interface IllustrationCacheDataSource {
+  getIllustrationInfo(): IllustrationInfo | undefined;
+  setIllustrationInfo(info: IllustrationInfo): Promise<boolean>;
+  cacheIllustration(url: string): Promise<boolean>;
+  removeCachedIllustration(url: string): Promise<void>;
+}
+
+export const IllustrationCacheDataSource = token<IllustrationCacheDataSource>('IllustrationCacheDataSource');
+
+/** The stored list (preference "illustrationInfo") and the file cache of its images. */
+export class LocalIllustrationCacheDataSource implements IllustrationCacheDataSource {
+  private readonly logger = getLogger('LocalIllustrationCacheDataSource');
+
+  constructor(
+    private readonly cacheService: IllustrationCacheService,
+    private readonly preferences: PreferenceStore,
+  ) {}
+
+  getIllustrationInfo(): IllustrationInfo | undefined {
+    return decodeStoredIllustrationInfo(this.preferences.getString(PreferenceKeys.illustrationInfo));
+  }
+
+  async setIllustrationInfo(info: IllustrationInfo): Promise<boolean> {
+    try {
+      await this.preferences.setString(PreferenceKeys.illustrationInfo, encodeStoredIllustrationInfo(info));
+      return true;
+    } catch (error) {
+      this.logger.warning('Could not store the illustration list', error);
+      return false;
+    }
+  }
+
+  cacheIllustration(url: string): Promise<boolean> {
+    return this.cacheService.cacheIllustration(url);
+  }
+
+  removeCachedIllustration(url: string): Promise<void> {
+    return this.cacheService.evictIllustration(url);
+  }
+}

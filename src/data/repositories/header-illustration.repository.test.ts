@@ -1,0 +1,162 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { DEFAULT_CITY_ILLUSTRATIONS } from '@/config/default-illustrations';
+import { TimeoutFailure } from '@/core/failure';
+import { getLogger } from '@/core/logging/logger';
+import { LocalIllustrationCacheDataSource } from '@/data/datasources/local/illustrations/illustration-cache.datasource';
+import {
+  decodeStoredIllustrationInfo,
+  encodeStoredIllustrationInfo,
+  type IllustrationInfoModel,
+} from '@/data/models/illustrations/illustration-info.model';
+import { FileCache } from '@/data/platform/file-cache/file-cache';
+import { MemoryFileCacheStore } from '@/data/platform/file-cache/file-cache-store';
+import { IllustrationCacheService } from '@/data/platform/file-cache/illustration-cache.service';
+import { PreferenceKeys, PreferenceStore } from '@/data/platform/preferences/preference-store';
+import { MemoryPreferencesBackend } from '@/data/platform/preferences/preferences-backend';
+import { IllustrationInfo, IllustrationOrigin } from '@/domain/entities/shell/header-illustration';
+import { GetHeaderIllustrationUseCase } from '@/domain/usecases/shell/get-header-illustration.use-case';
+
+import { HeaderIllustrationRepositoryImpl } from './header-illustration.repository';
+
+const T = Date.UTC(2024, 4, 1);
+const url = (n: number) => `https://img.test/${n}.png`;
+
+interface Setup {
+  remote?: IllustrationInfoModel | 'error' | 'slow';
+  stored?: IllustrationInfo;
+  cached?: string[];
+  failing?: string[];
+}
+
+async function setup({ remote, stored, cached = [], failing = [] }: Setup) {
+  const fetched: string[] = [];
+  const store = new MemoryFileCacheStore();
+  for (const u of cached) await store.put(u, { blob: new Blob(['old']), storedAt: Date.now() });
+  const service = IllustrationCacheService.withStore(store, async (u) => {
+    fetched.push(u);
+    return failing.includes(u) ? new Response('', { status: 404 }) : new Response(`img ${u}`);
+  });
+  const backend = new MemoryPreferencesBackend(
+    stored ? { [PreferenceKeys.illustrationInfo]: encodeStoredIllustrationInfo(stored) } : {},
+  );
+  const preferences = await PreferenceStore.open(backend);
+  const repo = new HeaderIllustrationRepositoryImpl(
+    {
+      fetchIllustrationInfo: () =>
+        remote === 'error'
+          ? Promise.reject(new Error('404'))
+          : remote === 'slow'
+            ? new Promise((resolve) => setTimeout(() => resolve({ headers: [url(9)], meta: { updated: T } }), 3000))
+            : Promise.resolve(remote ?? { headers: [], meta: { updated: T } }),
+    },
+    new LocalIllustrationCacheDataSource(service, preferences),
+    DEFAULT_CITY_ILLUSTRATIONS,
+  );
+  // Always the last candidate, so the tests can tell which list was offered.
+  const useCase = new GetHeaderIllustrationUseCase(getLogger('test'), repo, () => 0.999);
+  const storedNow = () => decodeStoredIllustrationInfo(preferences.getString(PreferenceKeys.illustrationInfo));
+  return { repo, useCase, fetched, store, storedNow };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('header illustration choice', () => {
+  it('uses the stored list without downloading when it is as new as the published one', async () => {
+    const { useCase, fetched } = await setup({
+      remote: { headers: [url(1), url(2)], meta: { updated: T } },
+      stored: new IllustrationInfo([url(7)], new Date(T)),
+    });
+    expect(await useCase.call()).toMatchObject({ source: url(7), origin: IllustrationOrigin.externalFile });
+    expect(fetched).toEqual([]);
+  });
+
+  it('downloads a newer list, offers and stores only what downloaded, evicting what left the list', async () => {
+    const { useCase, fetched, store, storedNow } = await setup({
+      remote: { headers: [url(1), url(2), url(3)], meta: { updated: T + 1 } },
+      stored: new IllustrationInfo([url(1), url(5)], new Date(T)),
+      cached: [url(1), url(5)],
+      failing: [url(3)],
+    });
+    expect((await useCase.call()).source).toBe(url(2));
+    expect(fetched).toEqual([url(2), url(3)]);
+    expect((await store.entries()).map((e) => e.url).sort()).toEqual([url(1), url(2)]);
+    await Promise.resolve();
+    expect(storedNow()).toEqual(new IllustrationInfo([url(1), url(2)], new Date(T + 1)));
+  });
+
+  it.each<[string, Setup]>([
+    ['an empty published list with nothing stored', {}],
+    ['an unreachable list with nothing stored', { remote: 'error' }],
+    ['a list whose every image fails', { remote: { headers: [url(1)], meta: { updated: T } }, failing: [url(1)] }],
+  ])('falls back to a city picture for %s', async (_, s) => {
+    const { useCase, storedNow } = await setup(s);
+    const chosen = await useCase.call();
+    expect(chosen).toMatchObject({ source: 'assets/images/cities/valparaiso.jpg', origin: IllustrationOrigin.localAsset });
+    expect(storedNow()).toBeUndefined();
+  });
+
+  it('counts a list that takes 3 seconds as failed and uses the stored one', async () => {
+    vi.useFakeTimers();
+    const { repo, useCase } = await setup({ remote: 'slow', stored: new IllustrationInfo([url(4)], new Date(T)) });
+    const dynamic = repo.getDynamicIllustrations();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await dynamic).toEqual(expect.objectContaining({ failure: new TimeoutFailure() }));
+    const chosen = useCase.call();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect((await chosen).source).toBe(url(4));
+  });
+
+  it('stores the list as a JSON string holding the JSON text', () => {
+    const info = new IllustrationInfo([url(1)], new Date(T));
+    const stored = encodeStoredIllustrationInfo(info);
+    expect(JSON.parse(JSON.parse(stored) as string)).toEqual({ illustrations: [url(1)], updated: '2024-05-01T00:00:00.000Z' });
+    expect(decodeStoredIllustrationInfo(stored)).toEqual(info);
+    expect(decodeStoredIllustrationInfo('{"illustrations":[]}')).toBeUndefined();
+    expect(decodeStoredIllustrationInfo('not json')).toBeUndefined();
+  });
+});
+
+describe('FileCache', () => {
+  const config = { stalePeriodMs: 1000, maxFiles: 3, maxConcurrentDownloads: 2, downloadTimeoutMs: 50 };
+
+  it('keeps the newest files, drops stale ones, and refuses other schemes', async () => {
+    let now = 0;
+    const store = new MemoryFileCacheStore();
+    const cache = new FileCache(config, store, async (u) => new Response(u), () => now);
+    for (const n of [1, 2, 3, 4]) {
+      now += 10;
+      await cache.download(url(n));
+    }
+    expect((await store.entries()).map((e) => e.url)).toEqual([url(2), url(3), url(4)]);
+    now += 1001;
+    expect(await cache.getFile(url(4))).toBeUndefined();
+    await expect(cache.download('data:text/plain,x')).rejects.toThrow();
+  });
+
+  it('runs at most the configured downloads at once and abandons slow ones', async () => {
+    vi.useFakeTimers();
+    let running = 0;
+    let most = 0;
+    const cache = new FileCache(config, new MemoryFileCacheStore(), (_u, { signal }) => {
+      most = Math.max(most, ++running);
+      return new Promise((resolve, reject) => {
+        const t = setTimeout(() => (running--, resolve(new Response('x'))), 10);
+        signal.addEventListener('abort', () => (clearTimeout(t), running--, reject(new Error('aborted'))));
+      });
+    });
+    const all = Promise.all([1, 2, 3, 4, 5].map((n) => cache.download(url(n))));
+    await vi.advanceTimersByTimeAsync(100);
+    await all;
+    expect(most).toBe(2);
+
+    const slow = new FileCache(config, new MemoryFileCacheStore(), (_u, { signal }) =>
+      new Promise((_, reject) => signal.addEventListener('abort', () => reject(new Error('aborted')))),
+    );
+    const result = expect(slow.download(url(1))).rejects.toThrow('aborted');
+    await vi.advanceTimersByTimeAsync(50);
+    await result;
+  });
+});
