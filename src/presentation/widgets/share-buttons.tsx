@@ -1,0 +1,45 @@
+import { useService } from '@/configured-app';
+import type { Badge } from '@/domain/entities/badges/badge';
+import { buildShareZuvoUrl, ShareProviderToken, shareZuvoText } from '@/presentation/services/share-provider';
+import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
+
+import styles from './share-buttons.module.css';
+
+interface ShareProps {
+  readonly url: string;
+  readonly message: string;
+}
+
+function useShare({ url, message }: ShareProps): () => void {
+  const provider = useService(ShareProviderToken);
+  return () => void provider.share(message, url);
+}
+
+/** A round button with the share icon. */
+export function ShareIconButton(props: ShareProps) {
+  const share = useShare(props);
+  return (
+    <button type="button" className={styles.icon} onClick={share} aria-label="Share" data-testid="share-icon-button">
+      <ZuvoIcons.share size={20} />
+    </button>
+  );
+}
+
+/** An outlined button labelled "Share". */
+export function ShareTextButton(props: ShareProps) {
+  const share = useShare(props);
+  return (
+    <button type="button" className={styles.text} onClick={share} data-testid="share-text-button">
+      Share
+    </button>
+  );
+}
+
+/**
+ * Shares a badge's link. `isOwnBadge` is false only for a badge shown inside someone else's collection.
+ * Renders nothing for a badge without a token id.
+ */
+export function ShareZuvoButton({ badge, isOwnBadge = true }: { readonly badge: Badge; readonly isOwnBadge?: boolean }) {
+  if (!badge.tokenId) return null;
+  return <ShareTextButton url={buildShareZuvoUrl(badge.tokenId)} message={shareZuvoText(isOwnBadge)} />;
+}

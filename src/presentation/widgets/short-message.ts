@@ -1,0 +1,28 @@
+const MESSAGE_ID = 'zuvo-short-message';
+
+/** A short message at the bottom of the screen, gone after `durationMs`; a new one replaces the old. */
+export function showShortMessage(text: string, durationMs = 2000): void {
+  if (typeof document === 'undefined') return;
+  document.getElementById(MESSAGE_ID)?.remove();
+  const element = document.createElement('div');
+  element.id = MESSAGE_ID;
+  element.setAttribute('role', 'status');
+  element.textContent = text;
+  Object.assign(element.style, {
+    position: 'fixed',
+    left: '50%',
+    bottom: 'calc(var(--bottom-bar-height, 64px) + 24px)',
+    transform: 'translateX(-50%)',
+    maxWidth: 'calc(100% - 48px)',
+    padding: '10px 18px',
+    borderRadius: '20px',
+    background: 'rgba(31, 29, 43, 0.9)',
+    color: '#fff',
+    fontFamily: 'var(--font-body)',
+    fontSize: '14px',
+    zIndex: '1000',
+    pointerEvents: 'none',
+  });
+  document.body.appendChild(element);
+  setTimeout(() => element.remove(), durationMs);
+}
