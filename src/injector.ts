@@ -93,7 +93,6 @@ import { ClipboardPort } from '@/data/platform/clipboard/clipboard.port';
 import { createSystemBack } from '@/data/platform/system-back/system-back';
 import { SystemBackPort } from '@/data/platform/system-back/system-back.port';
 import { AutomaticBrowseRepository } from '@/domain/repositories/automatic-browse.repository';
-import { GetBadgeUseCaseToken } from '@/domain/usecases/badges/get-badge.use-case';
 import {
   GetAutomaticBrowseUseCase,
   GetAutomaticBrowseUseCaseToken,
@@ -113,6 +112,78 @@ import { MyCollectionTabCubit, MyCollectionTabCubitToken } from '@/presentation/
 import { RootNavigationCubit, RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
 import { SettingsTabCubit, SettingsTabCubitToken } from '@/presentation/blocs/shell/settings-tab.cubit';
 import { ModalsPresenter, ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
+import { DEFAULT_CITY_ILLUSTRATIONS } from '@/config/default-illustrations';
+import { ImageLoader, ImageLoaderNames } from '@/core/images/image-loader';
+import { AvatarService, AvatarServiceToken } from '@/data/api/avatar.service';
+import { BadgeService, BadgeServiceToken } from '@/data/api/badge.service';
+import { EventBadgesService, EventBadgesServiceToken } from '@/data/api/event-badges.service';
+import { GitBadgeService, GitBadgeServiceToken } from '@/data/api/git-badge.service';
+import { IllustrationService, IllustrationServiceToken } from '@/data/api/illustration.service';
+import { MomentsService, MomentsServiceToken } from '@/data/api/moments.service';
+import { PearlService, PearlServiceToken } from '@/data/api/pearl.service';
+import {
+  LocalAvatarDatasource,
+  LocalAvatarDatasourceToken,
+} from '@/data/datasources/local/avatars/local-avatar.datasource';
+import {
+  IllustrationCacheDataSource,
+  LocalIllustrationCacheDataSource,
+} from '@/data/datasources/local/illustrations/illustration-cache.datasource';
+import { AvatarDatasource, RemoteAvatarDatasource } from '@/data/datasources/remote/avatars/avatar.datasource';
+import {
+  BadgeIssuerDataSource,
+  RemoteBadgeIssuerDataSource,
+} from '@/data/datasources/remote/badges/badge-issuer.datasource';
+import { BadgesDataSource, RemoteBadgesDataSource } from '@/data/datasources/remote/badges/badges.datasource';
+import {
+  EventBadgesDataSource,
+  RemoteEventBadgesDatasource,
+} from '@/data/datasources/remote/badges/event-badges.datasource';
+import {
+  DynamicHeaderIllustrationDatasource,
+  RemoteDynamicHeaderIllustrationDatasource,
+} from '@/data/datasources/remote/illustrations/dynamic-header-illustration.datasource';
+import { MomentsDatasource, RemoteMomentsDatasource } from '@/data/datasources/remote/moments/moments.datasource';
+import {
+  IllustrationCacheService,
+  IllustrationCacheServiceToken,
+} from '@/data/platform/file-cache/illustration-cache.service';
+import { createSharePort } from '@/data/platform/share/share.port';
+import { AvatarRepositoryImpl } from '@/data/repositories/avatar.repository';
+import { BadgesRepositoryImpl } from '@/data/repositories/badges.repository';
+import { CollectorRepositoryImpl } from '@/data/repositories/collector.repository';
+import { HeaderIllustrationRepositoryImpl } from '@/data/repositories/header-illustration.repository';
+import { AvatarRepository } from '@/domain/repositories/avatar.repository';
+import { BadgesRepository } from '@/domain/repositories/badges.repository';
+import { CollectorRepository } from '@/domain/repositories/collector.repository';
+import { HeaderIllustrationRepository } from '@/domain/repositories/header-illustration.repository';
+import {
+  GetAccountAvatarUseCase,
+  GetAccountAvatarUseCaseToken,
+} from '@/domain/usecases/avatars/get-account-avatar.use-case';
+import {
+  GetCollectorsAvatarsUseCase,
+  GetCollectorsAvatarsUseCaseToken,
+} from '@/domain/usecases/avatars/get-collectors-avatars.use-case';
+import { GetBadgeUseCase, GetBadgeUseCaseToken } from '@/domain/usecases/badges/get-badge.use-case';
+import { GetCollectionUseCase, GetCollectionUseCaseToken } from '@/domain/usecases/badges/get-collection.use-case';
+import {
+  GetEventCollectorsUseCase,
+  GetEventCollectorsUseCaseToken,
+} from '@/domain/usecases/badges/get-event-collectors.use-case';
+import {
+  GetHeaderIllustrationUseCase,
+  GetHeaderIllustrationUseCaseToken,
+} from '@/domain/usecases/shell/get-header-illustration.use-case';
+import { IllustrationProvider, IllustrationProviderToken } from '@/presentation/services/illustration-provider';
+import { GalleryImageLoader, GalleryImageLoaderToken } from '@/presentation/services/image-loaders/gallery-image-loader';
+import { LocalAssetsImageLoader } from '@/presentation/services/image-loaders/local-assets-image-loader';
+import {
+  AvatarImageLoader,
+  NetworkAvatarImageLoader,
+} from '@/presentation/services/image-loaders/network-avatar-image-loader';
+import { NetworkImageLoader } from '@/presentation/services/image-loaders/network-image-loader';
+import { ShareProvider, ShareProviderToken } from '@/presentation/services/share-provider';
 
 export interface InjectorOptions {
   /** Storage under the preference store; the phone's (or the browser's) by default. */
@@ -141,6 +212,8 @@ async function registerRemoteDatasources(registry: Registry, options: InjectorOp
   // REST clients and platform services (lazy singletons).
   const plain = () => registry.get(NetworkClient);
   const appCheck = () => registry.get(AppCheckRestrictedNetworkClient);
+  registry.registerLazySingleton(BadgeServiceToken, () => new BadgeService(plain(), settings.mobileApiBaseUrl));
+  registry.registerLazySingleton(GitBadgeServiceToken, () => new GitBadgeService(plain(), settings.gitBadgesApiBaseUrl));
   registry.registerLazySingleton(AddressServiceToken, () => new AddressService(plain(), settings.mobileApiBaseUrl));
   registry.registerLazySingleton(ClaimServiceToken, () => new ClaimService(appCheck(), settings.mobileApiBaseUrl));
   registry.registerLazySingleton(
@@ -148,15 +221,31 @@ async function registerRemoteDatasources(registry: Registry, options: InjectorOp
     () => new RegistrationService(appCheck(), settings.mobileApiBaseUrl),
   );
   registry.registerLazySingleton(
+    EventBadgesServiceToken,
+    () => new EventBadgesService(plain(), settings.mobileApiBaseUrl),
+  );
+  registry.registerLazySingleton(
+    IllustrationServiceToken,
+    () => new IllustrationService(plain(), settings.illustrationsBaseUrl),
+  );
+  registry.registerLazySingleton(IllustrationCacheServiceToken, () => new IllustrationCacheService());
+  registry.registerLazySingleton(
     AccountActivityServiceToken,
     () => new AccountActivityService(plain(), settings.mobileApiBaseUrl),
   );
+  registry.registerLazySingleton(MomentsServiceToken, () => new MomentsService(plain(), settings.momentsApiBaseUrl));
   registry.registerLazySingleton(NetworkService, () => new HttpNetworkService());
+  registry.registerLazySingleton(PearlServiceToken, () => new PearlService(plain(), settings.pearlApiBaseUrl));
+  registry.registerLazySingleton(AvatarServiceToken, () => new AvatarService(plain(), settings.mobileApiBaseUrl));
 
   registry.registerLazySingleton(SystemBackPort, createSystemBack);
   registry.registerLazySingleton(ClipboardPort, () => new CapacitorClipboard());
 
   // Datasources and loaders (singletons, built at once in this order).
+  registry.registerSingleton(
+    BadgesDataSource,
+    new RemoteBadgesDataSource(registry.get(BadgeServiceToken), registry.get(GitBadgeServiceToken)),
+  );
   registry.registerSingleton(AddressResolver, new RemoteAddressResolver(registry.get(AddressServiceToken)));
   registry.registerSingleton(AccountDatasource, new LocalAccountDatasource(store));
   registry.registerSingleton(
@@ -167,7 +256,19 @@ async function registerRemoteDatasources(registry: Registry, options: InjectorOp
     RegistrationDatasource,
     new RemoteRegistrationDatasource(registry.get(RegistrationServiceToken)),
   );
+  registry.registerSingleton(
+    EventBadgesDataSource,
+    new RemoteEventBadgesDatasource(registry.get(EventBadgesServiceToken)),
+  );
   registry.registerSingleton(InstallationUidDatasource, new LocalInstallationUidDatasource(store));
+  registry.registerSingleton(
+    DynamicHeaderIllustrationDatasource,
+    new RemoteDynamicHeaderIllustrationDatasource(registry.get(IllustrationServiceToken)),
+  );
+  registry.registerSingleton(
+    IllustrationCacheDataSource,
+    new LocalIllustrationCacheDataSource(registry.get(IllustrationCacheServiceToken), store),
+  );
   registry.registerSingleton(
     AccountActivityDatasource,
     new RemoteAccountActivityDataSource(
@@ -177,10 +278,36 @@ async function registerRemoteDatasources(registry: Registry, options: InjectorOp
   );
   registry.registerSingleton(WalletStoreDataSource, new LocalWalletStoreDataSource(store));
   registry.registerSingleton(AccountsInfoDatasource, new LocalAccountsInfoDatasource(store));
+  registry.registerSingleton(MomentsDatasource, new RemoteMomentsDatasource(registry.get(MomentsServiceToken)));
+  registry.registerSingleton(
+    BadgeIssuerDataSource,
+    new RemoteBadgeIssuerDataSource(getLogger('RemoteBadgeIssuerDataSource'), registry.get(PearlServiceToken)),
+  );
+  registry.registerSingleton(AvatarDatasource, new RemoteAvatarDatasource(registry.get(AvatarServiceToken)));
+  registry.registerSingleton(LocalAvatarDatasourceToken, new LocalAvatarDatasource(10000, new Map()));
+  registry.registerSingleton(ImageLoader, new NetworkImageLoader(), ImageLoaderNames.artwork);
+  registry.registerSingleton(
+    ImageLoader,
+    registry.get(IllustrationCacheServiceToken).imageLoader,
+    ImageLoaderNames.remoteHeader,
+  );
+  registry.registerSingleton(
+    GalleryImageLoaderToken,
+    new GalleryImageLoader(registry.get(ImageLoader, ImageLoaderNames.artwork)),
+  );
+  registry.registerSingleton(AvatarImageLoader, new NetworkAvatarImageLoader());
 }
 
 function registerCommonDependencies(registry: Registry): void {
   // Repositories (singletons).
+  registry.registerSingleton(
+    BadgesRepository,
+    new BadgesRepositoryImpl(
+      registry.get(BadgesDataSource),
+      registry.get(MomentsDatasource),
+      registry.get(BadgeIssuerDataSource),
+    ),
+  );
   registry.registerSingleton(
     AddressRepository,
     new AddressRepositoryImpl(registry.get(AccountDatasource), registry.get(AddressResolver)),
@@ -194,11 +321,26 @@ function registerCommonDependencies(registry: Registry): void {
       sign: registry.get(RegistrationSigner),
     }),
   );
+  registry.registerSingleton(CollectorRepository, new CollectorRepositoryImpl(registry.get(EventBadgesDataSource)));
+  registry.registerSingleton(
+    HeaderIllustrationRepository,
+    new HeaderIllustrationRepositoryImpl(
+      registry.get(DynamicHeaderIllustrationDatasource),
+      registry.get(IllustrationCacheDataSource),
+      DEFAULT_CITY_ILLUSTRATIONS,
+    ),
+  );
   registry.registerSingleton(WalletStoreRepository, new WalletStoreRepositoryImpl(registry.get(WalletStoreDataSource)));
   registry.registerSingleton(AutomaticBrowseRepository, new AutomaticBrowseRepositoryImpl());
+  registry.registerSingleton(
+    AvatarRepository,
+    new AvatarRepositoryImpl(registry.get(AvatarDatasource), registry.get(LocalAvatarDatasourceToken)),
+  );
 
   // Use cases (singletons).
   registry.registerSingleton(GetOwnerAccountUseCaseToken, new GetOwnerAccountUseCase(registry.get(AddressRepository)));
+  registry.registerSingleton(GetCollectionUseCaseToken, new GetCollectionUseCase(registry.get(BadgesRepository)));
+  registry.registerSingleton(GetBadgeUseCaseToken, new GetBadgeUseCase(registry.get(BadgesRepository)));
   registry.registerSingleton(
     ConfigureNewAddressUseCaseToken,
     new ConfigureNewAddressUseCase(registry.get(AddressRepository)),
@@ -225,6 +367,17 @@ function registerCommonDependencies(registry: Registry): void {
   // No photo picking yet: nothing can have been lost by a previous run.
   registry.registerSingleton(RetrieveLostPhotoUseCaseToken, new RetrieveLostPhotoUseCase(NoPhotoPicker));
   registry.registerSingleton(
+    GetEventCollectorsUseCaseToken,
+    new GetEventCollectorsUseCase(registry.get(CollectorRepository)),
+  );
+  registry.registerSingleton(
+    GetHeaderIllustrationUseCaseToken,
+    new GetHeaderIllustrationUseCase(
+      getLogger('GetHeaderIllustrationUseCase'),
+      registry.get(HeaderIllustrationRepository),
+    ),
+  );
+  registry.registerSingleton(
     ResolveNfcIYKLinkUseCaseToken,
     new ResolveNfcIYKLinkUseCase(registry.get(ClaimRepository)),
   );
@@ -239,6 +392,11 @@ function registerCommonDependencies(registry: Registry): void {
   registry.registerSingleton(
     FormatRedirectLinkUseCaseToken,
     new FormatRedirectLinkUseCase(registry.get(AddressRepository)),
+  );
+  registry.registerSingleton(GetAccountAvatarUseCaseToken, new GetAccountAvatarUseCase(registry.get(AvatarRepository)));
+  registry.registerSingleton(
+    GetCollectorsAvatarsUseCaseToken,
+    new GetCollectorsAvatarsUseCase(registry.get(AvatarRepository)),
   );
   registry.registerSingleton(
     GetPassphraseClaimDetailsUseCaseToken,
@@ -264,6 +422,15 @@ function registerCommonDependencies(registry: Registry): void {
   registry.registerFactory(BadgeDetailsDialogCubitToken, () => new BadgeDetailsDialogCubit());
 
   // Presentation services (last).
+  registry.registerSingleton(ImageLoader, new LocalAssetsImageLoader(), ImageLoaderNames.localAsset);
+  void registry.registerSingletonAsync(IllustrationProviderToken, () =>
+    IllustrationProvider.create(
+      registry.get(GetHeaderIllustrationUseCaseToken),
+      registry.get(ImageLoader, ImageLoaderNames.remoteHeader),
+      registry.get(ImageLoader, ImageLoaderNames.localAsset),
+    ),
+  );
+  registry.registerSingleton(ShareProviderToken, new ShareProvider(createSharePort(settings.profile)));
   registry.registerSingleton(VersionProviderToken, new VersionProvider());
   // Start-up waits for this one: its builder runs the installation registration to its end.
   void registry.registerSingletonAsync(InstallationUuidProviderToken, () =>
