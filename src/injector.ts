@@ -35,6 +35,7 @@ import {
   RemoteRegistrationDatasource,
 } from '@/data/datasources/remote/settings/registration.datasource';
 import { AppCheckRestrictedNetworkClient, NetworkClient, registerNetworkClients } from '@/data/di/network-clients';
+import { retryUntil } from '@/data/helpers/retry-until';
 import { HttpNetworkService, NetworkService } from '@/data/platform/network/network.service';
 import { CapacitorPreferencesBackend } from '@/data/platform/preferences/capacitor-preferences-backend';
 import type { PreferencesBackend } from '@/data/platform/preferences/preferences-backend';
@@ -65,6 +66,11 @@ import {
   FormatRedirectLinkUseCase,
   FormatRedirectLinkUseCaseToken,
 } from '@/domain/usecases/claims/format-redirect-link.use-case';
+import {
+  FOLLOW_CLAIM_MAX_RETRIES,
+  FollowClaimUseCase,
+  FollowClaimUseCaseToken,
+} from '@/domain/usecases/claims/follow-claim.use-case';
 import { GetBadgeEventUseCase, GetBadgeEventUseCaseToken } from '@/domain/usecases/claims/get-badge-event.use-case';
 import {
   GetPassphraseClaimDetailsUseCase,
@@ -364,6 +370,15 @@ function registerCommonDependencies(registry: Registry): void {
   );
   registry.registerSingleton(GetBadgeEventUseCaseToken, new GetBadgeEventUseCase(registry.get(ClaimRepository)));
   registry.registerSingleton(ValidateAccountUseCaseToken, new ValidateAccountUseCase(registry.get(AddressRepository)));
+  registry.registerSingleton(
+    FollowClaimUseCaseToken,
+    new FollowClaimUseCase(
+      registry.get(ClaimRepository),
+      registry.get(BadgesRepository),
+      retryUntil,
+      FOLLOW_CLAIM_MAX_RETRIES,
+    ),
+  );
   // No photo picking yet: nothing can have been lost by a previous run.
   registry.registerSingleton(RetrieveLostPhotoUseCaseToken, new RetrieveLostPhotoUseCase(NoPhotoPicker));
   registry.registerSingleton(
