@@ -16,7 +16,13 @@ export interface Scenarios {
   illustrations: IllustrationsVariant;
   /** Processing of the media uploaded from now on. */
   upload: UploadMode;
+  /** "required": App-Check endpoints answer 401 without the expected "X-Firebase-AppCheck" token. */
+  appCheck: AppCheckMode;
 }
+
+export type AppCheckMode = 'optional' | 'required';
+
+const DEFAULT_SCENARIOS: Scenarios = { faq: 'default', illustrations: 'default', upload: 'default', appCheck: 'optional' };
 
 export interface SandboxOptions {
   /** Key of the request signatures, 32 bytes as Base64 (env SHARED_SECRET_KEY). */
@@ -30,6 +36,8 @@ export class SandboxContext {
   origin = 'http://127.0.0.1:8787';
   readonly sharedSecretKey: string;
   readonly tokenKey: string;
+  /** The App Check token the app's local profile sends (env SANDBOX_APP_CHECK_TOKEN). */
+  readonly appCheckToken: string;
   readonly faults = new FaultStore();
   readonly names = new Names();
   readonly collections = new Collections();
@@ -39,12 +47,13 @@ export class SandboxContext {
   readonly follows = new Follows();
   /** Registered installation UIDs; kept across resets so that an app keeps its identity. */
   readonly registrations = new Map<string, number>();
-  scenarios: Scenarios = { faq: 'default', illustrations: 'default', upload: 'default' };
+  scenarios: Scenarios = { ...DEFAULT_SCENARIOS };
   private readonly resetHooks: (() => void)[] = [];
 
   constructor(options: SandboxOptions = {}) {
     this.sharedSecretKey = options.sharedSecretKey ?? process.env.SHARED_SECRET_KEY ?? DEFAULT_SHARED_SECRET_KEY;
     this.tokenKey = options.tokenKey ?? process.env.SANDBOX_TOKEN_KEY ?? 'zuvo-sandbox-token-key';
+    this.appCheckToken = process.env.SANDBOX_APP_CHECK_TOKEN ?? 'local-app-check-token';
   }
 
   setOrigin(origin: string): void {
@@ -64,7 +73,7 @@ export class SandboxContext {
     this.moments.reset();
     this.uploads.reset();
     this.follows.reset();
-    this.scenarios = { faq: 'default', illustrations: 'default', upload: 'default' };
+    this.scenarios = { ...DEFAULT_SCENARIOS };
     for (const hook of this.resetHooks) hook();
   }
 }

@@ -1,4 +1,4 @@
-import { getAddress } from 'viem';
+import { checksumAddress } from './core/address';
 
 import { type SandboxContext } from './context';
 import { Accounts, BIG_ACCOUNT_BADGES, INVALID_INPUT, RESOLVE_FAIL_INPUT } from './data/accounts';
@@ -25,8 +25,8 @@ export function buildSeeds(ctx: SandboxContext) {
     ethAccount: { input: walletAddress, address: Accounts.eth },
     ethAccountLowerCase: { input: Accounts.eth, address: Accounts.eth },
     emailAccount: { input: Accounts.email, email: Accounts.email },
-    emptyAccount: { input: getAddress(Accounts.empty), address: Accounts.empty },
-    bigAccount: { input: getAddress(Accounts.big), address: Accounts.big, badges: BIG_ACCOUNT_BADGES },
+    emptyAccount: { input: checksumAddress(Accounts.empty), address: Accounts.empty },
+    bigAccount: { input: checksumAddress(Accounts.big), address: Accounts.big, badges: BIG_ACCOUNT_BADGES },
     browseOwner: { input: Accounts.browseOwnerEns, ens: Accounts.browseOwnerEns, address: Accounts.browseOwner },
     invalidInput: INVALID_INPUT,
     resolveFailInput: RESOLVE_FAIL_INPUT,

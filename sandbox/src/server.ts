@@ -4,12 +4,12 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { SandboxContext, type SandboxOptions } from './context';
 import { type Fault, spoilBody } from './core/faults';
 import { sleep } from './core/reply';
-import { authRoutes } from './routes/auth';
+import { authRoutes, loadSignatureCheck } from './routes/auth';
 import { controlRoutes } from './routes/control';
 import { firestoreRoutes } from './routes/firestore';
 import { gitRoutes, pearlRoutes } from './routes/git-pearl';
 import { illustrationRoutes } from './routes/illustrations';
-import { iykRoutes } from './routes/iyk';
+import { claimWebRoutes, iykRoutes } from './routes/iyk';
 import { mediaRoutes } from './routes/media';
 import { mobileRoutes } from './routes/mobile';
 import { momentsRoutes } from './routes/moments';
@@ -33,6 +33,8 @@ declare module 'fastify' {
 }
 
 const faultOf = new WeakMap<FastifyRequest, Fault>();
+/** Endpoints the app calls through its App-Check client. */
+const APP_CHECKED = /^\/(?:mobile\/actions\/claim-qr|mobile\/secret\/|mobile\/mobile\/registration|moments\/moments|moments\/media\/|media\/upload\/)/;
 const UNFAULTED = /^\/__(?:control|seeds)(?:\/|$|\?)/;
 
 /** Builds the sandbox and starts listening; `close()` stops it. */
@@ -58,7 +60,7 @@ export async function buildSandbox(options: BuildSandboxOptions = {}): Promise<F
     if (fault.drop) {
       reply.hijack();
       request.raw.socket.destroy();
-      return;
+      return reply;
     }
     if (fault.status !== undefined) {
       reply.code(fault.status);
@@ -69,9 +71,16 @@ export async function buildSandbox(options: BuildSandboxOptions = {}): Promise<F
           .type('application/json; charset=utf-8')
           .send(JSON.stringify(fault.body === undefined ? { message: 'Injected fault' } : fault.body));
       }
-      return;
+      return reply;
     }
     faultOf.set(request, fault);
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (ctx.scenarios.appCheck !== 'required' || request.method === 'OPTIONS' || !APP_CHECKED.test(request.url)) return;
+    if (request.headers['x-firebase-appcheck'] === ctx.appCheckToken) return;
+    await reply.code(401).type('application/json; charset=utf-8').send(JSON.stringify({ message: 'Missing or invalid App Check token' }));
+    return reply;
   });
 
   app.addHook('onSend', async (request, _reply, payload) => {
@@ -93,12 +102,15 @@ export async function buildSandbox(options: BuildSandboxOptions = {}): Promise<F
   await app.register(mediaRoutes(ctx), { prefix: '/media' });
   await app.register(webRoutes(ctx), { prefix: '/web' });
   await app.register(firestoreRoutes(ctx), { prefix: '/firestore' });
+  await app.register(claimWebRoutes());
 
   const host = options.host ?? '127.0.0.1';
   const port = options.port ?? Number.parseInt(process.env.SANDBOX_PORT ?? '8787', 10);
   await app.listen({ host, port });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address !== null ? address.port : port;
+  // Warm up the signature check in the background once listening.
+  setTimeout(() => void loadSignatureCheck(), 0).unref();
   ctx.setOrigin((options.publicOrigin ?? process.env.SANDBOX_PUBLIC_ORIGIN ?? `http://127.0.0.1:${actualPort}`).replace(/\/+$/, ''));
   return app;
 }

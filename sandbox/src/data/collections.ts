@@ -1,4 +1,4 @@
-import { getAddress } from 'viem';
+import { checksumAddress } from '../core/address';
 
 import { DAY_MS, mintTime, utc } from '../core/dates';
 import { hashHex, Random } from '../core/random';
@@ -297,7 +297,7 @@ export function badgeDetailJson(token: TokenRecord, origin: string): Record<stri
     supply,
     event: eventJson(event, origin, false),
     tokenId: token.tokenId,
-    owner: isEthAddress(token.owner) ? getAddress(token.owner) : token.owner,
+    owner: isEthAddress(token.owner) ? checksumAddress(token.owner) : token.owner,
   };
   const layer = layerOf(token.chain);
   if (layer !== null) json.layer = layer;

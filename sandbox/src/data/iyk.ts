@@ -10,6 +10,11 @@ export const IykTags = {
   endsOnPage: 'tag-page',
   /** A redirect without a location. */
   redirectWithoutLocation: 'tag-nolocation',
+  /**
+   * 302 to a "/claim/{hash}" page of the sandbox itself (http://127.0.0.1:<port>): for browsers, which follow a
+   * chain to its end and so cannot stop at a link on a host that does not exist.
+   */
+  toLocalClaimLink: 'tag-claim-local',
   /** Answers 500. */
   serverError: 'tag-error',
 } as const;

@@ -1,4 +1,4 @@
-import { getAddress } from 'viem';
+import { checksumAddress } from '../core/address';
 
 import { derivedAddress, hashHex } from '../core/random';
 import {
@@ -54,7 +54,7 @@ export function resolveUserInput(names: Names, raw: string): Resolution {
   if (text === INVALID_INPUT || text.length < 3) return { kind: 'answer', body: { valid: false } };
   if (isEthAddress(text)) {
     const address = text.toLowerCase();
-    const body: Record<string, unknown> = { valid: true, address: getAddress(address) };
+    const body: Record<string, unknown> = { valid: true, address: checksumAddress(address) };
     const ens = names.ensOf(address);
     if (ens !== undefined) body.ens = ens;
     else if (address === Accounts.eth) body.ens = '';
@@ -63,7 +63,7 @@ export function resolveUserInput(names: Names, raw: string): Resolution {
   if (ENS_NAME.test(text)) {
     const known = names.known(text);
     const address = known?.address ?? names.addressOf(text);
-    return { kind: 'answer', body: { valid: true, address: getAddress(address), ens: known?.ens ?? text } };
+    return { kind: 'answer', body: { valid: true, address: checksumAddress(address), ens: known?.ens ?? text } };
   }
   if (isEmail(text)) return { kind: 'answer', body: { valid: true, email: text } };
   return { kind: 'answer', body: { valid: false } };

@@ -60,8 +60,9 @@ export function scenePicture(seed: string, width: number, height: number): Pictu
   for (let band = 0; band < 3; band += 1) {
     const base = height * (0.55 + band * 0.15);
     const color = hsl((hue + 120 + band * 15) % 360, 0.4, 0.35 - band * 0.08);
+    const phase = r.next() * Math.PI * 2;
     for (let x = 0; x < width; x += 1) {
-      const y = base + Math.sin((x / width) * Math.PI * (2 + band) + r.next()) * height * 0.04;
+      const y = base + Math.sin((x / width) * Math.PI * (2 + band) + phase) * height * 0.04;
       picture.fill(x, y, 1, height - y, color);
     }
   }

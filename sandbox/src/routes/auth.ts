@@ -1,15 +1,20 @@
 import { randomBytes } from 'node:crypto';
 
 import { type FastifyInstance } from 'fastify';
-import { getAddress, verifyMessage } from 'viem';
+import type * as ViemUtils from 'viem/utils';
 
 import { type SandboxContext } from '../context';
+import { checksumAddress } from '../core/address';
 import { badRequest, sendJson } from '../core/reply';
 import { issueToken, readToken } from '../core/token';
 import { isEthAddress } from '../data/accounts';
 import { stringFields } from '../data/claims';
 
 const NONCE_LIFETIME_MS = 10 * 60_000;
+
+// Loaded on first use, so that start-up stays fast.
+let viemUtils: Promise<typeof ViemUtils> | undefined;
+export const loadSignatureCheck = () => (viemUtils ??= import('viem/utils'));
 
 /** The sign-in backend, under /auth. */
 export function authRoutes(ctx: SandboxContext) {
@@ -36,8 +41,10 @@ export function authRoutes(ctx: SandboxContext) {
       if (!issued || issued.expires < Date.now()) return sendJson(reply, 401, { message: 'No nonce issued for this account' });
       let valid = false;
       try {
-        valid = /^0x[0-9a-fA-F]+$/.test(signature) &&
-          (await verifyMessage({ address: getAddress(key), message: issued.nonce, signature: signature as `0x${string}` }));
+        const { verifyMessage } = await loadSignatureCheck();
+        valid =
+          /^0x[0-9a-fA-F]+$/.test(signature) &&
+          (await verifyMessage({ address: checksumAddress(key) as `0x${string}`, message: issued.nonce, signature: signature as `0x${string}` }));
       } catch {
         valid = false;
       }

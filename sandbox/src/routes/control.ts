@@ -10,6 +10,7 @@ const SCENARIO_VALUES: { readonly [K in keyof Scenarios]: readonly Scenarios[K][
   faq: ['default', 'empty'],
   illustrations: ['default', 'newer', 'empty'],
   upload: UPLOAD_MODES,
+  appCheck: ['optional', 'required'],
 };
 
 /** /__seeds and /__control: demo inputs by role, faults and scenarios on demand. */

@@ -21,6 +21,8 @@ export function iykRoutes(ctx: SandboxContext) {
       switch (request.params.tag) {
         case IykTags.toClaimLink:
           return reply.code(302).header('location', `https://app.zuvo.xyz/claim/${ctx.claims.fresh(EventIds.claimDay, 'iy')}`).send();
+        case IykTags.toLocalClaimLink:
+          return reply.code(302).header('location', `${ctx.origin}/claim/${ctx.claims.fresh(EventIds.claimDay, 'iy')}`).send();
         case IykTags.relativeToPassphrase:
           // Relative to /iyk/tag-relative: resolves to /iyk/hop/passphrase.
           return reply.code(302).header('location', 'hop/passphrase?step=1').send();
@@ -54,5 +56,16 @@ export function iykRoutes(ctx: SandboxContext) {
     app.get(`/${IykTags.multiHop}/third`, async (_request, reply) =>
       reply.code(302).header('location', `https://zuvo.app/mint/${ctx.claims.fresh(EventIds.claimDay, 'iy')}`).send(),
     );
+  };
+}
+
+/** Claim-web pages at the root ("/claim/{hash}", "/mint/{hash}"), where the local IYK chains end. */
+export function claimWebRoutes() {
+  return async (app: FastifyInstance): Promise<void> => {
+    for (const kind of ['claim', 'mint']) {
+      app.get<{ Params: { hash: string } }>(`/${kind}/:hash`, async (request, reply) =>
+        reply.type('text/html; charset=utf-8').send(page(`Mint your ZUVO with code ${request.params.hash.replace(/[^a-z0-9]/gi, '')}`)),
+      );
+    }
   };
 }

@@ -1,0 +1,183 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { privateKeyToAccount } from 'viem/accounts';
+
+import { otherWalletPrivateKey, walletPrivateKey } from '../data/wallet';
+import { startTestSandbox, type TestSandbox } from '../testing';
+
+type Json = Record<string, unknown>;
+
+let sb: TestSandbox;
+beforeAll(async () => {
+  sb = await startTestSandbox();
+});
+afterAll(() => sb.close());
+beforeEach(async () => {
+  await sb.post('/__control/reset');
+});
+
+async function signIn(signer: `0x${string}`, account: string) {
+  const { body } = await sb.post<{ nonce: string }>('/auth/v1/auth/nonce', { account });
+  const signature = await privateKeyToAccount(signer).signMessage({ message: body.nonce });
+  return sb.post<{ token?: string; message?: string }>('/auth/v1/auth/verify', { account, signature });
+}
+
+describe('sign-in', () => {
+  it('verifies the personal_sign signature of the nonce and issues a custom token, once per nonce', async () => {
+    const account = sb.seeds.walletAddress.toLowerCase();
+    const verified = await signIn(walletPrivateKey, account);
+    expect(verified.status).toBe(200);
+    const check = await sb.post<Json>('/auth/v1/auth/check', { token: verified.body.token });
+    expect(check.body).toMatchObject({ uid: account, iss: 'zuvo-sandbox' });
+    expect((await sb.post('/auth/v1/auth/check', { token: `${String(verified.body.token)}x` })).status).toBe(401);
+    const replay = await sb.post('/auth/v1/auth/verify', { account, signature: '0x00' });
+    expect(replay.status).toBe(401);
+  });
+
+  it('refuses a signature of another wallet', async () => {
+    const verified = await signIn(otherWalletPrivateKey, sb.seeds.walletAddress.toLowerCase());
+    expect(verified.status).toBe(401);
+  });
+});
+
+describe('IYK tags', () => {
+  /** Follows redirects like the app: relative locations resolved, stopping before a non-sandbox host. */
+  async function walk(link: string): Promise<{ end: string; status: number; hops: number }> {
+    let current = link;
+    for (let hops = 0; hops < 10; hops += 1) {
+      const response = await fetch(current, { redirect: 'manual' });
+      const location = response.headers.get('location');
+      if (response.status < 300 || response.status >= 400 || location === null) return { end: current, status: response.status, hops };
+      current = new URL(location, current).toString();
+      const host = new URL(current).hostname;
+      if (host !== 'localhost' && host !== '127.0.0.1') return { end: current, status: response.status, hops: hops + 1 };
+    }
+    throw new Error('endless chain');
+  }
+
+  it.each([
+    ['toClaimLink', /^https:\/\/app\.zuvo\.xyz\/claim\/iy[a-z0-9]{4}$/, 1],
+    ['relativeToPassphrase', /^https:\/\/zuvo\.link\/golden-gate$/, 2],
+    ['multiHop', /^https:\/\/zuvo\.app\/mint\/iy[a-z0-9]{4}$/, 4],
+  ] as const)('leads %s to a claim link', async (role, pattern, hops) => {
+    const link = sb.seeds.iykLinks[role] ?? '';
+    expect(new URL(link).hostname).toBe('localhost');
+    const walked = await walk(link);
+    expect(walked.end).toMatch(pattern);
+    expect(walked.hops).toBe(hops);
+    const hash = /([a-z0-9]{6})$/.exec(walked.end)?.[1] ?? '';
+    if (role !== 'relativeToPassphrase') {
+      expect((await sb.json<Json>(`/mobile/actions/claim-qr?qr_hash=${hash}`)).body).toMatchObject({ claimed: false });
+    }
+  });
+
+  it.each([
+    ['endsOnPage', 200],
+    ['redirectWithoutLocation', 302],
+    ['serverError', 500],
+  ] as const)('ends %s on the sandbox with %i', async (role, status) => {
+    const walked = await walk(sb.seeds.iykLinks[role] ?? '');
+    expect(walked.status).toBe(status);
+    expect(new URL(walked.end).hostname).toBe('localhost');
+  });
+
+  it('ends the local variant on a claim page of the sandbox itself, which a browser can fetch', async () => {
+    const response = await fetch(sb.seeds.iykLinks.toLocalClaimLink ?? '');
+    expect(response.status).toBe(200);
+    expect(response.url).toMatch(new RegExp(`^${sb.origin}/claim/iy[a-z0-9]{4}$`));
+  });
+});
+
+describe('illustrations', () => {
+  it('lists three pictures, one of which fails, and a newer list in the "newer" scenario', async () => {
+    const first = await sb.json<{ headers: string[]; meta: { updated: number } }>('/illustrations/api/zuvo_images.json');
+    expect(first.body.headers).toHaveLength(3);
+    const statuses = await Promise.all(first.body.headers.map(async (url) => (await fetch(url)).status));
+    expect(statuses).toEqual([200, 200, 404]);
+    await sb.post('/__control/scenario', { illustrations: 'newer' });
+    const newer = await sb.json<{ meta: { updated: number } }>('/illustrations/api/zuvo_images.json');
+    expect(newer.body.meta.updated).toBeGreaterThan(first.body.meta.updated);
+  });
+});
+
+describe('follows', () => {
+  const follower = '0x085f8dd60755c900ba211411c4ecf30bfb717ec0';
+  const pair = (following: string) => ({ follower, following });
+
+  it('adds, batches, queries by follower and by pair, and deletes', async () => {
+    await sb.post('/firestore/follows', pair('a@zuvo.test'));
+    const batch = await sb.post<{ documents: Json[] }>('/firestore/follows/batch', {
+      documents: [pair('0xb'), pair('0xb'), { follower: 'other', following: '0xb' }],
+    });
+    expect(batch.body.documents).toHaveLength(3);
+    const all = await sb.json<{ documents: Json[] }>(`/firestore/follows?follower=${follower}`);
+    expect(all.body.documents.map((d) => d.following)).toEqual(['a@zuvo.test', '0xb', '0xb']);
+    const byPair = await sb.json<{ documents: Json[] }>(`/firestore/follows?follower=${follower}&following=0xb`);
+    expect(byPair.body.documents).toHaveLength(2);
+    const ids = byPair.body.documents.map((d) => d.id);
+    expect((await sb.post('/firestore/follows/batch-delete', { ids })).body).toEqual({ deleted: 2 });
+    expect((await sb.post('/firestore/follows', { follower, following: 'x', extra: 1 })).status).toBe(400);
+    expect((await sb.post('/firestore/follows/batch', { documents: Array(501).fill(pair('x')) })).status).toBe(400);
+  });
+
+  it('streams the full result set on connect and after each change', async () => {
+    const controller = new AbortController();
+    const response = await fetch(`${sb.origin}/firestore/follows/stream?follower=${follower}`, { signal: controller.signal });
+    expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    const reader = response.body?.getReader();
+    const decoder = new TextDecoder();
+    let buffer = '';
+    const nextSnapshot = async (): Promise<Json[]> => {
+      for (;;) {
+        const end = buffer.indexOf('\n\n');
+        if (end >= 0) {
+          const event = buffer.slice(0, end);
+          buffer = buffer.slice(end + 2);
+          const data = /^data: (.*)$/m.exec(event)?.[1];
+          if (data !== undefined) return (JSON.parse(data) as { documents: Json[] }).documents;
+          continue;
+        }
+        const chunk = await reader?.read();
+        if (!chunk || chunk.done) throw new Error('stream ended');
+        buffer += decoder.decode(chunk.value, { stream: true });
+      }
+    };
+    expect(await nextSnapshot()).toEqual([]);
+    await sb.post('/firestore/follows', pair('0xc'));
+    expect((await nextSnapshot()).map((d) => d.following)).toEqual(['0xc']);
+    controller.abort();
+  });
+
+  it('checks the sign-in token when one is given', async () => {
+    const token = (await signIn(walletPrivateKey, follower)).body.token ?? '';
+    const post = (body: Json, bearer: string) =>
+      fetch(`${sb.origin}/firestore/follows`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${bearer}` },
+        body: JSON.stringify(body),
+      });
+    expect((await post(pair('0xd'), token)).status).toBe(200);
+    expect((await post({ follower: 'someone-else', following: '0xd' }, token)).status).toBe(403);
+    expect((await post(pair('0xd'), 'zsb1.forged.token')).status).toBe(401);
+  });
+});
+
+describe('App Check', () => {
+  it('is enforced on the App-Check endpoints only in the "required" scenario', async () => {
+    const claimPath = `/mobile/actions/claim-qr?qr_hash=${sb.seeds.claimCodes.claimable}`;
+    expect((await sb.json(claimPath)).status).toBe(200);
+    await sb.post('/__control/scenario', { appCheck: 'required' });
+    expect((await sb.json(claimPath)).status).toBe(401);
+    expect((await sb.json(claimPath, { headers: { 'X-Firebase-AppCheck': 'local-app-check-token' } })).status).toBe(200);
+    expect((await sb.json('/mobile/faq')).status).toBe(200);
+  });
+
+  it('answers CORS preflights for the App Check header from any origin', async () => {
+    const response = await sb.get('/mobile/actions/claim-qr', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'x-firebase-appcheck' },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('x-firebase-appcheck');
+  });
+});
