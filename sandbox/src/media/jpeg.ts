@@ -47,115 +47,145 @@ const AC_CHROMA_VALUES = [
   0xea, 0xf2, 0xf3, 0xf4, 0xf5, 0xf6, 0xf7, 0xf8, 0xf9, 0xfa,
 ];
 
-type Code = readonly [code: number, length: number];
+/** Huffman codes by symbol: code bits and their length. */
+interface HuffmanTable {
+  readonly code: Int32Array;
+  readonly length: Int32Array;
+}
 
-function huffmanCodes(bits: readonly number[], values: readonly number[]): Map<number, Code> {
-  const codes = new Map<number, Code>();
+function huffmanTable(bits: readonly number[], values: readonly number[]): HuffmanTable {
+  const table = { code: new Int32Array(256), length: new Int32Array(256) };
   let code = 0;
   let k = 0;
   for (let length = 1; length <= 16; length += 1) {
     for (let i = 0; i < (bits[length - 1] ?? 0); i += 1) {
-      codes.set(values[k] ?? 0, [code, length]);
+      const symbol = values[k] ?? 0;
+      table.code[symbol] = code;
+      table.length[symbol] = length;
       code += 1;
       k += 1;
     }
     code <<= 1;
   }
-  return codes;
+  return table;
 }
 
 const TABLES = {
-  dcLuma: huffmanCodes(DC_LUMA_BITS, DC_VALUES),
-  acLuma: huffmanCodes(AC_LUMA_BITS, AC_LUMA_VALUES),
-  dcChroma: huffmanCodes(DC_CHROMA_BITS, DC_VALUES),
-  acChroma: huffmanCodes(AC_CHROMA_BITS, AC_CHROMA_VALUES),
+  dcLuma: huffmanTable(DC_LUMA_BITS, DC_VALUES),
+  acLuma: huffmanTable(AC_LUMA_BITS, AC_LUMA_VALUES),
+  dcChroma: huffmanTable(DC_CHROMA_BITS, DC_VALUES),
+  acChroma: huffmanTable(AC_CHROMA_BITS, AC_CHROMA_VALUES),
 };
 
-const COS = Array.from({ length: 8 }, (_, x) => Array.from({ length: 8 }, (_, u) => Math.cos(((2 * x + 1) * u * Math.PI) / 16)));
-const C = (u: number) => (u === 0 ? Math.SQRT1_2 : 1);
+/** COS[x * 8 + u] = cos((2x + 1) u pi / 16). */
+const COS = new Float64Array(64);
+for (let x = 0; x < 8; x += 1) for (let u = 0; u < 8; u += 1) COS[x * 8 + u] = Math.cos(((2 * x + 1) * u * Math.PI) / 16);
+const ZIGZAG_TABLE = Int32Array.from(ZIGZAG);
 
 function scaledTable(table: readonly number[], quality: number): number[] {
   const scale = quality < 50 ? 5000 / quality : 200 - quality * 2;
   return table.map((q) => Math.min(255, Math.max(1, Math.floor((q * scale + 50) / 100))));
 }
 
+/** 1/4 C(u) C(v) / q for each coefficient: the DCT scale and the quantiser in one factor. */
+function factors(quant: readonly number[]): Float64Array {
+  const out = new Float64Array(64);
+  for (let v = 0; v < 8; v += 1) {
+    for (let u = 0; u < 8; u += 1) {
+      out[v * 8 + u] = (0.25 * (u === 0 ? Math.SQRT1_2 : 1) * (v === 0 ? Math.SQRT1_2 : 1)) / (quant[v * 8 + u] ?? 1);
+    }
+  }
+  return out;
+}
+
 class BitWriter {
-  private readonly bytes: number[] = [];
+  private bytes = new Uint8Array(1 << 16);
+  private size = 0;
   private buffer = 0;
   private count = 0;
 
-  write([code, length]: Code): void {
+  private push(byte: number): void {
+    if (this.size + 2 > this.bytes.length) {
+      const bigger = new Uint8Array(this.bytes.length * 2);
+      bigger.set(this.bytes);
+      this.bytes = bigger;
+    }
+    this.bytes[this.size++] = byte;
+    if (byte === 0xff) this.bytes[this.size++] = 0;
+  }
+
+  write(code: number, length: number): void {
     for (let i = length - 1; i >= 0; i -= 1) {
       this.buffer = (this.buffer << 1) | ((code >> i) & 1);
       this.count += 1;
       if (this.count === 8) {
-        this.bytes.push(this.buffer);
-        if (this.buffer === 0xff) this.bytes.push(0);
+        this.push(this.buffer);
         this.buffer = 0;
         this.count = 0;
       }
     }
   }
 
-  finish(): number[] {
-    if (this.count > 0) this.write([(1 << (8 - this.count)) - 1, 8 - this.count]);
-    return this.bytes;
+  finish(): Uint8Array {
+    if (this.count > 0) this.write((1 << (8 - this.count)) - 1, 8 - this.count);
+    return this.bytes.subarray(0, this.size);
   }
 }
 
-function category(value: number): Code {
-  const magnitude = Math.abs(value);
+function sizeOf(magnitude: number): number {
   let size = 0;
   while (magnitude >> size > 0) size += 1;
-  return [value < 0 ? value + (1 << size) - 1 : value, size];
+  return size;
 }
+
+const temp = new Float64Array(64);
+const coefficients = new Int32Array(64);
 
 function encodeBlock(
   writer: BitWriter,
   block: Float64Array,
-  quant: readonly number[],
-  dc: Map<number, Code>,
-  ac: Map<number, Code>,
+  factor: Float64Array,
+  dc: HuffmanTable,
+  ac: HuffmanTable,
   previousDc: number,
 ): number {
-  const temp = new Float64Array(64);
   for (let y = 0; y < 8; y += 1) {
     for (let u = 0; u < 8; u += 1) {
       let sum = 0;
-      for (let x = 0; x < 8; x += 1) sum += (block[y * 8 + x] ?? 0) * (COS[x]?.[u] ?? 0);
+      for (let x = 0; x < 8; x += 1) sum += block[y * 8 + x]! * COS[x * 8 + u]!;
       temp[y * 8 + u] = sum;
     }
   }
-  const coefficients = new Int32Array(64);
   for (let v = 0; v < 8; v += 1) {
     for (let u = 0; u < 8; u += 1) {
       let sum = 0;
-      for (let y = 0; y < 8; y += 1) sum += (temp[y * 8 + u] ?? 0) * (COS[y]?.[v] ?? 0);
-      const value = 0.25 * C(u) * C(v) * sum;
-      coefficients[v * 8 + u] = Math.round(value / (quant[v * 8 + u] ?? 1));
+      for (let y = 0; y < 8; y += 1) sum += temp[y * 8 + u]! * COS[y * 8 + v]!;
+      coefficients[v * 8 + u] = Math.round(sum * factor[v * 8 + u]!);
     }
   }
-  const dcValue = coefficients[0] ?? 0;
-  const [dcBits, dcSize] = category(dcValue - previousDc);
-  writer.write(dc.get(dcSize) ?? [0, 0]);
-  if (dcSize > 0) writer.write([dcBits, dcSize]);
+  const dcValue = coefficients[0]!;
+  const diff = dcValue - previousDc;
+  const dcSize = sizeOf(Math.abs(diff));
+  writer.write(dc.code[dcSize]!, dc.length[dcSize]!);
+  if (dcSize > 0) writer.write(diff < 0 ? diff + (1 << dcSize) - 1 : diff, dcSize);
   let run = 0;
   for (let k = 1; k < 64; k += 1) {
-    const value = coefficients[ZIGZAG[k] ?? 0] ?? 0;
+    const value = coefficients[ZIGZAG_TABLE[k]!]!;
     if (value === 0) {
       run += 1;
       continue;
     }
     while (run > 15) {
-      writer.write(ac.get(0xf0) ?? [0, 0]);
+      writer.write(ac.code[0xf0]!, ac.length[0xf0]!);
       run -= 16;
     }
-    const [bits, size] = category(value);
-    writer.write(ac.get((run << 4) | size) ?? [0, 0]);
-    writer.write([bits, size]);
+    const size = sizeOf(Math.abs(value));
+    const symbol = (run << 4) | size;
+    writer.write(ac.code[symbol]!, ac.length[symbol]!);
+    writer.write(value < 0 ? value + (1 << size) - 1 : value, size);
     run = 0;
   }
-  if (run > 0) writer.write(ac.get(0x00) ?? [0, 0]);
+  if (run > 0) writer.write(ac.code[0]!, ac.length[0]!);
   return dcValue;
 }
 
@@ -172,6 +202,8 @@ export function encodeJpeg(picture: Picture, quality = 80): Buffer {
   const { width, height, pixels } = picture;
   const lumaQ = scaledTable(LUMA_Q, quality);
   const chromaQ = scaledTable(CHROMA_Q, quality);
+  const lumaFactor = factors(lumaQ);
+  const chromaFactor = factors(chromaQ);
   const writer = new BitWriter();
   const blocks = [new Float64Array(64), new Float64Array(64), new Float64Array(64)] as const;
   let dcY = 0;
@@ -184,17 +216,17 @@ export function encodeJpeg(picture: Picture, quality = 80): Buffer {
           const px = Math.min(width - 1, bx + x);
           const py = Math.min(height - 1, by + y);
           const i = (py * width + px) * 3;
-          const r = pixels[i] ?? 0;
-          const g = pixels[i + 1] ?? 0;
-          const b = pixels[i + 2] ?? 0;
+          const r = pixels[i]!;
+          const g = pixels[i + 1]!;
+          const b = pixels[i + 2]!;
           blocks[0][y * 8 + x] = 0.299 * r + 0.587 * g + 0.114 * b - 128;
           blocks[1][y * 8 + x] = -0.168736 * r - 0.331264 * g + 0.5 * b;
           blocks[2][y * 8 + x] = 0.5 * r - 0.418688 * g - 0.081312 * b;
         }
       }
-      dcY = encodeBlock(writer, blocks[0], lumaQ, TABLES.dcLuma, TABLES.acLuma, dcY);
-      dcCb = encodeBlock(writer, blocks[1], chromaQ, TABLES.dcChroma, TABLES.acChroma, dcCb);
-      dcCr = encodeBlock(writer, blocks[2], chromaQ, TABLES.dcChroma, TABLES.acChroma, dcCr);
+      dcY = encodeBlock(writer, blocks[0], lumaFactor, TABLES.dcLuma, TABLES.acLuma, dcY);
+      dcCb = encodeBlock(writer, blocks[1], chromaFactor, TABLES.dcChroma, TABLES.acChroma, dcCb);
+      dcCr = encodeBlock(writer, blocks[2], chromaFactor, TABLES.dcChroma, TABLES.acChroma, dcCr);
     }
   }
   const bytes = [

@@ -90,9 +90,9 @@ export function mediaRoutes(ctx: SandboxContext) {
       switch (kind) {
         case 'jpeg':
         case 'headfail':
-          return cache.get(`jpg:${seed}:${small}`, () => encodeJpeg(scenePicture(seed, small ? 160 : 480, small ? 160 : 480)));
+          return cache.get(`jpg:${seed}:${small}`, () => encodeJpeg(scenePicture(seed, small ? 160 : 400, small ? 160 : 400)));
         case 'png':
-          return cache.get(`png:${seed}:${small}`, () => encodePng(scenePicture(seed, small ? 160 : 480, small ? 160 : 480)));
+          return cache.get(`png:${seed}:${small}`, () => encodePng(scenePicture(seed, small ? 160 : 400, small ? 160 : 400)));
         case 'mp4':
           return cache.get(`mp4:${seed}`, () => pcmVideoMp4(seed));
         case 'mp3':
