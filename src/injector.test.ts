@@ -11,7 +11,7 @@ import { initializeDependencies } from './injector';
 async function wiredRegistry(): Promise<Registry> {
   const registry = new Registry();
   registerFirebasePlatform(createLocalFirebasePlatform(), registry);
-  await initializeDependencies(registry, { preferencesBackend: new MemoryPreferencesBackend() });
+  await initializeDependencies(registry, { preferencesBackend: new MemoryPreferencesBackend({ requesterUid: '5f0c3a9e-1b2d-4c3e-8f4a-9b8c7d6e5f40' }) });
   return registry;
 }
 

@@ -25,8 +25,9 @@ async function waitFor(url: string, what: string, child: ChildProcess, timeoutMs
   throw new Error(`${what} did not answer at ${url} within ${timeoutMs} ms`);
 }
 
+/** Starts a server in a process group of its own, so teardown ends it with everything it started. */
 function start(what: string, cmd: string, args: string[], env: Record<string, string>): ChildProcess {
-  const child = spawn(cmd, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(cmd, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
   const tag = `[${what}] `;
   child.stderr?.on('data', (d: Buffer) => process.stderr.write(tag + d.toString()));
   if (process.env.E2E_VERBOSE) child.stdout?.on('data', (d: Buffer) => process.stdout.write(tag + d.toString()));
@@ -37,19 +38,32 @@ function start(what: string, cmd: string, args: string[], env: Record<string, st
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   if (!existsSync('sandbox/src/main.ts')) throw new Error('The sandbox (sandbox/src/main.ts) is missing');
   if (!process.env.E2E_SKIP_BUILD || !existsSync(`${outDir}/index.html`)) {
-    const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
       stdio: 'inherit',
-      env: { ...process.env, VITE_SANDBOX_ORIGIN: sandboxUrl, VITE_PROFILE: 'local' },
+      env: { ...process.env, NODE_ENV: 'production', VITE_SANDBOX_ORIGIN: sandboxUrl, VITE_PROFILE: 'local' },
     });
     if (build.status !== 0) throw new Error('The app build failed');
   }
-  const sandbox = start('sandbox', 'npx', ['tsx', 'sandbox/src/main.ts'], { SANDBOX_PORT: String(sandboxPort) });
-  const app = start('app', 'npx', ['vite', 'preview', '--outDir', outDir, '--port', String(appPort), '--strictPort'], {});
+  const sandbox = start('sandbox', process.execPath, ['node_modules/tsx/dist/cli.mjs', 'sandbox/src/main.ts'], {
+    SANDBOX_PORT: String(sandboxPort),
+  });
+  const app = start(
+    'app',
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--port', String(appPort), '--strictPort', '--bypass-lock'],
+    {},
+  );
   await Promise.all([waitFor(`${sandboxUrl}/__seeds`, 'the sandbox', sandbox), waitFor(appUrl, 'the app server', app)]);
   project.provide('sandboxUrl', sandboxUrl);
   project.provide('appUrl', appUrl);
   return async () => {
-    for (const child of children) child.kill('SIGTERM');
+    for (const child of children) {
+      try {
+        if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
   };
 }
 
