@@ -1,3 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-CvgWMhmT.js","assets/index-BXGy7i_W.js","assets/index-BVCbLCCR.css"])))=>i.map(i=>d[i]);
-import{n as e,r as t}from"./index-BXGy7i_W.js";var n=e(`FirebaseCrashlytics`,{web:()=>t(()=>import(`./web-CvgWMhmT.js`).then(e=>new e.FirebaseCrashlyticsWeb),__vite__mapDeps([0,1,2]))});export{n as FirebaseCrashlytics};
-//# sourceMappingURL=esm-CYe5iJHq.js.map
