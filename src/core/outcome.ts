@@ -29,13 +29,14 @@ export class Success<T> implements OutcomeOps<T, never> {
   thenMap<U, G extends Failure>(next: (value: T) => Outcome<U, G>): Outcome<U, G> {
     return next(this.value);
   }
-  thenMapError<U = T>(): Outcome<T | U, never> {
+  // Non-generic on purpose: a union of two generic signatures would not be callable on `Outcome`.
+  thenMapError(): Outcome<T, never> {
     return this;
   }
   thenMapAsync<U, G extends Failure>(next: (value: T) => Promise<Outcome<U, G>>): Promise<Outcome<U, G>> {
     return next(this.value);
   }
-  thenMapErrorAsync<U = T>(): Promise<Outcome<T | U, never>> {
+  thenMapErrorAsync(): Promise<Outcome<T, never>> {
     return Promise.resolve(this);
   }
   map<U>(fn: (value: T) => U): Outcome<U, never> {
