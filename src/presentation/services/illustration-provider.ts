@@ -21,7 +21,7 @@ export class IllustrationProvider {
    * gives way to a city picture, so the headers never stay blank.
    */
   static async create(
-    getHeaderIllustration: GetHeaderIllustrationUseCase,
+    getHeaderIllustration: Pick<GetHeaderIllustrationUseCase, 'call'>,
     remoteHeaderImageLoader: ImageLoader,
     localAssetImageLoader: ImageLoader,
     random: () => number = Math.random,
