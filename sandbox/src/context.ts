@@ -8,7 +8,7 @@ import { type UploadMode, Uploads } from './data/uploads';
 import { Names } from './data/names';
 
 export type FaqVariant = 'default' | 'empty';
-export type IllustrationsVariant = 'default' | 'newer' | 'empty';
+export type IllustrationsVariant = 'default' | 'oneFails' | 'newer' | 'empty';
 
 /** Named behaviours that change answers beyond a single fault; all go back to "default" on reset. */
 export interface Scenarios {

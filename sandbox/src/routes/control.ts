@@ -8,7 +8,7 @@ import { buildSeeds } from '../seeds';
 
 const SCENARIO_VALUES: { readonly [K in keyof Scenarios]: readonly Scenarios[K][] } = {
   faq: ['default', 'empty'],
-  illustrations: ['default', 'newer', 'empty'],
+  illustrations: ['default', 'oneFails', 'newer', 'empty'],
   upload: UPLOAD_MODES,
   appCheck: ['optional', 'required'],
 };

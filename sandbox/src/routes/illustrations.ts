@@ -23,10 +23,15 @@ export function illustrationRoutes(ctx: SandboxContext) {
             headers: [url('city-2'), url('city-4'), url('city-5')],
             meta: { updated: ILLUSTRATIONS_NEWER_UPDATED },
           });
-        default:
+        case 'oneFails':
           // The third picture does not exist: its download fails.
           return sendJson(reply, 200, {
             headers: [url('city-1'), url('city-2'), url('city-missing')],
+            meta: { updated: ILLUSTRATIONS_UPDATED },
+          });
+        default:
+          return sendJson(reply, 200, {
+            headers: [url('city-1'), url('city-2'), url('city-3')],
             meta: { updated: ILLUSTRATIONS_UPDATED },
           });
       }

@@ -88,11 +88,16 @@ describe('IYK tags', () => {
 });
 
 describe('illustrations', () => {
-  it('lists three pictures, one of which fails, and a newer list in the "newer" scenario', async () => {
-    const first = await sb.json<{ headers: string[]; meta: { updated: number } }>('/illustrations/api/zuvo_images.json');
-    expect(first.body.headers).toHaveLength(3);
-    const statuses = await Promise.all(first.body.headers.map(async (url) => (await fetch(url)).status));
-    expect(statuses).toEqual([200, 200, 404]);
+  const list = () => sb.json<{ headers: string[]; meta: { updated: number } }>('/illustrations/api/zuvo_images.json');
+  const statuses = (urls: string[]) => Promise.all(urls.map(async (url) => (await fetch(url)).status));
+
+  it('lists three pictures; one fails in the "oneFails" scenario; "newer" is a newer list', async () => {
+    const first = await list();
+    expect(await statuses(first.body.headers)).toEqual([200, 200, 200]);
+    await sb.post('/__control/scenario', { illustrations: 'oneFails' });
+    const failing = await list();
+    expect(failing.body.meta.updated).toBe(first.body.meta.updated);
+    expect(await statuses(failing.body.headers)).toEqual([200, 200, 404]);
     await sb.post('/__control/scenario', { illustrations: 'newer' });
     const newer = await sb.json<{ meta: { updated: number } }>('/illustrations/api/zuvo_images.json');
     expect(newer.body.meta.updated).toBeGreaterThan(first.body.meta.updated);
