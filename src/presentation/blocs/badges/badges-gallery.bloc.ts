@@ -1,0 +1,218 @@
+import type { Observable } from 'rxjs';
+
+import type { Failure } from '@/core/failure';
+import { getLogger } from '@/core/logging/logger';
+import type { Outcome } from '@/core/outcome';
+import { Bloc } from '@/core/state/bloc';
+import { type Account, accountsEqual, EnsAccount } from '@/domain/entities/accounts/account';
+import { Badge } from '@/domain/entities/badges/badge';
+import type { Collection } from '@/domain/entities/badges/collection';
+
+import { BadgeDetailLoaded, type BadgeDetailState } from './badge-detail.cubit';
+
+// ---- events
+
+export abstract class BadgesGalleryEvent {}
+
+export class LoadBadges extends BadgesGalleryEvent {}
+
+export class RefreshBadges extends BadgesGalleryEvent {}
+
+/** The badge details reloaded a badge. */
+export class RefreshBadge extends BadgesGalleryEvent {
+  constructor(readonly badge: Badge) {
+    super();
+  }
+}
+
+/** The claim flow minted a badge. */
+export class NewBadge extends BadgesGalleryEvent {
+  constructor(readonly badge: Badge) {
+    super();
+  }
+}
+
+// ---- states
+
+export abstract class BadgesGalleryState {
+  /** The last known collection. */
+  abstract readonly collection: Collection | undefined;
+}
+
+/**
+ * States are compared by value, but an ENS account's avatar is not part of the account's value; this mirror
+ * of it makes the state that adds the avatar differ from the one before.
+ */
+function avatarOf(collection: Collection | undefined): string | undefined {
+  const account = collection?.account;
+  return account instanceof EnsAccount ? account.avatar?.avatar : undefined;
+}
+
+export class BadgesGalleryLoading extends BadgesGalleryState {
+  readonly collection = undefined;
+}
+
+export class BadgesGalleryLoaded extends BadgesGalleryState {
+  readonly avatar: string | undefined;
+  constructor(readonly collection: Collection) {
+    super();
+    this.avatar = avatarOf(collection);
+  }
+}
+
+export class BadgesGalleryRefreshing extends BadgesGalleryState {
+  readonly avatar: string | undefined;
+  constructor(readonly collection: Collection | undefined) {
+    super();
+    this.avatar = avatarOf(collection);
+  }
+}
+
+export class BadgesGalleryFailure extends BadgesGalleryState {
+  readonly avatar: string | undefined;
+  constructor(
+    readonly failure: Failure,
+    /** The previous collection, still shown. */
+    readonly collection: Collection | undefined,
+  ) {
+    super();
+    this.avatar = avatarOf(collection);
+  }
+}
+
+// ---- collaborators (the use cases of the collection, the owner account and avatars)
+
+export interface CollectionSource {
+  call(account: Account): Promise<Outcome<Collection, Failure>>;
+}
+export interface OwnerAccountSource {
+  call(): Promise<Account>;
+}
+export interface AccountAvatarSource {
+  call(account: Account): Promise<Account>;
+}
+export interface StateSource<S> {
+  readonly stream: Observable<S>;
+}
+
+/** The badge of a claim state that reports a minted badge, if it is one. */
+export function mintedBadgeOf(state: unknown): Badge | undefined {
+  if (typeof state !== 'object' || state === null || !('badge' in state)) return undefined;
+  const badge = (state as { badge: unknown }).badge;
+  return badge instanceof Badge ? badge : undefined;
+}
+
+/**
+ * The configured account's collection: loads when the tab is first shown, refreshes on pull-down and every
+ * 30 seconds, adds a badge as soon as the claim flow reports one, and replaces a badge the badge details
+ * have reloaded. Events are handled one at a time, in arrival order.
+ */
+export class BadgesGalleryBloc extends Bloc<BadgesGalleryEvent, BadgesGalleryState> {
+  private readonly logger = getLogger('BadgesGalleryBloc');
+  private pendingRefresh: Promise<void> | undefined;
+
+  constructor(
+    badgeDetail: StateSource<BadgeDetailState>,
+    claimBadge: StateSource<unknown>,
+    private readonly getAccountAvatar: AccountAvatarSource,
+    private readonly getCollection: CollectionSource,
+    private readonly getOwnerAccount: OwnerAccountSource,
+  ) {
+    super(new BadgesGalleryLoading());
+    this.on(LoadBadges, () => this.onLoadBadges());
+    this.on(RefreshBadges, () => this.onRefreshBadges());
+    this.on(RefreshBadge, (e) => this.onRefreshBadge(e.badge));
+    this.on(NewBadge, (e) => this.onNewBadge(e.badge));
+
+    this.own(
+      badgeDetail.stream.subscribe((state) => {
+        this.logger.fine(`BadeDetail state is: ${describe(state)}`);
+        if (state instanceof BadgeDetailLoaded) void this.add(new RefreshBadge(state.badge));
+      }),
+    );
+    this.own(
+      claimBadge.stream.subscribe((state) => {
+        this.logger.fine(`ClaimBadge state is: ${describe(state)}`);
+        const badge = mintedBadgeOf(state);
+        if (badge) void this.add(new NewBadge(badge));
+      }),
+    );
+  }
+
+  /**
+   * A refresh is judged when it arrives: while the collection is loading or refreshing (or a refresh already
+   * waits in the queue) it is ignored, since the running load brings the same answer. A second pull during a
+   * refresh therefore sends no second request.
+   */
+  override add(event: BadgesGalleryEvent): Promise<void> {
+    if (!(event instanceof RefreshBadges)) return super.add(event);
+    if (this.pendingRefresh) return this.pendingRefresh;
+    if (this.state instanceof BadgesGalleryLoading || this.state instanceof BadgesGalleryRefreshing) return Promise.resolve();
+    const pending = super.add(event).finally(() => {
+      if (this.pendingRefresh === pending) this.pendingRefresh = undefined;
+    });
+    this.pendingRefresh = pending;
+    return pending;
+  }
+
+  loadBadges(): Promise<void> {
+    return this.add(new LoadBadges());
+  }
+
+  refreshBadges(): Promise<void> {
+    this.logger.info('Refreshing badges');
+    return this.add(new RefreshBadges());
+  }
+
+  private async onLoadBadges(): Promise<void> {
+    const previous = this.state;
+    const account = await this.getOwnerAccount.call();
+    this.logger.fine(`Loading badges. Account: ${String(account)}`);
+    if (previous instanceof BadgesGalleryLoaded && accountsEqual(previous.collection.account, account)) {
+      this.logger.fine('Ignoring LoadBadges event: already loaded');
+      return;
+    }
+    this.emit(new BadgesGalleryLoading());
+    await this.loadCollection(account, previous.collection);
+  }
+
+  private async onRefreshBadges(): Promise<void> {
+    const current = this.state;
+    if (!(current instanceof BadgesGalleryLoaded || current instanceof BadgesGalleryFailure)) return;
+    this.emit(new BadgesGalleryRefreshing(current.collection));
+    const account = await this.getOwnerAccount.call();
+    await this.loadCollection(account, current.collection);
+  }
+
+  private onRefreshBadge(badge: Badge): void {
+    const current = this.state;
+    if (!(current instanceof BadgesGalleryLoaded) || badge.tokenId === undefined) return;
+    const badges = current.collection.badges;
+    if (!badges.some((b) => b.tokenId === badge.tokenId)) return;
+    this.emit(new BadgesGalleryLoaded(current.collection.copyWith({ badges: badges.map((b) => (b.tokenId === badge.tokenId ? badge : b)) })));
+  }
+
+  private onNewBadge(badge: Badge): void {
+    const current = this.state;
+    if (!(current instanceof BadgesGalleryLoaded)) return;
+    const badges = current.collection.badges;
+    if (badges.some((b) => b.tokenId === badge.tokenId && b.event.id === badge.event.id)) return;
+    this.emit(new BadgesGalleryLoaded(current.collection.copyWith({ badges: [badge, ...badges] })));
+  }
+
+  private async loadCollection(account: Account, previous: Collection | undefined): Promise<void> {
+    const outcome = await this.getCollection.call(account);
+    if (outcome.isFailure) {
+      this.emit(new BadgesGalleryFailure(outcome.failure, previous));
+      return;
+    }
+    const collection = outcome.value;
+    this.emit(new BadgesGalleryLoaded(collection));
+    const withAvatar = await this.getAccountAvatar.call(account);
+    this.emit(new BadgesGalleryLoaded(collection.copyWith({ account: withAvatar })));
+  }
+}
+
+function describe(state: unknown): string {
+  return typeof state === 'object' && state !== null ? state.constructor.name : String(state);
+}
