@@ -1,0 +1,122 @@
+import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
+import { GroupedVirtuoso } from 'react-virtuoso';
+
+import { type Account, EmailAccount } from '@/domain/entities/accounts/account';
+import type { Badge } from '@/domain/entities/badges/badge';
+import {
+  BadgesGalleryPresenter,
+  GalleryFilterOption,
+  GallerySortOption,
+} from '@/presentation/presenters/badges-gallery.presenter';
+import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
+import type { PictureLoader } from '@/presentation/widgets/use-loaded-image';
+
+import styles from './badges-gallery.module.css';
+import { GalleryCell } from './gallery-cell';
+import { GalleryPopupMenu } from './gallery-popup-menu';
+import { type GalleryGroup, galleryLayout, type GalleryRow } from './gallery-rows';
+
+export interface BadgesGalleryProps {
+  readonly account: Account | undefined;
+  readonly badges: readonly Badge[];
+  readonly loading: boolean;
+  /** Shown above the menu button; scrolls with the badges. */
+  readonly header: ReactNode;
+  /** Whether the badges are the configured account's; absent means own. */
+  readonly ownCollection?: boolean;
+  /** The element that scrolls the gallery (for example a pull-to-refresh scroller). */
+  readonly scrollParent: HTMLElement | null;
+  /** Loads the small artwork of the cells. */
+  readonly imageLoader: PictureLoader;
+  readonly onOpenBadge: (badge: Badge) => void;
+}
+
+/** Estimated row height (px) before the rows have been measured. */
+const rowHeightEstimate = 96;
+
+/**
+ * A collection as a grid of round artworks, four per row, under pinned year and month headings. Only the
+ * rows near the screen exist in the page, so thousands of badges keep the page small.
+ */
+export function BadgesGallery({ account, badges, loading, header, ownCollection, scrollParent, imageLoader, onOpenBadge }: BadgesGalleryProps) {
+  const [choice, setChoice] = useState<{ filter: GalleryFilterOption; sort: GallerySortOption }>({
+    filter: GalleryFilterOption.allZuvos,
+    sort: GallerySortOption.eventDate,
+  });
+  // An e-mail collection always shows all badges by event date.
+  const locked = account instanceof EmailAccount;
+  const filter = locked ? GalleryFilterOption.allZuvos : choice.filter;
+  const sort = locked ? GallerySortOption.eventDate : choice.sort;
+  const presenter = useMemo(() => new BadgesGalleryPresenter(account, badges, filter, sort), [account, badges, filter, sort]);
+  const layout = useMemo(() => galleryLayout(presenter), [presenter]);
+  const own = ownCollection ?? true;
+
+  const onChange = useCallback((f: GalleryFilterOption, s: GallerySortOption) => setChoice({ filter: f, sort: s }), []);
+
+  const showSections = !loading && badges.length > 0;
+  return (
+    <div className={styles.gallery} data-testid="badges-gallery">
+      {header}
+      <GalleryPopupMenu
+        enabled={presenter.dropdownEnabled}
+        filterOptions={presenter.filterOptions}
+        filter={filter}
+        sort={sort}
+        onChange={onChange}
+      />
+      {loading && (
+        <div className={styles.loading} data-testid="gallery-loading">
+          <span className={styles.spinner} role="progressbar" aria-label="Loading collection" />
+        </div>
+      )}
+      {!loading && badges.length === 0 && (
+        <div className={styles.empty} data-testid="gallery-empty">
+          <ZuvoIcons.badge color="var(--color-muted)" size={96} strokeWidth={1.4} />
+          <p>{own ? 'You don’t have ZUVOs yet, attend an event to get one' : 'There are no ZUVOs in this collection'}</p>
+        </div>
+      )}
+      {showSections && scrollParent && layout.rows.length > 0 && (
+        <GroupedVirtuoso
+          customScrollParent={scrollParent}
+          groupCounts={layout.groupCounts as number[]}
+          defaultItemHeight={rowHeightEstimate}
+          increaseViewportBy={{ top: 300, bottom: 600 }}
+          groupContent={(index) => <GroupHeading group={layout.groups[index]} />}
+          itemContent={(index) => <Row row={layout.rows[index]} loader={imageLoader} onOpen={onOpenBadge} />}
+        />
+      )}
+    </div>
+  );
+}
+
+/**
+ * Every month heading carries its year, so the pinned copy shows both; in the flow of the list the year
+ * shows only above the first month of its year (the others keep the space, so both copies measure alike).
+ */
+const GroupHeading = memo(function GroupHeading({ group }: { group: GalleryGroup | undefined }) {
+  if (!group) return null;
+  return (
+    <div className={group.firstOfYear ? styles.heading : `${styles.heading} ${styles.repeatYear}`} data-testid="gallery-heading">
+      <h2 className={styles.year} data-testid="year-heading">
+        {group.year}
+      </h2>
+      {group.month !== undefined && (
+        <h3 className={styles.month} data-testid="month-heading">
+          {group.month}
+        </h3>
+      )}
+    </div>
+  );
+});
+
+const Row = memo(function Row({ row, loader, onOpen }: { row: GalleryRow | undefined; loader: PictureLoader; onOpen: (badge: Badge) => void }) {
+  if (!row) return null;
+  if (row.kind === 'gap') return <div className={styles.gap} />;
+  return (
+    <div className={styles.row}>
+      {row.badges.map((badge, i) => (
+        <GalleryCell key={`${badge.tokenId ?? ''}:${badge.event.id}:${i}`} badge={badge} loader={loader} onOpen={onOpen} />
+      ))}
+    </div>
+  );
+});
