@@ -1,0 +1,207 @@
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { useEffect, useState } from 'react';
+
+import { settings } from '@/config/settings';
+import { useHolder, useService } from '@/configured-app';
+import { useStateHolder } from '@/core/state/use-state-holder';
+import type { Badge } from '@/domain/entities/badges/badge';
+import { Chain } from '@/domain/entities/badges/chain';
+import { ImageLoader, ImageLoaderNames } from '@/core/images/image-loader';
+import { BadgeDetailCubitToken, BadgeDetailLoaded, BadgeDetailLoading } from '@/presentation/blocs/badges/badge-detail.cubit';
+import type { BadgeDetailsDialogCubit } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
+import { BaseDialog } from '@/presentation/widgets/dialogs/base-dialog';
+import { DotProgressIndicator } from '@/presentation/widgets/dot-progress-indicator';
+import { EventMomentsButton } from '@/presentation/widgets/event-moments-button';
+import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
+import { ImageViewer } from '@/presentation/widgets/image-viewer';
+import { useIsOwnBadge } from '@/presentation/widgets/inherited-badge';
+import { FadingScrollableArea } from '@/presentation/widgets/layout/fading-scrollable-area';
+import { LinkifiedText } from '@/presentation/widgets/linkified-text';
+import { ShareZuvoButton } from '@/presentation/widgets/share-buttons';
+import { useLoadedImage } from '@/presentation/widgets/use-loaded-image';
+
+import { BadgeDetailsDialogStyle, headerBands } from './badge-details-dialog-style';
+import styles from './badge-details.module.css';
+
+export interface BadgeDetailsDialogProps {
+  readonly badge: Badge;
+  readonly style: BadgeDetailsDialogStyle;
+  /** Opens a text link outside the app. */
+  readonly onOpenLink: (url: string) => void;
+  /** Closes the whole dialog with its result: the badge to open the moments gallery of, or nothing. */
+  readonly onDismiss: (result: Badge | undefined) => void;
+  readonly dialogCubit: Pick<BadgeDetailsDialogCubit, 'enterCollectors'>;
+}
+
+/** The attendance legend of an event with `total` badges. */
+export function attendanceLegend(total: number, own: boolean): string {
+  if (total === 1) return own ? 'Only you were there' : 'Only 1 person was there';
+  return own ? `You and ${total - 1} more were there` : `${total} people were there`;
+}
+
+/** The Pearl conversation with an event's issuer. */
+export function pearlConversationLink(issuer: string): string {
+  return `${settings.pearlAppBaseUrl}/conversations/${encodeURIComponent(issuer)}`;
+}
+
+/** A badge's artwork, position, event, description, link, place, date, attendance, moments and issuer. */
+export function BadgeDetailsDialog({ badge, style, onOpenLink, onDismiss, dialogCubit }: BadgeDetailsDialogProps) {
+  const badgeDetail = useHolder(BadgeDetailCubitToken);
+  const state = useStateHolder(badgeDetail);
+  const own = useIsOwnBadge();
+
+  useEffect(() => {
+    void badgeDetail.loadBadgeDetail(badge);
+  }, [badgeDetail, badge]);
+
+  // A state left over from another badge is ignored.
+  const shown = state instanceof BadgeDetailLoaded && state.badge.tokenId === badge.tokenId ? state.badge : badge;
+  const { event } = shown;
+  const loading = state instanceof BadgeDetailLoading;
+
+  return (
+    <BaseDialog onClose={() => onDismiss(undefined)} label={event.name} testId="badge-details-dialog">
+      <FadingScrollableArea className={styles.scroll}>
+        <DetailsHeader badge={shown} style={style} loading={loading} />
+        <div className={styles.body}>
+          <h2 className={styles.name} data-testid="event-name">
+            {event.name}
+          </h2>
+          {shown.tokenId && (
+            <p className={styles.tokenId} data-testid="token-id">
+              #{shown.tokenId}
+            </p>
+          )}
+          <ChainPill chain={shown.chain} />
+          {event.description !== '' && (
+            <LinkifiedText text={event.description} className={styles.description} linkClassName={styles.inlineLink} onOpenLink={onOpenLink} />
+          )}
+          {event.eventUrl !== undefined && (
+            <a
+              className={styles.eventLink}
+              href={event.eventUrl}
+              rel="noopener noreferrer"
+              onClick={(e) => {
+                e.preventDefault();
+                onOpenLink(event.eventUrl!);
+              }}
+              data-testid="event-link"
+            >
+              {event.eventUrl}
+            </a>
+          )}
+          <hr className={styles.divider} />
+          <EventSummarizedDetails badge={shown} own={own} onEnterCollectors={() => dialogCubit.enterCollectors()} />
+          {(own || shown.hasMoments) && (
+            <div className={styles.block} data-testid="moments-block">
+              <EventMomentsButton count={shown.totalMoments} onPress={() => onDismiss(shown)} />
+              {own && shown.issuer !== undefined && shown.issuer !== '' && (
+                <MessageBadgeIssuerButton issuer={shown.issuer} onPress={() => onOpenLink(pearlConversationLink(shown.issuer!))} />
+              )}
+            </div>
+          )}
+          {shown.tokenId && (
+            <div className={styles.share}>
+              <ShareZuvoButton badge={shown} isOwnBadge={own} />
+            </div>
+          )}
+        </div>
+      </FadingScrollableArea>
+    </BaseDialog>
+  );
+}
+
+function DetailsHeader({ badge, style, loading }: { badge: Badge; style: BadgeDetailsDialogStyle; loading: boolean }) {
+  const artworkLoader = useService(ImageLoader, ImageLoaderNames.artwork);
+  const image = useLoadedImage(artworkLoader, badge.event.imageUrl);
+  const [viewing, setViewing] = useState(false);
+  const total = badge.event.total;
+  return (
+    <div className={styles.header}>
+      <img className={styles.band} src={style === BadgeDetailsDialogStyle.minted ? headerBands.accent : headerBands.default} alt="" draggable={false} />
+      <button
+        type="button"
+        className={styles.artwork}
+        onClick={() => image.status === 'loaded' && setViewing(true)}
+        aria-label="Open the artwork"
+        data-testid="badge-artwork"
+      >
+        {image.status === 'loaded' && <img src={image.src} alt="" draggable={false} />}
+        {image.status === 'failed' && <ZuvoIcons.missingFile color="var(--color-muted)" size={40} />}
+      </button>
+      <div className={styles.pillSlot}>
+        {loading ? (
+          <DotProgressIndicator />
+        ) : total !== undefined ? (
+          <span className={badge.position !== undefined ? styles.positionPill : `${styles.positionPill} ${styles.positionUnknown}`} data-testid="position-pill">
+            {badge.position ?? '?'} / {total}
+          </span>
+        ) : null}
+      </div>
+      {viewing && image.status === 'loaded' && <ImageViewer src={image.src} alt={badge.event.name} onClose={() => setViewing(false)} />}
+    </div>
+  );
+}
+
+function ChainPill({ chain }: { chain: Chain }) {
+  if (chain === Chain.mainnet)
+    return (
+      <span className={`${styles.chainPill} ${styles.chainMainnet}`} data-testid="chain-pill">
+        <ZuvoIcons.ethereum color="#ffffff" size={16} />
+        Minted on Mainnet
+      </span>
+    );
+  if (chain === Chain.gnosis)
+    return (
+      <span className={`${styles.chainPill} ${styles.chainGnosis}`} data-testid="chain-pill">
+        <ZuvoIcons.gnosis color="var(--color-accent)" size={16} />
+        Minted on Gnosis
+      </span>
+    );
+  return null;
+}
+
+/** Where and when the event was, and how many attended. */
+export function EventSummarizedDetails({ badge, own, onEnterCollectors }: { badge: Badge; own: boolean; onEnterCollectors: () => void }) {
+  const { event } = badge;
+  const location = event.location;
+  const total = event.total;
+  return (
+    <div className={styles.summary} data-testid="event-summary">
+      {location !== '' && (
+        <div className={styles.summaryRow} data-testid="event-location">
+          <ZuvoIcons.location color="var(--color-accent)" size={20} />
+          <span>{location}</span>
+        </div>
+      )}
+      <div className={styles.summaryRow} data-testid="event-date">
+        <ZuvoIcons.calendar color="var(--color-accent)" size={20} />
+        <span>{format(event.startDate, 'd MMM yyyy', { locale: enUS })}</span>
+      </div>
+      {total !== undefined && total > 0 && (
+        <button
+          type="button"
+          className={`${styles.summaryRow} ${styles.attendance}`}
+          onClick={onEnterCollectors}
+          aria-label="Navigate to the event's collector list"
+          data-testid="attendance-row"
+        >
+          <ZuvoIcons.people color="var(--color-accent)" size={20} />
+          <span>{attendanceLegend(total, own)}</span>
+          <ZuvoIcons.next color="var(--color-accent)" size={20} className={styles.arrow} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function MessageBadgeIssuerButton({ issuer, onPress }: { issuer: string; onPress: () => void }) {
+  return (
+    <button type="button" className={styles.issuer} onClick={onPress} data-testid="message-issuer-button">
+      <ZuvoIcons.messenger color="var(--color-accent)" size={22} />
+      <span>Message {issuer} via Salsa</span>
+      <ZuvoIcons.next color="var(--color-accent)" size={20} className={styles.arrow} />
+    </button>
+  );
+}

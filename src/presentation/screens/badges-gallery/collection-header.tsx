@@ -1,0 +1,66 @@
+import { type ReactNode } from 'react';
+
+import { EmailAccount, EnsAccount, EthAccount } from '@/domain/entities/accounts/account';
+import { address } from '@/domain/entities/accounts/account-display';
+import type { Collection } from '@/domain/entities/badges/collection';
+import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
+
+import styles from './collection-header.module.css';
+
+export interface CollectionHeaderProps {
+  /** Absent while the collection is not known yet. */
+  readonly collection: Collection | undefined;
+  /** The title of an account without ENS name. */
+  readonly defaultTitle: string;
+  /** Whether the title is followed by the wallet-verified mark (drawn once wallet verification is in the app). */
+  readonly walletVerifiedMark?: boolean;
+  /** Drawn behind the title: the header illustration, with the ENS avatar as foreground when known. */
+  readonly frame?: (title: ReactNode, collection: Collection | undefined) => ReactNode;
+}
+
+/** The account's name, its address or e-mail, and its badge counts per chain. */
+export function CollectionHeader({ collection, defaultTitle, frame }: CollectionHeaderProps) {
+  const account = collection?.account;
+  const title = account instanceof EnsAccount ? account.ens.toUpperCase() : defaultTitle;
+  const subtitle = account instanceof EthAccount ? address(account, true) : account instanceof EmailAccount ? account.email.toLowerCase() : undefined;
+  const block = (
+    <div className={styles.titles} data-testid="collection-header">
+      <div className={styles.titleRow}>
+        <h1 className={styles.title} data-testid="collection-title">
+          {title}
+        </h1>
+        {/* With `walletVerifiedMark`, the wallet-verified mark follows the title here (wallet verification). */}
+      </div>
+      {subtitle !== undefined && (
+        <p className={styles.subtitle} data-testid="collection-subtitle">
+          {subtitle}
+        </p>
+      )}
+      {collection && <PowerLine collection={collection} />}
+    </div>
+  );
+  return <>{frame ? frame(block, collection) : block}</>;
+}
+
+function PowerLine({ collection }: { collection: Collection }) {
+  const { power, account } = collection;
+  const total = power.total;
+  const perChain = !(account instanceof EmailAccount) && total !== 0;
+  return (
+    <p className={styles.power} data-testid="collection-power">
+      <ZuvoIcons.flash size={18} color="var(--color-accent)" title="Power" />
+      <span>{total}</span>
+      {perChain && (
+        <>
+          <span> (</span>
+          <ZuvoIcons.ethereum size={16} color="var(--color-accent)" title="Mainnet" />
+          <span>{power.mainnetCount}</span>
+          <span>, </span>
+          <ZuvoIcons.gnosis size={16} color="var(--color-accent)" title="Gnosis" />
+          <span>{power.gnosisCount}</span>
+          <span>) </span>
+        </>
+      )}
+    </p>
+  );
+}

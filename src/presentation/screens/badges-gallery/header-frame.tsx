@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+
+import { useService } from '@/configured-app';
+import { type Account, EnsAccount } from '@/domain/entities/accounts/account';
+import { NoAvatarInfo } from '@/domain/entities/accounts/avatar-info';
+import { AvatarImageLoader } from '@/presentation/services/image-loaders/network-avatar-image-loader';
+import { TitleWithIllustration } from '@/presentation/widgets/title-with-illustration';
+
+/** The header illustration behind the collection's title; an ENS account's known avatar in front of it. */
+export function HeaderFrame({ account, children }: { account: Account | undefined; children: ReactNode }) {
+  const avatarLoader = useService(AvatarImageLoader);
+  const avatar = account instanceof EnsAccount ? account.avatar : undefined;
+  const foreground = avatar && !(avatar instanceof NoAvatarInfo) && avatar.avatar !== '' ? avatarLoader.resolve(avatar).src : undefined;
+  return <TitleWithIllustration title={children} foregroundImage={foreground} />;
+}

@@ -1,0 +1,39 @@
+import { useMemo } from 'react';
+
+import { useService } from '@/configured-app';
+import { type Account, EnsAccount } from '@/domain/entities/accounts/account';
+import { type AvatarInfo, NoAvatarInfo } from '@/domain/entities/accounts/avatar-info';
+import { AvatarImageLoader } from '@/presentation/services/image-loaders/network-avatar-image-loader';
+import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
+import { useLoadedImage } from '@/presentation/widgets/use-loaded-image';
+
+import styles from './avatar-account.module.css';
+
+/**
+ * An account's avatar in a circle: a spinner while an ENS avatar is not looked up yet, the ZUVO icon when
+ * there is none (or for other accounts), else the picture (a spinner while it loads, a missing-file icon if
+ * it fails).
+ */
+export function AvatarAccount({ account, size = 36 }: { account: Account; size?: number }) {
+  const avatar = account instanceof EnsAccount ? account.avatar : new NoAvatarInfo();
+  return (
+    <span className={styles.circle} style={{ width: size, height: size }} data-testid="avatar-account">
+      {avatar === undefined ? (
+        <span className={styles.spinner} role="progressbar" aria-label="Loading avatar" />
+      ) : avatar instanceof NoAvatarInfo || avatar.avatar === '' ? (
+        <ZuvoIcons.zuvo color="var(--color-accent)" size={Math.round(size * 0.7)} />
+      ) : (
+        <AvatarPicture avatar={avatar} size={size} />
+      )}
+    </span>
+  );
+}
+
+function AvatarPicture({ avatar, size }: { avatar: AvatarInfo; size: number }) {
+  const loader = useService(AvatarImageLoader);
+  const adapter = useMemo(() => ({ load: (_: string, signal?: AbortSignal) => loader.load(avatar, signal) }), [loader, avatar]);
+  const image = useLoadedImage(adapter, avatar.avatar);
+  if (image.status === 'loading') return <span className={styles.spinner} role="progressbar" aria-label="Loading avatar" />;
+  if (image.status === 'failed') return <ZuvoIcons.missingFile color="var(--color-muted)" size={Math.round(size * 0.6)} />;
+  return <img className={styles.picture} src={image.src} alt="" draggable={false} />;
+}
