@@ -190,6 +190,10 @@ import {
 } from '@/presentation/services/image-loaders/network-avatar-image-loader';
 import { NetworkImageLoader } from '@/presentation/services/image-loaders/network-image-loader';
 import { ShareProvider, ShareProviderToken } from '@/presentation/services/share-provider';
+import { createLinkLauncher } from '@/data/platform/links/create-link-launcher';
+import { ExternalLinkLauncher } from '@/data/platform/links/external-link-launcher';
+import { BadgeDetailCubit, BadgeDetailCubitToken } from '@/presentation/blocs/badges/badge-detail.cubit';
+import { EventCollectorsCubit, EventCollectorsCubitToken } from '@/presentation/blocs/badges/event-collectors.cubit';
 
 export interface InjectorOptions {
   /** Storage under the preference store; the phone's (or the browser's) by default. */
@@ -246,6 +250,7 @@ async function registerRemoteDatasources(registry: Registry, options: InjectorOp
 
   registry.registerLazySingleton(SystemBackPort, createSystemBack);
   registry.registerLazySingleton(ClipboardPort, () => new CapacitorClipboard());
+  registry.registerLazySingleton(ExternalLinkLauncher, () => createLinkLauncher());
 
   // Datasources and loaders (singletons, built at once in this order).
   registry.registerSingleton(
@@ -419,7 +424,13 @@ function registerCommonDependencies(registry: Registry): void {
   );
 
   // State holders (factories: every lookup builds a new instance).
+  registry.registerFactory(BadgeDetailCubitToken, () => new BadgeDetailCubit(registry.get(GetBadgeUseCaseToken)));
   registry.registerFactory(WelcomeBlocToken, () => new WelcomeBloc(registry.get(ConfigureNewAddressUseCaseToken)));
+  registry.registerFactory(
+    EventCollectorsCubitToken,
+    () =>
+      new EventCollectorsCubit(registry.get(GetEventCollectorsUseCaseToken), registry.get(GetCollectorsAvatarsUseCaseToken)),
+  );
   registry.registerFactory(
     RootNavigationCubitToken,
     () =>
