@@ -1,11 +1,11 @@
-import { useMemo } from 'react';
+import { useState } from 'react';
 
 import { useService } from '@/configured-app';
 import { type Account, EnsAccount } from '@/domain/entities/accounts/account';
 import { type AvatarInfo, NoAvatarInfo } from '@/domain/entities/accounts/avatar-info';
 import { AvatarImageLoader } from '@/presentation/services/image-loaders/network-avatar-image-loader';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
-import { useLoadedImage } from '@/presentation/widgets/use-loaded-image';
+import { useLoadedImage } from '@/presentation/services/image-loaders/use-loaded-image';
 
 import styles from './avatar-account.module.css';
 
@@ -31,9 +31,11 @@ export function AvatarAccount({ account, size = 36 }: { account: Account; size?:
 
 function AvatarPicture({ avatar, size }: { avatar: AvatarInfo; size: number }) {
   const loader = useService(AvatarImageLoader);
-  const adapter = useMemo(() => ({ load: (_: string, signal?: AbortSignal) => loader.load(avatar, signal) }), [loader, avatar]);
-  const image = useLoadedImage(adapter, avatar.avatar);
+  const image = useLoadedImage(loader, avatar, avatar.avatar);
+  const [broken, setBroken] = useState(false);
+  // Links the loader cannot show come back as the app's own ZUVO picture: that is the ZUVO icon.
+  if (loader.resolve(avatar).kind === 'asset') return <ZuvoIcons.zuvo color="var(--color-accent)" size={Math.round(size * 0.7)} />;
   if (image.status === 'loading') return <span className={styles.spinner} role="progressbar" aria-label="Loading avatar" />;
-  if (image.status === 'failed') return <ZuvoIcons.missingFile color="var(--color-muted)" size={Math.round(size * 0.6)} />;
-  return <img className={styles.picture} src={image.src} alt="" draggable={false} />;
+  if (image.status === 'failed' || broken) return <ZuvoIcons.missingFile color="var(--color-muted)" size={Math.round(size * 0.6)} />;
+  return <img className={styles.picture} src={image.src} alt="" draggable={false} onError={() => setBroken(true)} />;
 }

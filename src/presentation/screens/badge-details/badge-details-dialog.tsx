@@ -19,7 +19,7 @@ import { useIsOwnBadge } from '@/presentation/widgets/inherited-badge';
 import { FadingScrollableArea } from '@/presentation/widgets/layout/fading-scrollable-area';
 import { LinkifiedText } from '@/presentation/widgets/linkified-text';
 import { ShareZuvoButton } from '@/presentation/widgets/share-buttons';
-import { useLoadedImage } from '@/presentation/widgets/use-loaded-image';
+import { useLoadedImage } from '@/presentation/services/image-loaders/use-loaded-image';
 
 import { BadgeDetailsDialogStyle, headerBands } from './badge-details-dialog-style';
 import styles from './badge-details.module.css';

@@ -9,7 +9,7 @@ import {
   GallerySortOption,
 } from '@/presentation/presenters/badges-gallery.presenter';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
-import type { PictureLoader } from '@/presentation/widgets/use-loaded-image';
+import type { LoadsImages } from '@/presentation/services/image-loaders/use-loaded-image';
 
 import styles from './badges-gallery.module.css';
 import { GalleryCell } from './gallery-cell';
@@ -27,7 +27,7 @@ export interface BadgesGalleryProps {
   /** The element that scrolls the gallery (for example a pull-to-refresh scroller). */
   readonly scrollParent: HTMLElement | null;
   /** Loads the small artwork of the cells. */
-  readonly imageLoader: PictureLoader;
+  readonly imageLoader: LoadsImages<string>;
   readonly onOpenBadge: (badge: Badge) => void;
 }
 
@@ -109,7 +109,7 @@ const GroupHeading = memo(function GroupHeading({ group }: { group: GalleryGroup
   );
 });
 
-const Row = memo(function Row({ row, loader, onOpen }: { row: GalleryRow | undefined; loader: PictureLoader; onOpen: (badge: Badge) => void }) {
+const Row = memo(function Row({ row, loader, onOpen }: { row: GalleryRow | undefined; loader: LoadsImages<string>; onOpen: (badge: Badge) => void }) {
   if (!row) return null;
   if (row.kind === 'gap') return <div className={styles.gap} />;
   return (

@@ -3,14 +3,14 @@ import { memo } from 'react';
 import type { Badge } from '@/domain/entities/badges/badge';
 import { Chain } from '@/domain/entities/badges/chain';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
-import { type PictureLoader, useLoadedImage } from '@/presentation/widgets/use-loaded-image';
+import { type LoadsImages, useLoadedImage } from '@/presentation/services/image-loaders/use-loaded-image';
 
 import styles from './badges-gallery.module.css';
 
 export interface GalleryCellProps {
   readonly badge: Badge;
   /** The gallery's loader (small artwork). */
-  readonly loader: PictureLoader;
+  readonly loader: LoadsImages<string>;
   readonly onOpen: (badge: Badge) => void;
 }
 

@@ -10,6 +10,8 @@ import { TitleWithIllustration } from '@/presentation/widgets/title-with-illustr
 export function HeaderFrame({ account, children }: { account: Account | undefined; children: ReactNode }) {
   const avatarLoader = useService(AvatarImageLoader);
   const avatar = account instanceof EnsAccount ? account.avatar : undefined;
-  const foreground = avatar && !(avatar instanceof NoAvatarInfo) && avatar.avatar !== '' ? avatarLoader.resolve(avatar).src : undefined;
+  const source = avatar && !(avatar instanceof NoAvatarInfo) && avatar.avatar !== '' ? avatarLoader.resolve(avatar) : undefined;
+  // A link the loader cannot show stands for the ZUVO picture; the illustration is the better header then.
+  const foreground = source && source.kind !== 'asset' ? source.src : undefined;
   return <TitleWithIllustration title={children} foregroundImage={foreground} />;
 }
