@@ -113,6 +113,8 @@ export class Collections {
   private readonly byEvent = new Map<number, string[]>();
   private readonly versions = new Map<string, number>();
   private mintCounter = 0;
+  /** The 10,000 badges of the big account, generated once per start. */
+  private readonly bigTokens: readonly TokenRecord[] = Collections.buildBigCollection();
 
   constructor() {
     this.reset();
@@ -134,19 +136,17 @@ export class Collections {
       }
       this.byOwner.set(owner, ids);
     }
-    this.byOwner.set(Accounts.big, this.buildBigCollection());
+    for (const token of this.bigTokens) this.tokens.set(token.tokenId, token);
+    this.byOwner.set(
+      Accounts.big,
+      this.bigTokens.map((t) => t.tokenId),
+    );
     this.bump(Accounts.big);
   }
 
-  private buildBigCollection(): string[] {
+  private static buildBigCollection(): TokenRecord[] {
     const r = new Random('big-account');
-    const ids: string[] = [];
-    for (let i = 0; i < BIG_ACCOUNT_BADGES; i += 1) {
-      const tokenId = String(50_000_000 + i);
-      this.tokens.set(tokenId, randomBadge(r, tokenId, Accounts.big));
-      ids.push(tokenId);
-    }
-    return ids;
+    return Array.from({ length: BIG_ACCOUNT_BADGES }, (_, i) => randomBadge(r, String(50_000_000 + i), Accounts.big));
   }
 
   private indexEvent(eventId: number, tokenId: string): void {
