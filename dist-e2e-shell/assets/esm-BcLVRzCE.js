@@ -1,3 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-CBy4fBIn.js","assets/index-2aYRrdyY.js","assets/index-BVCbLCCR.css","assets/index.esm-gUkYtI5y.js","assets/index.esm-BJDNd75d.js"])))=>i.map(i=>d[i]);
-import{n as e,r as t}from"./index-2aYRrdyY.js";var n=e(`FirebaseAppCheck`,{web:()=>t(()=>import(`./web-CBy4fBIn.js`).then(e=>new e.FirebaseAppCheckWeb),__vite__mapDeps([0,1,2,3,4]))});export{n as FirebaseAppCheck};
-//# sourceMappingURL=esm-BcLVRzCE.js.map

@@ -1,3 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-Ctl8Apu6.js","assets/index-2aYRrdyY.js","assets/index-BVCbLCCR.css"])))=>i.map(i=>d[i]);
-import{n as e,r as t}from"./index-2aYRrdyY.js";var n=e(`FirebaseCrashlytics`,{web:()=>t(()=>import(`./web-Ctl8Apu6.js`).then(e=>new e.FirebaseCrashlyticsWeb),__vite__mapDeps([0,1,2]))});export{n as FirebaseCrashlytics};
-//# sourceMappingURL=esm-Bv3GuSsC.js.map

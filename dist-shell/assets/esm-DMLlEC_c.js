@@ -1,3 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-CWh_Hkb7.js","assets/index-BYWGJ8s0.js","assets/index-BVCbLCCR.css"])))=>i.map(i=>d[i]);
-import{n as e,r as t}from"./index-BYWGJ8s0.js";var n=e(`FirebaseCrashlytics`,{web:()=>t(()=>import(`./web-CWh_Hkb7.js`).then(e=>new e.FirebaseCrashlyticsWeb),__vite__mapDeps([0,1,2]))});export{n as FirebaseCrashlytics};
-//# sourceMappingURL=esm-DMLlEC_c.js.map

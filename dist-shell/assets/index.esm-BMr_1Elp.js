@@ -1,1 +1,0 @@
-export{t as ReCaptchaV3Provider}from"./web-gi8Hy7TX.js";
