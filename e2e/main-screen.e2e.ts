@@ -55,12 +55,13 @@ describe('main screen tabs', () => {
       ['Settings', 'settings', 'SETTINGS'],
       ['Browse', 'browse', 'BROWSE'],
       ['FAQ', 'faq', 'FAQ'],
-      ['My Collection', 'myCollection', 'MY COLLECTION'],
+      ['My Collection', 'myCollection', undefined],
     ] as const) {
       await page.getByRole('tab', { name: title }).click();
       await waitForTab(page, title);
       expect(await visiblePage(page)).toBe(tab);
-      expect(await page.locator(`[data-tab="${tab}"] [data-testid="tab-title"]`).textContent()).toBe(header);
+      if (header) expect(await page.locator(`[data-tab="${tab}"] [data-testid="tab-title"]`).textContent()).toBe(header);
+      else expect(await page.locator(`[data-tab="${tab}"] [data-testid="badges-gallery-page"]`).isVisible()).toBe(true);
     }
   });
 

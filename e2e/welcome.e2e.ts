@@ -85,7 +85,7 @@ describe('welcome and address entry', () => {
     await submitAddress(phone.page, input);
     await visible(phone.page, main);
     expect(await selectedTab(phone.page)).toBe('My Collection');
-    expect(await phone.page.locator('[data-testid="my-collection-tab-header"]').isVisible()).toBe(true);
+    expect(await phone.page.locator('[data-tab="myCollection"] [data-testid="badges-gallery-page"]').isVisible()).toBe(true);
     expect(phone.errors).toEqual([]);
   });
 

@@ -19,6 +19,9 @@ import {
   type RootNavigationState,
   RootNavigationWelcome,
 } from '@/presentation/blocs/shell/root-navigation.state';
+import { ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
+import { BadgeDetailsDialogStyle } from '@/presentation/screens/badge-details/badge-details-dialog-style';
+import { queueBadgeDetails } from '@/presentation/screens/badge-details/open-badge-details';
 import { MainScreen } from '@/presentation/screens/shell/main-screen';
 import { SplashScreen } from '@/presentation/screens/shell/splash-screen';
 import { WelcomeScreen } from '@/presentation/screens/welcome/welcome-screen';
@@ -30,6 +33,7 @@ export function MyAppNavigator() {
   const browseTab = useHolder(BrowseTabCubitToken);
   const welcome = useHolder(WelcomeBlocToken);
   const systemBack = useService(SystemBackPort);
+  const modals = useService(ModalsPresenterToken);
   const [backActions] = useState(() => new BackActions());
   const state = useStateHolder(root);
 
@@ -48,12 +52,14 @@ export function MyAppNavigator() {
         myCollectionTab.enterMomentsGallery(next.badge);
         root.continueNavigation();
       } else if (next instanceof RootNavigationBrowseCollection) {
-        browseTab.setAccount(next.browseCollectionInfo.account);
+        const { account, badge } = next.browseCollectionInfo;
+        browseTab.setAccount(account);
+        if (badge) queueBadgeDetails(modals, badge, false, BadgeDetailsDialogStyle.normal);
         root.continueNavigation();
       }
     });
     return () => subscription.unsubscribe();
-  }, [root, welcome, myCollectionTab, browseTab]);
+  }, [root, welcome, myCollectionTab, browseTab, modals]);
 
   const current = page.current;
   return (

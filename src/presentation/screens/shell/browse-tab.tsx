@@ -1,14 +1,22 @@
+import { NestedScope } from '@/configured-app';
+import { BadgeDetailCubitToken } from '@/presentation/blocs/badges/badge-detail.cubit';
+import { EventCollectorsCubitToken } from '@/presentation/blocs/badges/event-collectors.cubit';
 import { ModalQueueKeys } from '@/presentation/presenters/modals-presenter';
 import { BrowseNavigator } from '@/presentation/screens/browse/browse-navigator';
 import { ModalQueueView } from '@/presentation/widgets/dialogs/modal-queue-view';
 
+// The browse tab shows other accounts' badges: its badge details and collectors have holders of their own.
+const BROWSE_SCOPE = [BadgeDetailCubitToken, EventCollectorsCubitToken];
+
 /** The browse page of the main screen ("browse-page"): its navigator inside the tab's dialog queue. */
 export function BrowseTab({ active }: { active: boolean }) {
   return (
-    <div data-testid="browse-page" style={{ height: '100%' }}>
-      <ModalQueueView queueKey={ModalQueueKeys.browseTab}>
-        <BrowseNavigator active={active} />
-      </ModalQueueView>
-    </div>
+    <NestedScope own={BROWSE_SCOPE}>
+      <div data-testid="browse-page" style={{ height: '100%' }}>
+        <ModalQueueView queueKey={ModalQueueKeys.browseTab}>
+          <BrowseNavigator active={active} />
+        </ModalQueueView>
+      </div>
+    </NestedScope>
   );
 }

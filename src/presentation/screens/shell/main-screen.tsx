@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ComponentType, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { useHolder } from '@/configured-app';
 import { useStateHolder } from '@/core/state/use-state-holder';
@@ -123,7 +123,7 @@ function TabPage({
 }: {
   tab: MainScreenTab;
   selected: MainScreenTab;
-  children: (active: boolean) => React.ReactNode;
+  children: (active: boolean) => ReactNode;
 }) {
   const active = tab === selected;
   return (

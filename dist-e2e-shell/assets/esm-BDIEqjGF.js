@@ -1,3 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-DxiKpSFf.js","assets/index-BZB0bkc5.js","assets/index-BVCbLCCR.css"])))=>i.map(i=>d[i]);
-import{i as e,r as t}from"./index-BZB0bkc5.js";var n=t(`FirebaseCrashlytics`,{web:()=>e(()=>import(`./web-DxiKpSFf.js`).then(e=>new e.FirebaseCrashlyticsWeb),__vite__mapDeps([0,1,2]))});export{n as FirebaseCrashlytics};
-//# sourceMappingURL=esm-BDIEqjGF.js.map

@@ -1,3 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-DckkNb11.js","assets/index-BZB0bkc5.js","assets/index-BVCbLCCR.css","assets/index.esm-gUkYtI5y.js","assets/index.esm-BJDNd75d.js"])))=>i.map(i=>d[i]);
-import{i as e,r as t}from"./index-BZB0bkc5.js";var n=t(`FirebaseAppCheck`,{web:()=>e(()=>import(`./web-DckkNb11.js`).then(e=>new e.FirebaseAppCheckWeb),__vite__mapDeps([0,1,2,3,4]))});export{n as FirebaseAppCheck};
-//# sourceMappingURL=esm-DxslyIph.js.map
