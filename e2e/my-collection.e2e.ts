@@ -1,0 +1,210 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { openPastSplash } from './support/app-start';
+import { control, type Phone, seeds, usePhone, visible } from './support/phone';
+
+const gallery = '[data-testid="badges-gallery"]';
+const cell = '[data-testid="gallery-badge"]';
+const menuButton = '[data-testid="gallery-menu-button"]';
+const details = '[data-testid="badge-details-dialog"]';
+
+interface SeedAccount {
+  readonly input: string;
+}
+
+async function seedInput(role: string): Promise<string> {
+  return ((await seeds())[role] as unknown as SeedAccount).input;
+}
+
+/** Configures `input` on the welcome screen and waits for the collection to show. */
+async function openCollectionOf(phone: Phone, input: string): Promise<void> {
+  await openPastSplash(phone);
+  await phone.page.locator('[data-testid="address-text-field"]').fill(input);
+  await phone.page.locator('[data-testid="address-submit-button"]').click();
+  await visible(phone.page, '[data-testid="badges-gallery-page"]');
+  await visible(phone.page, '[data-testid="collection-power"]');
+}
+
+/** Every (year, month) heading of the gallery from top to bottom, scrolling through it. */
+async function headings(page: Page): Promise<[string, string][]> {
+  return page.evaluate(async () => {
+    const root = document.querySelector<HTMLElement>('[data-testid="badges-gallery"]')!;
+    let scroller: HTMLElement | null = root;
+    while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+    const seen = new Map<string, [string, string]>();
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    scroller!.scrollTop = 0;
+    for (let guard = 0; guard < 200; guard++) {
+      await frame();
+      // The current group's heading may be drawn only in the pinned list; both carry the group's index.
+      for (const h of root.querySelectorAll<HTMLElement>('[data-testid="gallery-heading"]')) {
+        const index = h.closest('[data-index]')?.getAttribute('data-index') ?? '';
+        const year = h.querySelector('[data-testid="year-heading"]')?.textContent ?? '';
+        const month = h.querySelector('[data-testid="month-heading"]')?.textContent ?? '';
+        seen.set(index, [year, month]);
+      }
+      if (scroller!.scrollTop + scroller!.clientHeight >= scroller!.scrollHeight - 1) break;
+      scroller!.scrollTop += 400;
+    }
+    scroller!.scrollTop = 0;
+    return [...seen.entries()].sort((a, b) => Number(a[0]) - Number(b[0])).map(([, v]) => v);
+  });
+}
+
+/** A finger pulling the gallery down from its top. */
+async function touchPull(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 200;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 300 }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 300 + i * 25 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A mouse pressing at (x, y) and dragging down. */
+async function mousePull(page: Page, x: number, y: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + i * 25);
+  await page.mouse.up();
+}
+
+describe('my collection', () => {
+  const phone = usePhone();
+
+  it('shows an ENS account under its upper-cased name with its counts and descending headings', async () => {
+    const { ensAccount } = (await seeds()) as unknown as { ensAccount: { input: string; address: string } };
+    await openCollectionOf(phone, ensAccount.input);
+    const page = phone.page;
+    expect(await page.locator('[data-testid="collection-title"]').textContent()).toBe(ensAccount.input.toUpperCase());
+    const address = ensAccount.address.toUpperCase();
+    expect(await page.locator('[data-testid="collection-subtitle"]').textContent()).toBe(`${address.slice(0, 10)}...${address.slice(-10)}`);
+    // 5 badges: 2 on main net and 3 on Gnosis.
+    expect(await page.locator('[data-testid="collection-power"]').textContent()).toBe('5 (2, 3) ');
+
+    const found = await headings(page);
+    const years = [...new Set(found.map(([y]) => y))];
+    expect(years).toEqual(['2023', '2022', '2021', '2020']);
+    expect(found).toEqual([
+      ['2023', 'Mar'],
+      ['2023', 'Feb'],
+      ['2022', 'Oct'],
+      ['2021', 'Sep'],
+      ['2020', 'Apr'],
+    ]);
+    expect(await page.locator(cell).count()).toBe(5);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('draws filters without matching badges pale and does not choose them', async () => {
+    // Without GitZUVO answers no badge is a GitZUVO; the moments facts still arrive.
+    await control({ method: 'GET', path: '/git/*', status: 500 });
+    await openCollectionOf(phone, await seedInput('ensAccount'));
+    const page = phone.page;
+    await page.locator(menuButton).click();
+    const entry = (name: string) => page.locator('[data-testid="gallery-menu"] [role="menuitemradio"]', { hasText: name });
+    expect(await page.locator('[data-testid="gallery-menu"]').getByText('Filter by').isVisible()).toBe(true);
+    expect(await entry('GitZUVOs only').getAttribute('aria-disabled')).toBe('true');
+    expect(await entry('Moments').getAttribute('aria-disabled')).toBe('false');
+    expect(await entry('All ZUVOs').getAttribute('aria-checked')).toBe('true');
+
+    await entry('GitZUVOs only').click({ force: true });
+    expect(await entry('All ZUVOs').getAttribute('aria-checked')).toBe('true');
+    expect(await page.locator(cell).count()).toBe(5);
+
+    // Moments (every event of this account has some), then sort by mint time: the sort keeps the filter,
+    // and the badge without a mint time comes last.
+    await entry('Moments').click();
+    await page.locator(menuButton).click();
+    await entry('Most recently minted').click();
+    expect(await page.locator(menuButton).textContent()).toBe('Most recently minted');
+    expect(await headings(page)).toEqual([
+      ['2023', 'Mar'],
+      ['2023', 'Feb'],
+      ['2021', 'Sep'],
+      ['2020', 'Apr'],
+      ['Mint date unknown', ''],
+    ]);
+    await page.locator(menuButton).click();
+    expect(await entry('Moments').getAttribute('aria-checked')).toBe('true');
+    expect(await entry('Most recently minted').getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('shows the notice and a disabled menu for an e-mail account', async () => {
+    const email = await seedInput('emailAccount');
+    await openCollectionOf(phone, email);
+    const page = phone.page;
+    expect(await page.locator('[data-testid="collection-title"]').textContent()).toBe('MY COLLECTION');
+    expect(await page.locator('[data-testid="collection-subtitle"]').textContent()).toBe(email.toLowerCase());
+    await visible(page, '[data-testid="email-notice"] a');
+    expect(await page.locator('[data-testid="email-notice"]').textContent()).toContain('The ZUVOs in this collection are not on a blockchain yet.');
+    expect(await page.locator(menuButton).isDisabled()).toBe(true);
+    expect(await page.locator(menuButton).textContent()).toBe('Event date');
+    // The power line of an e-mail account is the total alone.
+    expect(await page.locator('[data-testid="collection-power"]').textContent()).toMatch(/^\d+$/);
+  });
+
+  it('opens a badge with three dots, then its position pill', async () => {
+    await openCollectionOf(phone, await seedInput('ethAccount'));
+    const page = phone.page;
+    await page.locator(cell).first().click();
+    await visible(page, details);
+    await visible(page, `${details} [data-testid="dot-progress-indicator"]`);
+    await visible(page, `${details} [data-testid="position-pill"]`);
+    expect(await page.locator(`${details} [data-testid="position-pill"]`).textContent()).toMatch(/^(\d+|\?) \/ \d+$/);
+    expect(await page.locator(`${details} [data-testid="dot-progress-indicator"]`).count()).toBe(0);
+    await page.locator(`${details} [data-testid="close-button"]`).click();
+    await page.locator(details).waitFor({ state: 'detached' });
+  });
+
+  it('goes from the attendance row to the collectors and back', async () => {
+    await openCollectionOf(phone, await seedInput('ensAccount'));
+    const page = phone.page;
+    // The first badge by event date is of "ZUVO Summit 2023", which has 250 holders.
+    await page.locator(cell).first().click();
+    await visible(page, `${details} [data-testid="position-pill"]`);
+    const legend = await page.locator('[data-testid="attendance-row"]').textContent();
+    expect(legend).toBe('You and 249 more were there');
+    await page.getByLabel("Navigate to the event's collector list").click();
+    const collectors = '[data-testid="event-collectors-dialog"]';
+    await visible(page, collectors);
+    expect(await page.locator('[data-testid="collectors-title"]').textContent()).toBe('250 collectors');
+    await visible(page, '[data-testid="collector-row"]');
+    expect(await page.locator('[data-testid="collector-row"]').count()).toBe(200);
+    expect(await page.locator('[data-testid="collectors-more-link"]').textContent()).toBe('And 50 more...');
+    expect(await page.locator(details).isVisible()).toBe(false);
+
+    await page.locator(`${collectors} [data-testid="back-icon-button"]`).click();
+    await visible(page, details);
+    expect(await page.locator(collectors).count()).toBe(0);
+    expect(await page.locator(`${details} [data-testid="position-pill"]`).isVisible()).toBe(true);
+  });
+
+  it('keeps the badges and says "Could not fetch collection" when a pull-to-refresh fails, by touch and by mouse', async () => {
+    await openCollectionOf(phone, await seedInput('ethAccount'));
+    const page = phone.page;
+    const power = page.locator('[data-testid="collection-power"]');
+    const before = await power.textContent();
+    expect(await page.locator(cell).count()).toBeGreaterThan(0);
+    await control({ method: 'GET', path: '/mobile/actions/scan/*', status: 500 });
+
+    await touchPull(page);
+    const snack = page.locator('[data-testid="snack-bar"]');
+    await snack.waitFor({ state: 'visible' });
+    expect(await snack.textContent()).toBe('Could not fetch collection');
+    expect(await power.textContent()).toBe(before);
+    expect(await page.locator(cell).count()).toBeGreaterThan(0);
+    await page.locator('[data-testid="refresh-indicator"][data-refreshing="false"]').waitFor({ state: 'attached' });
+    await snack.waitFor({ state: 'detached', timeout: 5_000 });
+
+    // Pressed on a badge: the pull must not also open it.
+    const box = (await page.locator(cell).first().boundingBox())!;
+    await mousePull(page, box.x + box.width / 2, box.y + box.height / 2);
+    await snack.waitFor({ state: 'visible' });
+    expect(await power.textContent()).toBe(before);
+    expect(await page.locator(details).count()).toBe(0);
+  });
+});
