@@ -4,7 +4,6 @@ import { describe, expect, it } from 'vitest';
 import { openPastSplash } from './support/app-start';
 import { control, type Phone, seeds, usePhone, visible } from './support/phone';
 
-const gallery = '[data-testid="badges-gallery"]';
 const cell = '[data-testid="gallery-badge"]';
 const menuButton = '[data-testid="gallery-menu-button"]';
 const details = '[data-testid="badge-details-dialog"]';
