@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { type Phone, seeds, usePhone, visible } from './support/phone';
 import { openPastSplash } from './support/app-start';
 
-async function toMainScreen(phone: Phone): Promise<void> {
-  const input = ((await seeds()).emailAccount as unknown as { input: string }).input;
+async function toMainScreen(phone: Phone, role = 'emailAccount'): Promise<void> {
+  const input = ((await seeds())[role] as unknown as { input: string }).input;
   await openPastSplash(phone);
   await phone.page.locator('[data-testid="address-text-field"]').fill(input);
   await phone.page.locator('[data-testid="address-submit-button"]').click();
@@ -79,5 +79,16 @@ describe('main screen tabs', () => {
     await waitForTab(page, 'Browse');
     expect(await visiblePage(page)).toBe('browse');
     expect(await selectedTab(page)).toBe('Browse');
+  });
+
+  it('closes an open dialog on the browser back gesture and stays on the main screen', async () => {
+    await toMainScreen(phone, 'ensAccount');
+    const page = phone.page;
+    await page.locator('[data-testid="gallery-badge"]').first().click();
+    await page.locator('dialog[open]').waitFor();
+    await page.goBack();
+    await page.waitForFunction(() => document.querySelectorAll('dialog[open]').length === 0);
+    expect(await page.locator('[data-testid="main-screen"]').isVisible()).toBe(true);
+    expect(await selectedTab(page)).toBe('My Collection');
   });
 });

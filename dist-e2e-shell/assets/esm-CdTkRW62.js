@@ -1,3 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-BTlsa5Ja.js","assets/index-BTs4lhdK.js","assets/index-BE52wUWj.css"])))=>i.map(i=>d[i]);
-import{$ as e,Q as t}from"./index-BTs4lhdK.js";var n=t(`FirebaseCrashlytics`,{web:()=>e(()=>import(`./web-BTlsa5Ja.js`).then(e=>new e.FirebaseCrashlyticsWeb),__vite__mapDeps([0,1,2]))});export{n as FirebaseCrashlytics};
-//# sourceMappingURL=esm-CdTkRW62.js.map

@@ -1,3 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-DxsLljdY.js","assets/index-BTs4lhdK.js","assets/index-BE52wUWj.css","assets/index.esm-gUkYtI5y.js","assets/index.esm-BJDNd75d.js"])))=>i.map(i=>d[i]);
-import{$ as e,Q as t}from"./index-BTs4lhdK.js";var n=t(`FirebaseAppCheck`,{web:()=>e(()=>import(`./web-DxsLljdY.js`).then(e=>new e.FirebaseAppCheckWeb),__vite__mapDeps([0,1,2,3,4]))});export{n as FirebaseAppCheck};
-//# sourceMappingURL=esm-Cz3yQUap.js.map

@@ -1,3 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-BnexorLk.js","assets/index-BjUy472v.js","assets/index-NBo5u8i-.css"])))=>i.map(i=>d[i]);
-import{i as e,r as t,t as n}from"./index-BjUy472v.js";var r=t(`Share`,{web:()=>e(()=>import(`./web-BnexorLk.js`).then(e=>new e.ShareWeb),__vite__mapDeps([0,1,2]))}),i=class{async share(e){try{return(await r.canShare()).value?(await r.share({text:e}),`shared`):(await n.write({string:e}),`copied`)}catch(e){return a(e)?`cancelled`:`failed`}}};function a(e){let t=e instanceof Error?e.message:String(e);return/cancel|abort/i.test(t)}export{i as CapacitorSharePort};
-//# sourceMappingURL=capacitor-share.adapter-DKlvlIyR.js.map

@@ -1,3 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-DV-8Boq1.js","assets/index-BjUy472v.js","assets/index-NBo5u8i-.css","assets/index.esm-gUkYtI5y.js","assets/index.esm-BJDNd75d.js"])))=>i.map(i=>d[i]);
-import{i as e,r as t}from"./index-BjUy472v.js";var n=t(`FirebaseAppCheck`,{web:()=>e(()=>import(`./web-DV-8Boq1.js`).then(e=>new e.FirebaseAppCheckWeb),__vite__mapDeps([0,1,2,3,4]))});export{n as FirebaseAppCheck};
-//# sourceMappingURL=esm-CZLdgueL.js.map

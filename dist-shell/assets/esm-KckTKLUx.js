@@ -1,3 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-CktIYM8t.js","assets/index-BjUy472v.js","assets/index-NBo5u8i-.css"])))=>i.map(i=>d[i]);
-import{i as e,r as t}from"./index-BjUy472v.js";var n=t(`FirebaseCrashlytics`,{web:()=>e(()=>import(`./web-CktIYM8t.js`).then(e=>new e.FirebaseCrashlyticsWeb),__vite__mapDeps([0,1,2]))});export{n as FirebaseCrashlytics};
-//# sourceMappingURL=esm-KckTKLUx.js.map
