@@ -16,6 +16,7 @@ import {
   ShareProviderToken,
 } from '@/presentation/services/share-provider';
 
+import { InheritedBadge } from './inherited-badge';
 import { ShareIconButton, ShareZuvoButton } from './share-buttons';
 
 const base = 'https://collections.test';
@@ -55,11 +56,16 @@ describe('share links', () => {
 });
 
 describe('share buttons', () => {
+  const own = 'Check out this awesome ZUVO I added to my collection\n';
+  const notOwn = 'Check out this awesome ZUVO\n';
   it.each([
-    [true, 'Check out this awesome ZUVO I added to my collection\n'],
-    [false, 'Check out this awesome ZUVO\n'],
-  ])('a badge (own: %s) shares its text and link', async (own, text) => {
-    const { share } = renderWith(<ShareZuvoButton badge={badge} isOwnBadge={own} />);
+    ['own', <ShareZuvoButton badge={badge} isOwnBadge />, own],
+    ['not own', <ShareZuvoButton badge={badge} isOwnBadge={false} />, notOwn],
+    ['inside a browsed collection', <InheritedBadge isOwnBadge={false}><ShareZuvoButton badge={badge} /></InheritedBadge>, notOwn],
+    ['inside my collection', <InheritedBadge isOwnBadge><ShareZuvoButton badge={badge} /></InheritedBadge>, own],
+    ['with no context', <ShareZuvoButton badge={badge} />, own],
+  ])('a badge shown %s shares its text and link', async (_, ui, text) => {
+    const { share } = renderWith(ui);
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     await vi.waitFor(() => expect(share).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^${text}.*/token/123$`))));
   });

@@ -2,6 +2,7 @@ import { useService } from '@/configured-app';
 import type { Badge } from '@/domain/entities/badges/badge';
 import { buildShareZuvoUrl, ShareProviderToken, shareZuvoText } from '@/presentation/services/share-provider';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
+import { useIsOwnBadge } from '@/presentation/widgets/inherited-badge';
 
 import styles from './share-buttons.module.css';
 
@@ -36,10 +37,11 @@ export function ShareTextButton(props: ShareProps) {
 }
 
 /**
- * Shares a badge's link. `isOwnBadge` is false only for a badge shown inside someone else's collection.
- * Renders nothing for a badge without a token id.
+ * Shares a badge's link. `isOwnBadge` is false only for a badge shown inside someone else's collection; when
+ * not given, the flag of the surrounding `InheritedBadge` decides. Renders nothing for a badge without a token id.
  */
-export function ShareZuvoButton({ badge, isOwnBadge = true }: { readonly badge: Badge; readonly isOwnBadge?: boolean }) {
+export function ShareZuvoButton({ badge, isOwnBadge }: { readonly badge: Badge; readonly isOwnBadge?: boolean }) {
+  const inherited = useIsOwnBadge();
   if (!badge.tokenId) return null;
-  return <ShareTextButton url={buildShareZuvoUrl(badge.tokenId)} message={shareZuvoText(isOwnBadge)} />;
+  return <ShareTextButton url={buildShareZuvoUrl(badge.tokenId)} message={shareZuvoText(isOwnBadge ?? inherited)} />;
 }
