@@ -9,6 +9,8 @@ import { BrowserFetchRawHttpClient, NodeFetchRawHttpClient } from './fetch-raw-h
 import type { RawHttpClient } from './raw-http-client';
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+/** The only schemes a redirect walk requests; the "location" of an answer is outside input. */
+const WALKABLE_SCHEMES = new Set(['http:', 'https:']);
 
 /** Our limit on redirect chains; a longer chain ends at the address reached after this many hops. */
 export const MAX_REDIRECTS = 10;
@@ -17,7 +19,8 @@ export const MAX_REDIRECTS = 10;
 export interface NetworkService {
   /**
    * Follows the redirects from `url` one hop at a time and returns the first address for which `stop` holds,
-   * or the address at which the redirects ended (no redirect, no usable "location", or the hop limit).
+   * or the address at which the redirects ended (no redirect, no usable "location", a location that is not
+   * an http or https address, which is returned without being requested, or the hop limit).
    * `stop` is never asked about `url` itself. Transport failures reject (mapped by `serviceCall`).
    */
   followRedirectUntil(url: string, stop: (address: string) => boolean): Promise<string>;
@@ -39,15 +42,16 @@ export class HttpNetworkService implements NetworkService {
       if (!REDIRECT_STATUSES.has(answer.status)) return current;
       const location = answer.header('location');
       if (location === undefined || location.trim() === '') return current;
-      let next: string;
+      let next: URL;
       try {
-        next = new URL(location.trim(), current).toString();
+        next = new URL(location.trim(), current);
       } catch {
         // A location that is no address ends the walk where it is.
         return current;
       }
-      current = next;
+      current = next.toString();
       if (stop(current)) return current;
+      if (!WALKABLE_SCHEMES.has(next.protocol)) return current;
     }
     return current;
   }
