@@ -96,12 +96,14 @@ function addLoggingInterceptor(client: AxiosInstance, deps: NetworkClientDepende
     }
   };
 
-  const logEvent = (config: InternalAxiosRequestConfig | undefined, statusCode: number | ''): void => {
+  /** Logs the event when the request carries an "action"; tells whether it did. */
+  const logEvent = (config: InternalAxiosRequestConfig | undefined, statusCode: number | ''): boolean => {
     const action = config?.action;
-    if (config === undefined || action === undefined) return;
+    if (config === undefined || action === undefined) return false;
     guarded(() =>
       deps.analytics.logEvent(BACKEND_REQUEST_EVENT, { host: hostOf(client, config), action, status_code: statusCode }),
     );
+    return true;
   };
 
   client.interceptors.response.use(
@@ -111,8 +113,10 @@ function addLoggingInterceptor(client: AxiosInstance, deps: NetworkClientDepende
     },
     (error: unknown) => {
       const config = isAxiosError(error) ? error.config : undefined;
-      logEvent(config, isAxiosError(error) ? (error.response?.status ?? '') : '');
-      guarded(() => deps.crashlytics.log(error instanceof Error ? error.message : ''));
+      // A request without an action (the illustration list, the media PUT) is not logged at all.
+      if (logEvent(config, isAxiosError(error) ? (error.response?.status ?? '') : '')) {
+        guarded(() => deps.crashlytics.log(error instanceof Error ? error.message : ''));
+      }
       return Promise.reject(error);
     },
   );
