@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { attachLogSink } from '@/core/logging/logger';
+
 import { openableLink } from './external-link-launcher';
 import { LocalLinkLauncher } from './local-link-launcher';
 
@@ -29,5 +31,20 @@ describe('LocalLinkLauncher', () => {
     expect(await launcher.openExternal('javascript:alert(1)')).toBe(false);
     expect(openWindow).toHaveBeenCalledTimes(1);
     expect(openWindow).toHaveBeenCalledWith('https://zuvo.xyz/', '_blank', 'noopener,noreferrer');
+  });
+});
+
+describe('link launcher log lines', () => {
+  it('name only the scheme and host of a link, never its path or query', async () => {
+    const lines: string[] = [];
+    const detach = attachLogSink((r) => lines.push(r.message));
+    const launcher = new LocalLinkLauncher(() => {
+      throw new Error('blocked');
+    });
+    await launcher.openExternal('https://qr.zuvo.xyz/claim/abc123?secret=s3cr3t');
+    await launcher.openExternal('intent://claim/abc123#Intent;end');
+    detach();
+    expect(lines.join('\n')).not.toMatch(/abc123|s3cr3t/);
+    expect(lines[0]).toContain('https://qr.zuvo.xyz');
   });
 });
