@@ -36,8 +36,9 @@ const appUrl = `http://127.0.0.1:${appPort}`;
 const outDir = mkdtempSync(join(tmpdir(), 'zuvo-bench-'));
 const children = [];
 
+/** Starts a server in a process group of its own, so that stopping it also stops what npx started. */
 function start(cmd, args, env = {}) {
-  const child = spawn(cmd, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
+  const child = spawn(cmd, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
   children.push(child);
   return child;
 }
@@ -56,7 +57,13 @@ async function waitFor(url, what, timeoutMs = 60_000) {
 }
 
 function cleanUp() {
-  for (const child of children) child.kill('SIGTERM');
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
   rmSync(outDir, { recursive: true, force: true });
 }
 
@@ -88,7 +95,7 @@ try {
   print('first-screen JS (raw)', raw / 1024, 'KB');
 
   start('npx', ['tsx', 'sandbox/src/main.ts'], { SANDBOX_PORT: String(sandboxPort) });
-  start('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(appPort), '--strictPort']);
+  start('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(appPort), '--strictPort', '--bypass-lock']);
   await Promise.all([waitFor(`${sandboxUrl}/__seeds`, 'the sandbox'), waitFor(appUrl, 'the app server')]);
 
   const seeds = await (await fetch(`${sandboxUrl}/__seeds`)).json();
@@ -143,9 +150,11 @@ async function browserFigures(executablePath, address) {
         .getEntriesByType('resource')
         .filter((e) => names.some((n) => e.name.toLowerCase().includes(n.toLowerCase())))
         .map((e) => e.responseEnd);
-      return { dataArrived: Math.max(...ends), frame: window.__bench.firstCellFrame };
+      const shown = performance.getEntriesByName('badges-gallery:collection')[0]?.startTime;
+      return { dataArrived: Math.max(...ends), shown, frame: window.__bench.firstCellFrame };
     }, address.toLowerCase());
-    print('first gallery frame after the collection arrived', first.frame - first.dataArrived, 'ms');
+    print('first gallery frame after the answers arrived (parsing included)', first.frame - first.dataArrived, 'ms');
+    if (first.shown !== undefined) print('first gallery frame after the collection reached the page', first.frame - first.shown, 'ms');
 
     // Scroll the whole gallery in steps, counting its nodes and the long tasks meanwhile.
     const scroll = await page.evaluate(async () => {

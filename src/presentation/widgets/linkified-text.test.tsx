@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { replaceEmojiCodes } from './emoji-codes';
 import { describeText, LinkifiedText } from './linkified-text';
 
 describe('describeText', () => {
   it('turns short codes into emoji and leaves unknown codes as written', () => {
-    expect(describeText('Party :tada: at :not_an_emoji_at_all:')).toEqual([{ kind: 'text', text: 'Party 🎉 at :not_an_emoji_at_all:' }]);
+    expect(describeText('Party :tada: at :not_an_emoji_at_all:', replaceEmojiCodes)).toEqual([{ kind: 'text', text: 'Party 🎉 at :not_an_emoji_at_all:' }]);
   });
 
   it('finds web and e-mail addresses as written, without a closing period', () => {
@@ -20,7 +21,7 @@ describe('describeText', () => {
   });
 
   it('handles emoji and links together', () => {
-    expect(describeText(':rocket: https://example.org/x')).toEqual([
+    expect(describeText(':rocket: https://example.org/x', replaceEmojiCodes)).toEqual([
       { kind: 'text', text: '🚀 ' },
       { kind: 'link', text: 'https://example.org/x', href: 'https://example.org/x' },
     ]);
@@ -28,6 +29,11 @@ describe('describeText', () => {
 });
 
 describe('LinkifiedText', () => {
+  it('shows the emoji of a short code once the emoji table has loaded', async () => {
+    render(<LinkifiedText text="Welcome :wave:" onOpenLink={vi.fn()} />);
+    await waitFor(() => expect(screen.getByText('Welcome 👋')).toBeTruthy());
+  });
+
   it('hands a tapped link to the opener instead of navigating', () => {
     const open = vi.fn();
     render(<LinkifiedText text="Go to https://example.org now" onOpenLink={open} />);

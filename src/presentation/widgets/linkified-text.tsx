@@ -1,17 +1,28 @@
 import { find } from 'linkifyjs';
-import { emojify } from 'node-emoji';
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
 export type TextSegment =
   | { readonly kind: 'text'; readonly text: string }
   | { readonly kind: 'link'; readonly text: string; readonly href: string };
 
+type EmojiReplacer = (text: string) => string;
+
+const shortCode = /:[a-z0-9_+-]+:/i;
+let emojiModule: Promise<EmojiReplacer> | undefined;
+
+/** The emoji table is large and most descriptions have no short code, so it loads on first need. */
+export function loadEmojiReplacer(): Promise<EmojiReplacer> {
+  emojiModule ??= import('./emoji-codes').then((m) => m.replaceEmojiCodes);
+  return emojiModule;
+}
+
 /**
- * Splits a description into plain text and links: emoji short codes (":tada:") become the emoji first,
- * then web and e-mail addresses become links shown exactly as written (a closing period is not part of one).
+ * Splits a description into plain text and links: emoji short codes (":tada:") become the emoji first
+ * (through `replaceEmoji`), then web and e-mail addresses become links shown exactly as written (a closing
+ * period is not part of one).
  */
-export function describeText(text: string): TextSegment[] {
-  const withEmoji = emojify(text);
+export function describeText(text: string, replaceEmoji: EmojiReplacer = (t) => t): TextSegment[] {
+  const withEmoji = replaceEmoji(text);
   const segments: TextSegment[] = [];
   let at = 0;
   for (const match of find(withEmoji)) {
@@ -33,7 +44,17 @@ export interface LinkifiedTextProps {
 }
 
 export function LinkifiedText({ text, className, linkClassName, onOpenLink }: LinkifiedTextProps) {
-  const segments = useMemo(() => describeText(text), [text]);
+  const needsEmoji = shortCode.test(text);
+  const [replaceEmoji, setReplaceEmoji] = useState<EmojiReplacer | undefined>(undefined);
+  useEffect(() => {
+    if (!needsEmoji) return;
+    let live = true;
+    void loadEmojiReplacer().then((replace) => live && setReplaceEmoji(() => replace));
+    return () => {
+      live = false;
+    };
+  }, [needsEmoji]);
+  const segments = useMemo(() => describeText(text, replaceEmoji), [text, replaceEmoji]);
   const nodes: ReactNode[] = segments.map((segment, i) =>
     segment.kind === 'text' ? (
       segment.text

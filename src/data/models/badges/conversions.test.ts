@@ -1,3 +1,5 @@
+import { isValid, parse } from 'date-fns';
+import { enUS } from 'date-fns/locale';
 import { describe, expect, it } from 'vitest';
 
 import { Chain } from '@/domain/entities/badges/chain';
@@ -74,4 +76,23 @@ describe('dates', () => {
       expect(parseMintTime(text)).toBeUndefined();
     },
   );
+
+  // The direct reading of the usual shapes must agree with the general parser everywhere.
+  it.each([
+    ['event', parseEventDate, '29-Feb-2024'],
+    ['event', parseEventDate, '29-Feb-2023'],
+    ['event', parseEventDate, '31-Apr-2023'],
+    ['event', parseEventDate, '0-Jan-2023'],
+    ['event', parseEventDate, ' 1-JAN-0099 '],
+    ['event', parseEventDate, '1-Jun-2023'],
+    ['mint', parseMintTime, '2024-02-29 23:59:59'],
+    ['mint', parseMintTime, '2023-02-29 10:00:00'],
+    ['mint', parseMintTime, '2023-01-01 24:00:00'],
+    ['mint', parseMintTime, '2023-01-01 12:60:00'],
+    ['mint', parseMintTime, '2023-00-10 12:00:00'],
+    ['mint', parseMintTime, '0099-01-01 00:00:00'],
+  ] as const)('%s %j reads as the general parser reads it', (kind, read, text) => {
+    const general = parse(text.trim(), kind === 'event' ? 'd-MMM-y' : 'yyyy-MM-dd HH:mm:ss', new Date(0), { locale: enUS });
+    expect(read(text)).toEqual(isValid(general) ? general : undefined);
+  });
 });

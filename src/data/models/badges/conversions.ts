@@ -13,13 +13,37 @@ function parseWith(pattern: string, text: string): Date | undefined {
   return isValid(date) ? date : undefined;
 }
 
+// A collection holds thousands of dates; the general parser costs about 10 µs a date. The usual shapes are
+// read directly, and anything else goes to the general parser, so the results stay the same.
+const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+const PLAIN_EVENT_DATE = /^(\d{1,2})-([A-Za-z]{3})-(\d{4})$/;
+const PLAIN_MINT_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** The local date-time of these parts, or undefined when one is out of range (31 Feb, 24:00:00...). */
+function localDate(year: number, month: number, day: number, hours = 0, minutes = 0, seconds = 0): Date | undefined {
+  if (month < 0 || month > 11 || hours > 23 || minutes > 59 || seconds > 59) return undefined;
+  const date = new Date(year, month, day, hours, minutes, seconds);
+  date.setFullYear(year); // years below 100 would otherwise be read as 19xx
+  return date.getDate() === day && date.getMonth() === month ? date : undefined;
+}
+
 /** A "d-MMM-y" text read as a local date, or undefined when it does not match. */
 export function parseEventDate(text: string): Date | undefined {
+  const plain = PLAIN_EVENT_DATE.exec(text.trim());
+  if (plain) {
+    const month = MONTHS.indexOf(plain[2]!.toLowerCase());
+    return month < 0 ? undefined : localDate(Number(plain[3]), month, Number(plain[1]));
+  }
   return parseWith(EVENT_DATE_PATTERN, text);
 }
 
 /** A "yyyy-MM-dd HH:mm:ss" text read as a local date-time, or undefined when it does not match. */
 export function parseMintTime(text: string): Date | undefined {
+  const plain = PLAIN_MINT_TIME.exec(text.trim());
+  if (plain) {
+    const [, y, mo, d, h, mi, se] = plain.map(Number) as [number, number, number, number, number, number, number];
+    return localDate(y, mo - 1, d, h, mi, se);
+  }
   return parseWith(MINT_TIME_PATTERN, text);
 }
 
@@ -38,7 +62,20 @@ const SCHEME_AND_AUTHORITY = /^[a-z][a-z0-9+.-]*:\/\//i;
  * otherwise undefined.
  */
 export function toLink(text: string | null | undefined): string | undefined {
-  const trimmed = text?.trim() ?? '';
+  if (text === null || text === undefined) return undefined;
+  // Badges of one event share their links, and a collection can hold thousands of badges.
+  if (knownLinks.has(text)) return knownLinks.get(text);
+  const link = readLink(text);
+  if (knownLinks.size >= KNOWN_LINKS_CAP) knownLinks.clear();
+  knownLinks.set(text, link);
+  return link;
+}
+
+const KNOWN_LINKS_CAP = 5000;
+const knownLinks = new Map<string, string | undefined>();
+
+function readLink(text: string): string | undefined {
+  const trimmed = text.trim();
   if (trimmed === '' || !SCHEME_AND_AUTHORITY.test(trimmed)) return undefined;
   try {
     return new URL(trimmed).host !== '' ? trimmed : undefined;

@@ -21,6 +21,7 @@ import { EmailNotice } from './email-notice';
 import { HeaderFrame } from './header-frame';
 
 export const collectionRefreshPeriodMs = 30_000;
+export const collectionShownMark = 'badges-gallery:collection';
 
 export interface BadgesGalleryPageProps {
   readonly onEnterEmailMigration: (email: string) => void;
@@ -59,6 +60,8 @@ export function BadgesGalleryPage({ onEnterEmailMigration }: BadgesGalleryPagePr
       // The state current when the page appears was already reported, if it was a failure.
       const fresh = !replayed;
       replayed = false;
+      // For the performance figures: when a collection reached the page.
+      if (s instanceof BadgesGalleryLoaded) performance.mark(collectionShownMark);
       if (s instanceof BadgesGalleryLoaded || s instanceof BadgesGalleryFailure) {
         pending.current.resolve();
         pending.current = newPending();

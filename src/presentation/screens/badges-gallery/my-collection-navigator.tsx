@@ -1,10 +1,21 @@
+import { lazy, Suspense } from 'react';
+
 import { useHolder } from '@/configured-app';
 import { useStateHolder } from '@/core/state/use-state-holder';
 import { MyCollectionTabCubitToken, MyCollectionTabInitial } from '@/presentation/blocs/shell/my-collection-tab.cubit';
 import { useBackAction } from '@/presentation/services/back-actions';
 import { PageStack, type StackPage } from '@/presentation/widgets/layout/page-stack';
 
-import { BadgesGalleryPage } from './badges-gallery-page';
+import styles from './badges-gallery-page.module.css';
+
+// The gallery (and its list library) is not needed for the splash or the welcome screen: it loads while they
+// show, so that it is there when the main screen opens.
+const loadGalleryPage = () => import('./badges-gallery-page');
+const BadgesGalleryPage = lazy(() => loadGalleryPage().then((m) => ({ default: m.BadgesGalleryPage })));
+if (typeof window !== 'undefined') {
+  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 300));
+  whenIdle(() => void loadGalleryPage());
+}
 
 export interface MyCollectionNavigatorProps {
   /** The my-collection tab is the visible page of the main screen (its pages' back actions apply). */
@@ -22,7 +33,11 @@ export function MyCollectionNavigator({ active }: MyCollectionNavigatorProps) {
   const pages: StackPage[] = [
     {
       key: 'badges-gallery-page',
-      element: <BadgesGalleryPage onEnterEmailMigration={(email) => tab.enterEmailMigration(email)} onEnterQrCode={(account) => tab.enterQrCode(account)} />,
+      element: (
+        <Suspense fallback={<div className={styles.page} />}>
+          <BadgesGalleryPage onEnterEmailMigration={(email) => tab.enterEmailMigration(email)} onEnterQrCode={(account) => tab.enterQrCode(account)} />
+        </Suspense>
+      ),
     },
   ];
   // The pages above the gallery (e-mail migration for MyCollectionTabViewingEmailMigration, the account QR
