@@ -122,39 +122,52 @@ function findBigAccount(seeds) {
   return address;
 }
 
+/** Runs in the page before the app: records long tasks and when the first gallery cell is painted. */
+function instrument(account) {
+  localStorage.setItem('CapacitorStorage.account', JSON.stringify({ address: account }));
+  window.__bench = { longTasks: [], firstCellFrame: undefined };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__bench.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('[data-testid="gallery-badge"]')) {
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (window.__bench.firstCellFrame = performance.now()), 0));
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
 async function browserFigures(executablePath, address) {
   const { chromium } = require('playwright-core');
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
-    await context.addInitScript((account) => {
-      localStorage.setItem('CapacitorStorage.account', JSON.stringify({ address: account }));
-      // Long tasks, and when the first gallery cell is painted.
-      window.__bench = { longTasks: [], firstCellFrame: undefined };
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__bench.longTasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-      new MutationObserver((_, observer) => {
-        if (document.querySelector('[data-testid="gallery-badge"]')) {
-          observer.disconnect();
-          requestAnimationFrame(() => setTimeout(() => (window.__bench.firstCellFrame = performance.now()), 0));
-        }
-      }).observe(document, { childList: true, subtree: true });
-    }, address);
-    const page = await context.newPage();
-    await page.goto(appUrl);
-    await page.waitForFunction(() => window.__bench.firstCellFrame !== undefined, undefined, { timeout: 60_000 });
-    const first = await page.evaluate((account) => {
-      const names = [`/actions/scan/${account}`, '/gitzuvos', '/moments/zuvos', '/issuers'];
-      const ends = performance
-        .getEntriesByType('resource')
-        .filter((e) => names.some((n) => e.name.toLowerCase().includes(n.toLowerCase())))
-        .map((e) => e.responseEnd);
-      const shown = performance.getEntriesByName('badges-gallery:collection')[0]?.startTime;
-      return { dataArrived: Math.max(...ends), shown, frame: window.__bench.firstCellFrame };
-    }, address.toLowerCase());
-    print('first gallery frame after the answers arrived (parsing included)', first.frame - first.dataArrived, 'ms');
-    if (first.shown !== undefined) print('first gallery frame after the collection reached the page', first.frame - first.shown, 'ms');
+    // The first frame, over a few fresh starts (the median is printed).
+    const loads = [];
+    let page;
+    for (let run = 0; run < 3; run++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+      await context.addInitScript(instrument, address);
+      page = await context.newPage();
+      await page.goto(appUrl);
+      await page.waitForFunction(() => window.__bench.firstCellFrame !== undefined, undefined, { timeout: 60_000 });
+      loads.push(
+        await page.evaluate((account) => {
+          const names = [`/actions/scan/${account}`, '/gitzuvos', '/moments/zuvos', '/issuers'];
+          const ends = performance
+            .getEntriesByType('resource')
+            .filter((e) => names.some((n) => e.name.toLowerCase().includes(n.toLowerCase())))
+            .map((e) => e.responseEnd);
+          const shown = performance.getEntriesByName('badges-gallery:collection')[0]?.startTime;
+          const frame = window.__bench.firstCellFrame;
+          return { fromAnswers: frame - Math.max(...ends), fromCollection: shown === undefined ? undefined : frame - shown };
+        }, address.toLowerCase()),
+      );
+      if (run < 2) await context.close();
+    }
+    const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    print('first gallery frame after the answers arrived (parsing included), median of 3', median(loads.map((l) => l.fromAnswers)), 'ms');
+    const fromCollection = loads.map((l) => l.fromCollection).filter((v) => v !== undefined);
+    if (fromCollection.length) print('first gallery frame after the collection reached the page, median of 3', median(fromCollection), 'ms');
 
     // Scroll the whole gallery in steps, counting its nodes and the long tasks meanwhile.
     const scroll = await page.evaluate(async () => {

@@ -6,8 +6,8 @@ import styles from './pull-to-refresh.module.css';
 export const pullThreshold = 64;
 const maxPull = 110;
 const damping = 0.5;
-/** A mouse press that moves less than this is a click, not a pull. */
-const clickSlop = 6;
+/** A press that moves less than this (px) is a tap or click, not a pull yet. */
+const slop = 6;
 
 export interface PullToRefreshProps {
   /** Starts a refresh; the spinner turns until the returned promise settles. */
@@ -27,7 +27,7 @@ export function PullToRefresh({ onRefresh, children, className, testId }: PullTo
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(0);
   const pullRef = useRef(0);
-  const gesture = useRef<{ startY: number; active: boolean } | undefined>(undefined);
+  const gesture = useRef<{ startX: number; startY: number; active: boolean } | undefined>(undefined);
   const onRefreshRef = useRef(onRefresh);
   onRefreshRef.current = onRefresh;
 
@@ -36,24 +36,28 @@ export function PullToRefresh({ onRefresh, children, className, testId }: PullTo
     setPull(value);
   };
 
-  const start = useCallback((y: number) => {
-    if (!scroller || scroller.scrollTop > 0) return;
-    gesture.current = { startY: y, active: false };
-  }, [scroller]);
+  const start = useCallback(
+    (x: number, y: number) => {
+      if (!scroller || scroller.scrollTop > 0) return;
+      gesture.current = { startX: x, startY: y, active: false };
+    },
+    [scroller],
+  );
 
-  /** Returns true when the move was taken as a pull (so native scrolling should not happen). */
+  /** Returns true when the move was taken as a pull (so the browser's own handling should not happen). */
   const move = useCallback(
-    (y: number, slop: number): boolean => {
+    (x: number, y: number): boolean => {
       const g = gesture.current;
       if (!g || !scroller) return false;
       const dy = y - g.startY;
       if (!g.active) {
-        if (dy <= 0 || scroller.scrollTop > 0) {
-          if (dy < -slop) gesture.current = undefined;
+        const dx = x - g.startX;
+        if (Math.max(Math.abs(dx), Math.abs(dy)) < slop) return false;
+        // Sideways (the tab pager) or upwards (scrolling): not a pull.
+        if (dy <= 0 || Math.abs(dx) >= dy || scroller.scrollTop > 0) {
+          gesture.current = undefined;
           return false;
         }
-        // Touch claims the gesture at once, before the browser starts an overscroll of its own.
-        if (dy < slop) return slop === 0;
         g.active = true;
       }
       const distance = Math.max(0, Math.min(maxPull, dy * damping));
@@ -82,17 +86,17 @@ export function PullToRefresh({ onRefresh, children, className, testId }: PullTo
   useEffect(() => {
     if (!scroller) return;
     const onTouchStart = (e: TouchEvent) => {
-      if (e.touches.length === 1) start(e.touches[0]!.clientY);
+      if (e.touches.length === 1) start(e.touches[0]!.clientX, e.touches[0]!.clientY);
     };
     const onTouchMove = (e: TouchEvent) => {
       if (e.touches.length !== 1) return;
-      if (move(e.touches[0]!.clientY, 0) && e.cancelable) e.preventDefault();
+      if (move(e.touches[0]!.clientX, e.touches[0]!.clientY) && e.cancelable) e.preventDefault();
     };
     const onTouchEnd = () => void end();
 
     let suppressClick = false;
     const onMouseMove = (e: MouseEvent) => {
-      if (move(e.clientY, clickSlop)) e.preventDefault();
+      if (move(e.clientX, e.clientY)) e.preventDefault();
     };
     const onMouseUp = () => {
       window.removeEventListener('mousemove', onMouseMove);
@@ -101,7 +105,7 @@ export function PullToRefresh({ onRefresh, children, className, testId }: PullTo
     };
     const onMouseDown = (e: MouseEvent) => {
       if (e.button !== 0) return;
-      start(e.clientY);
+      start(e.clientX, e.clientY);
       if (!gesture.current) return;
       window.addEventListener('mousemove', onMouseMove);
       window.addEventListener('mouseup', onMouseUp);
