@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppScope, useService } from '@/configured-app';
+import { useAppScope } from '@/configured-app';
 import { type Account, EmailAccount } from '@/domain/entities/accounts/account';
 import { badgesGalleryBlocOf } from '@/presentation/blocs/badges/badges-gallery-bloc.scope';
 import { BadgesGalleryFailure, BadgesGalleryLoaded, BadgesGalleryLoading } from '@/presentation/blocs/badges/badges-gallery.bloc';
-import { useOpenBadgeDetails } from '@/presentation/screens/badge-details/open-badge-details';
-import { GalleryImageLoaderToken } from '@/presentation/services/image-loaders/gallery-image-loader';
 import { buildShareCollectionUrl, ShareTexts } from '@/presentation/services/share-provider';
 import { PullToRefresh } from '@/presentation/widgets/pull-to-refresh';
 import { ShareTextButton } from '@/presentation/widgets/share-buttons';
@@ -18,7 +16,6 @@ import styles from './badges-gallery-page.module.css';
 import { CollectionHeader } from './collection-header';
 import headerStyles from './collection-header.module.css';
 import { EmailNotice } from './email-notice';
-import { HeaderFrame } from './header-frame';
 
 export const collectionRefreshPeriodMs = 30_000;
 export const collectionShownMark = 'badges-gallery:collection';
@@ -47,8 +44,6 @@ export function BadgesGalleryPage({ onEnterEmailMigration }: BadgesGalleryPagePr
   const scope = useAppScope();
   const bloc = badgesGalleryBlocOf(scope);
   const state = useStateHolder(bloc);
-  const imageLoader = useService(GalleryImageLoaderToken);
-  const openBadgeDetails = useOpenBadgeDetails();
   const [snack, setSnack] = useState<SnackBarMessage | undefined>(undefined);
 
   // One pending completion for the pull-to-refresh spinner; each Loaded or Failure completes it.
@@ -86,7 +81,7 @@ export function BadgesGalleryPage({ onEnterEmailMigration }: BadgesGalleryPagePr
   const account = collection?.account;
   const header = (
     <>
-      <CollectionHeader collection={collection} defaultTitle="MY COLLECTION" walletVerifiedMark frame={(title) => <HeaderFrame account={account}>{title}</HeaderFrame>} />
+      <CollectionHeader collection={collection} defaultTitle="MY COLLECTION" walletVerifiedMark />
       {collection && (
         <div className={headerStyles.actions}>
           <ShareTextButton url={buildShareCollectionUrl(collection.account)} message={ShareTexts.ownCollection} />
@@ -109,8 +104,6 @@ export function BadgesGalleryPage({ onEnterEmailMigration }: BadgesGalleryPagePr
               header={header}
               ownCollection
               scrollParent={scroller}
-              imageLoader={imageLoader}
-              onOpenBadge={(badge) => openBadgeDetails(badge, { ownBadge: true })}
             />
           )}
         </PullToRefresh>

@@ -1,4 +1,6 @@
 import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
+
+import { useService } from '@/configured-app';
 import { GroupedVirtuoso } from 'react-virtuoso';
 
 import { type Account, EmailAccount } from '@/domain/entities/accounts/account';
@@ -8,6 +10,8 @@ import {
   GalleryFilterOption,
   GallerySortOption,
 } from '@/presentation/presenters/badges-gallery.presenter';
+import { useOpenBadgeDetails } from '@/presentation/screens/badge-details/open-badge-details';
+import { GalleryImageLoaderToken } from '@/presentation/services/image-loaders/gallery-image-loader';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 import type { LoadsImages } from '@/presentation/services/image-loaders/use-loaded-image';
 
@@ -24,11 +28,15 @@ export interface BadgesGalleryProps {
   readonly header: ReactNode;
   /** Whether the badges are the configured account's; absent means own. */
   readonly ownCollection?: boolean;
-  /** The element that scrolls the gallery (for example a pull-to-refresh scroller). */
-  readonly scrollParent: HTMLElement | null;
-  /** Loads the small artwork of the cells. */
-  readonly imageLoader: LoadsImages<string>;
-  readonly onOpenBadge: (badge: Badge) => void;
+  /**
+   * The element that scrolls the gallery (for example a pull-to-refresh scroller); without one the gallery
+   * scrolls by itself.
+   */
+  readonly scrollParent?: HTMLElement | null;
+  /** Loads the small artwork of the cells; the app's gallery loader by default. */
+  readonly imageLoader?: LoadsImages<string>;
+  /** What a tap on a badge does; by default its details open, as a badge of this collection. */
+  readonly onOpenBadge?: (badge: Badge) => void;
 }
 
 /** Estimated row height (px) before the rows have been measured. */
@@ -38,7 +46,26 @@ const rowHeightEstimate = 96;
  * A collection as a grid of round artworks, four per row, under pinned year and month headings. Only the
  * rows near the screen exist in the page, so thousands of badges keep the page small.
  */
-export function BadgesGallery({ account, badges, loading, header, ownCollection, scrollParent, imageLoader, onOpenBadge }: BadgesGalleryProps) {
+export function BadgesGallery(props: BadgesGalleryProps) {
+  if (props.scrollParent !== undefined) return <GalleryContent {...props} scrollParent={props.scrollParent} />;
+  return <OwnScroller {...props} />;
+}
+
+function OwnScroller(props: BadgesGalleryProps) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <div ref={setScroller} className={styles.ownScroller}>
+      <div className={styles.ownScrollerContent}>
+        <GalleryContent {...props} scrollParent={scroller} />
+      </div>
+    </div>
+  );
+}
+
+function GalleryContent({ account, badges, loading, header, ownCollection, scrollParent, imageLoader, onOpenBadge }: BadgesGalleryProps) {
+  const defaultLoader = useService(GalleryImageLoaderToken);
+  const openBadgeDetails = useOpenBadgeDetails();
+  const loader = imageLoader ?? defaultLoader;
   const [choice, setChoice] = useState<{ filter: GalleryFilterOption; sort: GallerySortOption }>({
     filter: GalleryFilterOption.allZuvos,
     sort: GallerySortOption.eventDate,
@@ -50,6 +77,10 @@ export function BadgesGallery({ account, badges, loading, header, ownCollection,
   const presenter = useMemo(() => new BadgesGalleryPresenter(account, badges, filter, sort), [account, badges, filter, sort]);
   const layout = useMemo(() => galleryLayout(presenter), [presenter]);
   const own = ownCollection ?? true;
+  const open = useCallback(
+    (badge: Badge) => (onOpenBadge ? onOpenBadge(badge) : openBadgeDetails(badge, { ownBadge: own })),
+    [onOpenBadge, openBadgeDetails, own],
+  );
 
   const onChange = useCallback((f: GalleryFilterOption, s: GallerySortOption) => setChoice({ filter: f, sort: s }), []);
 
@@ -82,7 +113,7 @@ export function BadgesGallery({ account, badges, loading, header, ownCollection,
           defaultItemHeight={rowHeightEstimate}
           increaseViewportBy={{ top: 300, bottom: 600 }}
           groupContent={(index) => <GroupHeading group={layout.groups[index]} />}
-          itemContent={(index) => <Row row={layout.rows[index]} loader={imageLoader} onOpen={onOpenBadge} />}
+          itemContent={(index) => <Row row={layout.rows[index]} loader={loader} onOpen={open} />}
         />
       )}
     </div>

@@ -1,11 +1,10 @@
-import { type ReactNode } from 'react';
-
 import { EmailAccount, EnsAccount, EthAccount } from '@/domain/entities/accounts/account';
 import { address } from '@/domain/entities/accounts/account-display';
 import type { Collection } from '@/domain/entities/badges/collection';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 
 import styles from './collection-header.module.css';
+import { HeaderFrame } from './header-frame';
 
 export interface CollectionHeaderProps {
   /** Absent while the collection is not known yet. */
@@ -14,12 +13,13 @@ export interface CollectionHeaderProps {
   readonly defaultTitle: string;
   /** Whether the title is followed by the wallet-verified mark (drawn once wallet verification is in the app). */
   readonly walletVerifiedMark?: boolean;
-  /** Drawn behind the title: the header illustration, with the ENS avatar as foreground when known. */
-  readonly frame?: (title: ReactNode, collection: Collection | undefined) => ReactNode;
 }
 
-/** The account's name, its address or e-mail, and its badge counts per chain. */
-export function CollectionHeader({ collection, defaultTitle, frame }: CollectionHeaderProps) {
+/**
+ * The account's name, its address or e-mail, and its badge counts per chain, over the header illustration
+ * (with an ENS account's avatar in front of it once known).
+ */
+export function CollectionHeader({ collection, defaultTitle }: CollectionHeaderProps) {
   const account = collection?.account;
   const title = account instanceof EnsAccount ? account.ens.toUpperCase() : defaultTitle;
   const subtitle = account instanceof EthAccount ? address(account, true) : account instanceof EmailAccount ? account.email.toLowerCase() : undefined;
@@ -39,7 +39,7 @@ export function CollectionHeader({ collection, defaultTitle, frame }: Collection
       {collection && <PowerLine collection={collection} />}
     </div>
   );
-  return <>{frame ? frame(block, collection) : block}</>;
+  return <HeaderFrame account={account}>{block}</HeaderFrame>;
 }
 
 function PowerLine({ collection }: { collection: Collection }) {
