@@ -97,50 +97,51 @@ function sortDate(badge: Badge, sort: GallerySortOption): Date | undefined {
   return sort === GallerySortOption.recentlyMinted ? badge.created : badge.event.startDate;
 }
 
-interface Keyed {
-  readonly badge: Badge;
-  readonly date: Date;
-  readonly time: number;
-}
-
-/** One sort (newest first), then one walk that creates each year and month entry the first time it is met. */
+/**
+ * One sort (newest first), then one walk that creates each year and month entry the first time it is met.
+ * The walk keeps the current month's time range, so the calendar is consulted only when a month changes.
+ */
 function group(badges: readonly Badge[], sort: GallerySortOption): { segmented: BadgeSegmentedList; undated: Badge[] } {
-  const dated: Keyed[] = [];
+  const times = new Float64Array(badges.length);
+  const order: number[] = [];
   const undated: Badge[] = [];
-  for (const badge of badges) {
-    const date = sortDate(badge, sort);
-    const time = date?.getTime();
-    if (date === undefined || time === undefined || Number.isNaN(time)) undated.push(badge);
-    else dated.push({ badge, date, time });
-  }
-  dated.sort((a, b) => b.time - a.time);
+  badges.forEach((badge, i) => {
+    const time = sortDate(badge, sort)?.getTime();
+    if (time === undefined || Number.isNaN(time)) {
+      undated.push(badge);
+    } else {
+      times[i] = time;
+      order.push(i);
+    }
+  });
+  order.sort((a, b) => times[b]! - times[a]!);
 
   const segmented = new Map<number, Map<string, Badge[]>>();
-  let currentYear: number | undefined;
-  let months: Map<string, Badge[]> | undefined;
-  let currentMonth: string | undefined;
-  let list: Badge[] | undefined;
-  for (const { badge, date } of dated) {
-    const year = date.getFullYear();
-    if (year !== currentYear || months === undefined) {
-      currentYear = year;
-      months = segmented.get(year);
+  let monthStart = Infinity;
+  let monthEnd = -Infinity;
+  let list: Badge[] = [];
+  for (const i of order) {
+    const time = times[i]!;
+    if (!(time >= monthStart && time < monthEnd)) {
+      const date = new Date(time);
+      const year = date.getFullYear();
+      const month = date.getMonth();
+      monthStart = new Date(year, month, 1).getTime();
+      monthEnd = new Date(year, month + 1, 1).getTime();
+      let months = segmented.get(year);
       if (months === undefined) {
         months = new Map();
         segmented.set(year, months);
       }
-      currentMonth = undefined;
-    }
-    const month = monthLabel(date);
-    if (month !== currentMonth || list === undefined) {
-      currentMonth = month;
-      list = months.get(month);
-      if (list === undefined) {
-        list = [];
-        months.set(month, list);
+      const label = monthLabel(date);
+      let found = months.get(label);
+      if (found === undefined) {
+        found = [];
+        months.set(label, found);
       }
+      list = found;
     }
-    list.push(badge);
+    list.push(badges[i]!);
   }
   return { segmented, undated };
 }
