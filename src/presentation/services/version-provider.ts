@@ -1,4 +1,3 @@
-import { parse } from 'yaml';
 
 import { token } from '@/core/registry/registry';
 
@@ -33,6 +32,8 @@ export class VersionProvider {
 
   /** Rejects when an asset cannot be read or has no version; the caller keeps its placeholder. */
   async getAppVersion(): Promise<AppVersion> {
+    // The YAML reader is loaded on first use: the first screen does not need it.
+    const { parse } = await import('yaml');
     const description: unknown = parse(await this.readAsset(PACKAGE_DESCRIPTION_ASSET));
     const raw = typeof description === 'object' && description !== null ? (description as Record<string, unknown>).version : undefined;
     if (typeof raw !== 'string' && typeof raw !== 'number') {
