@@ -6,16 +6,15 @@ import { MyCollectionTabCubitToken, MyCollectionTabInitial } from '@/presentatio
 import { useBackAction } from '@/presentation/services/back-actions';
 import { PageStack, type StackPage } from '@/presentation/widgets/layout/page-stack';
 
+import type { BadgesGalleryPage as BadgesGalleryPageType } from './badges-gallery-page';
 import styles from './badges-gallery-page.module.css';
 
-// The gallery (and its list library) is not needed for the splash or the welcome screen: it loads while they
-// show, so that it is there when the main screen opens.
-const loadGalleryPage = () => import('./badges-gallery-page');
-const BadgesGalleryPage = lazy(() => loadGalleryPage().then((m) => ({ default: m.BadgesGalleryPage })));
-if (typeof window !== 'undefined') {
-  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 300));
-  whenIdle(() => void loadGalleryPage());
-}
+// The gallery (and its list library) is not needed for the splash or the welcome screen: its code is fetched
+// beside them, without holding up their first frame, and is there when the main screen opens.
+type GalleryPage = typeof BadgesGalleryPageType;
+let loadedGalleryPage: GalleryPage | undefined;
+const galleryPage = import('./badges-gallery-page').then((m) => (loadedGalleryPage = m.BadgesGalleryPage));
+const LazyGalleryPage = lazy(() => galleryPage.then((page) => ({ default: page })));
 
 export interface MyCollectionNavigatorProps {
   /** The my-collection tab is the visible page of the main screen (its pages' back actions apply). */
@@ -29,6 +28,8 @@ export interface MyCollectionNavigatorProps {
 export function MyCollectionNavigator({ active }: MyCollectionNavigatorProps) {
   const tab = useHolder(MyCollectionTabCubitToken);
   const state = useStateHolder(tab);
+  // Once loaded (normally during the splash), the page is drawn at once, without a suspended first frame.
+  const BadgesGalleryPage = loadedGalleryPage ?? LazyGalleryPage;
 
   const pages: StackPage[] = [
     {
