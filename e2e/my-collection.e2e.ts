@@ -138,7 +138,8 @@ describe('my collection', () => {
     const page = phone.page;
     expect(await page.locator('[data-testid="collection-title"]').textContent()).toBe('MY COLLECTION');
     expect(await page.locator('[data-testid="collection-subtitle"]').textContent()).toBe(email.toLowerCase());
-    await visible(page, '[data-testid="email-notice"] a');
+    // The notice's Markdown renderer loads on first use.
+    await page.locator('[data-testid="email-notice"]').getByText('not on a blockchain yet').waitFor();
     expect(await page.locator('[data-testid="email-notice"]').textContent()).toContain('The ZUVOs in this collection are not on a blockchain yet.');
     expect(await page.locator(menuButton).isDisabled()).toBe(true);
     expect(await page.locator(menuButton).textContent()).toBe('Event date');

@@ -54,7 +54,12 @@ describe('texts', () => {
   });
 });
 
-function renderDialog(badge: Badge, own: boolean | undefined, complete: Badge = badge.copyWith({ position: 3 })) {
+function renderDialog(
+  badge: Badge,
+  own: boolean | undefined,
+  complete: Badge = badge.copyWith({ position: 3 }),
+  momentsGalleryAvailable = true,
+) {
   const registry = new Registry();
   const getBadge = { call: vi.fn(() => Promise.resolve(success(complete))) };
   registry.registerFactory(BadgeDetailCubitToken, () => new BadgeDetailCubit(getBadge as never, 5));
@@ -66,7 +71,14 @@ function renderDialog(badge: Badge, own: boolean | undefined, complete: Badge = 
   render(
     <ConfiguredApp registry={registry}>
       <InheritedBadge isOwnBadge={own}>
-        <BadgeDetailsDialog badge={badge} style="normal" onOpenLink={onOpenLink} onDismiss={onDismiss} dialogCubit={{ enterCollectors }} />
+        <BadgeDetailsDialog
+          badge={badge}
+          style="normal"
+          onOpenLink={onOpenLink}
+          onDismiss={onDismiss}
+          dialogCubit={{ enterCollectors }}
+          momentsGalleryAvailable={momentsGalleryAvailable}
+        />
       </InheritedBadge>
     </ConfiguredApp>,
   );
@@ -107,6 +119,13 @@ describe('BadgeDetailsDialog', () => {
     await screen.findByText('3 / 12');
     expect(screen.queryByTestId('event-moments-button') !== null).toBe(moments);
     expect(screen.queryByTestId('message-issuer-button') !== null).toBe(issuer);
+  });
+
+  it('leaves the moments button out while the tabs have no moments gallery, keeping the issuer control', async () => {
+    renderDialog(withIssuer.copyWith({ hasMoments: true }), true, undefined, false);
+    await screen.findByText('3 / 12');
+    expect(screen.queryByTestId('event-moments-button')).toBeNull();
+    expect(screen.getByTestId('message-issuer-button')).toBeTruthy();
   });
 
   it('a failed completion keeps the badge as passed in and shows "?" for its position', async () => {

@@ -32,6 +32,8 @@ export interface BadgeDetailsDialogProps {
   /** Closes the whole dialog with its result: the badge to open the moments gallery of, or nothing. */
   readonly onDismiss: (result: Badge | undefined) => void;
   readonly dialogCubit: Pick<BadgeDetailsDialogCubit, 'enterCollectors'>;
+  /** Whether the tabs can show an event's moments gallery; without it the moments button is left out. */
+  readonly momentsGalleryAvailable?: boolean;
 }
 
 /** The attendance legend of an event with `total` badges. */
@@ -46,7 +48,14 @@ export function pearlConversationLink(issuer: string): string {
 }
 
 /** A badge's artwork, position, event, description, link, place, date, attendance, moments and issuer. */
-export function BadgeDetailsDialog({ badge, style, onOpenLink, onDismiss, dialogCubit }: BadgeDetailsDialogProps) {
+export function BadgeDetailsDialog({
+  badge,
+  style,
+  onOpenLink,
+  onDismiss,
+  dialogCubit,
+  momentsGalleryAvailable = false,
+}: BadgeDetailsDialogProps) {
   const badgeDetail = useHolder(BadgeDetailCubitToken);
   const state = useStateHolder(badgeDetail);
   const own = useIsOwnBadge();
@@ -58,6 +67,7 @@ export function BadgeDetailsDialog({ badge, style, onOpenLink, onDismiss, dialog
   // A state left over from another badge is ignored.
   const shown = state instanceof BadgeDetailLoaded && state.badge.tokenId === badge.tokenId ? state.badge : badge;
   const { event } = shown;
+  const hasIssuer = own && shown.issuer !== undefined && shown.issuer !== '';
   const loading = state instanceof BadgeDetailLoading;
 
   return (
@@ -93,11 +103,11 @@ export function BadgeDetailsDialog({ badge, style, onOpenLink, onDismiss, dialog
           )}
           <hr className={styles.divider} />
           <EventSummarizedDetails badge={shown} own={own} onEnterCollectors={() => dialogCubit.enterCollectors()} />
-          {(own || shown.hasMoments) && (
+          {(own || shown.hasMoments) && (momentsGalleryAvailable || hasIssuer) && (
             <div className={styles.block} data-testid="moments-block">
-              <EventMomentsButton count={shown.totalMoments} onPress={() => onDismiss(shown)} />
-              {own && shown.issuer !== undefined && shown.issuer !== '' && (
-                <MessageBadgeIssuerButton issuer={shown.issuer} onPress={() => onOpenLink(pearlConversationLink(shown.issuer!))} />
+              {momentsGalleryAvailable && <EventMomentsButton count={shown.totalMoments} onPress={() => onDismiss(shown)} />}
+              {hasIssuer && (
+                <MessageBadgeIssuerButton issuer={shown.issuer!} onPress={() => onOpenLink(pearlConversationLink(shown.issuer!))} />
               )}
             </div>
           )}

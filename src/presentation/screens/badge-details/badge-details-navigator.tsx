@@ -55,7 +55,8 @@ export default function BadgeDetailsNavigator({ badge, ownBadge, style, onDismis
   const viewingCollectors = state instanceof BadgeDetailsDialogViewingCollectors;
   useBackAction(viewingCollectors ? () => dialogCubit.back() : undefined);
 
-  // The details stay mounted under the collectors page, so going back shows them as they were.
+  // The details stay mounted under the collectors page, so going back shows them as they were. The moments
+  // button is offered once the tabs have the moments gallery page (`momentsGalleryAvailable`).
   return (
     <InheritedBadge isOwnBadge={ownBadge}>
       <div className={viewingCollectors ? styles.hiddenPage : styles.page} data-page="badge-details">

@@ -21,7 +21,8 @@ export const collectionRefreshPeriodMs = 30_000;
 export const collectionShownMark = 'badges-gallery:collection';
 
 export interface BadgesGalleryPageProps {
-  readonly onEnterEmailMigration: (email: string) => void;
+  /** Opens the e-mail migration page; without it the e-mail notice offers no migration link. */
+  readonly onEnterEmailMigration?: (email: string) => void;
   readonly onEnterQrCode: (account: Account) => void;
 }
 
@@ -88,7 +89,7 @@ export function BadgesGalleryPage({ onEnterEmailMigration }: BadgesGalleryPagePr
           {/* The account QR button (calling onEnterQrCode with the account) joins the share button here. */}
         </div>
       )}
-      {account instanceof EmailAccount && <EmailNotice onMigrate={() => onEnterEmailMigration(account.email)} />}
+      {account instanceof EmailAccount && <EmailNotice onMigrate={onEnterEmailMigration && (() => onEnterEmailMigration(account.email))} />}
     </>
   );
 

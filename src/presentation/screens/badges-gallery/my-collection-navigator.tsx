@@ -36,14 +36,15 @@ export function MyCollectionNavigator({ active }: MyCollectionNavigatorProps) {
       key: 'badges-gallery-page',
       element: (
         <Suspense fallback={<div className={styles.page} />}>
-          <BadgesGalleryPage onEnterEmailMigration={(email) => tab.enterEmailMigration(email)} onEnterQrCode={(account) => tab.enterQrCode(account)} />
+          <BadgesGalleryPage onEnterQrCode={(account) => tab.enterQrCode(account)} />
         </Suspense>
       ),
     },
   ];
   // The pages above the gallery (e-mail migration for MyCollectionTabViewingEmailMigration, the account QR
   // code for MyCollectionTabViewingQrCode, the moments gallery for MyCollectionTabViewingMomentsGallery) are
-  // pushed here by state as their screens join the app; each gets `() => tab.back()` as its back action.
+  // pushed here by state as their screens join the app; each gets `() => tab.back()` as its back action. The
+  // gallery page is then given `onEnterEmailMigration={(email) => tab.enterEmailMigration(email)}`.
 
   useBackAction(active && !(state instanceof MyCollectionTabInitial) ? () => tab.back() : undefined);
 
