@@ -1,3 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-CpJKNiI5.js","assets/index-D6i1nm7f.js","assets/index-BE52wUWj.css"])))=>i.map(i=>d[i]);
-import{$ as e,Q as t,i as n}from"./index-D6i1nm7f.js";var r=t(`Share`,{web:()=>e(()=>import(`./web-CpJKNiI5.js`).then(e=>new e.ShareWeb),__vite__mapDeps([0,1,2]))}),i=class{async share(e){try{return(await r.canShare()).value?(await r.share({text:e}),`shared`):(await n.write({string:e}),`copied`)}catch(e){return a(e)?`cancelled`:`failed`}}};function a(e){let t=e instanceof Error?e.message:String(e);return/cancel|abort/i.test(t)}export{i as CapacitorSharePort};
-//# sourceMappingURL=capacitor-share.adapter-oPCIfAgv.js.map

@@ -1,3 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-DQToEReh.js","assets/index-D6i1nm7f.js","assets/index-BE52wUWj.css","assets/index.esm-gUkYtI5y.js","assets/index.esm-BJDNd75d.js"])))=>i.map(i=>d[i]);
-import{$ as e,Q as t}from"./index-D6i1nm7f.js";var n=t(`FirebaseAppCheck`,{web:()=>e(()=>import(`./web-DQToEReh.js`).then(e=>new e.FirebaseAppCheckWeb),__vite__mapDeps([0,1,2,3,4]))});export{n as FirebaseAppCheck};
-//# sourceMappingURL=esm-Df_3ctHI.js.map

@@ -1,2 +1,0 @@
-var e=class{nav;constructor(e=globalThis.navigator){this.nav=e}async share(e){if(typeof this.nav?.share==`function`)try{return await this.nav.share({text:e}),`shared`}catch(e){if(e instanceof DOMException&&e.name===`AbortError`)return`cancelled`}try{return this.nav?.clipboard?(await this.nav.clipboard.writeText(e),`copied`):`failed`}catch{return`failed`}}};export{e as LocalSharePort};
-//# sourceMappingURL=local-share.adapter-DukRLiUn.js.map

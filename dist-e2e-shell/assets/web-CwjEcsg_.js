@@ -1,2 +1,0 @@
-import{Z as e}from"./index-D6i1nm7f.js";var t=class extends e{async canOpenUrl(e){return{value:!0}}async openUrl(e){return window.open(e.url,`_blank`),{completed:!0}}};export{t as AppLauncherWeb};
-//# sourceMappingURL=web-CwjEcsg_.js.map

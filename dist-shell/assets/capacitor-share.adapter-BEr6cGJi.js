@@ -1,3 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-DBnRQn5W.js","assets/index-BgSgGyYI.js","assets/index-BE52wUWj.css"])))=>i.map(i=>d[i]);
-import{$ as e,Q as t,i as n}from"./index-BgSgGyYI.js";var r=t(`Share`,{web:()=>e(()=>import(`./web-DBnRQn5W.js`).then(e=>new e.ShareWeb),__vite__mapDeps([0,1,2]))}),i=class{async share(e){try{return(await r.canShare()).value?(await r.share({text:e}),`shared`):(await n.write({string:e}),`copied`)}catch(e){return a(e)?`cancelled`:`failed`}}};function a(e){let t=e instanceof Error?e.message:String(e);return/cancel|abort/i.test(t)}export{i as CapacitorSharePort};
-//# sourceMappingURL=capacitor-share.adapter-BEr6cGJi.js.map

@@ -1,3 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-CpD_Kgu4.js","assets/index-BgSgGyYI.js","assets/index-BE52wUWj.css"])))=>i.map(i=>d[i]);
-import{$ as e,Q as t}from"./index-BgSgGyYI.js";var n=t(`FirebaseCrashlytics`,{web:()=>e(()=>import(`./web-CpD_Kgu4.js`).then(e=>new e.FirebaseCrashlyticsWeb),__vite__mapDeps([0,1,2]))});export{n as FirebaseCrashlytics};
-//# sourceMappingURL=esm-CHOlN89p.js.map

@@ -1,3 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-BKw8wrtz.js","assets/index-BgSgGyYI.js","assets/index-BE52wUWj.css","assets/index.esm-gUkYtI5y.js","assets/index.esm-BJDNd75d.js"])))=>i.map(i=>d[i]);
-import{$ as e,Q as t}from"./index-BgSgGyYI.js";var n=t(`FirebaseAppCheck`,{web:()=>e(()=>import(`./web-BKw8wrtz.js`).then(e=>new e.FirebaseAppCheckWeb),__vite__mapDeps([0,1,2,3,4]))});export{n as FirebaseAppCheck};
-//# sourceMappingURL=esm-ti4qsMW3.js.map
