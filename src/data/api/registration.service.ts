@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { token } from '@/core/registry/registry';
 import { RestClient } from '@/data/api/rest';
 import type { Registration } from '@/domain/entities/settings/registration';
 
 /** The answer is a JSON integer whose value means nothing to the app. */
-const RegistrationAnswer = z.number().int();
+const RegistrationAnswer = z.int();
 
 /** Installation registration on the ZUVO mobile backend (on the App-Check client). */
 export class RegistrationService extends RestClient {

@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { type Account, accountsEqual } from '@/domain/entities/accounts/account';
 
 import { AccountMapper } from './account.mapper';
 
-const AccountInfoJsonSchema = z.object({ account: z.unknown(), lastExplored: z.number().int() });
+const AccountInfoJsonSchema = z.object({ account: z.unknown(), lastExplored: z.int() });
 
 /** Per-account record kept for the favorites: when the user last opened that collection. */
 export class AccountInfoModel {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /**
  * Answer of the resolution endpoint. `valid` is required: an answer without it tells nothing and is treated
@@ -6,9 +6,9 @@ import { z } from 'zod';
  */
 export const AccountResolutionModelSchema = z.object({
   valid: z.boolean(),
-  address: z.string().nullish(),
-  ens: z.string().nullish(),
-  email: z.string().nullish(),
+  address: z.nullish(z.string()),
+  ens: z.nullish(z.string()),
+  email: z.nullish(z.string()),
 });
 
 export type AccountResolutionModel = z.infer<typeof AccountResolutionModelSchema>;

@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { Account, EmailAccount, EnsAccount, EthAccount } from '@/domain/entities/accounts/account';
 
 const StoredAccountSchema = z.object({
-  ens: z.string().nullish(),
-  address: z.string().nullish(),
-  email: z.string().nullish(),
+  ens: z.nullish(z.string()),
+  address: z.nullish(z.string()),
+  email: z.nullish(z.string()),
 });
 
 export type StoredAccountJson = { ens: string; address: string } | { address: string } | { email: string };

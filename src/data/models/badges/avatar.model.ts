@@ -1,23 +1,23 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { AvatarInfo, NoAvatarInfo } from '@/domain/entities/accounts/avatar-info';
 
 /** An ENS avatar; a missing or null "avatar" reads as "". */
 export const AvatarInfoModel = z.object({
-  avatar: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? ''),
+  avatar: z.pipe(
+    z.nullish(z.string()),
+    z.transform((v: string | null | undefined) => v ?? ''),
+  ),
 });
 export type AvatarInfoModel = z.infer<typeof AvatarInfoModel>;
 
 /** One entry per requested name, in request order; null reads as "". */
 export const AvatarEnsListModel = z.object({
   avatars: z.array(
-    z
-      .string()
-      .nullable()
-      .transform((v) => v ?? ''),
+    z.pipe(
+      z.nullable(z.string()),
+      z.transform((v: string | null) => v ?? ''),
+    ),
   ),
 });
 export type AvatarEnsListModel = z.infer<typeof AvatarEnsListModel>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { EventDetailModel, EventModel } from './event.model';
 import { integer, mintTime, optional } from './model-helpers';

@@ -1,10 +1,13 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { integer } from './model-helpers';
 
 /** The number of moments of an event; a missing or null "total" reads as 0. */
 export const EventMomentsCountModel = z.object({
-  total: integer.nullish().transform((v) => v ?? 0),
+  total: z.pipe(
+    z.nullish(integer),
+    z.transform((v: number | null | undefined) => v ?? 0),
+  ),
 });
 export type EventMomentsCountModel = z.infer<typeof EventMomentsCountModel>;
 

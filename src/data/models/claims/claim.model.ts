@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { EventModel, eventModelToEvent } from '@/data/models/badges/event.model';
 import { optional } from '@/data/models/badges/model-helpers';

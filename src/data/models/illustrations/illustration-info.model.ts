@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { toUtcIso8601String } from '@/core/extensions';
 import { IllustrationInfo } from '@/domain/entities/shell/header-illustration';
@@ -6,7 +6,7 @@ import { IllustrationInfo } from '@/domain/entities/shell/header-illustration';
 /** The published list: image URLs and when it last changed (milliseconds since the epoch, UTC). */
 export const IllustrationInfoModel = z.object({
   headers: z.array(z.string()),
-  meta: z.object({ updated: z.number().int() }),
+  meta: z.object({ updated: z.int() }),
 });
 export type IllustrationInfoModel = z.infer<typeof IllustrationInfoModel>;
 
