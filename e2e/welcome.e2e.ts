@@ -26,7 +26,8 @@ describe('welcome and address entry', () => {
     await visible(phone.page, welcome);
     await phone.page.clock.resume();
     expect(await phone.page.getByText('See your ZUVO collection and mint new ones.', { exact: false }).isVisible()).toBe(true);
-    expect(await phone.page.getByText('Version: 1.0.0 (1)').isVisible()).toBe(true);
+    // The version line fills in once its assets are read.
+    await phone.page.getByText('Version: 1.0.0 (1)').waitFor({ state: 'visible', timeout: 10_000 });
     expect(phone.errors).toEqual([]);
   });
 
