@@ -63,6 +63,16 @@ describe('dates', () => {
     },
   );
 
+  it('gives every reading of a repeated event date a date of its own', () => {
+    const first = parseEventDate('2-Mar-2023')!;
+    first.setFullYear(1999);
+    const again = parseEventDate('2-Mar-2023');
+    expect(again).toEqual(new Date(2023, 2, 2));
+    expect(again).not.toBe(parseEventDate('2-Mar-2023'));
+    expect(parseEventDate('31-Foo-2022')).toBeUndefined();
+    expect(parseEventDate('31-Foo-2022')).toBeUndefined();
+  });
+
   it('reads a mint time as local time and writes both patterns back', () => {
     const created = parseMintTime('2023-03-02 14:05:09');
     expect(created).toEqual(new Date(2023, 2, 2, 14, 5, 9));

@@ -29,6 +29,19 @@ function localDate(year: number, month: number, day: number, hours = 0, minutes 
 
 /** A "d-MMM-y" text read as a local date, or undefined when it does not match. */
 export function parseEventDate(text: string): Date | undefined {
+  // Badges of one event share their dates; each caller still gets a Date of its own.
+  const known = knownEventDates.get(text);
+  if (known !== undefined) return known === null ? undefined : new Date(known);
+  const date = readEventDate(text);
+  if (knownEventDates.size >= KNOWN_EVENT_DATES_CAP) knownEventDates.clear();
+  knownEventDates.set(text, date === undefined ? null : date.getTime());
+  return date;
+}
+
+const KNOWN_EVENT_DATES_CAP = 20_000;
+const knownEventDates = new Map<string, number | null>();
+
+function readEventDate(text: string): Date | undefined {
   const plain = PLAIN_EVENT_DATE.exec(text.trim());
   if (plain) {
     const month = MONTHS.indexOf(plain[2]!.toLowerCase());
@@ -71,7 +84,7 @@ export function toLink(text: string | null | undefined): string | undefined {
   return link;
 }
 
-const KNOWN_LINKS_CAP = 5000;
+const KNOWN_LINKS_CAP = 50_000;
 const knownLinks = new Map<string, string | undefined>();
 
 function readLink(text: string): string | undefined {

@@ -83,6 +83,9 @@ function GalleryContent({ account, badges, loading, header, ownCollection, scrol
   );
 
   const onChange = useCallback((f: GalleryFilterOption, s: GallerySortOption) => setChoice({ filter: f, sort: s }), []);
+  // Stable renderers, so that a re-render of the page (a refresh, an avatar arriving) does not redraw every row.
+  const groupContent = useCallback((index: number) => <GroupHeading group={layout.groups[index]} />, [layout]);
+  const itemContent = useCallback((index: number) => <Row row={layout.rows[index]} loader={loader} onOpen={open} />, [layout, loader, open]);
 
   const showSections = !loading && badges.length > 0;
   return (
@@ -112,8 +115,8 @@ function GalleryContent({ account, badges, loading, header, ownCollection, scrol
           groupCounts={layout.groupCounts as number[]}
           defaultItemHeight={rowHeightEstimate}
           increaseViewportBy={{ top: 300, bottom: 600 }}
-          groupContent={(index) => <GroupHeading group={layout.groups[index]} />}
-          itemContent={(index) => <Row row={layout.rows[index]} loader={loader} onOpen={open} />}
+          groupContent={groupContent}
+          itemContent={itemContent}
         />
       )}
     </div>
