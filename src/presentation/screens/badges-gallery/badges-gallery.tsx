@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useService } from '@/configured-app';
 import { GroupedVirtuoso } from 'react-virtuoso';
@@ -41,6 +41,9 @@ export interface BadgesGalleryProps {
 
 /** Estimated row height (px) before the rows have been measured. */
 const rowHeightEstimate = 96;
+/** Rows kept ready above and below the screen (px), once the first screen has been shown. */
+const overscan = { top: 300, bottom: 600 };
+const noOverscan = { top: 0, bottom: 0 };
 
 /**
  * A collection as a grid of round artworks, four per row, under pinned year and month headings. Only the
@@ -88,6 +91,14 @@ function GalleryContent({ account, badges, loading, header, ownCollection, scrol
   const itemContent = useCallback((index: number) => <Row row={layout.rows[index]} loader={loader} onOpen={open} />, [layout, loader, open]);
 
   const showSections = !loading && badges.length > 0;
+  // The first screen comes first; the rows around it follow in the next frame.
+  const [warm, setWarm] = useState(false);
+  const listShown = showSections && scrollParent !== null && layout.rows.length > 0;
+  useEffect(() => {
+    if (!listShown || warm) return;
+    const frame = requestAnimationFrame(() => setWarm(true));
+    return () => cancelAnimationFrame(frame);
+  }, [listShown, warm]);
   return (
     <div className={styles.gallery} data-testid="badges-gallery">
       {header}
@@ -114,7 +125,7 @@ function GalleryContent({ account, badges, loading, header, ownCollection, scrol
           customScrollParent={scrollParent}
           groupCounts={layout.groupCounts as number[]}
           defaultItemHeight={rowHeightEstimate}
-          increaseViewportBy={{ top: 300, bottom: 600 }}
+          increaseViewportBy={warm ? overscan : noOverscan}
           groupContent={groupContent}
           itemContent={itemContent}
         />
