@@ -4,15 +4,15 @@
  * before that are kept and handed over then.
  */
 export interface CrashSink {
-  recordError(error: unknown, options: { fatal: boolean; reason?: string }): void;
+  recordError(error: unknown): void;
 }
 
 let sink: CrashSink | undefined;
-const early: { error: unknown; reason?: string }[] = [];
+const early: unknown[] = [];
 
-function record(error: unknown, reason?: string): void {
-  if (sink) sink.recordError(error, reason === undefined ? { fatal: false } : { fatal: false, reason });
-  else if (early.length < 50) early.push(reason === undefined ? { error } : { error, reason });
+function record(error: unknown): void {
+  if (sink) sink.recordError(error);
+  else if (early.length < 50) early.push(error);
 }
 
 export function installErrorGuard(target: Pick<Window, 'addEventListener'> = window): void {
@@ -27,10 +27,6 @@ export function installErrorGuard(target: Pick<Window, 'addEventListener'> = win
 
 export function attachCrashSink(next: CrashSink): void {
   sink = next;
-  for (const e of early.splice(0)) record(e.error, e.reason);
+  for (const error of early.splice(0)) record(error);
 }
 
-/** Errors the UI framework reports. */
-export function recordFrameworkError(error: unknown, componentStack?: string | null): void {
-  record(error, componentStack ? `framework error${componentStack}` : 'framework error');
-}

@@ -13,18 +13,17 @@ import { lockPortrait } from '@/data/platform/orientation/orientation';
 import { MyApp } from './app';
 import { ConfiguredApp } from './configured-app';
 import { initializeDependencies } from './injector';
-import { attachCrashSink, installErrorGuard, recordFrameworkError } from './error-guard';
+import { attachCrashSink, installErrorGuard } from './error-guard';
 
 async function main(): Promise<void> {
   installErrorGuard();
   const firebase = createFirebasePlatform(settings.profile);
   registerFirebasePlatform(firebase, registry);
   attachCrashSink({
-    recordError: (error, options) => {
+    recordError: (error) => {
       const stack = error instanceof Error ? error.stack : undefined;
-      const reason = options.reason ? { reason: options.reason } : {};
       // A failing reporter must not feed its own failure back to the guard.
-      firebase.crashlytics.recordError(error, stack, { fatal: false, ...reason }).catch(() => undefined);
+      firebase.crashlytics.recordError(error, stack, { fatal: false }).catch(() => undefined);
     },
   });
   await firebase.firebaseService.initialize();
@@ -33,12 +32,11 @@ async function main(): Promise<void> {
   await registry.allReady();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
-  createRoot(root, {
-    onUncaughtError: (error, info) => recordFrameworkError(error, info.componentStack),
-    onRecoverableError: (error, info) => recordFrameworkError(error, info.componentStack),
-  }).render(
+  // Errors the UI framework reports go to Crashlytics through Firebase's UI error hook.
+  const { uiErrorHook } = firebase.firebaseService;
+  createRoot(root, { onUncaughtError: uiErrorHook, onRecoverableError: uiErrorHook }).render(
     <StrictMode>
-      <ConfiguredApp onFrameworkError={(error, info) => recordFrameworkError(error, info.componentStack)}>
+      <ConfiguredApp onFrameworkError={uiErrorHook}>
         <MyApp />
       </ConfiguredApp>
     </StrictMode>,

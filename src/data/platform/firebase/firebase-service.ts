@@ -9,7 +9,7 @@ import type { Crashlytics } from './crashlytics';
 export const SECONDARY_APP_NAME = 'secondary';
 
 /** The shape of React's root error callbacks (`onCaughtError`, `onUncaughtError`, `onRecoverableError`). */
-export type UiErrorHook = (error: unknown, errorInfo?: { readonly componentStack?: string }) => void;
+export type UiErrorHook = (error: unknown, errorInfo?: { readonly componentStack?: string | null }) => void;
 
 export interface FirebaseService {
   /**
