@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useHolder, useService } from '@/configured-app';
 import { useStateHolder } from '@/core/state/use-state-holder';
-import { SystemBackPort } from '@/data/platform/system-back/system-back.port';
+import { SystemBackPortToken } from '@/data/platform/system-back/system-back.port';
 import { WelcomeBlocToken } from '@/presentation/blocs/accounts/welcome.bloc';
 import { BrowseTabCubitToken } from '@/presentation/blocs/shell/browse-tab.cubit';
 import { MyCollectionTabCubitToken } from '@/presentation/blocs/shell/my-collection-tab.cubit';
@@ -32,7 +32,7 @@ export function MyAppNavigator() {
   const myCollectionTab = useHolder(MyCollectionTabCubitToken);
   const browseTab = useHolder(BrowseTabCubitToken);
   const welcome = useHolder(WelcomeBlocToken);
-  const systemBack = useService(SystemBackPort);
+  const systemBack = useService(SystemBackPortToken);
   const modals = useService(ModalsPresenterToken);
   const [backActions] = useState(() => new BackActions());
   const state = useStateHolder(root);

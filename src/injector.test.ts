@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { Registry } from '@/core/registry/registry';
-import { NetworkClient, AppCheckRestrictedNetworkClient } from '@/data/di/network-clients';
+import { NetworkClientToken, AppCheckRestrictedNetworkClientToken } from '@/data/di/network-clients';
 import { createLocalFirebasePlatform, registerFirebasePlatform } from '@/data/platform/firebase/firebase-platform';
 import { PreferenceStoreToken } from '@/data/platform/preferences/preference-store';
 import { MemoryPreferencesBackend } from '@/data/platform/preferences/preferences-backend';
@@ -23,7 +23,7 @@ describe('initializeDependencies', () => {
 
   it('builds each of the two HTTP clients once', async () => {
     const registry = await wiredRegistry();
-    expect(registry.get(NetworkClient)).toBe(registry.get(NetworkClient));
-    expect(registry.get(NetworkClient)).not.toBe(registry.get(AppCheckRestrictedNetworkClient));
+    expect(registry.get(NetworkClientToken)).toBe(registry.get(NetworkClientToken));
+    expect(registry.get(NetworkClientToken)).not.toBe(registry.get(AppCheckRestrictedNetworkClientToken));
   });
 });

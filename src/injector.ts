@@ -7,36 +7,36 @@
  */
 import { settings } from '@/config/settings';
 import { generateUuid } from '@/core/crypto/crypto-utils';
-import { ClaimSigner, RegistrationSigner, registerSigners } from '@/core/crypto/signers';
+import { ClaimSignerToken, RegistrationSignerToken, registerSigners } from '@/core/crypto/signers';
 import { type Registry, registry as appRegistry } from '@/core/registry/registry';
 import { getLogger } from '@/core/logging/logger';
 import { AccountActivityService, AccountActivityServiceToken } from '@/data/api/account-activity.service';
 import { AddressService, AddressServiceToken } from '@/data/api/address.service';
 import { ClaimService, ClaimServiceToken } from '@/data/api/claim.service';
 import { RegistrationService, RegistrationServiceToken } from '@/data/api/registration.service';
-import { AccountDatasource, LocalAccountDatasource } from '@/data/datasources/local/accounts/account.datasource';
+import { AccountDatasourceToken, LocalAccountDatasource } from '@/data/datasources/local/accounts/account.datasource';
 import {
-  AccountsInfoDatasource,
+  AccountsInfoDatasourceToken,
   LocalAccountsInfoDatasource,
 } from '@/data/datasources/local/accounts/accounts-info.datasource';
 import {
-  InstallationUidDatasource,
+  InstallationUidDatasourceToken,
   LocalInstallationUidDatasource,
 } from '@/data/datasources/local/settings/installation-uid.datasource';
-import { LocalWalletStoreDataSource, WalletStoreDataSource } from '@/data/datasources/local/wallet-store.datasource';
+import { LocalWalletStoreDatasource, WalletStoreDatasourceToken } from '@/data/datasources/local/wallet-store.datasource';
 import {
-  AccountActivityDatasource,
-  RemoteAccountActivityDataSource,
+  AccountActivityDatasourceToken,
+  RemoteAccountActivityDatasource,
 } from '@/data/datasources/remote/accounts/account-activity.datasource';
-import { AddressResolver, RemoteAddressResolver } from '@/data/datasources/remote/accounts/address-resolver.datasource';
-import { ClaimDataSource, RemoteClaimDataSource } from '@/data/datasources/remote/claims/claim.datasource';
+import { AddressResolverToken, RemoteAddressResolver } from '@/data/datasources/remote/accounts/address-resolver.datasource';
+import { ClaimDatasourceToken, RemoteClaimDatasource } from '@/data/datasources/remote/claims/claim.datasource';
 import {
-  RegistrationDatasource,
+  RegistrationDatasourceToken,
   RemoteRegistrationDatasource,
 } from '@/data/datasources/remote/settings/registration.datasource';
-import { AppCheckRestrictedNetworkClient, NetworkClient, registerNetworkClients } from '@/data/di/network-clients';
+import { AppCheckRestrictedNetworkClientToken, NetworkClientToken, registerNetworkClients } from '@/data/di/network-clients';
 import { retryUntil } from '@/data/helpers/retry-until';
-import { HttpNetworkService, NetworkService } from '@/data/platform/network/network.service';
+import { HttpNetworkService, NetworkServiceToken } from '@/data/platform/network/network.service';
 import { CapacitorPreferencesBackend } from '@/data/platform/preferences/capacitor-preferences-backend';
 import type { PreferencesBackend } from '@/data/platform/preferences/preferences-backend';
 import { PreferenceStore, PreferenceStoreToken } from '@/data/platform/preferences/preference-store';
@@ -44,10 +44,10 @@ import { AddressRepositoryImpl } from '@/data/repositories/address.repository';
 import { ClaimRepositoryImpl } from '@/data/repositories/claim.repository';
 import { REGISTRATION_MAX_ATTEMPTS, RegistrationRepositoryImpl } from '@/data/repositories/registration.repository';
 import { WalletStoreRepositoryImpl } from '@/data/repositories/wallet-store.repository';
-import { AddressRepository } from '@/domain/repositories/address.repository';
-import { ClaimRepository } from '@/domain/repositories/claim.repository';
-import { RegistrationRepository } from '@/domain/repositories/registration.repository';
-import { WalletStoreRepository } from '@/domain/repositories/wallet-store.repository';
+import { AddressRepositoryToken } from '@/domain/repositories/address.repository';
+import { ClaimRepositoryToken } from '@/domain/repositories/claim.repository';
+import { RegistrationRepositoryToken } from '@/domain/repositories/registration.repository';
+import { WalletStoreRepositoryToken } from '@/domain/repositories/wallet-store.repository';
 import {
   ConfigureNewAddressUseCase,
   ConfigureNewAddressUseCaseToken,
@@ -95,10 +95,10 @@ import {
 import { VersionProvider, VersionProviderToken } from '@/presentation/services/version-provider';
 import { AutomaticBrowseRepositoryImpl } from '@/data/repositories/automatic-browse.repository';
 import { CapacitorClipboard } from '@/data/platform/clipboard/capacitor-clipboard';
-import { ClipboardPort } from '@/data/platform/clipboard/clipboard.port';
+import { ClipboardPortToken } from '@/data/platform/clipboard/clipboard.port';
 import { createSystemBack } from '@/data/platform/system-back/system-back';
-import { SystemBackPort } from '@/data/platform/system-back/system-back.port';
-import { AutomaticBrowseRepository } from '@/domain/repositories/automatic-browse.repository';
+import { SystemBackPortToken } from '@/data/platform/system-back/system-back.port';
+import { AutomaticBrowseRepositoryToken } from '@/domain/repositories/automatic-browse.repository';
 import {
   GetAutomaticBrowseUseCase,
   GetAutomaticBrowseUseCaseToken,
@@ -119,7 +119,7 @@ import { RootNavigationCubit, RootNavigationCubitToken } from '@/presentation/bl
 import { SettingsTabCubit, SettingsTabCubitToken } from '@/presentation/blocs/shell/settings-tab.cubit';
 import { ModalsPresenter, ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
 import { DEFAULT_CITY_ILLUSTRATIONS } from '@/config/default-illustrations';
-import { ImageLoader, ImageLoaderNames } from '@/core/images/image-loader';
+import { ImageLoaderToken, ImageLoaderNames } from '@/core/images/image-loader';
 import { AvatarService, AvatarServiceToken } from '@/data/api/avatar.service';
 import { BadgeService, BadgeServiceToken } from '@/data/api/badge.service';
 import { EventBadgesService, EventBadgesServiceToken } from '@/data/api/event-badges.service';
@@ -132,24 +132,24 @@ import {
   LocalAvatarDatasourceToken,
 } from '@/data/datasources/local/avatars/local-avatar.datasource';
 import {
-  IllustrationCacheDataSource,
-  LocalIllustrationCacheDataSource,
+  IllustrationCacheDatasourceToken,
+  LocalIllustrationCacheDatasource,
 } from '@/data/datasources/local/illustrations/illustration-cache.datasource';
-import { AvatarDatasource, RemoteAvatarDatasource } from '@/data/datasources/remote/avatars/avatar.datasource';
+import { AvatarDatasourceToken, RemoteAvatarDatasource } from '@/data/datasources/remote/avatars/avatar.datasource';
 import {
-  BadgeIssuerDataSource,
-  RemoteBadgeIssuerDataSource,
+  BadgeIssuerDatasourceToken,
+  RemoteBadgeIssuerDatasource,
 } from '@/data/datasources/remote/badges/badge-issuer.datasource';
-import { BadgesDataSource, RemoteBadgesDataSource } from '@/data/datasources/remote/badges/badges.datasource';
+import { BadgesDatasourceToken, RemoteBadgesDatasource } from '@/data/datasources/remote/badges/badges.datasource';
 import {
-  EventBadgesDataSource,
+  EventBadgesDatasourceToken,
   RemoteEventBadgesDatasource,
 } from '@/data/datasources/remote/badges/event-badges.datasource';
 import {
-  DynamicHeaderIllustrationDatasource,
+  DynamicHeaderIllustrationDatasourceToken,
   RemoteDynamicHeaderIllustrationDatasource,
 } from '@/data/datasources/remote/illustrations/dynamic-header-illustration.datasource';
-import { MomentsDatasource, RemoteMomentsDatasource } from '@/data/datasources/remote/moments/moments.datasource';
+import { MomentsDatasourceToken, RemoteMomentsDatasource } from '@/data/datasources/remote/moments/moments.datasource';
 import {
   IllustrationCacheService,
   IllustrationCacheServiceToken,
@@ -159,10 +159,10 @@ import { AvatarRepositoryImpl } from '@/data/repositories/avatar.repository';
 import { BadgesRepositoryImpl } from '@/data/repositories/badges.repository';
 import { CollectorRepositoryImpl } from '@/data/repositories/collector.repository';
 import { HeaderIllustrationRepositoryImpl } from '@/data/repositories/header-illustration.repository';
-import { AvatarRepository } from '@/domain/repositories/avatar.repository';
-import { BadgesRepository } from '@/domain/repositories/badges.repository';
-import { CollectorRepository } from '@/domain/repositories/collector.repository';
-import { HeaderIllustrationRepository } from '@/domain/repositories/header-illustration.repository';
+import { AvatarRepositoryToken } from '@/domain/repositories/avatar.repository';
+import { BadgesRepositoryToken } from '@/domain/repositories/badges.repository';
+import { CollectorRepositoryToken } from '@/domain/repositories/collector.repository';
+import { HeaderIllustrationRepositoryToken } from '@/domain/repositories/header-illustration.repository';
 import {
   GetAccountAvatarUseCase,
   GetAccountAvatarUseCaseToken,
@@ -185,13 +185,13 @@ import { IllustrationProvider, IllustrationProviderToken } from '@/presentation/
 import { GalleryImageLoader, GalleryImageLoaderToken } from '@/presentation/services/image-loaders/gallery-image-loader';
 import { LocalAssetsImageLoader } from '@/presentation/services/image-loaders/local-assets-image-loader';
 import {
-  AvatarImageLoader,
+  AvatarImageLoaderToken,
   NetworkAvatarImageLoader,
 } from '@/presentation/services/image-loaders/network-avatar-image-loader';
 import { NetworkImageLoader } from '@/presentation/services/image-loaders/network-image-loader';
 import { ShareProvider, ShareProviderToken } from '@/presentation/services/share-provider';
 import { createLinkLauncher } from '@/data/platform/links/create-link-launcher';
-import { ExternalLinkLauncher } from '@/data/platform/links/external-link-launcher';
+import { ExternalLinkLauncherToken } from '@/data/platform/links/external-link-launcher';
 import { BadgeDetailCubit, BadgeDetailCubitToken } from '@/presentation/blocs/badges/badge-detail.cubit';
 import { EventCollectorsCubit, EventCollectorsCubitToken } from '@/presentation/blocs/badges/event-collectors.cubit';
 
@@ -220,8 +220,8 @@ async function registerRemoteDatasources(registry: Registry, options: InjectorOp
   );
 
   // REST clients and platform services (lazy singletons).
-  const plain = () => registry.get(NetworkClient);
-  const appCheck = () => registry.get(AppCheckRestrictedNetworkClient);
+  const plain = () => registry.get(NetworkClientToken);
+  const appCheck = () => registry.get(AppCheckRestrictedNetworkClientToken);
   registry.registerLazySingleton(BadgeServiceToken, () => new BadgeService(plain(), settings.mobileApiBaseUrl));
   registry.registerLazySingleton(GitBadgeServiceToken, () => new GitBadgeService(plain(), settings.gitBadgesApiBaseUrl));
   registry.registerLazySingleton(AddressServiceToken, () => new AddressService(plain(), settings.mobileApiBaseUrl));
@@ -244,142 +244,142 @@ async function registerRemoteDatasources(registry: Registry, options: InjectorOp
     () => new AccountActivityService(plain(), settings.mobileApiBaseUrl),
   );
   registry.registerLazySingleton(MomentsServiceToken, () => new MomentsService(plain(), settings.momentsApiBaseUrl));
-  registry.registerLazySingleton(NetworkService, () => new HttpNetworkService());
+  registry.registerLazySingleton(NetworkServiceToken, () => new HttpNetworkService());
   registry.registerLazySingleton(PearlServiceToken, () => new PearlService(plain(), settings.pearlApiBaseUrl));
   registry.registerLazySingleton(AvatarServiceToken, () => new AvatarService(plain(), settings.mobileApiBaseUrl));
 
-  registry.registerLazySingleton(SystemBackPort, createSystemBack);
-  registry.registerLazySingleton(ClipboardPort, () => new CapacitorClipboard());
-  registry.registerLazySingleton(ExternalLinkLauncher, () => createLinkLauncher());
+  registry.registerLazySingleton(SystemBackPortToken, createSystemBack);
+  registry.registerLazySingleton(ClipboardPortToken, () => new CapacitorClipboard());
+  registry.registerLazySingleton(ExternalLinkLauncherToken, () => createLinkLauncher());
 
   // Datasources and loaders (singletons, built at once in this order).
   registry.registerSingleton(
-    BadgesDataSource,
-    new RemoteBadgesDataSource(registry.get(BadgeServiceToken), registry.get(GitBadgeServiceToken)),
+    BadgesDatasourceToken,
+    new RemoteBadgesDatasource(registry.get(BadgeServiceToken), registry.get(GitBadgeServiceToken)),
   );
-  registry.registerSingleton(AddressResolver, new RemoteAddressResolver(registry.get(AddressServiceToken)));
-  registry.registerSingleton(AccountDatasource, new LocalAccountDatasource(store));
+  registry.registerSingleton(AddressResolverToken, new RemoteAddressResolver(registry.get(AddressServiceToken)));
+  registry.registerSingleton(AccountDatasourceToken, new LocalAccountDatasource(store));
   registry.registerSingleton(
-    ClaimDataSource,
-    new RemoteClaimDataSource(registry.get(ClaimServiceToken), registry.get(NetworkService)),
+    ClaimDatasourceToken,
+    new RemoteClaimDatasource(registry.get(ClaimServiceToken), registry.get(NetworkServiceToken)),
   );
   registry.registerSingleton(
-    RegistrationDatasource,
+    RegistrationDatasourceToken,
     new RemoteRegistrationDatasource(registry.get(RegistrationServiceToken)),
   );
   registry.registerSingleton(
-    EventBadgesDataSource,
+    EventBadgesDatasourceToken,
     new RemoteEventBadgesDatasource(registry.get(EventBadgesServiceToken)),
   );
-  registry.registerSingleton(InstallationUidDatasource, new LocalInstallationUidDatasource(store));
+  registry.registerSingleton(InstallationUidDatasourceToken, new LocalInstallationUidDatasource(store));
   registry.registerSingleton(
-    DynamicHeaderIllustrationDatasource,
+    DynamicHeaderIllustrationDatasourceToken,
     new RemoteDynamicHeaderIllustrationDatasource(registry.get(IllustrationServiceToken)),
   );
   registry.registerSingleton(
-    IllustrationCacheDataSource,
-    new LocalIllustrationCacheDataSource(registry.get(IllustrationCacheServiceToken), store),
+    IllustrationCacheDatasourceToken,
+    new LocalIllustrationCacheDatasource(registry.get(IllustrationCacheServiceToken), store),
   );
   registry.registerSingleton(
-    AccountActivityDatasource,
-    new RemoteAccountActivityDataSource(
-      getLogger('RemoteAccountActivityDataSource'),
+    AccountActivityDatasourceToken,
+    new RemoteAccountActivityDatasource(
+      getLogger('RemoteAccountActivityDatasource'),
       registry.get(AccountActivityServiceToken),
     ),
   );
-  registry.registerSingleton(WalletStoreDataSource, new LocalWalletStoreDataSource(store));
-  registry.registerSingleton(AccountsInfoDatasource, new LocalAccountsInfoDatasource(store));
-  registry.registerSingleton(MomentsDatasource, new RemoteMomentsDatasource(registry.get(MomentsServiceToken)));
+  registry.registerSingleton(WalletStoreDatasourceToken, new LocalWalletStoreDatasource(store));
+  registry.registerSingleton(AccountsInfoDatasourceToken, new LocalAccountsInfoDatasource(store));
+  registry.registerSingleton(MomentsDatasourceToken, new RemoteMomentsDatasource(registry.get(MomentsServiceToken)));
   registry.registerSingleton(
-    BadgeIssuerDataSource,
-    new RemoteBadgeIssuerDataSource(getLogger('RemoteBadgeIssuerDataSource'), registry.get(PearlServiceToken)),
+    BadgeIssuerDatasourceToken,
+    new RemoteBadgeIssuerDatasource(getLogger('RemoteBadgeIssuerDatasource'), registry.get(PearlServiceToken)),
   );
-  registry.registerSingleton(AvatarDatasource, new RemoteAvatarDatasource(registry.get(AvatarServiceToken)));
+  registry.registerSingleton(AvatarDatasourceToken, new RemoteAvatarDatasource(registry.get(AvatarServiceToken)));
   registry.registerSingleton(LocalAvatarDatasourceToken, new LocalAvatarDatasource(10000, new Map()));
-  registry.registerSingleton(ImageLoader, new NetworkImageLoader(), ImageLoaderNames.artwork);
+  registry.registerSingleton(ImageLoaderToken, new NetworkImageLoader(), ImageLoaderNames.artwork);
   registry.registerSingleton(
-    ImageLoader,
+    ImageLoaderToken,
     registry.get(IllustrationCacheServiceToken).imageLoader,
     ImageLoaderNames.remoteHeader,
   );
   registry.registerSingleton(
     GalleryImageLoaderToken,
-    new GalleryImageLoader(registry.get(ImageLoader, ImageLoaderNames.artwork)),
+    new GalleryImageLoader(registry.get(ImageLoaderToken, ImageLoaderNames.artwork)),
   );
-  registry.registerSingleton(AvatarImageLoader, new NetworkAvatarImageLoader());
+  registry.registerSingleton(AvatarImageLoaderToken, new NetworkAvatarImageLoader());
 }
 
 function registerCommonDependencies(registry: Registry): void {
   // Repositories (singletons).
   registry.registerSingleton(
-    BadgesRepository,
+    BadgesRepositoryToken,
     new BadgesRepositoryImpl(
-      registry.get(BadgesDataSource),
-      registry.get(MomentsDatasource),
-      registry.get(BadgeIssuerDataSource),
+      registry.get(BadgesDatasourceToken),
+      registry.get(MomentsDatasourceToken),
+      registry.get(BadgeIssuerDatasourceToken),
     ),
   );
   registry.registerSingleton(
-    AddressRepository,
-    new AddressRepositoryImpl(registry.get(AccountDatasource), registry.get(AddressResolver)),
+    AddressRepositoryToken,
+    new AddressRepositoryImpl(registry.get(AccountDatasourceToken), registry.get(AddressResolverToken)),
   );
-  registry.registerSingleton(ClaimRepository, new ClaimRepositoryImpl(registry.get(ClaimDataSource)));
+  registry.registerSingleton(ClaimRepositoryToken, new ClaimRepositoryImpl(registry.get(ClaimDatasourceToken)));
   registry.registerSingleton(
-    RegistrationRepository,
-    new RegistrationRepositoryImpl(registry.get(RegistrationDatasource), registry.get(InstallationUidDatasource), {
+    RegistrationRepositoryToken,
+    new RegistrationRepositoryImpl(registry.get(RegistrationDatasourceToken), registry.get(InstallationUidDatasourceToken), {
       maxAttempts: REGISTRATION_MAX_ATTEMPTS,
       generateUuid,
-      sign: registry.get(RegistrationSigner),
+      sign: registry.get(RegistrationSignerToken),
     }),
   );
-  registry.registerSingleton(CollectorRepository, new CollectorRepositoryImpl(registry.get(EventBadgesDataSource)));
+  registry.registerSingleton(CollectorRepositoryToken, new CollectorRepositoryImpl(registry.get(EventBadgesDatasourceToken)));
   registry.registerSingleton(
-    HeaderIllustrationRepository,
+    HeaderIllustrationRepositoryToken,
     new HeaderIllustrationRepositoryImpl(
-      registry.get(DynamicHeaderIllustrationDatasource),
-      registry.get(IllustrationCacheDataSource),
+      registry.get(DynamicHeaderIllustrationDatasourceToken),
+      registry.get(IllustrationCacheDatasourceToken),
       DEFAULT_CITY_ILLUSTRATIONS,
     ),
   );
-  registry.registerSingleton(WalletStoreRepository, new WalletStoreRepositoryImpl(registry.get(WalletStoreDataSource)));
-  registry.registerSingleton(AutomaticBrowseRepository, new AutomaticBrowseRepositoryImpl());
+  registry.registerSingleton(WalletStoreRepositoryToken, new WalletStoreRepositoryImpl(registry.get(WalletStoreDatasourceToken)));
+  registry.registerSingleton(AutomaticBrowseRepositoryToken, new AutomaticBrowseRepositoryImpl());
   registry.registerSingleton(
-    AvatarRepository,
-    new AvatarRepositoryImpl(registry.get(AvatarDatasource), registry.get(LocalAvatarDatasourceToken)),
+    AvatarRepositoryToken,
+    new AvatarRepositoryImpl(registry.get(AvatarDatasourceToken), registry.get(LocalAvatarDatasourceToken)),
   );
 
   // Use cases (singletons).
-  registry.registerSingleton(GetOwnerAccountUseCaseToken, new GetOwnerAccountUseCase(registry.get(AddressRepository)));
-  registry.registerSingleton(GetCollectionUseCaseToken, new GetCollectionUseCase(registry.get(BadgesRepository)));
-  registry.registerSingleton(GetBadgeUseCaseToken, new GetBadgeUseCase(registry.get(BadgesRepository)));
+  registry.registerSingleton(GetOwnerAccountUseCaseToken, new GetOwnerAccountUseCase(registry.get(AddressRepositoryToken)));
+  registry.registerSingleton(GetCollectionUseCaseToken, new GetCollectionUseCase(registry.get(BadgesRepositoryToken)));
+  registry.registerSingleton(GetBadgeUseCaseToken, new GetBadgeUseCase(registry.get(BadgesRepositoryToken)));
   registry.registerSingleton(
     ConfigureNewAddressUseCaseToken,
-    new ConfigureNewAddressUseCase(registry.get(AddressRepository)),
+    new ConfigureNewAddressUseCase(registry.get(AddressRepositoryToken)),
   );
   registry.registerSingleton(
     ClaimBadgeForAccountUseCaseToken,
     new ClaimBadgeForAccountUseCase(
-      registry.get(ClaimRepository),
-      registry.get(RegistrationRepository),
+      registry.get(ClaimRepositoryToken),
+      registry.get(RegistrationRepositoryToken),
       registry.get(GetOwnerAccountUseCaseToken),
-      registry.get(ClaimSigner),
+      registry.get(ClaimSignerToken),
     ),
   );
   registry.registerSingleton(
     GetAccountConfigUseCaseToken,
-    new GetAccountConfigUseCase(registry.get(AddressRepository), registry.get(WalletStoreRepository)),
+    new GetAccountConfigUseCase(registry.get(AddressRepositoryToken), registry.get(WalletStoreRepositoryToken)),
   );
   registry.registerSingleton(
     RegisterInstallationUseCaseToken,
-    new RegisterInstallationUseCase(registry.get(RegistrationRepository)),
+    new RegisterInstallationUseCase(registry.get(RegistrationRepositoryToken)),
   );
-  registry.registerSingleton(GetBadgeEventUseCaseToken, new GetBadgeEventUseCase(registry.get(ClaimRepository)));
-  registry.registerSingleton(ValidateAccountUseCaseToken, new ValidateAccountUseCase(registry.get(AddressRepository)));
+  registry.registerSingleton(GetBadgeEventUseCaseToken, new GetBadgeEventUseCase(registry.get(ClaimRepositoryToken)));
+  registry.registerSingleton(ValidateAccountUseCaseToken, new ValidateAccountUseCase(registry.get(AddressRepositoryToken)));
   registry.registerSingleton(
     FollowClaimUseCaseToken,
     new FollowClaimUseCase(
-      registry.get(ClaimRepository),
-      registry.get(BadgesRepository),
+      registry.get(ClaimRepositoryToken),
+      registry.get(BadgesRepositoryToken),
       retryUntil,
       FOLLOW_CLAIM_MAX_RETRIES,
     ),
@@ -388,39 +388,39 @@ function registerCommonDependencies(registry: Registry): void {
   registry.registerSingleton(RetrieveLostPhotoUseCaseToken, new RetrieveLostPhotoUseCase(NoPhotoPicker));
   registry.registerSingleton(
     GetEventCollectorsUseCaseToken,
-    new GetEventCollectorsUseCase(registry.get(CollectorRepository)),
+    new GetEventCollectorsUseCase(registry.get(CollectorRepositoryToken)),
   );
   registry.registerSingleton(
     GetHeaderIllustrationUseCaseToken,
     new GetHeaderIllustrationUseCase(
       getLogger('GetHeaderIllustrationUseCase'),
-      registry.get(HeaderIllustrationRepository),
+      registry.get(HeaderIllustrationRepositoryToken),
     ),
   );
   registry.registerSingleton(
     ResolveNfcIYKLinkUseCaseToken,
-    new ResolveNfcIYKLinkUseCase(registry.get(ClaimRepository)),
+    new ResolveNfcIYKLinkUseCase(registry.get(ClaimRepositoryToken)),
   );
   registry.registerSingleton(
     GetAutomaticBrowseUseCaseToken,
-    new GetAutomaticBrowseUseCase(registry.get(AutomaticBrowseRepository)),
+    new GetAutomaticBrowseUseCase(registry.get(AutomaticBrowseRepositoryToken)),
   );
   registry.registerSingleton(
     GetInstallationUidStreamUseCaseToken,
-    new GetInstallationUidStreamUseCase(registry.get(RegistrationRepository)),
+    new GetInstallationUidStreamUseCase(registry.get(RegistrationRepositoryToken)),
   );
   registry.registerSingleton(
     FormatRedirectLinkUseCaseToken,
-    new FormatRedirectLinkUseCase(registry.get(AddressRepository)),
+    new FormatRedirectLinkUseCase(registry.get(AddressRepositoryToken)),
   );
-  registry.registerSingleton(GetAccountAvatarUseCaseToken, new GetAccountAvatarUseCase(registry.get(AvatarRepository)));
+  registry.registerSingleton(GetAccountAvatarUseCaseToken, new GetAccountAvatarUseCase(registry.get(AvatarRepositoryToken)));
   registry.registerSingleton(
     GetCollectorsAvatarsUseCaseToken,
-    new GetCollectorsAvatarsUseCase(registry.get(AvatarRepository)),
+    new GetCollectorsAvatarsUseCase(registry.get(AvatarRepositoryToken)),
   );
   registry.registerSingleton(
     GetPassphraseClaimDetailsUseCaseToken,
-    new GetPassphraseClaimDetailsUseCase(registry.get(ClaimRepository)),
+    new GetPassphraseClaimDetailsUseCase(registry.get(ClaimRepositoryToken)),
   );
 
   // State holders (factories: every lookup builds a new instance).
@@ -448,12 +448,12 @@ function registerCommonDependencies(registry: Registry): void {
   registry.registerFactory(BadgeDetailsDialogCubitToken, () => new BadgeDetailsDialogCubit());
 
   // Presentation services (last).
-  registry.registerSingleton(ImageLoader, new LocalAssetsImageLoader(), ImageLoaderNames.localAsset);
+  registry.registerSingleton(ImageLoaderToken, new LocalAssetsImageLoader(), ImageLoaderNames.localAsset);
   void registry.registerSingletonAsync(IllustrationProviderToken, () =>
     IllustrationProvider.create(
       registry.get(GetHeaderIllustrationUseCaseToken),
-      registry.get(ImageLoader, ImageLoaderNames.remoteHeader),
-      registry.get(ImageLoader, ImageLoaderNames.localAsset),
+      registry.get(ImageLoaderToken, ImageLoaderNames.remoteHeader),
+      registry.get(ImageLoaderToken, ImageLoaderNames.localAsset),
     ),
   );
   registry.registerSingleton(ShareProviderToken, new ShareProvider(createSharePort(settings.profile)));

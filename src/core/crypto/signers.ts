@@ -17,7 +17,7 @@ export class SignedPassphrase {
 
 /** Signs an installation registration: the returned text goes into the "signature" field. */
 export type RegistrationSigner = (requesterUid: string, timestamp: string) => string;
-export const RegistrationSigner = token<RegistrationSigner>('RegistrationSigner');
+export const RegistrationSignerToken = token<RegistrationSigner>('RegistrationSigner');
 
 export interface ClaimSignerInput {
   readonly address: string;
@@ -29,7 +29,7 @@ export interface ClaimSignerInput {
 
 /** Signs a secret-word claim. */
 export type ClaimSigner = (input: ClaimSignerInput) => SignedPassphrase;
-export const ClaimSigner = token<ClaimSigner>('ClaimSigner');
+export const ClaimSignerToken = token<ClaimSigner>('ClaimSigner');
 
 /** The shared key is decoded at each signature, so a malformed setting surfaces at the first one. */
 export function createRegistrationSigner(sharedSecretKey: string = settings.sharedSecretKey): RegistrationSigner {
@@ -49,6 +49,6 @@ export function createClaimSigner(sharedSecretKey: string = settings.sharedSecre
 
 /** Registers both signers under the `sharedSecretKey` setting. */
 export function registerSigners(registry: Registry): void {
-  registry.registerSingleton(RegistrationSigner, createRegistrationSigner());
-  registry.registerSingleton(ClaimSigner, createClaimSigner());
+  registry.registerSingleton(RegistrationSignerToken, createRegistrationSigner());
+  registry.registerSingleton(ClaimSignerToken, createClaimSigner());
 }

@@ -14,9 +14,9 @@ import { MomentsService } from '@/data/api/moments.service';
 import { PearlService } from '@/data/api/pearl.service';
 import { RegistrationService } from '@/data/api/registration.service';
 import { LocalInstallationUidDatasource } from '@/data/datasources/local/settings/installation-uid.datasource';
-import { RemoteBadgeIssuerDataSource } from '@/data/datasources/remote/badges/badge-issuer.datasource';
-import { RemoteBadgesDataSource } from '@/data/datasources/remote/badges/badges.datasource';
-import { RemoteClaimDataSource } from '@/data/datasources/remote/claims/claim.datasource';
+import { RemoteBadgeIssuerDatasource } from '@/data/datasources/remote/badges/badge-issuer.datasource';
+import { RemoteBadgesDatasource } from '@/data/datasources/remote/badges/badges.datasource';
+import { RemoteClaimDatasource } from '@/data/datasources/remote/claims/claim.datasource';
 import { RemoteMomentsDatasource } from '@/data/datasources/remote/moments/moments.datasource';
 import { RemoteRegistrationDatasource } from '@/data/datasources/remote/settings/registration.datasource';
 import { buildAppCheckRestrictedNetworkClient, buildNetworkClient } from '@/data/di/network-clients';
@@ -63,7 +63,7 @@ async function wire() {
   const parser = ClaimCodeParser.defaultParser;
 
   const claimRepository = new ClaimRepositoryImpl(
-    new RemoteClaimDataSource(new ClaimService(appCheckClient, mobile), new HttpNetworkService(new NodeFetchRawHttpClient()), parser),
+    new RemoteClaimDatasource(new ClaimService(appCheckClient, mobile), new HttpNetworkService(new NodeFetchRawHttpClient()), parser),
   );
   const store = await PreferenceStore.open(new MemoryPreferencesBackend());
   const registrationRepository = new RegistrationRepositoryImpl(
@@ -72,9 +72,9 @@ async function wire() {
     { generateUuid, sign: createRegistrationSigner() },
   );
   const badgesRepository = new BadgesRepositoryImpl(
-    new RemoteBadgesDataSource(new BadgeService(plain, mobile), new GitBadgeService(plain, `${sandbox.origin}/git`)),
+    new RemoteBadgesDatasource(new BadgeService(plain, mobile), new GitBadgeService(plain, `${sandbox.origin}/git`)),
     new RemoteMomentsDatasource(new MomentsService(plain, `${sandbox.origin}/moments`)),
-    new RemoteBadgeIssuerDataSource(getLogger('RemoteBadgeIssuerDataSource'), new PearlService(plain, `${sandbox.origin}/pearl`)),
+    new RemoteBadgeIssuerDatasource(getLogger('RemoteBadgeIssuerDatasource'), new PearlService(plain, `${sandbox.origin}/pearl`)),
   );
   const account = new EthAccount(sandbox.seeds.ethAccount.address);
   return {

@@ -23,4 +23,4 @@ export interface ClaimRepository {
   ): Promise<Outcome<ClaimCode, ClaimRepositoryFailure>>;
 }
 
-export const ClaimRepository = token<ClaimRepository>('ClaimRepository');
+export const ClaimRepositoryToken = token<ClaimRepository>('ClaimRepository');

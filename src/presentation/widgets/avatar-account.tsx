@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useService } from '@/configured-app';
 import { type Account, EnsAccount } from '@/domain/entities/accounts/account';
 import { type AvatarInfo, NoAvatarInfo } from '@/domain/entities/accounts/avatar-info';
-import { AvatarImageLoader } from '@/presentation/services/image-loaders/network-avatar-image-loader';
+import { AvatarImageLoaderToken } from '@/presentation/services/image-loaders/network-avatar-image-loader';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 import { useLoadedImage } from '@/presentation/services/image-loaders/use-loaded-image';
 
@@ -30,7 +30,7 @@ export function AvatarAccount({ account, size = 36 }: { account: Account; size?:
 }
 
 function AvatarPicture({ avatar, size }: { avatar: AvatarInfo; size: number }) {
-  const loader = useService(AvatarImageLoader);
+  const loader = useService(AvatarImageLoaderToken);
   const image = useLoadedImage(loader, avatar, avatar.avatar);
   const [broken, setBroken] = useState(false);
   // Links the loader cannot show come back as the app's own ZUVO picture: that is the ZUVO icon.

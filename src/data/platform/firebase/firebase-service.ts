@@ -25,7 +25,7 @@ export interface FirebaseService {
    */
   secondaryApp(): Promise<FirebaseApp>;
 }
-export const FirebaseService = token<FirebaseService>('FirebaseService');
+export const FirebaseServiceToken = token<FirebaseService>('FirebaseService');
 
 export const FRAMEWORK_ERROR_REASON = 'framework error';
 

@@ -12,7 +12,7 @@ export interface AppLifecycle {
   /** Returns the function that unsubscribes. */
   subscribe(listener: AppLifecycleListener): () => void;
 }
-export const AppLifecycle = token<AppLifecycle>('AppLifecycle');
+export const AppLifecycleToken = token<AppLifecycle>('AppLifecycle');
 
 /** The native shell's "pause" and "resume" events of @capacitor/app. */
 export class CapacitorAppLifecycle implements AppLifecycle {

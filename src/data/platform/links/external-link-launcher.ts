@@ -7,7 +7,7 @@ export interface ExternalLinkLauncher {
   openExternal(url: string): Promise<boolean>;
 }
 
-export const ExternalLinkLauncher = token<ExternalLinkLauncher>('ExternalLinkLauncher');
+export const ExternalLinkLauncherToken = token<ExternalLinkLauncher>('ExternalLinkLauncher');
 
 const allowedSchemes = new Set(['http:', 'https:', 'mailto:']);
 

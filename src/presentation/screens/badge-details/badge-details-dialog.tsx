@@ -7,7 +7,7 @@ import { useHolder, useService } from '@/configured-app';
 import { useStateHolder } from '@/core/state/use-state-holder';
 import type { Badge } from '@/domain/entities/badges/badge';
 import { Chain } from '@/domain/entities/badges/chain';
-import { ImageLoader, ImageLoaderNames } from '@/core/images/image-loader';
+import { ImageLoaderToken, ImageLoaderNames } from '@/core/images/image-loader';
 import { BadgeDetailCubitToken, BadgeDetailLoaded, BadgeDetailLoading } from '@/presentation/blocs/badges/badge-detail.cubit';
 import type { BadgeDetailsDialogCubit } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
 import { BaseDialog } from '@/presentation/widgets/dialogs/base-dialog';
@@ -123,7 +123,7 @@ export function BadgeDetailsDialog({
 }
 
 function DetailsHeader({ badge, style, loading }: { badge: Badge; style: BadgeDetailsDialogStyle; loading: boolean }) {
-  const artworkLoader = useService(ImageLoader, ImageLoaderNames.artwork);
+  const artworkLoader = useService(ImageLoaderToken, ImageLoaderNames.artwork);
   const image = useLoadedImage(artworkLoader, badge.event.imageUrl);
   const [viewing, setViewing] = useState(false);
   const total = badge.event.total;

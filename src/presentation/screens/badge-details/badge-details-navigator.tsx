@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { useHolder, useService } from '@/configured-app';
 import { useStateHolder } from '@/core/state/use-state-holder';
-import { ExternalLinkLauncher } from '@/data/platform/links/external-link-launcher';
+import { ExternalLinkLauncherToken } from '@/data/platform/links/external-link-launcher';
 import type { Account } from '@/domain/entities/accounts/account';
 import type { Badge } from '@/domain/entities/badges/badge';
 import { BrowseTabCubitToken } from '@/presentation/blocs/shell/browse-tab.cubit';
@@ -31,7 +31,7 @@ export interface BadgeDetailsNavigatorProps {
 export default function BadgeDetailsNavigator({ badge, ownBadge, style, onDismiss, dialogCubit }: BadgeDetailsNavigatorProps) {
   const state = useStateHolder(dialogCubit);
   const dialog = useDialog();
-  const links = useService(ExternalLinkLauncher);
+  const links = useService(ExternalLinkLauncherToken);
   const rootNavigation = useHolder(RootNavigationCubitToken);
   const browseTab = useHolder(BrowseTabCubitToken);
 

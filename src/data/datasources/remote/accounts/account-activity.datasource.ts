@@ -15,13 +15,13 @@ export interface AccountActivityDatasource {
   fetchAccountsActivity(addresses: readonly string[]): Promise<AccountActivityOutcome>;
 }
 
-export const AccountActivityDatasource = token<AccountActivityDatasource>('AccountActivityDatasource');
+export const AccountActivityDatasourceToken = token<AccountActivityDatasource>('AccountActivityDatasource');
 
 const CHUNK_SIZE = 200;
 
 class MissingActivityError extends Error {}
 
-export class RemoteAccountActivityDataSource implements AccountActivityDatasource {
+export class RemoteAccountActivityDatasource implements AccountActivityDatasource {
   constructor(
     private readonly logger: Logger,
     private readonly service: AccountActivityService,

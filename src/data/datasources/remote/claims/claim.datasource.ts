@@ -20,7 +20,7 @@ export type ClaimRequestFailure = ClaimFailure | ConnectionFailure;
 /** Whether a URI reached while following an IYK link is a claim link. */
 export type ClaimableUriTest = (uri: string) => boolean;
 
-export interface ClaimDataSource {
+export interface ClaimDatasource {
   fetchBadgeClaimBySixDigitsCode(code: SixDigitsCode): Promise<Outcome<ClaimModel, ClaimRequestFailure>>;
   claimBadgeForAccount(account: Account, claim: Claim): Promise<Outcome<ClaimModel, ClaimRequestFailure>>;
   claimWithSignedPassphrase(signed: SignedPassphrase): Promise<Outcome<ClaimModel, ClaimRequestFailure>>;
@@ -31,15 +31,15 @@ export interface ClaimDataSource {
   ): Promise<Outcome<ClaimCode, ClaimRequestFailure>>;
 }
 
-export const ClaimDataSource = token<ClaimDataSource>('ClaimDataSource');
+export const ClaimDatasourceToken = token<ClaimDatasource>('ClaimDatasource');
 
-const logger = getLogger('RemoteClaimDataSource');
+const logger = getLogger('RemoteClaimDatasource');
 
 /**
  * The claim endpoints as outcomes. Codes, secret words, claim secrets and signatures stay out of every log
  * line, including the errors that are logged.
  */
-export class RemoteClaimDataSource implements ClaimDataSource {
+export class RemoteClaimDatasource implements ClaimDatasource {
   constructor(
     private readonly claimService: ClaimService,
     private readonly networkService: NetworkService,
