@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useHolder, useService } from '@/configured-app';
-import { useStateHolder } from '@/core/state/use-state-holder';
+import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
 import { SystemBackPortToken } from '@/data/platform/system-back/system-back.port';
 import { WelcomeBlocToken } from '@/presentation/blocs/accounts/welcome.bloc';
 import { BrowseTabCubitToken } from '@/presentation/blocs/shell/browse-tab.cubit';
@@ -42,24 +42,21 @@ export function MyAppNavigator() {
 
   useEffect(() => systemBack.listen(() => backActions.back()), [systemBack, backActions]);
 
-  useEffect(() => {
-    const subscription = root.stream.subscribe((next) => {
-      if (next instanceof RootNavigationWelcome) {
-        void welcome.resetAddress();
-        myCollectionTab.back();
-        browseTab.reset();
-      } else if (next instanceof RootNavigationLostPhoto) {
-        myCollectionTab.enterMomentsGallery(next.badge);
-        root.continueNavigation();
-      } else if (next instanceof RootNavigationBrowseCollection) {
-        const { account, badge } = next.browseCollectionInfo;
-        browseTab.setAccount(account);
-        if (badge) queueBadgeDetails(modals, badge, false, BadgeDetailsDialogStyle.normal);
-        root.continueNavigation();
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [root, welcome, myCollectionTab, browseTab, modals]);
+  useHolderListener(root, (next) => {
+    if (next instanceof RootNavigationWelcome) {
+      void welcome.resetAddress();
+      myCollectionTab.back();
+      browseTab.reset();
+    } else if (next instanceof RootNavigationLostPhoto) {
+      myCollectionTab.enterMomentsGallery(next.badge);
+      root.continueNavigation();
+    } else if (next instanceof RootNavigationBrowseCollection) {
+      const { account, badge } = next.browseCollectionInfo;
+      browseTab.setAccount(account);
+      if (badge) queueBadgeDetails(modals, badge, false, BadgeDetailsDialogStyle.normal);
+      root.continueNavigation();
+    }
+  });
 
   const current = page.current;
   return (

@@ -20,7 +20,7 @@ import { RemoteClaimDatasource } from '@/data/datasources/remote/claims/claim.da
 import { RemoteMomentsDatasource } from '@/data/datasources/remote/moments/moments.datasource';
 import { RemoteRegistrationDatasource } from '@/data/datasources/remote/settings/registration.datasource';
 import { buildAppCheckRestrictedNetworkClient, buildNetworkClient } from '@/data/di/network-clients';
-import { retryUntil } from '@/data/helpers/retry-until';
+import { retryUntil } from '@/core/retry-until';
 import { createLocalFirebasePlatform } from '@/data/platform/firebase/firebase-platform';
 import { NodeFetchRawHttpClient } from '@/data/platform/network/fetch-raw-http-client';
 import { HttpNetworkService } from '@/data/platform/network/network.service';
@@ -32,6 +32,7 @@ import { RegistrationRepositoryImpl } from '@/data/repositories/registration.rep
 import { EthAccount } from '@/domain/entities/accounts/account';
 import { Chain } from '@/domain/entities/badges/chain';
 import { ClaimStatus } from '@/domain/entities/claims/claim';
+import { settings } from '@/config/settings';
 import { ClaimCodeParser } from '@/domain/entities/claims/claim-code-parser';
 import { IykClaimCode, PassphraseCode, SixDigitsCode } from '@/domain/entities/claims/claim-code';
 import { ClaimFailure, ClaimFailureCode, InvalidClaimLink } from '@/domain/error/claim-failure';
@@ -54,13 +55,15 @@ beforeEach(async () => {
 /** The polling of the app, a second apart; here 50 ms apart so that the test does not sit idle. */
 const quickRetry: RetryUntil = (task, orElse, condition, maxRetries) => retryUntil(task, orElse, condition, maxRetries, 50);
 
+// The app's parser, on the host sets of the settings.
+const parser = new ClaimCodeParser(settings);
+
 async function wire() {
   const firebase = createLocalFirebasePlatform();
   const deps = { appCheck: firebase.appCheck, analytics: firebase.analytics, crashlytics: firebase.crashlytics };
   const appCheckClient = buildAppCheckRestrictedNetworkClient(deps);
   const plain = buildNetworkClient(deps);
   const mobile = `${sandbox.origin}/mobile`;
-  const parser = ClaimCodeParser.defaultParser;
 
   const claimRepository = new ClaimRepositoryImpl(
     new RemoteClaimDatasource(new ClaimService(appCheckClient, mobile), new HttpNetworkService(new NodeFetchRawHttpClient()), parser),
@@ -96,7 +99,7 @@ async function wire() {
 describe('claiming against the sandbox', () => {
   it('claims a six-character demo code and follows it to the fetched badge', async () => {
     const app = await wire();
-    const code = ClaimCodeParser.fromString(sandbox.seeds.claimLinks.claimWeb);
+    const code = parser.fromString(sandbox.seeds.claimLinks.claimWeb);
     expect(code).toBeInstanceOf(SixDigitsCode);
 
     const submitted = await app.claim.call(code as SixDigitsCode);
@@ -169,7 +172,7 @@ describe('claiming against the sandbox', () => {
     ['serverError', undefined],
   ] as const)('resolves the IYK tag link %s by its redirects', async (role, kind) => {
     const app = await wire();
-    const code = ClaimCodeParser.fromUri((sandbox.seeds.iykLinks as Record<string, string>)[role] ?? '');
+    const code = parser.fromUri((sandbox.seeds.iykLinks as Record<string, string>)[role] ?? '');
     expect(code).toBeInstanceOf(IykClaimCode);
     const result = await app.resolveIyk.call(code as IykClaimCode);
     if (kind) expect(result.isSuccess && result.value).toBeInstanceOf(kind);

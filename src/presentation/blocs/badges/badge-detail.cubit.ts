@@ -3,7 +3,7 @@ import { getLogger } from '@/core/logging/logger';
 import { failure, type Outcome } from '@/core/outcome';
 import { token } from '@/core/registry/registry';
 import { Cubit } from '@/core/state/cubit';
-import { retryUntil } from '@/data/helpers/retry-until';
+import { retryUntil } from '@/core/retry-until';
 import type { Badge } from '@/domain/entities/badges/badge';
 import { BadgeFailure } from '@/domain/error/badge-failures';
 import type { GetBadgeUseCase } from '@/domain/usecases/badges/get-badge.use-case';

@@ -12,7 +12,7 @@ import type { NetworkService } from '@/data/platform/network/network.service';
 import type { Account } from '@/domain/entities/accounts/account';
 import type { Claim } from '@/domain/entities/claims/claim';
 import type { ClaimCode, IykClaimCode, SixDigitsCode } from '@/domain/entities/claims/claim-code';
-import { ClaimCodeParser } from '@/domain/entities/claims/claim-code-parser';
+import type { ClaimCodeParser } from '@/domain/entities/claims/claim-code-parser';
 import { ClaimFailure, ClaimFailureCode, InvalidClaimLink } from '@/domain/error/claim-failure';
 
 export type ClaimRequestFailure = ClaimFailure | ConnectionFailure;
@@ -43,7 +43,7 @@ export class RemoteClaimDatasource implements ClaimDatasource {
   constructor(
     private readonly claimService: ClaimService,
     private readonly networkService: NetworkService,
-    private readonly parser: ClaimCodeParser = ClaimCodeParser.defaultParser,
+    private readonly parser: ClaimCodeParser,
   ) {}
 
   fetchBadgeClaimBySixDigitsCode(code: SixDigitsCode) {
