@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 
+import { AppScope } from '@/configured-app';
 import { Registry } from '@/core/registry/registry';
 import { NetworkClientToken, AppCheckRestrictedNetworkClientToken } from '@/data/di/network-clients';
 import { createLocalFirebasePlatform, registerFirebasePlatform } from '@/data/platform/firebase/firebase-platform';
 import { PreferenceStoreToken } from '@/data/platform/preferences/preference-store';
 import { MemoryPreferencesBackend } from '@/data/platform/preferences/preferences-backend';
-
-import { AppScope } from '@/configured-app';
 import type { RegistrationModule } from '@/di/registration-module';
 import { ClaimCodeParser, ClaimCodeParserToken } from '@/domain/entities/claims/claim-code-parser';
-import { initializeDependencies } from './injector';
 import { BadgeDetailCubitToken } from '@/presentation/blocs/badges/badge-detail.cubit';
 import { BadgesGalleryBloc, BadgesGalleryBlocToken } from '@/presentation/blocs/badges/badges-gallery.bloc';
+
+import { initializeDependencies } from './injector';
 
 async function wiredRegistry(): Promise<Registry> {
   const registry = new Registry();

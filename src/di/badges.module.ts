@@ -22,13 +22,13 @@ import { BadgesRepositoryImpl } from '@/data/repositories/badges.repository';
 import { CollectorRepositoryImpl } from '@/data/repositories/collector.repository';
 import { BadgesRepositoryToken } from '@/domain/repositories/badges.repository';
 import { CollectorRepositoryToken } from '@/domain/repositories/collector.repository';
+import { GetCollectorsAvatarsUseCaseToken } from '@/domain/usecases/avatars/get-collectors-avatars.use-case';
 import { GetBadgeUseCase, GetBadgeUseCaseToken } from '@/domain/usecases/badges/get-badge.use-case';
 import { GetCollectionUseCase, GetCollectionUseCaseToken } from '@/domain/usecases/badges/get-collection.use-case';
 import {
   GetEventCollectorsUseCase,
   GetEventCollectorsUseCaseToken,
 } from '@/domain/usecases/badges/get-event-collectors.use-case';
-import { GetCollectorsAvatarsUseCaseToken } from '@/domain/usecases/avatars/get-collectors-avatars.use-case';
 import { BadgeDetailCubit, BadgeDetailCubitToken } from '@/presentation/blocs/badges/badge-detail.cubit';
 import { buildBadgesGalleryBloc } from '@/presentation/blocs/badges/badges-gallery-bloc.scope';
 import { BadgesGalleryBlocToken } from '@/presentation/blocs/badges/badges-gallery.bloc';

@@ -4,9 +4,11 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { settings } from '@/config/settings';
 import { generateUuid } from '@/core/crypto/crypto-utils';
 import { createClaimSigner, createRegistrationSigner } from '@/core/crypto/signers';
 import { getLogger } from '@/core/logging/logger';
+import { retryUntil } from '@/core/retry-until';
 import { BadgeService } from '@/data/api/badge.service';
 import { ClaimService } from '@/data/api/claim.service';
 import { GitBadgeService } from '@/data/api/git-badge.service';
@@ -20,7 +22,6 @@ import { RemoteClaimDatasource } from '@/data/datasources/remote/claims/claim.da
 import { RemoteMomentsDatasource } from '@/data/datasources/remote/moments/moments.datasource';
 import { RemoteRegistrationDatasource } from '@/data/datasources/remote/settings/registration.datasource';
 import { buildAppCheckRestrictedNetworkClient, buildNetworkClient } from '@/data/di/network-clients';
-import { retryUntil } from '@/core/retry-until';
 import { createLocalFirebasePlatform } from '@/data/platform/firebase/firebase-platform';
 import { NodeFetchRawHttpClient } from '@/data/platform/network/fetch-raw-http-client';
 import { HttpNetworkService } from '@/data/platform/network/network.service';
@@ -32,9 +33,8 @@ import { RegistrationRepositoryImpl } from '@/data/repositories/registration.rep
 import { EthAccount } from '@/domain/entities/accounts/account';
 import { Chain } from '@/domain/entities/badges/chain';
 import { ClaimStatus } from '@/domain/entities/claims/claim';
-import { settings } from '@/config/settings';
-import { ClaimCodeParser } from '@/domain/entities/claims/claim-code-parser';
 import { IykClaimCode, PassphraseCode, SixDigitsCode } from '@/domain/entities/claims/claim-code';
+import { ClaimCodeParser } from '@/domain/entities/claims/claim-code-parser';
 import { ClaimFailure, ClaimFailureCode, InvalidClaimLink } from '@/domain/error/claim-failure';
 import { ClaimBadgeForAccountUseCase } from '@/domain/usecases/claims/claim-badge-for-account.use-case';
 import { FollowClaimUseCase, type RetryUntil } from '@/domain/usecases/claims/follow-claim.use-case';

@@ -4,8 +4,8 @@ import { useService } from '@/configured-app';
 import { type Account, EnsAccount } from '@/domain/entities/accounts/account';
 import { type AvatarInfo, NoAvatarInfo } from '@/domain/entities/accounts/avatar-info';
 import { AvatarImageLoaderToken } from '@/presentation/services/image-loaders/network-avatar-image-loader';
-import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 import { useLoadedImage } from '@/presentation/services/image-loaders/use-loaded-image';
+import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 
 import styles from './avatar-account.module.css';
 

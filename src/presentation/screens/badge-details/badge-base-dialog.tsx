@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { BaseDialog } from '@/presentation/widgets/dialogs/base-dialog';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 
-import { headerBands } from './badge-details-dialog-style';
 import styles from './badge-base-dialog.module.css';
+import { headerBands } from './badge-details-dialog-style';
 
 export const BadgeBaseStatus = {
   normal: 'normal',

@@ -2,8 +2,8 @@ import { lazy, type ReactNode, Suspense, useCallback } from 'react';
 
 import { NestedScope, useHolder, useService } from '@/configured-app';
 import type { Badge } from '@/domain/entities/badges/badge';
-import { BrowseTabCubitToken } from '@/presentation/blocs/shell/browse-tab.cubit';
 import { BadgeDetailsDialogCubitToken } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
+import { BrowseTabCubitToken } from '@/presentation/blocs/shell/browse-tab.cubit';
 import { MyCollectionTabCubitToken } from '@/presentation/blocs/shell/my-collection-tab.cubit';
 import { type DialogBuilder, type DialogContext, ModalQueueKeys, type ModalsPresenter, ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
 import { useInheritedBadgeFlag } from '@/presentation/widgets/inherited-badge';

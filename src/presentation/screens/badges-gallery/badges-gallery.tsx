@@ -1,8 +1,7 @@
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-
-import { useService } from '@/configured-app';
 import { GroupedVirtuoso } from 'react-virtuoso';
 
+import { useService } from '@/configured-app';
 import { type Account, EmailAccount } from '@/domain/entities/accounts/account';
 import type { Badge } from '@/domain/entities/badges/badge';
 import {
@@ -12,8 +11,8 @@ import {
 } from '@/presentation/presenters/badges-gallery.presenter';
 import { useOpenBadgeDetails } from '@/presentation/screens/badge-details/open-badge-details';
 import { GalleryImageLoaderToken } from '@/presentation/services/image-loaders/gallery-image-loader';
-import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 import type { LoadsImages } from '@/presentation/services/image-loaders/use-loaded-image';
+import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 
 import styles from './badges-gallery.module.css';
 import { GalleryCell } from './gallery-cell';

@@ -1,5 +1,5 @@
-import type { ConnectionFailure } from '@/core/failure';
 import { chunk } from '@/core/extensions';
+import type { ConnectionFailure } from '@/core/failure';
 import type { Logger } from '@/core/logging/logger';
 import { failure, type Outcome, success } from '@/core/outcome';
 import { token } from '@/core/registry/registry';

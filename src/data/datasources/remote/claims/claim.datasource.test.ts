@@ -1,12 +1,12 @@
 import { AxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { ConnectionFailure, type Failure } from '@/core/failure';
 import { SignedPassphrase } from '@/core/crypto/signers';
+import { ConnectionFailure, type Failure } from '@/core/failure';
 import { attachLogSink, type LogRecord } from '@/core/logging/logger';
 import { ClaimService } from '@/data/api/claim.service';
-import { HttpNetworkService, type NetworkService } from '@/data/platform/network/network.service';
 import { NodeFetchRawHttpClient } from '@/data/platform/network/fetch-raw-http-client';
+import { HttpNetworkService, type NetworkService } from '@/data/platform/network/network.service';
 import { EthAccount } from '@/domain/entities/accounts/account';
 import { Claim, ClaimStatus } from '@/domain/entities/claims/claim';
 import { IykClaimCode, PassphraseCode, SixDigitsCode } from '@/domain/entities/claims/claim-code';

@@ -1,5 +1,5 @@
-import type { ConnectionFailure } from '@/core/failure';
 import type { SignedPassphrase } from '@/core/crypto/signers';
+import type { ConnectionFailure } from '@/core/failure';
 import { getLogger } from '@/core/logging/logger';
 import { failure, type Outcome, success } from '@/core/outcome';
 import { token } from '@/core/registry/registry';
