@@ -65,6 +65,11 @@ export default tseslint.config(
             { target: './src/domain', from: './src/data', message: 'domain must not depend on data' },
             { target: './src/domain', from: './src/presentation', message: 'domain must not depend on presentation' },
             { target: './src/data', from: './src/presentation', message: 'data must not depend on presentation' },
+            {
+              target: ['./src/presentation', './src/app.tsx', './src/app-navigator.tsx', './src/configured-app.tsx'],
+              from: './src/data',
+              message: 'presentation reaches data through ports in src/domain/ports, wired in src/di',
+            },
             { target: './src/core', from: './src/presentation', message: 'core must not depend on presentation' },
           ],
         },

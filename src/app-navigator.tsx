@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useHolder, useService } from '@/configured-app';
 import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
-import { SystemBackPortToken } from '@/data/platform/system-back/system-back.port';
+import { SystemBackPortToken } from '@/domain/ports/system-back.port';
 import { WelcomeBlocToken } from '@/presentation/blocs/accounts/welcome.bloc';
 import { BrowseTabCubitToken } from '@/presentation/blocs/shell/browse-tab.cubit';
 import { MyCollectionTabCubitToken } from '@/presentation/blocs/shell/my-collection-tab.cubit';

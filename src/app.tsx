@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { AnalyticsToken } from '@/data/platform/firebase/analytics';
-import { CrashlyticsToken } from '@/data/platform/firebase/crashlytics';
+import { AnalyticsToken } from '@/domain/ports/analytics.port';
+import { CrashlyticsToken } from '@/domain/ports/crashlytics.port';
 import { RegisterInstallationUseCaseToken } from '@/domain/usecases/settings/register-installation.use-case';
 import { identifyInstallation } from '@/presentation/services/installation-identity';
 

@@ -1,11 +1,13 @@
-/** Ports onto the phone (or the browser): request signers, system back, clipboard, link launcher. */
+/** Ports onto the phone (or the browser): request signers, system back, clipboard, link launcher, app lifecycle. */
 import { registerSigners } from '@/core/crypto/signers';
 import { CapacitorClipboard } from '@/data/platform/clipboard/capacitor-clipboard';
-import { ClipboardPortToken } from '@/data/platform/clipboard/clipboard.port';
+import { createAppLifecycle } from '@/data/platform/lifecycle/app-lifecycle';
 import { createLinkLauncher } from '@/data/platform/links/create-link-launcher';
-import { ExternalLinkLauncherToken } from '@/data/platform/links/external-link-launcher';
 import { createSystemBack } from '@/data/platform/system-back/system-back';
-import { SystemBackPortToken } from '@/data/platform/system-back/system-back.port';
+import { AppLifecycleToken } from '@/domain/ports/app-lifecycle.port';
+import { ClipboardPortToken } from '@/domain/ports/clipboard.port';
+import { ExternalLinkLauncherToken } from '@/domain/ports/external-link-launcher.port';
+import { SystemBackPortToken } from '@/domain/ports/system-back.port';
 
 import type { RegistrationModule } from './registration-module';
 
@@ -16,5 +18,6 @@ export const platformModule: RegistrationModule = {
     registry.registerLazySingleton(SystemBackPortToken, createSystemBack);
     registry.registerLazySingleton(ClipboardPortToken, () => new CapacitorClipboard());
     registry.registerLazySingleton(ExternalLinkLauncherToken, () => createLinkLauncher());
+    registry.registerLazySingleton(AppLifecycleToken, () => createAppLifecycle());
   },
 };

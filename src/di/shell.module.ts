@@ -1,6 +1,6 @@
 /** The shell: root navigation, the tabs, the dialog queue, automatic browsing, sharing and the version line. */
 import { settings } from '@/config/settings';
-import { createSharePort } from '@/data/platform/share/share.port';
+import { createSharePort } from '@/data/platform/share/create-share-port';
 import { AutomaticBrowseRepositoryImpl } from '@/data/repositories/automatic-browse.repository';
 import { AutomaticBrowseRepositoryToken } from '@/domain/repositories/automatic-browse.repository';
 import { GetAccountConfigUseCaseToken } from '@/domain/usecases/accounts/get-account-config.use-case';

@@ -3,10 +3,10 @@ import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse, type 
 import { settings } from '@/config/settings';
 import { getLogger } from '@/core/logging/logger';
 import { type Registry, registry as appRegistry, token } from '@/core/registry/registry';
-import { type Analytics, AnalyticsToken } from '@/data/platform/firebase/analytics';
 import { type AppCheckHelper, AppCheckHelperToken } from '@/data/platform/firebase/app-check-helper';
-import { type Crashlytics, CrashlyticsToken } from '@/data/platform/firebase/crashlytics';
 import { nativeHttpAdapter } from '@/data/platform/network/capacitor-http-adapter';
+import { type Analytics, AnalyticsToken } from '@/domain/ports/analytics.port';
+import { type Crashlytics, CrashlyticsToken } from '@/domain/ports/crashlytics.port';
 
 /** The plain shared HTTP client. */
 export const NetworkClientToken = token<AxiosInstance>('NetworkClient');

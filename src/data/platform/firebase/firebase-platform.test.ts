@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
 import { Registry } from '@/core/registry/registry';
+import { AnalyticsToken } from '@/domain/ports/analytics.port';
+import { CrashlyticsToken, errorMessage, parseStackFrames } from '@/domain/ports/crashlytics.port';
 
-import { AnalyticsToken } from './analytics';
 import { AppCheckHelperToken } from './app-check-helper';
 import { CapacitorAnalytics, CapacitorAppCheckHelper, CapacitorCrashlytics } from './capacitor-firebase';
-import { CrashlyticsToken, errorMessage, parseStackFrames } from './crashlytics';
 import { createFirebasePlatform, createLocalFirebasePlatform, registerFirebasePlatform } from './firebase-platform';
 import { FirebaseServiceToken } from './firebase-service';
 

@@ -1,7 +1,8 @@
 import { type Profile, settings } from '@/config/settings';
 import { type Registry, registry as appRegistry } from '@/core/registry/registry';
+import { type Analytics, AnalyticsToken } from '@/domain/ports/analytics.port';
+import { type Crashlytics, CrashlyticsToken } from '@/domain/ports/crashlytics.port';
 
-import { type Analytics, AnalyticsToken } from './analytics';
 import { type AppCheckHelper, AppCheckHelperToken } from './app-check-helper';
 import {
   CapacitorAnalytics,
@@ -9,7 +10,6 @@ import {
   CapacitorCrashlytics,
   CapacitorFirebaseService,
 } from './capacitor-firebase';
-import { type Crashlytics, CrashlyticsToken } from './crashlytics';
 import { type FirebaseService, FirebaseServiceToken } from './firebase-service';
 import { LocalAnalytics, LocalAppCheckHelper, LocalCrashlytics, LocalFirebaseService } from './local-firebase';
 

@@ -2,9 +2,9 @@ import { useCallback } from 'react';
 
 import { useHolder, useService } from '@/configured-app';
 import { useStateHolder } from '@/core/state/use-state-holder';
-import { ExternalLinkLauncherToken } from '@/data/platform/links/external-link-launcher';
 import type { Account } from '@/domain/entities/accounts/account';
 import type { Badge } from '@/domain/entities/badges/badge';
+import { ExternalLinkLauncherToken } from '@/domain/ports/external-link-launcher.port';
 import { type BadgeDetailsDialogCubit, BadgeDetailsDialogViewingCollectors } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
 import { BrowseTabCubitToken } from '@/presentation/blocs/shell/browse-tab.cubit';
 import { MainScreenTab } from '@/presentation/blocs/shell/main-screen-tab';

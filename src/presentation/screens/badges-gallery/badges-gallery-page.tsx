@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useHolder } from '@/configured-app';
+import { useHolder, useService } from '@/configured-app';
 import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
 import { type Account, EmailAccount } from '@/domain/entities/accounts/account';
+import { AppLifecycleToken } from '@/domain/ports/app-lifecycle.port';
 import {
   BadgesGalleryBlocToken,
   BadgesGalleryFailure,
@@ -46,6 +47,7 @@ function newPending(): Pending {
  */
 export function BadgesGalleryPage({ onEnterEmailMigration }: BadgesGalleryPageProps) {
   const bloc = useHolder(BadgesGalleryBlocToken);
+  const lifecycle = useService(AppLifecycleToken);
   const state = useStateHolder(bloc);
   const [snack, setSnack] = useState<SnackBarMessage | undefined>(undefined);
 
@@ -91,7 +93,7 @@ export function BadgesGalleryPage({ onEnterEmailMigration }: BadgesGalleryPagePr
   );
 
   return (
-    <UpdaterWrapper onRefresh={onTimer} periodMs={collectionRefreshPeriodMs} testKey="badges-gallery-updater-wrapper">
+    <UpdaterWrapper lifecycle={lifecycle} onRefresh={onTimer} periodMs={collectionRefreshPeriodMs} testKey="badges-gallery-updater-wrapper">
       <div className={styles.page} data-testid="badges-gallery-page">
         <PullToRefresh onRefresh={onRefresh} testId="badges-gallery-refresh">
           {(scroller) => (

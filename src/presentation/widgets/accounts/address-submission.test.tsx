@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ConfiguredApp } from '@/configured-app';
 import { Registry } from '@/core/registry/registry';
-import { ClipboardPortToken } from '@/data/platform/clipboard/clipboard.port';
+import { ClipboardPortToken } from '@/domain/ports/clipboard.port';
 
 import { AddressSubmission, type AddressSubmissionProps } from './address-submission';
 
