@@ -13,6 +13,7 @@ import { useOpenBadgeDetails } from '@/presentation/screens/badge-details/open-b
 import { GalleryImageLoaderToken } from '@/presentation/services/image-loaders/gallery-image-loader';
 import type { LoadsImages } from '@/presentation/services/image-loaders/use-loaded-image';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
+import { Spinner } from '@/presentation/widgets/spinner';
 
 import styles from './badges-gallery.module.css';
 import { GalleryCell } from './gallery-cell';
@@ -110,7 +111,7 @@ function GalleryContent({ account, badges, loading, header, ownCollection, scrol
       />
       {loading && (
         <div className={styles.loading} data-testid="gallery-loading">
-          <span className={styles.spinner} role="progressbar" aria-label="Loading collection" />
+          <Spinner size={36} stroke={4} label="Loading collection" />
         </div>
       )}
       {!loading && badges.length === 0 && (
