@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { AppScope } from '@/configured-app';
 import { Registry } from '@/core/registry/registry';
-import { NetworkClientToken, AppCheckRestrictedNetworkClientToken } from '@/data/di/network-clients';
+import { NetworkClientToken, AppCheckRestrictedNetworkClientToken } from '@/data/api/network-clients';
 import { createLocalFirebasePlatform, registerFirebasePlatform } from '@/data/platform/firebase/firebase-platform';
 import { PreferenceStoreToken } from '@/data/platform/preferences/preference-store';
 import { MemoryPreferencesBackend } from '@/data/platform/preferences/preferences-backend';

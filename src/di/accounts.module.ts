@@ -4,6 +4,7 @@ import { getLogger } from '@/core/logging/logger';
 import { AccountActivityService, AccountActivityServiceToken } from '@/data/api/account-activity.service';
 import { AddressService, AddressServiceToken } from '@/data/api/address.service';
 import { AvatarService, AvatarServiceToken } from '@/data/api/avatar.service';
+import { NetworkClientToken } from '@/data/api/network-clients';
 import { AccountDatasourceToken, LocalAccountDatasource } from '@/data/datasources/local/accounts/account.datasource';
 import {
   AccountsInfoDatasourceToken,
@@ -20,7 +21,6 @@ import {
 } from '@/data/datasources/remote/accounts/account-activity.datasource';
 import { AddressResolverToken, RemoteAddressResolver } from '@/data/datasources/remote/accounts/address-resolver.datasource';
 import { AvatarDatasourceToken, RemoteAvatarDatasource } from '@/data/datasources/remote/avatars/avatar.datasource';
-import { NetworkClientToken } from '@/data/di/network-clients';
 import { PreferenceStoreToken } from '@/data/platform/preferences/preference-store';
 import { AddressRepositoryImpl } from '@/data/repositories/address.repository';
 import { AvatarRepositoryImpl } from '@/data/repositories/avatar.repository';

@@ -6,6 +6,7 @@ import { BadgeService, BadgeServiceToken } from '@/data/api/badge.service';
 import { EventBadgesService, EventBadgesServiceToken } from '@/data/api/event-badges.service';
 import { GitBadgeService, GitBadgeServiceToken } from '@/data/api/git-badge.service';
 import { MomentsService, MomentsServiceToken } from '@/data/api/moments.service';
+import { NetworkClientToken } from '@/data/api/network-clients';
 import { PearlService, PearlServiceToken } from '@/data/api/pearl.service';
 import {
   BadgeIssuerDatasourceToken,
@@ -17,7 +18,6 @@ import {
   RemoteEventBadgesDatasource,
 } from '@/data/datasources/remote/badges/event-badges.datasource';
 import { MomentsDatasourceToken, RemoteMomentsDatasource } from '@/data/datasources/remote/moments/moments.datasource';
-import { NetworkClientToken } from '@/data/di/network-clients';
 import { BadgesRepositoryImpl } from '@/data/repositories/badges.repository';
 import { CollectorRepositoryImpl } from '@/data/repositories/collector.repository';
 import { BadgesRepositoryToken } from '@/domain/repositories/badges.repository';

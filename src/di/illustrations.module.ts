@@ -4,6 +4,7 @@ import { settings } from '@/config/settings';
 import { ImageLoaderNames, ImageLoaderToken } from '@/core/images/image-loader';
 import { getLogger } from '@/core/logging/logger';
 import { IllustrationService, IllustrationServiceToken } from '@/data/api/illustration.service';
+import { NetworkClientToken } from '@/data/api/network-clients';
 import {
   IllustrationCacheDatasourceToken,
   LocalIllustrationCacheDatasource,
@@ -12,7 +13,6 @@ import {
   DynamicHeaderIllustrationDatasourceToken,
   RemoteDynamicHeaderIllustrationDatasource,
 } from '@/data/datasources/remote/illustrations/dynamic-header-illustration.datasource';
-import { NetworkClientToken } from '@/data/di/network-clients';
 import {
   IllustrationCacheService,
   IllustrationCacheServiceToken,

@@ -2,6 +2,7 @@
 import { settings } from '@/config/settings';
 import { generateUuid } from '@/core/crypto/crypto-utils';
 import { RegistrationSignerToken } from '@/core/crypto/signers';
+import { AppCheckRestrictedNetworkClientToken } from '@/data/api/network-clients';
 import { RegistrationService, RegistrationServiceToken } from '@/data/api/registration.service';
 import {
   InstallationUidDatasourceToken,
@@ -11,7 +12,6 @@ import {
   RegistrationDatasourceToken,
   RemoteRegistrationDatasource,
 } from '@/data/datasources/remote/settings/registration.datasource';
-import { AppCheckRestrictedNetworkClientToken } from '@/data/di/network-clients';
 import { PreferenceStoreToken } from '@/data/platform/preferences/preference-store';
 import { REGISTRATION_MAX_ATTEMPTS, RegistrationRepositoryImpl } from '@/data/repositories/registration.repository';
 import { RegistrationRepositoryToken } from '@/domain/repositories/registration.repository';

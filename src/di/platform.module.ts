@@ -1,5 +1,11 @@
 /** Ports onto the phone (or the browser): request signers, system back, clipboard, link launcher, app lifecycle. */
-import { registerSigners } from '@/core/crypto/signers';
+import { settings } from '@/config/settings';
+import {
+  ClaimSignerToken,
+  createClaimSigner,
+  createRegistrationSigner,
+  RegistrationSignerToken,
+} from '@/core/crypto/signers';
 import { CapacitorClipboard } from '@/data/platform/clipboard/capacitor-clipboard';
 import { createAppLifecycle } from '@/data/platform/lifecycle/app-lifecycle';
 import { createLinkLauncher } from '@/data/platform/links/create-link-launcher';
@@ -14,7 +20,8 @@ import type { RegistrationModule } from './registration-module';
 export const platformModule: RegistrationModule = {
   registerRemoteDatasources(registry) {
     // The request signers: repositories and use cases of step two look them up when they are built.
-    registerSigners(registry);
+    registry.registerSingleton(RegistrationSignerToken, createRegistrationSigner(settings.sharedSecretKey));
+    registry.registerSingleton(ClaimSignerToken, createClaimSigner(settings.sharedSecretKey));
     registry.registerLazySingleton(SystemBackPortToken, createSystemBack);
     registry.registerLazySingleton(ClipboardPortToken, () => new CapacitorClipboard());
     registry.registerLazySingleton(ExternalLinkLauncherToken, () => createLinkLauncher());

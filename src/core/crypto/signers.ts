@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings';
-import { type Registry, token } from '@/core/registry/registry';
+import { token } from '@/core/registry/registry';
 
 import { decodeBase64Key } from './crypto-utils';
 import { signClaimWithSharedKey, signRegistration } from './signature-utils';
@@ -45,10 +45,4 @@ export function createClaimSigner(sharedSecretKey: string = settings.sharedSecre
       requesterUid,
       signClaimWithSharedKey(address, secret, requesterUid, decodeBase64Key(sharedSecretKey), timestamp),
     );
-}
-
-/** Registers both signers under the `sharedSecretKey` setting. */
-export function registerSigners(registry: Registry): void {
-  registry.registerSingleton(RegistrationSignerToken, createRegistrationSigner());
-  registry.registerSingleton(ClaimSignerToken, createClaimSigner());
 }

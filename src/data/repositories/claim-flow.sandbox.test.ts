@@ -13,6 +13,7 @@ import { BadgeService } from '@/data/api/badge.service';
 import { ClaimService } from '@/data/api/claim.service';
 import { GitBadgeService } from '@/data/api/git-badge.service';
 import { MomentsService } from '@/data/api/moments.service';
+import { buildAppCheckRestrictedNetworkClient, buildNetworkClient } from '@/data/api/network-clients';
 import { PearlService } from '@/data/api/pearl.service';
 import { RegistrationService } from '@/data/api/registration.service';
 import { LocalInstallationUidDatasource } from '@/data/datasources/local/settings/installation-uid.datasource';
@@ -21,7 +22,6 @@ import { RemoteBadgesDatasource } from '@/data/datasources/remote/badges/badges.
 import { RemoteClaimDatasource } from '@/data/datasources/remote/claims/claim.datasource';
 import { RemoteMomentsDatasource } from '@/data/datasources/remote/moments/moments.datasource';
 import { RemoteRegistrationDatasource } from '@/data/datasources/remote/settings/registration.datasource';
-import { buildAppCheckRestrictedNetworkClient, buildNetworkClient } from '@/data/di/network-clients';
 import { createLocalFirebasePlatform } from '@/data/platform/firebase/firebase-platform';
 import { NodeFetchRawHttpClient } from '@/data/platform/network/fetch-raw-http-client';
 import { HttpNetworkService } from '@/data/platform/network/network.service';

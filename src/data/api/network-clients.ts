@@ -128,8 +128,3 @@ function hostOf(client: AxiosInstance, config: InternalAxiosRequestConfig): stri
 }
 
 /** Builds the two shared clients once and registers them; every REST client is built from one of them. */
-export function registerNetworkClients(registry: Registry): void {
-  const deps = networkClientDependencies(registry);
-  registry.registerSingleton(NetworkClientToken, buildNetworkClient(deps));
-  registry.registerSingleton(AppCheckRestrictedNetworkClientToken, buildAppCheckRestrictedNetworkClient(deps));
-}
