@@ -194,6 +194,7 @@ import { createLinkLauncher } from '@/data/platform/links/create-link-launcher';
 import { ExternalLinkLauncher } from '@/data/platform/links/external-link-launcher';
 import { BadgeDetailCubit, BadgeDetailCubitToken } from '@/presentation/blocs/badges/badge-detail.cubit';
 import { EventCollectorsCubit, EventCollectorsCubitToken } from '@/presentation/blocs/badges/event-collectors.cubit';
+import { registerSettingsPages } from '@/di/settings-pages.module';
 
 export interface InjectorOptions {
   /** Storage under the preference store; the phone's (or the browser's) by default. */
@@ -446,6 +447,7 @@ function registerCommonDependencies(registry: Registry): void {
   registry.registerFactory(BrowseTabCubitToken, () => new BrowseTabCubit());
   registry.registerFactory(SettingsTabCubitToken, () => new SettingsTabCubit());
   registry.registerFactory(BadgeDetailsDialogCubitToken, () => new BadgeDetailsDialogCubit());
+  registerSettingsPages(registry);
 
   // Presentation services (last).
   registry.registerSingleton(ImageLoader, new LocalAssetsImageLoader(), ImageLoaderNames.localAsset);
