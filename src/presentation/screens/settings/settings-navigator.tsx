@@ -1,6 +1,13 @@
+import { lazy, Suspense } from 'react';
+
 import { PageStack, type StackPage } from '@/presentation/widgets/layout/page-stack';
 
-import { SettingsPage } from './settings-page';
+import type { SettingsPage as SettingsPageType } from './settings-page';
+
+// Like the FAQ, the settings page is fetched beside the first screen and is there when the main screen opens.
+let loadedSettingsPage: typeof SettingsPageType | undefined;
+const settingsPage = import('./settings-page').then((m) => (loadedSettingsPage = m.SettingsPage));
+const LazySettingsPage = lazy(() => settingsPage.then((page) => ({ default: page })));
 
 export interface SettingsNavigatorProps {
   /** The settings tab is the visible page of the main screen (its pages' back actions apply). */
@@ -17,6 +24,16 @@ export function SettingsNavigator(_props: SettingsNavigatorProps) {
   // `active`), and the settings page is given
   // `onConnectWallet={() => { tab.enterWalletConnect(); /* start the WalletConnect connection */ }}`.
   // Until then the page shows "Connect your wallet" disabled.
-  const pages: StackPage[] = [{ key: 'settings-page', element: <SettingsPage /> }];
+  const SettingsPage = loadedSettingsPage ?? LazySettingsPage;
+  const pages: StackPage[] = [
+    {
+      key: 'settings-page',
+      element: (
+        <Suspense fallback={null}>
+          <SettingsPage />
+        </Suspense>
+      ),
+    },
+  ];
   return <PageStack pages={pages} />;
 }
