@@ -225,9 +225,17 @@ describe('FAQ', () => {
     const page = phone.page;
     await openTab(page, 'FAQ');
     await visible(page, `${faqTab} [data-testid="wifi-off"]`);
+    // Still offline, and slow to tell: the refresh indicator turns until the wifi-off state is back.
+    await control({ path: '/mobile/faq', drop: true, latencyMs: 1000 });
+    const refreshing = (value: string) =>
+      page.waitForFunction(
+        (v) => document.querySelector('[data-tab="faq"] [data-testid="refresh-indicator"]')?.getAttribute('data-refreshing') === v,
+        value,
+      );
     await pullDown(page);
+    await refreshing('true');
+    await refreshing('false');
     await visible(page, `${faqTab} [data-testid="wifi-off"]`);
-    await page.waitForFunction(() => document.querySelector('[data-tab="faq"] [data-testid="refresh-indicator"]')?.getAttribute('data-refreshing') === 'false');
 
     await control({ path: '/mobile/faq', status: 500 });
     await pullDown(page);

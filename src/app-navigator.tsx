@@ -9,8 +9,10 @@ import { useStateHolder } from '@/core/state/use-state-holder';
 import { SystemBackPort } from '@/data/platform/system-back/system-back.port';
 import { WelcomeBlocToken } from '@/presentation/blocs/accounts/welcome.bloc';
 import { BrowseTabCubitToken } from '@/presentation/blocs/shell/browse-tab.cubit';
+import { EmailMigrationCubitToken } from '@/presentation/blocs/settings/email-migration.cubit';
 import { MyCollectionTabCubitToken } from '@/presentation/blocs/shell/my-collection-tab.cubit';
 import { RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
+import { SettingsTabCubitToken } from '@/presentation/blocs/shell/settings-tab.cubit';
 import {
   isTransient,
   RootNavigationBrowseCollection,
@@ -31,6 +33,8 @@ export function MyAppNavigator() {
   const root = useHolder(RootNavigationCubitToken);
   const myCollectionTab = useHolder(MyCollectionTabCubitToken);
   const browseTab = useHolder(BrowseTabCubitToken);
+  const settingsTab = useHolder(SettingsTabCubitToken);
+  const emailMigration = useHolder(EmailMigrationCubitToken);
   const welcome = useHolder(WelcomeBlocToken);
   const systemBack = useService(SystemBackPort);
   const modals = useService(ModalsPresenterToken);
@@ -48,6 +52,9 @@ export function MyAppNavigator() {
         void welcome.resetAddress();
         myCollectionTab.back();
         browseTab.reset();
+        // The next account starts with every tab on its first page and no migration error of the last one.
+        settingsTab.back();
+        emailMigration.resetEmailMigrationCubit();
       } else if (next instanceof RootNavigationLostPhoto) {
         myCollectionTab.enterMomentsGallery(next.badge);
         root.continueNavigation();
@@ -59,7 +66,7 @@ export function MyAppNavigator() {
       }
     });
     return () => subscription.unsubscribe();
-  }, [root, welcome, myCollectionTab, browseTab, modals]);
+  }, [root, welcome, myCollectionTab, browseTab, settingsTab, emailMigration, modals]);
 
   const current = page.current;
   return (
