@@ -29,8 +29,9 @@ describe('showShortMessage', () => {
     expect(message()).toBeNull();
   });
 
-  it('closes a swipe-dismissible message when it is dragged down far enough, not up or a little', () => {
+  it('closes a swipe-dismissible message when it is dragged down far enough, not up or a little', async () => {
     showShortMessage('note', 5000, { swipeToDismiss: true });
+    await vi.waitFor(() => expect(message()?.style.pointerEvents).toBe('auto'));
     drag(message()!, 300, 280);
     drag(message()!, 300, 310);
     expect(message()).not.toBeNull();

@@ -1,6 +1,4 @@
 const MESSAGE_ID = 'zuvo-short-message';
-/** How far (px) a finger must move the message down to dismiss it. */
-const DISMISS_DISTANCE = 24;
 
 export interface ShortMessageOptions {
   /** The message can be swiped down (or dragged down with a mouse) to close it before its time. */
@@ -32,28 +30,8 @@ export function showShortMessage(text: string, durationMs = 2000, options: Short
     zIndex: '1000',
     pointerEvents: 'none',
   });
-  if (options.swipeToDismiss) makeSwipeDismissible(element);
   document.body.appendChild(element);
+  // Rarely asked for: the gesture's code is loaded with the first such message.
+  if (options.swipeToDismiss) void import('./swipe-to-dismiss').then((m) => m.makeSwipeDismissible(element));
   setTimeout(() => element.remove(), durationMs);
-}
-
-function makeSwipeDismissible(element: HTMLElement): void {
-  Object.assign(element.style, { pointerEvents: 'auto', touchAction: 'none', width: 'max-content' });
-  let startY: number | undefined;
-  element.addEventListener('pointerdown', (e) => {
-    startY = e.clientY;
-    element.setPointerCapture?.(e.pointerId);
-  });
-  element.addEventListener('pointermove', (e) => {
-    if (startY === undefined) return;
-    const dy = Math.max(0, e.clientY - startY);
-    element.style.transform = `translate(-50%, ${dy}px)`;
-    if (dy >= DISMISS_DISTANCE) element.remove();
-  });
-  const release = () => {
-    startY = undefined;
-    element.style.transform = 'translateX(-50%)';
-  };
-  element.addEventListener('pointerup', release);
-  element.addEventListener('pointercancel', release);
 }

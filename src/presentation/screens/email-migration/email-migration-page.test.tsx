@@ -56,6 +56,16 @@ describe('EmailMigrationPage', () => {
     expect(document.getElementById('zuvo-short-message')?.textContent).toBe(MIGRATION_CONFIRMED_TEXT);
   });
 
+  it('does not go back a second time when the page was left while waiting', async () => {
+    let accept!: (o: Outcome<boolean, Failure>) => void;
+    const { cubit, onBack, button } = renderPage('collector@zuvo.test', () => new Promise((r) => (accept = r)));
+    fireEvent.click(button());
+    cleanup();
+    await act(async () => accept(success(true)));
+    expect(onBack).not.toHaveBeenCalled();
+    expect(cubit.state).toBeInstanceOf(EmailMigrationInitial);
+  });
+
   it.each([
     [new ConnectionFailure(), "You're not connected to the internet"],
     [new EmailMigrationFailure(), MIGRATION_ERROR_TEXT],

@@ -1,5 +1,7 @@
-import { ConnectionFailure } from '@/core/failure';
+import { useEffect, useRef } from 'react';
+
 import { useHolder } from '@/configured-app';
+import { ConnectionFailure } from '@/core/failure';
 import { useStateHolder } from '@/core/state/use-state-holder';
 import {
   EmailMigrationConfirmed,
@@ -45,12 +47,20 @@ export function EmailMigrationPage({ email, onBack }: EmailMigrationPageProps) {
   const state = useStateHolder(cubit);
   const waiting = state instanceof EmailMigrationWaiting;
   const enabled = !waiting && !(state instanceof EmailMigrationConfirmed);
+  const onScreen = useRef(true);
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+    };
+  }, []);
 
   const confirm = async (): Promise<void> => {
     if (!(await cubit.triggerEmailMigration(email))) return;
     showShortMessage(MIGRATION_CONFIRMED_TEXT, CONFIRMED_MESSAGE_MS, { swipeToDismiss: true, testId: 'migration-confirmed-message' });
     cubit.resetEmailMigrationCubit();
-    onBack();
+    // Left already (back while waiting): going back again would close whatever the tab shows now.
+    if (onScreen.current) onBack();
   };
 
   const button = (
