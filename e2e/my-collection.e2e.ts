@@ -197,7 +197,7 @@ describe('my collection', () => {
     expect(await snack.textContent()).toBe('Could not fetch collection');
     expect(await power.textContent()).toBe(before);
     expect(await page.locator(cell).count()).toBeGreaterThan(0);
-    await page.locator('[data-testid="refresh-indicator"][data-refreshing="false"]').waitFor({ state: 'attached' });
+    await page.locator('[data-testid="badges-gallery-refresh"] [data-testid="refresh-indicator"][data-refreshing="false"]').waitFor({ state: 'attached' });
     await snack.waitFor({ state: 'detached', timeout: 5_000 });
 
     // Pressed on a badge: the pull must not also open it.

@@ -129,4 +129,18 @@ describe('activity, FAQ and e-mail migration', () => {
     expect((await sb.post('/mobile/actions/claim-email', { email: sb.seeds.migration.knownEmail })).body).toBe(true);
     expect((await sb.post('/mobile/actions/claim-email', { email: sb.seeds.migration.unknownEmail })).body).toBe(false);
   });
+
+  it('refuses a FAQ request with a query', async () => {
+    expect((await sb.json('/mobile/faq?lang=en')).status).toBe(400);
+  });
+
+  it.each([
+    ['no e-mail', {}],
+    ['an e-mail that is not text', { email: 42 }],
+    ['a text that is no e-mail address', { email: 'collector' }],
+    ['a key beside the e-mail', { email: 'collector@zuvo.test', address: '0x0' }],
+    ['a list', ['collector@zuvo.test']],
+  ])('refuses a migration body with %s', async (_name, body) => {
+    expect((await sb.post('/mobile/actions/claim-email', body)).status).toBe(400);
+  });
 });
