@@ -38,6 +38,7 @@ export function SplashScreen() {
             <path
               className={styles.mark}
               d="M157 160h86v16l-62 54h62v16h-86v-16l62-54h-62z"
+              pathLength={1}
               fill="none"
               stroke="#fff"
               strokeWidth="4"
