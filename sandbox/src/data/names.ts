@@ -18,6 +18,7 @@ export class Names {
   constructor() {
     this.add(Accounts.ensName, Accounts.ens);
     this.add(Accounts.browseOwnerEns, Accounts.browseOwner);
+    this.add(Accounts.longTextsEns, Accounts.longTexts);
   }
 
   add(ens: string, address: string): void {
