@@ -241,7 +241,7 @@ export function eventJson(event: EventRecord, origin: string, withSupply: boolea
   else if (event.link === 'longPage') json.event_url = `${origin}/web/events/${event.id}?from=the-international-collectors-association-newsletter-of-march`;
   else if (event.link === 'spoofedPage') json.event_url = `${origin}/web/events/${event.id}?file=agenda${RLO}fdp.exe`;
   else if (event.link === 'empty') json.event_url = '';
-  if (event.image === 'artwork') json.image_url = `${origin}/media/artwork/${event.id}.svg`;
+  if (event.image === 'artwork') json.image_url = `${origin}/media/artwork/${event.id}.png`;
   else if (event.image === 'empty') json.image_url = '';
   else if (event.image === 'notALink') json.image_url = 'artwork-pending';
   if (withSupply) json.supply = event.supply;

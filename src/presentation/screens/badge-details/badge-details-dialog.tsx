@@ -139,7 +139,7 @@ function DetailsHeader({ badge, style, loading }: { badge: Badge; style: BadgeDe
         aria-label="Open the artwork"
         data-testid="badge-artwork"
       >
-        {image.status === 'loaded' && <img src={image.src} alt="" draggable={false} />}
+        {image.status === 'loaded' && <img src={image.src} alt="" draggable={false} decoding="async" />}
         {image.status === 'failed' && <ZuvoIcons.missingFile color="var(--color-muted)" size={40} />}
       </button>
       <div className={styles.pillSlot}>
