@@ -43,6 +43,8 @@ export function SplashScreen() {
               stroke="#fff"
               strokeWidth="4"
               strokeLinejoin="round"
+              // Where the drawn outline ends it meets its start: round ends close the corner like the joins.
+              strokeLinecap="round"
             />
             <text
               className={styles.word}
