@@ -20,7 +20,12 @@ export function showShortMessage(text: string, durationMs = 2000, options: Short
     left: '50%',
     bottom: 'calc(var(--bottom-bar-height, 64px) + 24px)',
     transform: 'translateX(-50%)',
-    maxWidth: 'calc(100% - 48px)',
+    // Centred by its own width: without it the message would shrink into the right half and wrap.
+    width: 'max-content',
+    maxWidth: 'calc(100vw - 48px)',
+    boxSizing: 'border-box',
+    textAlign: 'center',
+    overflowWrap: 'anywhere',
     padding: '10px 18px',
     borderRadius: '20px',
     background: 'rgba(31, 29, 43, 0.9)',
