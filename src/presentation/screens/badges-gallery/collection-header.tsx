@@ -1,6 +1,6 @@
+import { stripBidiControls } from '@/core/text/bidi-text';
 import { EmailAccount, EnsAccount, EthAccount } from '@/domain/entities/accounts/account';
 import { address } from '@/domain/entities/accounts/account-display';
-import { stripBidiControls } from '@/core/text/bidi-text';
 import type { Collection } from '@/domain/entities/badges/collection';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 
