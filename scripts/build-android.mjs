@@ -8,17 +8,9 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 
-const EXAMPLE = '.env.device.example';
+import { parseEnvFile } from './lib/env-file.mjs';
 
-/** KEY=VALUE lines; # starts a comment line. */
-export function parseEnvFile(text) {
-  const env = {};
-  for (const line of text.split(/\r?\n/)) {
-    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
-    if (match && !line.trimStart().startsWith('#')) env[match[1]] = match[2].replace(/^(['"])(.*)\1$/, '$2');
-  }
-  return env;
-}
+const EXAMPLE = '.env.device.example';
 
 function run(cmd, args, env) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env });
