@@ -56,6 +56,10 @@ export function usePhone(): Phone {
     phone.page = await phone.context.newPage();
     phone.errors = [];
     phone.page.on('pageerror', (e) => phone.errors.push(String(e)));
+    // What the page's Content-Security-Policy blocked counts as a page error too.
+    phone.page.on('console', (m) => {
+      if (m.type() === 'error' && m.text().includes('Content Security Policy')) phone.errors.push(m.text());
+    });
     phone.open = async (path = '/') => {
       await phone.page.goto(appUrl() + path);
     };
