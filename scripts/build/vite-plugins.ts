@@ -3,17 +3,20 @@ import { basename, dirname, join, resolve } from 'node:path';
 
 import { loadEnv, type Plugin } from 'vite';
 
-import { type BuildSettings, type Env, envName, resolveBuildSettings } from '../../src/config/settings-source.ts';
+import { type BuildSettings, type Env, envName, profileOf, resolveBuildSettings } from '../../src/config/settings-source.ts';
 import { MANIFEST_OUTPUT, MANIFEST_TEMPLATE, renderAndroidManifest } from './android-manifest.ts';
 import { contentSecurityPolicy } from './content-security-policy.ts';
 
 /**
  * The settings of a build in `mode`: the VITE_ variables of the environment and of the mode's .env files
- * (the environment wins). The mode "device" is the device profile whatever VITE_PROFILE says.
+ * (the environment wins). The mode "device" is the device profile whatever VITE_PROFILE says; a device
+ * profile chosen by VITE_PROFILE in another mode reads .env.device as well.
  */
 export function loadBuildSettings(mode: string, root = process.cwd()): BuildSettings {
-  const env: Env = { ...loadEnv(mode, root, 'VITE_') };
-  return resolveBuildSettings(mode === 'device' ? { ...env, [envName('PROFILE')]: 'device' } : env);
+  const env: Env = loadEnv(mode, root, 'VITE_');
+  const device = mode === 'device' || profileOf(env) === 'device';
+  const withDeviceFiles = device && mode !== 'device' ? { ...loadEnv('device', root, 'VITE_'), ...env } : env;
+  return resolveBuildSettings(device ? { ...withDeviceFiles, [envName('PROFILE')]: 'device' } : withDeviceFiles);
 }
 
 /** The one object the app reads its settings from (`__APP_SETTINGS__`, see src/config/settings.ts). */
