@@ -9,7 +9,7 @@
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 
 import { parseEnvFile } from './lib/env-file.mjs';
 
@@ -31,11 +31,21 @@ function cleanEnv(extra = {}) {
   return { ...env, ...extra };
 }
 
+/** Outputs and local files a clone does not have, for a tree without git. */
+const NOT_IN_A_CLONE = /^(\.git|node_modules|dist[^/]*|test-results|coverage|android\/app\/build|android\/\.gradle|android\/app\/src\/main\/assets\/public)(\/|$)|^\.env\.device$|^\.env(\..*)?\.local$|^android\/app\/src\/main\/AndroidManifest\.xml$|capacitor\.(settings|build)\.gradle$|^android\/app\/src\/main\/assets\/capacitor\./;
+
+function projectFiles() {
+  const listed = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: root, encoding: 'utf8' });
+  if (listed.status === 0) return listed.stdout.split('\0').filter(Boolean);
+  return readdirSync(root, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => relative(root, join(e.parentPath, e.name)))
+    .filter((file) => !NOT_IN_A_CLONE.test(file));
+}
+
 function freshCopy() {
   const dir = mkdtempSync(join(tmpdir(), 'zuvo-device-build-'));
-  const listed = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: root, encoding: 'utf8' });
-  if (listed.status !== 0) throw new Error(`git ls-files failed: ${listed.stderr}`);
-  for (const file of listed.stdout.split('\0').filter(Boolean)) {
+  for (const file of projectFiles()) {
     const from = join(root, file);
     if (!existsSync(from)) continue; // deleted in the working tree
     mkdirSync(dirname(join(dir, file)), { recursive: true });
