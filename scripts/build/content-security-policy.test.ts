@@ -16,7 +16,13 @@ describe('contentSecurityPolicy', () => {
   it('allows the sandbox and its tag service in the local build, and nothing remote', () => {
     const csp = directives(contentSecurityPolicy(resolveBuildSettings({ VITE_SANDBOX_ORIGIN: 'http://127.0.0.1:19190' })));
     expect(csp['script-src']).toStrictEqual(["'self'"]);
-    expect(csp['connect-src']).toStrictEqual(["'self'", 'http://127.0.0.1:19190', 'http://localhost:*', 'https://localhost']);
+    expect(csp['connect-src']).toStrictEqual([
+      "'self'",
+      'http://127.0.0.1:19190',
+      'http://localhost:*',
+      'https://localhost',
+      'ws://127.0.0.1:19190',
+    ]);
     expect(csp['img-src']).toStrictEqual(["'self'", 'data:', 'blob:', 'http://127.0.0.1:19190']);
     expect(csp['object-src']).toStrictEqual(["'none'"]);
   });

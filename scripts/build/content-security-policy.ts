@@ -34,7 +34,10 @@ export function contentSecurityPolicy({ settings, mediaOrigins }: BuildSettings)
   // The redirect walk of tag links; the sandbox serves it on its own port.
   const tagServices = settings.iykHosts.flatMap((host) => (local ? [`http://${host}:*`, `https://${host}`] : [`https://${host}`]));
   const images = [originOf(settings.illustrationsBaseUrl), ...mediaOrigins];
-  const remote = local ? [] : [...FIREBASE_JS_ENDPOINTS, ...WALLET_CONNECT_ENDPOINTS];
+  // Locally the stand-ins of the relay and of Firestore's channels may speak WebSocket on the sandbox's port.
+  const remote = local
+    ? [settings.sandboxOrigin.replace(/^http/, 'ws')]
+    : [...FIREBASE_JS_ENDPOINTS, ...WALLET_CONNECT_ENDPOINTS];
 
   const directives: Record<string, readonly string[]> = {
     'default-src': ["'self'"],
