@@ -1,4 +1,5 @@
 import { fileURLToPath, URL } from 'node:url';
+
 import { defineConfig } from 'vitest/config';
 
 import { loadBuildSettings, settingsDefine } from './scripts/build/vite-plugins.ts';
