@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { type AppLifecycleState, CapacitorAppLifecycle } from './app-lifecycle';
+import type { AppLifecycleState } from '@/domain/ports/app-lifecycle.port';
+
+import { CapacitorAppLifecycle } from './app-lifecycle';
 
 const app = vi.hoisted(() => {
   const listeners = new Map<string, Set<() => void>>();
