@@ -40,18 +40,27 @@ export function MainScreen() {
   const pager = useRef<HTMLDivElement>(null);
   const visiblePage = useRef(MAIN_SCREEN_TABS.indexOf(selected));
 
+  // The pager's width as last reported by its resize observer: reading it from the element at start would
+  // force a layout before the first frame.
+  const pageWidth = useRef<number | undefined>(undefined);
   const jumpTo = useCallback((index: number) => {
     const el = pager.current;
-    if (!el) return;
-    el.scrollTo({ left: index * el.clientWidth, behavior: 'instant' });
+    const width = pageWidth.current;
+    if (!el || width === undefined) return;
+    el.scrollTo({ left: index * width, behavior: 'instant' });
   }, []);
 
-  // Start on the page of the current tab, and keep that page in view when the screen is resized.
+  // Keep the page of the current tab in view: once the pager has its size (the observer reports it after the
+  // first layout), and whenever the screen is resized.
   useLayoutEffect(() => {
     const el = pager.current;
     if (!el) return;
-    jumpTo(visiblePage.current);
-    const observer = new ResizeObserver(() => jumpTo(visiblePage.current));
+    const observer = new ResizeObserver((entries) => {
+      const width = entries[entries.length - 1]?.contentRect.width;
+      if (width === undefined || width === pageWidth.current) return;
+      pageWidth.current = width;
+      jumpTo(visiblePage.current);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [jumpTo]);
@@ -59,6 +68,7 @@ export function MainScreen() {
   useEffect(() => {
     if (state instanceof RootNavigationMain && state.force) {
       const index = MAIN_SCREEN_TABS.indexOf(state.tab);
+      if (index === visiblePage.current) return;
       visiblePage.current = index;
       jumpTo(index);
     }
