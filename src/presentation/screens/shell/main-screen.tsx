@@ -1,6 +1,7 @@
-import { type ComponentType, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ComponentType, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useHolder } from '@/configured-app';
+import { whenIdle } from '@/core/scheduling/when-idle';
 import { useStateHolder } from '@/core/state/use-state-holder';
 import { MAIN_SCREEN_TABS, MainScreenTab } from '@/presentation/blocs/shell/main-screen-tab';
 import { RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
@@ -12,6 +13,9 @@ import { type ZuvoIconProps, ZuvoIcons } from '@/presentation/widgets/icons/zuvo
 import { BrowseTab } from './browse-tab';
 import styles from './main-screen.module.css';
 import { MyCollectionTab } from './my-collection-tab';
+
+/** The tabs not on screen are built this long after the main screen opened, when the page is idle. */
+export const otherTabsAfterMs = 1_500;
 
 interface BarItem {
   readonly tab: MainScreenTab;
@@ -136,9 +140,20 @@ function TabPage({
   children: (active: boolean) => ReactNode;
 }) {
   const active = tab === selected;
+  // The tab on screen is built at once; the others once the first screen has settled (or when first shown),
+  // so that their loading and drawing does not compete with the first screen's. Once built, a tab is kept.
+  const [built, setBuilt] = useState(active);
+  useEffect(() => {
+    if (built) return;
+    if (active) {
+      setBuilt(true);
+      return;
+    }
+    return whenIdle(() => setBuilt(true), { afterMs: otherTabsAfterMs });
+  }, [active, built]);
   return (
     <div className={styles.page} role="tabpanel" aria-hidden={!active} data-tab={tab} data-active={active}>
-      {children(active)}
+      {(built || active) && children(active)}
     </div>
   );
 }
