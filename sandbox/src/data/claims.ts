@@ -21,6 +21,8 @@ interface ClaimSeed {
   readonly eventId: number;
   readonly behaviour?: Behaviour;
   readonly initial?: 'unclaimed' | 'minted' | 'invalid';
+  /** The `result` member of the minted answer, from the token id; default `{"token": <number>}`. */
+  readonly result?: (tokenId: string) => unknown;
 }
 
 /** Six-character codes by role. */
@@ -35,6 +37,10 @@ export const ClaimCodes = {
   emailClaimable: 'email1',
   claimAndBrowse: 'brows1',
   notFoundOnThirdPoll: 'poll3x',
+  resultWithoutToken: 'rsnot1',
+  resultWithOtherKey: 'rsoth1',
+  resultTokenObject: 'rsobj1',
+  resultTokenArray: 'rsarr1',
   notFoundWithMessage: 'e404js',
   conflictWithMessage: 'e409js',
   notFoundNonJson: 'e404tx',
@@ -60,6 +66,10 @@ const SEEDS: readonly ClaimSeed[] = [
   { hash: ClaimCodes.emailClaimable, eventId: EventIds.emailDrop },
   { hash: ClaimCodes.claimAndBrowse, eventId: EventIds.welcomeDrop },
   { hash: ClaimCodes.notFoundOnThirdPoll, eventId: EventIds.claimDay, behaviour: 'notFoundOnThirdPoll' },
+  { hash: ClaimCodes.resultWithoutToken, eventId: EventIds.claimDay, result: () => ({}) },
+  { hash: ClaimCodes.resultWithOtherKey, eventId: EventIds.claimDay, result: () => ({ other: 1 }) },
+  { hash: ClaimCodes.resultTokenObject, eventId: EventIds.claimDay, result: (id) => ({ token: { id: Number(id) } }) },
+  { hash: ClaimCodes.resultTokenArray, eventId: EventIds.claimDay, result: (id) => ({ token: [Number(id)] }) },
 ];
 
 const ERROR_CODES: ReadonlyMap<string, ClaimAnswer> = new Map<string, ClaimAnswer>([
@@ -117,6 +127,7 @@ interface ClaimState {
   readonly eventId: number;
   readonly secret: string;
   readonly behaviour: Behaviour;
+  readonly result?: (tokenId: string) => unknown;
   phase: Phase;
   userInput: string | null;
   beneficiary: string | null;
@@ -144,6 +155,7 @@ export class Claims {
         eventId: seed.eventId,
         secret: hashHex(`secret:${seed.hash}`).slice(0, 32),
         behaviour: seed.behaviour ?? 'normal',
+        result: seed.result,
         phase: 'unclaimed',
         userInput: null,
         beneficiary: null,
@@ -291,7 +303,8 @@ export class Claims {
     const minted: Record<string, unknown> = { ...json, tx_hash: txHash, tx_status: 'passed' };
     if (state.token) {
       minted.token_id = state.token.tokenId;
-      if (state.behaviour !== 'noResult') minted.result = { token: Number(state.token.tokenId) };
+      const tokenId = state.token.tokenId;
+      if (state.behaviour !== 'noResult') minted.result = state.result ? state.result(tokenId) : { token: Number(tokenId) };
     }
     return minted;
   }
