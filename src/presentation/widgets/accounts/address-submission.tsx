@@ -10,6 +10,11 @@ import { PasteButton } from './paste-button';
 
 export const MIN_ADDRESS_LENGTH = 3;
 
+/** The text a one-line field holds for `text`: line breaks are dropped, as the field itself drops them. */
+export function asSingleLine(text: string): string {
+  return text.replace(/[\r\n]/g, '');
+}
+
 export interface AddressSubmissionProps {
   /** The submit button's text. */
   readonly label: string;
@@ -29,7 +34,8 @@ export function AddressSubmission({ label, onSubmit, invalidAddress, wifiOff, hi
   const canSubmit = !processing && text.length >= MIN_ADDRESS_LENGTH;
 
   const paste = async (): Promise<void> => {
-    const pasted = await clipboard.readText();
+    // What the field shows is what is submitted, so the text is made one line before it is kept.
+    const pasted = asSingleLine(await clipboard.readText());
     if (pasted === '') return;
     setText(pasted);
     requestAnimationFrame(() => {
@@ -71,7 +77,7 @@ export function AddressSubmission({ label, onSubmit, invalidAddress, wifiOff, hi
           className={styles.input}
           type="text"
           value={text}
-          onChange={(event) => setText(event.target.value)}
+          onChange={(event) => setText(asSingleLine(event.target.value))}
           placeholder={hint}
           aria-label={hint}
           readOnly={processing}
