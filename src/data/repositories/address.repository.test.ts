@@ -51,6 +51,8 @@ describe('AddressRepositoryImpl.resolveUserInput', () => {
 
   it.each([
     ['valid false', 200, '{"valid": false, "address": "0x1"}', AddressFailureInvalid],
+    ['valid false with badly typed other keys', 200, '{"valid": false, "address": 42, "ens": [], "email": {}}', AddressFailureInvalid],
+    ['valid false with null keys', 200, '{"valid": false, "address": null, "ens": null}', AddressFailureInvalid],
     ['not JSON', 200, '<html>oops</html>', AddressFailure],
     ['valid missing', 200, '{"address": "0x1"}', AddressFailure],
     ['valid of another type', 200, '{"valid": "true", "address": "0x1"}', AddressFailure],
