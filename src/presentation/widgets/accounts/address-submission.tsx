@@ -24,10 +24,12 @@ export interface AddressSubmissionProps {
   readonly wifiOff: boolean;
   readonly hint: string;
   readonly processing: boolean;
+  /** A message of the host's own for the error line, shown when neither of the two above applies. */
+  readonly failureMessage?: string;
 }
 
 /** The address field with its paste control, the error line and the submit button. */
-export function AddressSubmission({ label, onSubmit, invalidAddress, wifiOff, hint, processing }: AddressSubmissionProps) {
+export function AddressSubmission({ label, onSubmit, invalidAddress, wifiOff, hint, processing, failureMessage }: AddressSubmissionProps) {
   const clipboard = useService(ClipboardPort);
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
@@ -50,7 +52,7 @@ export function AddressSubmission({ label, onSubmit, invalidAddress, wifiOff, hi
     if (canSubmit) onSubmit(text);
   };
 
-  const message = wifiOff ? WIFI_OFF_TEXT : invalidAddress ? 'Invalid address' : '';
+  const message = wifiOff ? WIFI_OFF_TEXT : invalidAddress ? 'Invalid address' : (failureMessage ?? '');
   const button = (
     <button
       type="submit"
