@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { sandboxUrl, usePhone, visible } from './support/phone';
+import { control, sandboxUrl, usePhone, visible } from './support/phone';
 
 describe('start-up', () => {
   const phone = usePhone();
@@ -18,5 +18,16 @@ describe('start-up', () => {
     expect(await phone.page.title()).toBe('ZUVO');
     expect(phone.errors).toEqual([]);
     expect(consoleErrors).toEqual([]);
+  });
+
+  it('shows the splash look from the first paint while registration keeps retrying offline', async () => {
+    await control({ path: '/mobile/mobile/registration', drop: true });
+    await phone.open();
+    await visible(phone.page, '[data-testid="boot-splash"] svg');
+    const box = await phone.page.locator('[data-testid="boot-splash"] svg').boundingBox();
+    expect(box?.width).toBeGreaterThan(300);
+    // Still waiting for the registration: the app has not drawn anything of its own yet.
+    expect(await phone.page.locator('[data-testid="splash-screen"]').count()).toBe(0);
+    expect(phone.errors).toEqual([]);
   });
 });
