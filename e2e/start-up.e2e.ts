@@ -30,4 +30,25 @@ describe('start-up', () => {
     expect(await phone.page.locator('[data-testid="splash-screen"]').count()).toBe(0);
     expect(phone.errors).toEqual([]);
   });
+
+  it('shows a failure screen with a retry when the phone storage cannot be read at start', async () => {
+    await phone.page.addInitScript(() => {
+      // The first start finds its storage unreadable, as a browser with storage turned off does; the retry
+      // finds it working again.
+      if (!sessionStorage.getItem('retried')) {
+        sessionStorage.setItem('retried', '1');
+        Object.defineProperty(window, 'localStorage', {
+          configurable: true,
+          get: () => {
+            throw new DOMException('The storage cannot be read', 'SecurityError');
+          },
+        });
+      }
+    });
+    await phone.open();
+    await visible(phone.page, '[data-testid="start-up-failure"]');
+    expect(await phone.page.locator('[data-testid="start-up-failure"] h1').textContent()).toBe('ZUVO could not start');
+    await phone.page.locator('[data-testid="app-failure-retry"]').click();
+    await visible(phone.page, '[data-testid="splash-screen"]');
+  });
 });
