@@ -160,6 +160,27 @@ describe('my collection', () => {
     await page.locator(details).waitFor({ state: 'detached' });
   });
 
+  it('shows the no-connection dialog when the details code cannot be loaded, and loads it on the next tap', async () => {
+    await openCollectionOf(phone, await seedInput('ethAccount'));
+    const page = phone.page;
+    let blocked = 0;
+    await page.route(/badge-details-navigator-[^/]*\.(js|css)$/, (route) => {
+      blocked += 1;
+      return route.abort('internetdisconnected');
+    });
+    await page.locator(cell).first().click();
+    await visible(page, '[data-testid="wifi-off-dialog"]');
+    expect(blocked).toBeGreaterThan(0);
+    expect(await page.locator('[data-testid="app-error"]').count()).toBe(0);
+    await page.locator('[data-testid="wifi-off-dialog"] [data-testid="close-button"]').click();
+    await page.locator('[data-testid="wifi-off-dialog"]').waitFor({ state: 'detached' });
+
+    await page.unroute(/badge-details-navigator-[^/]*\.(js|css)$/);
+    await page.locator(cell).first().click();
+    await visible(page, `${details} [data-testid="position-pill"]`);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('goes from the attendance row to the collectors and back', async () => {
     await openCollectionOf(phone, await seedInput('ensAccount'));
     const page = phone.page;
