@@ -47,6 +47,8 @@ describe('texts', () => {
     expect(collectorsLink(7, 250, 200).text).toBe('And 50 more...');
     expect(collectorsLink(7, 1, 1).text).toMatch(/^Explore in /);
     expect(collectorsLink(7, 1, 1).href).toMatch(/\/event\/7$/);
+    // A total below the rows listed never reads as a negative number more.
+    expect(collectorsLink(7, 150, 200).text).toMatch(/^Explore in /);
   });
 
   it('keeps an issuer with odd characters inside the conversation path', () => {
