@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { openPastSplash } from './support/app-start';
-import { control, type Phone, seeds, usePhone, visible } from './support/phone';
+import { control, type Phone, resetSandbox, seeds, usePhone, visible } from './support/phone';
 
 const cell = '[data-testid="gallery-badge"]';
 const menuButton = '[data-testid="gallery-menu-button"]';
@@ -227,5 +227,26 @@ describe('my collection', () => {
     await snack.waitFor({ state: 'visible' });
     expect(await power.textContent()).toBe(before);
     expect(await page.locator(details).count()).toBe(0);
+  });
+
+  it('shows a failed first load as a failure under the account name, not as an empty collection, and retries by pull', async () => {
+    const { ensAccount } = (await seeds()) as unknown as { ensAccount: { input: string } };
+    await openPastSplash(phone);
+    const page = phone.page;
+    await control({ method: 'GET', path: '/mobile/actions/scan/*', status: 500 });
+    await page.locator('[data-testid="address-text-field"]').fill(ensAccount.input);
+    await page.locator('[data-testid="address-submit-button"]').click();
+
+    await visible(page, '[data-testid="gallery-failure"]');
+    expect(await page.locator('[data-testid="gallery-failure"]').textContent()).toContain('Could not fetch collection');
+    expect(await page.locator('[data-testid="gallery-empty"]').count()).toBe(0);
+    expect(await page.locator('[data-testid="collection-title"]').textContent()).toBe(ensAccount.input.toUpperCase());
+
+    await resetSandbox();
+    await touchPull(page);
+    await visible(page, '[data-testid="collection-power"]');
+    expect(await page.locator(cell).count()).toBeGreaterThan(0);
+    expect(await page.locator('[data-testid="gallery-failure"]').count()).toBe(0);
+    expect(phone.errors).toEqual([]);
   });
 });
