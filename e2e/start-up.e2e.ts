@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { openPastSplash } from './support/app-start';
 import { control, sandboxUrl, usePhone, visible } from './support/phone';
 
 describe('start-up', () => {
@@ -50,5 +51,14 @@ describe('start-up', () => {
     expect(await phone.page.locator('[data-testid="start-up-failure"] h1').textContent()).toBe('ZUVO could not start');
     await phone.page.locator('[data-testid="app-failure-retry"]').click();
     await visible(phone.page, '[data-testid="splash-screen"]');
+  });
+
+  it('registers the installation through App Check, which the sandbox requires in every journey', async () => {
+    const { scenarios } = (await (await fetch(`${sandboxUrl()}/__control`)).json()) as { scenarios: { appCheck: string } };
+    expect(scenarios.appCheck).toBe('required');
+    await openPastSplash(phone);
+    await visible(phone.page, '[data-testid="welcome-screen"]');
+    const uid = await phone.page.evaluate(() => localStorage.getItem('CapacitorStorage.requesterUid'));
+    expect(uid).toMatch(/^[0-9a-f-]{36}$/);
   });
 });

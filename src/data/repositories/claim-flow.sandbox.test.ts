@@ -51,8 +51,18 @@ beforeEach(async () => {
   await sandbox.post('/__control/reset');
 });
 
-/** The polling of the app, a second apart; here 50 ms apart so that the test does not sit idle. */
-const quickRetry: RetryUntil = (task, orElse, condition, maxRetries) => retryUntil(task, orElse, condition, maxRetries, 50);
+/** The polling of the app, a second apart by the sandbox's clock; here 50 ms apart so that the test does not sit idle. */
+const quickRetry: RetryUntil = (task, orElse, condition, maxRetries) =>
+  retryUntil(
+    () => {
+      sandbox.advance(1000);
+      return task();
+    },
+    orElse,
+    condition,
+    maxRetries,
+    50,
+  );
 
 async function wire() {
   const firebase = createLocalFirebasePlatform();
