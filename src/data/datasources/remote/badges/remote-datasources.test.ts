@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ConnectionFailure } from '@/core/failure';
-import { getLogger } from '@/core/logging/logger';
+import { attachLogSink, getLogger } from '@/core/logging/logger';
 import type { Outcome } from '@/core/outcome';
 import { AvatarService } from '@/data/api/avatar.service';
 import { BadgeService } from '@/data/api/badge.service';
@@ -134,6 +134,18 @@ describe('remote datasources', () => {
     const result = await build(() => ({ body: [good('1'), bad, good('2')] })).badges.fetchBadgesForAccount(account);
     expect(result.isSuccess).toBe(true);
     expect(result.valueOrUndefined?.map((b) => b.tokenId)).toEqual(['1', '2']);
+  });
+
+  it('logs what it left out by position and key, without the values', async () => {
+    const records: string[] = [];
+    const detach = attachLogSink((r) => records.push(r.message));
+    const owner = '0x4bc9e8d1a0f7c3b2e5d6a7f8091a2b3c4d5e6f70';
+    await build(() => ({ body: [{ event, tokenId: '1' }, { event: { ...event, year: 'secret-ish' }, owner, tokenId: '2' }] })).badges.fetchBadgesForAccount(account);
+    detach();
+    const line = records.find((m) => m.startsWith('Left out'));
+    expect(line).toContain('#1 (event.year: invalid_type)');
+    expect(line).not.toContain(owner);
+    expect(line).not.toContain('secret-ish');
   });
 
   it('leaves out holders that cannot be read and lists the others', async () => {
