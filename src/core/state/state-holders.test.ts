@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
+import { expectState } from '@/test/expect-states';
+
 import { Bloc } from './bloc';
 import { Cubit } from './cubit';
-import { expectState } from '@/test/expect-states';
 
 class Loaded {
   constructor(readonly items: readonly number[]) {}

@@ -1,10 +1,10 @@
 import type { Observable } from 'rxjs';
 
+import { getLogger } from '@/core/logging/logger';
 import { failure, type Outcome, success } from '@/core/outcome';
 import type { AccountDatasource } from '@/data/datasources/local/accounts/account.datasource';
 import type { AddressResolver } from '@/data/datasources/remote/accounts/address-resolver.datasource';
 import { Account } from '@/domain/entities/accounts/account';
-import { getLogger } from '@/core/logging/logger';
 import { AccountSaveFailure, AddressFailure, AddressFailureInvalid } from '@/domain/error/address-failure';
 import type { AddressRepository, ResolveUserInputFailure } from '@/domain/repositories/address.repository';
 

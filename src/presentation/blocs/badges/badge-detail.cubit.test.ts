@@ -4,9 +4,9 @@ import { ConnectionFailure } from '@/core/failure';
 import { failure, success } from '@/core/outcome';
 import { BadgeFailure } from '@/domain/error/badge-failures';
 import { aBadge } from '@/test/badge-fixtures';
+import { expectState } from '@/test/expect-states';
 
 import { BadgeDetailCubit, BadgeDetailFailed, BadgeDetailInitial, BadgeDetailLoaded, BadgeDetailLoading, type BadgeDetailState } from './badge-detail.cubit';
-import { expectState } from '@/test/expect-states';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

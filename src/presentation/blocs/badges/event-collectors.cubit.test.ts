@@ -4,11 +4,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { type Outcome, success, failure } from '@/core/outcome';
 import { type Account, EnsAccount, EthAccount } from '@/domain/entities/accounts/account';
 import { AvatarInfo } from '@/domain/entities/accounts/avatar-info';
+import { Collector, EventCollectors } from '@/domain/entities/badges/collector';
+import { CollectorFailure } from '@/domain/error/badge-failures';
 import type { AvatarRepository } from '@/domain/repositories/avatar.repository';
 import { GetCollectorsAvatarsUseCase } from '@/domain/usecases/avatars/get-collectors-avatars.use-case';
 import { expectState } from '@/test/expect-states';
-import { Collector, EventCollectors } from '@/domain/entities/badges/collector';
-import { CollectorFailure } from '@/domain/error/badge-failures';
 
 import { EventCollectorsCubit, EventCollectorsFailure, type EventCollectorsLoaded, EventCollectorsLoading } from './event-collectors.cubit';
 

@@ -2,12 +2,13 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { failure, success } from '@/core/outcome';
-import { BadgeFailure } from '@/domain/error/badge-failures';
 import { type Account, EmailAccount, EthAccount } from '@/domain/entities/accounts/account';
 import { AccountConfig } from '@/domain/entities/accounts/account-config';
 import type { Badge } from '@/domain/entities/badges/badge';
 import { BrowseCollectionInfo } from '@/domain/entities/browse/browse-collection-info';
+import { BadgeFailure } from '@/domain/error/badge-failures';
 import { PhotoUserCancel } from '@/domain/error/photo-failures';
+import { expectState } from '@/test/expect-states';
 
 import { MainScreenTab } from './main-screen-tab';
 import { RootNavigationCubit } from './root-navigation.cubit';
@@ -19,7 +20,6 @@ import {
   type RootNavigationState,
   RootNavigationWelcome,
 } from './root-navigation.state';
-import { expectState } from '@/test/expect-states';
 
 const A = new EthAccount('0x' + 'a'.repeat(40));
 const B = new EmailAccount('b@mail.com');

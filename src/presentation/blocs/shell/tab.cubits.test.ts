@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { EmailAccount, EthAccount } from '@/domain/entities/accounts/account';
 import type { Badge } from '@/domain/entities/badges/badge';
+import { expectState } from '@/test/expect-states';
 
 import {
   BrowseTabCubit,
@@ -15,7 +16,6 @@ import {
   MyCollectionTabViewingMomentsGallery,
   MyCollectionTabViewingQrCode,
 } from './my-collection-tab.cubit';
-import { expectState } from '@/test/expect-states';
 
 const account = new EthAccount('0x' + '1'.repeat(40));
 const badge = { tokenId: '1' } as Badge;

@@ -1,9 +1,9 @@
-import { type ReactNode, useCallback, useRef } from 'react';
+import { type ReactNode, useCallback } from 'react';
 
-import { useAppScope, useHolder, useService } from '@/configured-app';
+import { NestedScope, useHolder, useService } from '@/configured-app';
 import type { Badge } from '@/domain/entities/badges/badge';
+import { BadgeDetailsDialogCubitToken } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
 import { BrowseTabCubitToken } from '@/presentation/blocs/shell/browse-tab.cubit';
-import { type BadgeDetailsDialogCubit, BadgeDetailsDialogCubitToken } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
 import { MyCollectionTabCubitToken } from '@/presentation/blocs/shell/my-collection-tab.cubit';
 import { type DialogBuilder, type DialogContext, ModalQueueKeys, type ModalsPresenter, ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
 import { useDialog } from '@/presentation/widgets/dialogs/modal-queue-view';
@@ -12,8 +12,8 @@ import { useInheritedBadgeFlag } from '@/presentation/widgets/inherited-badge';
 import { lazyScreen } from '@/presentation/widgets/lazy-screen';
 
 import { BadgeDetailsDialogStyle } from './badge-details-dialog-style';
-import styles from './badge-details.module.css';
 import type { BadgeDetailsNavigatorProps } from './badge-details-navigator';
+import styles from './badge-details.module.css';
 
 // The details are opened on demand; their code (and the description's emoji and link parsing) loads then. A
 // load that fails (offline in a browser) shows the no-connection dialog, and the next tap loads again.
@@ -67,21 +67,36 @@ function BadgeDialogHost({ ownBadge, builder }: { dialog: DialogContext; ownBadg
   return <>{builder(onDismiss)}</>;
 }
 
-function DefaultDetails({ badge, ownBadge, style, onDismiss }: { badge: Badge; ownBadge: boolean; style: BadgeDetailsDialogStyle; onDismiss: BadgeDetailsDismiss }) {
-  const scope = useAppScope();
-  // A fresh page holder per dialog, from the registry; it goes away with the dialog.
-  const dialogCubit = useRef<BadgeDetailsDialogCubit | null>(null);
-  dialogCubit.current ??= scope.registry.get(BadgeDetailsDialogCubitToken);
+interface DetailsProps {
+  readonly badge: Badge;
+  readonly ownBadge: boolean;
+  readonly style: BadgeDetailsDialogStyle;
+  readonly onDismiss: BadgeDetailsDismiss;
+}
+
+// Each dialog has a page holder of its own; it goes away with the dialog.
+const DIALOG_SCOPE = [BadgeDetailsDialogCubitToken];
+
+function DefaultDetails(props: DetailsProps) {
+  return (
+    <NestedScope own={DIALOG_SCOPE}>
+      <DialogNavigator {...props} />
+    </NestedScope>
+  );
+}
+
+function DialogNavigator(props: DetailsProps) {
+  const dialogCubit = useHolder(BadgeDetailsDialogCubitToken);
   const dialog = useDialog();
   return (
     <badgeDetailsScreen.View
-      screenProps={{ badge, ownBadge, style, onDismiss, dialogCubit: dialogCubit.current }}
+      screenProps={{ ...props, dialogCubit }}
       loading={<div className={styles.lazyFallback} />}
       failed={() => (
         <WifiOffDialog
           onClose={() => {
             dialog?.close();
-            onDismiss(undefined);
+            props.onDismiss(undefined);
           }}
         />
       )}

@@ -8,7 +8,7 @@ import { type Account, EnsAccount } from '@/domain/entities/accounts/account';
 import { AvatarInfo, NoAvatarInfo } from '@/domain/entities/accounts/avatar-info';
 import { HeaderIllustration, IllustrationOrigin } from '@/domain/entities/shell/header-illustration';
 import { IllustrationProvider, IllustrationProviderToken } from '@/presentation/services/illustration-provider';
-import { AvatarImageLoader, NetworkAvatarImageLoader } from '@/presentation/services/image-loaders/network-avatar-image-loader';
+import { AvatarImageLoaderToken, NetworkAvatarImageLoader } from '@/presentation/services/image-loaders/network-avatar-image-loader';
 
 import { HeaderFrame } from './header-frame';
 
@@ -19,7 +19,7 @@ const ens = new EnsAccount('0x' + 'a'.repeat(40), 'alice.eth');
 function renderFrame(account: Account, probe: (src: string) => Promise<void>) {
   const registry = new Registry();
   registry.registerSingleton(IllustrationProviderToken, new IllustrationProvider(new HeaderIllustration('x', IllustrationOrigin.localAsset), 'blob:illustration'));
-  registry.registerSingleton(AvatarImageLoader, new NetworkAvatarImageLoader(probe, 3, 0));
+  registry.registerSingleton(AvatarImageLoaderToken, new NetworkAvatarImageLoader(probe, 3, 0));
   const draw = (a: Account) => (
     <ConfiguredApp registry={registry}>
       <HeaderFrame account={a}>

@@ -1,11 +1,17 @@
 import { useHolder } from '@/configured-app';
 import { useStateHolder } from '@/core/state/use-state-holder';
-import { MyCollectionTabCubitToken, MyCollectionTabInitial } from '@/presentation/blocs/shell/my-collection-tab.cubit';
+import {
+  MyCollectionTabCubitToken,
+  MyCollectionTabInitial,
+  MyCollectionTabViewingEmailMigration,
+} from '@/presentation/blocs/shell/my-collection-tab.cubit';
+import type { EmailMigrationPageProps } from '@/presentation/screens/email-migration/email-migration-page';
 import { useBackAction } from '@/presentation/services/back-actions';
 import { RoundedOutlinedButton } from '@/presentation/widgets/controls/rounded-outlined-button';
 import { WifiOff } from '@/presentation/widgets/error-message';
 import { PageStack, type StackPage } from '@/presentation/widgets/layout/page-stack';
 import { lazyScreen } from '@/presentation/widgets/lazy-screen';
+
 
 import type { BadgesGalleryPageProps } from './badges-gallery-page';
 import styles from './badges-gallery-page.module.css';
@@ -15,6 +21,20 @@ import styles from './badges-gallery-page.module.css';
 // fails is tried again when the page is next drawn, or from its no-connection look.
 const galleryScreen = lazyScreen<BadgesGalleryPageProps>(() => import('./badges-gallery-page').then((m) => m.BadgesGalleryPage));
 galleryScreen.preload().catch(() => undefined);
+// Only e-mail collectors open the migration page: its code is fetched when it is first shown.
+const emailMigrationScreen = lazyScreen<EmailMigrationPageProps>(() =>
+  import('@/presentation/screens/email-migration/email-migration-page').then((m) => m.EmailMigrationPage),
+);
+
+/** A page whose code could not be loaded: the no-connection look and a way to try again. */
+function Unavailable({ retry, testId }: { retry: () => void; testId: string }) {
+  return (
+    <div className={`${styles.page} ${styles.unavailable}`} data-testid={testId}>
+      <WifiOff />
+      <RoundedOutlinedButton label="Try again" onPress={retry} testId={`${testId}-retry`} />
+    </div>
+  );
+}
 
 export interface MyCollectionNavigatorProps {
   /** The my-collection tab is the visible page of the main screen (its pages' back actions apply). */
@@ -34,22 +54,31 @@ export function MyCollectionNavigator({ active }: MyCollectionNavigatorProps) {
       key: 'badges-gallery-page',
       element: (
         <galleryScreen.View
-          screenProps={{ onEnterQrCode: (account) => tab.enterQrCode(account) }}
+          screenProps={{
+            onEnterQrCode: (account) => tab.enterQrCode(account),
+            onEnterEmailMigration: (email) => tab.enterEmailMigration(email),
+          }}
           loading={<div className={styles.page} />}
-          failed={(retry) => (
-            <div className={`${styles.page} ${styles.unavailable}`} data-testid="badges-gallery-unavailable">
-              <WifiOff />
-              <RoundedOutlinedButton label="Try again" onPress={retry} testId="badges-gallery-retry" />
-            </div>
-          )}
+          failed={(retry) => <Unavailable retry={retry} testId="badges-gallery-unavailable" />}
         />
       ),
     },
   ];
-  // The pages above the gallery (e-mail migration for MyCollectionTabViewingEmailMigration, the account QR
-  // code for MyCollectionTabViewingQrCode, the moments gallery for MyCollectionTabViewingMomentsGallery) are
-  // pushed here by state as their screens join the app; each gets `() => tab.back()` as its back action. The
-  // gallery page is then given `onEnterEmailMigration={(email) => tab.enterEmailMigration(email)}`.
+  if (state instanceof MyCollectionTabViewingEmailMigration) {
+    pages.push({
+      key: 'email-migration-page',
+      element: (
+        <emailMigrationScreen.View
+          screenProps={{ email: state.email, onBack: () => tab.back() }}
+          loading={<div className={styles.page} />}
+          failed={(retry) => <Unavailable retry={retry} testId="email-migration-unavailable" />}
+        />
+      ),
+    });
+  }
+  // The pages above the gallery still to come (the account QR code for MyCollectionTabViewingQrCode, the
+  // moments gallery for MyCollectionTabViewingMomentsGallery) are pushed here by state as their screens join
+  // the app; each gets `() => tab.back()` as its back action.
 
   useBackAction(active && !(state instanceof MyCollectionTabInitial) ? () => tab.back() : undefined);
 

@@ -7,10 +7,10 @@ import { ConfiguredApp } from '@/configured-app';
 import { success } from '@/core/outcome';
 import { Registry } from '@/core/registry/registry';
 import { LocalAccountDatasource } from '@/data/datasources/local/accounts/account.datasource';
-import { ClipboardPort } from '@/data/platform/clipboard/clipboard.port';
 import { PreferenceStore } from '@/data/platform/preferences/preference-store';
 import { MemoryPreferencesBackend } from '@/data/platform/preferences/preferences-backend';
 import { AddressRepositoryImpl } from '@/data/repositories/address.repository';
+import { ClipboardPortToken } from '@/domain/ports/clipboard.port';
 import { ConfigureNewAddressUseCase } from '@/domain/usecases/accounts/configure-new-address.use-case';
 import { WelcomeBloc, WelcomeBlocToken } from '@/presentation/blocs/accounts/welcome.bloc';
 import { ModalsPresenter, ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
@@ -38,7 +38,7 @@ describe('WelcomeScreen', () => {
     registry.registerSingleton(WelcomeBlocToken, new WelcomeBloc(new ConfigureNewAddressUseCase(repository)));
     registry.registerSingleton(ModalsPresenterToken, new ModalsPresenter());
     registry.registerSingleton(VersionProviderToken, new VersionProvider(() => Promise.reject(new Error('no assets'))));
-    registry.registerSingleton(ClipboardPort, { readText: () => Promise.resolve(''), writeText: () => Promise.resolve() });
+    registry.registerSingleton(ClipboardPortToken, { readText: () => Promise.resolve(''), writeText: () => Promise.resolve() });
     render(
       <ConfiguredApp registry={registry}>
         <WelcomeScreen pendingBrowse={false} />
