@@ -270,7 +270,8 @@ describe('my collection', () => {
     await resetSandbox();
     await touchPull(page);
     await visible(page, '[data-testid="collection-power"]');
-    expect(await page.locator(cell).count()).toBeGreaterThan(0);
+    // The rows are drawn in the frames after the collection arrives.
+    await visible(page, cell);
     expect(await page.locator('[data-testid="gallery-failure"]').count()).toBe(0);
     expect(phone.errors).toEqual([]);
   });
