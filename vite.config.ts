@@ -71,5 +71,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
     // Hidden maps, moved out of the output by sourceMapsAsidePlugin.
     build: { target: 'es2022', sourcemap: 'hidden', chunkSizeWarningLimit: 1500 },
+    // The collection reader runs in a module worker.
+    worker: { format: 'es' },
   };
 });

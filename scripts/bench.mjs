@@ -193,7 +193,7 @@ async function bigCollection(browser, rate, account, code) {
     const timeoutMs = 45_000;
     const unchanged = withRefresh
       ? await page.evaluate(nextRefresh, { account: lower, after: await page.evaluate(() => performance.now()), timeoutMs, settleMs })
-      : { longest: undefined, republished: false };
+      : { longest: undefined };
     sample('30-second refresh, unchanged answer: longest task', rate, unchanged.longest);
 
     // Then the two scrolls, in the 30 seconds before the next refresh.
@@ -219,7 +219,7 @@ async function bigCollection(browser, rate, account, code) {
 
     log(
       `10,000 badges: first frame ${ms(t.fromCollection)} after the collection, ${ms(t.fromAnswers)} after the answers; ` +
-        `refresh unchanged ${ms(unchanged.longest)} longest task${unchanged.republished ? ' (collection published again)' : ''}, ` +
+        `refresh unchanged ${ms(unchanged.longest)} longest task, ` +
         `changed ${overlapped ? 'fell into the scroll, not counted' : `${ms(changed.longest)} longest task`}; ` +
         `flick median ${ms(median(flick.frames))} worst ${ms(Math.max(...flick.frames))} (${flick.longTasks} long tasks); ` +
         `whole scroll (${whole.step} px a frame, ${whole.frames.length} frames) median ${ms(median(whole.frames))} worst ${ms(Math.max(...whole.frames))}; ` +

@@ -90,8 +90,7 @@ export async function scrollFrames({ stepPx, maxFrames, wholeInFrames }) {
 
 /**
  * Waits for the next collection request that starts after `after` (page time) and for its four answers, then
- * `settleMs` more; answers the long tasks from just before the request until then, and whether the gallery's
- * collection was published again.
+ * `settleMs` more; answers the long tasks from just before the request until then.
  */
 export async function nextRefresh({ account, after, timeoutMs, settleMs }) {
   const names = [`/actions/scan/${account}`, '/gitzuvos', '/moments/zuvos', '/issuers'].map((n) => n.toLowerCase());
@@ -118,6 +117,5 @@ export async function nextRefresh({ account, after, timeoutMs, settleMs }) {
   // The timer's own work (the refreshing state drawn) comes just before the request.
   const from = scan.startTime - 1000;
   const tasks = window.__bench.longTasks.filter((t) => t.start >= from);
-  const republished = performance.getEntriesByName('badges-gallery:collection').some((m) => m.startTime >= from);
-  return { at: scan.startTime, longest: Math.max(0, ...tasks.map((t) => t.duration)), longTasks: tasks.length, republished };
+  return { at: scan.startTime, longest: Math.max(0, ...tasks.map((t) => t.duration)), longTasks: tasks.length };
 }
