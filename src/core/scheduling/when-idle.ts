@@ -22,3 +22,11 @@ export function whenIdle(task: () => void, { afterMs = 0, timeoutMs = 2_000 }: {
     if (idleHandle !== undefined && typeof cancelIdleCallback === 'function') cancelIdleCallback(idleHandle);
   };
 }
+
+/**
+ * Lets the page draw a frame and handle input before the caller goes on: long work split at such points never
+ * holds the screen in one long task.
+ */
+export function yieldToScreen(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -1,6 +1,7 @@
 import type { Failure } from '@/core/failure';
 import { getLogger } from '@/core/logging/logger';
 import { failure, type Outcome, success } from '@/core/outcome';
+import { yieldToScreen } from '@/core/scheduling/when-idle';
 import type { BadgeIssuerDatasource } from '@/data/datasources/remote/badges/badge-issuer.datasource';
 import type { BadgesDatasource } from '@/data/datasources/remote/badges/badges.datasource';
 import type { MomentsDatasource } from '@/data/datasources/remote/moments/moments.datasource';
@@ -10,6 +11,9 @@ import type { Account } from '@/domain/entities/accounts/account';
 import type { Badge } from '@/domain/entities/badges/badge';
 import type { Event } from '@/domain/entities/badges/event';
 import type { BadgesFailure, BadgesRepository } from '@/domain/repositories/badges.repository';
+
+/** Badges built between two turns of the screen. */
+const BADGES_PER_SLICE = 2_000;
 
 /** Stands for a side request that failed, in the inputs of the last collection. */
 const FAILED = Symbol('failed');
@@ -44,6 +48,9 @@ export class BadgesRepositoryImpl implements BadgesRepository {
     const last = this.lastCollection;
     if (last && last.inputs.every((input, i) => input === inputs[i])) return success(last.badges);
 
+    // Building thousands of badges is work of its own: it starts in a task of its own, after the one that
+    // received the answer, and the screen gets a turn after every slice.
+    await yieldToScreen();
     const gitTokenIds = new Set(gitBadges.getOrElse(() => []).map((g) => g.zuvoTokenId));
     const momentEventIds = new Set(eventsWithMoments.getOrElse(() => []));
     const issuerByEvent = new Map<number, string | undefined>();
@@ -57,17 +64,22 @@ export class BadgesRepositoryImpl implements BadgesRepository {
       if (!event) events.set(model, (event = eventModelToEvent(model)));
       return event;
     };
-    const list = badges.value.map((model) =>
-      badgeFromModel(
-        model,
-        {
-          isGitBadge: model.tokenId !== undefined && gitTokenIds.has(model.tokenId),
-          hasMoments: momentEventIds.has(model.event.id),
-          issuer: issuerByEvent.get(model.event.id),
-        },
-        eventOf,
-      ),
-    );
+    const list: Badge[] = [];
+    for (const model of badges.value) {
+      list.push(
+        badgeFromModel(
+          model,
+          {
+            isGitBadge: model.tokenId !== undefined && gitTokenIds.has(model.tokenId),
+            hasMoments: momentEventIds.has(model.event.id),
+            issuer: issuerByEvent.get(model.event.id),
+          },
+          eventOf,
+        ),
+      );
+      if (list.length % BADGES_PER_SLICE === 0) await yieldToScreen();
+    }
+    await yieldToScreen();
     this.lastCollection = { inputs, badges: list };
     return success(list);
   }

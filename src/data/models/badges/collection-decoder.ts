@@ -1,3 +1,5 @@
+import { whenIdle } from '@/core/scheduling/when-idle';
+
 import type { CollectionAnswer, CollectionRequest } from './collection-messages';
 import { type CollectionReading, readCollectionText } from './collection-reading';
 
@@ -48,6 +50,11 @@ export class WorkerCollectionDecoder {
     private readonly smallAnswer = SMALL_ANSWER_CHARS,
   ) {}
 
+  /** Starts the worker ahead of the first answer, so that answer does not wait for the worker's code. */
+  warmUp(): void {
+    if (!this.broken) this.started();
+  }
+
   readonly decode: CollectionDecoder = (text) => {
     if (text.length < this.smallAnswer) return this.fallback(text);
     const worker = this.broken ? undefined : this.started();
@@ -91,10 +98,15 @@ export class WorkerCollectionDecoder {
   }
 }
 
-/** The app's decoder: a worker where the engine has workers, else the calling thread. */
+/**
+ * The app's decoder: a worker where the engine has workers (started once the page is idle, ahead of the first
+ * collection), else the calling thread.
+ */
 export function createCollectionDecoder(): CollectionDecoder {
   if (typeof Worker !== 'function') return inlineCollectionDecoder;
-  return new WorkerCollectionDecoder(
+  const decoder = new WorkerCollectionDecoder(
     () => new Worker(new URL('./collection-reader.worker.ts', import.meta.url), { type: 'module', name: 'collection-reader' }) as unknown as CollectionWorker,
-  ).decode;
+  );
+  whenIdle(() => decoder.warmUp());
+  return decoder.decode;
 }
