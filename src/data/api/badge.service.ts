@@ -4,8 +4,7 @@ import { token } from '@/core/registry/registry';
 import { RememberedAnswers } from '@/data/api/remembered-answers';
 import { RestClient } from '@/data/api/rest';
 import { BadgeDetailModel, type BadgeModel } from '@/data/models/badges/badge.model';
-import { type CollectionDecoder, inlineCollectionDecoder } from '@/data/models/badges/collection-decoder';
-import { readCollectionJson } from '@/data/models/badges/collection-reading';
+import { type CollectionDecoder, inlineCollectionDecoder, readDecodedCollection } from '@/data/models/badges/collection-decoder';
 import { logLeftOut } from '@/data/models/badges/model-helpers';
 
 /** Collections and single badges on the ZUVO mobile backend. */
@@ -29,7 +28,7 @@ export class BadgeService extends RestClient {
     const path = `/actions/scan/${encodeURIComponent(primaryAddress)}`;
     const answer = await this.call({ method: 'GET', path, action: 'getBadgesFromAddress', responseType: 'text' }, (data) => data);
     return this.collections.read(path, answer, async (data) => {
-      const reading = typeof data === 'string' ? await this.decodeCollection(data) : readCollectionJson(data);
+      const reading = typeof data === 'string' ? await this.decodeCollection(data) : await readDecodedCollection(data);
       logLeftOut(reading.leftOut);
       return reading.items;
     });

@@ -1,19 +1,19 @@
 import { whenIdle } from '@/core/scheduling/when-idle';
 
 import type { CollectionAnswer, CollectionRequest } from './collection-messages';
-import { type CollectionReading, readCollectionText } from './collection-reading';
+import type { CollectionReading } from './collection-reading';
 
 /** Reads a collection answer's text, where it costs the screen nothing if it can. */
 export type CollectionDecoder = (text: string) => Promise<CollectionReading>;
 
-/** On the calling thread (tests, and engines without workers). */
-export const inlineCollectionDecoder: CollectionDecoder = (text) => {
-  try {
-    return Promise.resolve(readCollectionText(text));
-  } catch (error) {
-    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-  }
-};
+/** The reading code, fetched on first use: the first screen has no collection to read. */
+const reading = () => import('./collection-reading');
+
+/** On the calling thread (short answers, tests, and engines without workers). */
+export const inlineCollectionDecoder: CollectionDecoder = async (text) => (await reading()).readCollectionText(text);
+
+/** An answer the HTTP layer decoded already, on the calling thread. */
+export const readDecodedCollection = async (json: unknown): Promise<CollectionReading> => (await reading()).readCollectionJson(json);
 
 /** What the decoder needs of a worker. */
 export interface CollectionWorker {
