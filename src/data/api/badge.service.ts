@@ -26,6 +26,7 @@ export class BadgeService extends RestClient {
    */
   async getBadgesFromAddress(primaryAddress: string): Promise<BadgeModel[]> {
     const path = `/actions/scan/${encodeURIComponent(primaryAddress)}`;
+    this.decodeCollection.prepare?.();
     const answer = await this.call({ method: 'GET', path, action: 'getBadgesFromAddress', responseType: 'text' }, (data) => data);
     return this.collections.read(path, answer, async (data) => {
       const reading = typeof data === 'string' ? await this.decodeCollection(data) : await readDecodedCollection(data);

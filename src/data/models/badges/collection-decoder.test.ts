@@ -76,3 +76,18 @@ describe('WorkerCollectionDecoder', () => {
     expect(fallback).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('warming the worker up', () => {
+  it('starts the worker ahead of the first answer, once, and that answer goes to it', async () => {
+    const worker = new FakeWorker();
+    const create = vi.fn(() => worker);
+    const warm = new WorkerCollectionDecoder(create, inlineCollectionDecoder, 10);
+    warm.warmUp();
+    warm.warmUp();
+    expect(create).toHaveBeenCalledTimes(1);
+    const reading = warm.decode(text);
+    worker.answerAll();
+    expect((await reading).items).toHaveLength(1);
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+});

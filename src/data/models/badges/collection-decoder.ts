@@ -1,10 +1,11 @@
-import { whenIdle } from '@/core/scheduling/when-idle';
-
 import type { CollectionAnswer, CollectionRequest } from './collection-messages';
 import type { CollectionReading } from './collection-reading';
 
-/** Reads a collection answer's text, where it costs the screen nothing if it can. */
-export type CollectionDecoder = (text: string) => Promise<CollectionReading>;
+/**
+ * Reads a collection answer's text, where it costs the screen nothing if it can. `prepare`, when there, gets
+ * it ready ahead of an answer (called when the request goes out).
+ */
+export type CollectionDecoder = ((text: string) => Promise<CollectionReading>) & { readonly prepare?: () => void };
 
 /** The reading code, fetched on first use: the first screen has no collection to read. */
 const reading = () => import('./collection-reading');
@@ -99,14 +100,13 @@ export class WorkerCollectionDecoder {
 }
 
 /**
- * The app's decoder: a worker where the engine has workers (started once the page is idle, ahead of the first
- * collection), else the calling thread.
+ * The app's decoder: a worker where the engine has workers (started when the first collection is asked for,
+ * so it loads while the answer travels), else the calling thread.
  */
 export function createCollectionDecoder(): CollectionDecoder {
   if (typeof Worker !== 'function') return inlineCollectionDecoder;
   const decoder = new WorkerCollectionDecoder(
     () => new Worker(new URL('./collection-reader.worker.ts', import.meta.url), { type: 'module', name: 'collection-reader' }) as unknown as CollectionWorker,
   );
-  whenIdle(() => decoder.warmUp());
-  return decoder.decode;
+  return Object.assign((text: string) => decoder.decode(text), { prepare: () => decoder.warmUp() });
 }

@@ -53,13 +53,15 @@ const firstPassItems = 12;
 /** Rows kept ready above and below the screen (px), once the first screen has been shown. */
 const overscan = { top: 300, bottom: 600 };
 const noOverscan = { top: 0, bottom: 0 };
+/** While scrolling, new rows are drawn this far (px) ahead at a time, so the list is redrawn every few rows. */
+const renderAhead = { main: 400, reverse: 150 };
 /**
  * A fast scroll (px/s) shows grey discs instead of cells, so nothing is loaded, decoded or built for rows that
  * only fly past; the cells come back when the scroll slows down.
  */
 const scrollSeek = {
-  enter: (velocity: number) => Math.abs(velocity) > 2400,
-  exit: (velocity: number) => Math.abs(velocity) < 300,
+  enter: (velocity: number) => Math.abs(velocity) > 1000,
+  exit: (velocity: number) => Math.abs(velocity) < 200,
 };
 const listComponents = {
   ScrollSeekPlaceholder: ({ height, type }: { height: number; type: 'group' | 'item' }) =>
@@ -155,6 +157,7 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
           defaultItemHeight={rowHeightEstimate}
           initialItemCount={Math.min(firstPassItems, layout.rows.length)}
           increaseViewportBy={warm ? overscan : noOverscan}
+          overscan={warm ? renderAhead : 0}
           scrollSeekConfiguration={scrollSeek}
           components={listComponents}
           groupContent={groupContent}
