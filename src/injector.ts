@@ -194,6 +194,8 @@ import { createLinkLauncher } from '@/data/platform/links/create-link-launcher';
 import { ExternalLinkLauncher } from '@/data/platform/links/external-link-launcher';
 import { BadgeDetailCubit, BadgeDetailCubitToken } from '@/presentation/blocs/badges/badge-detail.cubit';
 import { EventCollectorsCubit, EventCollectorsCubitToken } from '@/presentation/blocs/badges/event-collectors.cubit';
+import { registerBrowse } from '@/di/browse.module';
+import { registerFavorites } from '@/di/favorites.module';
 
 export interface InjectorOptions {
   /** Storage under the preference store; the phone's (or the browser's) by default. */
@@ -422,6 +424,9 @@ function registerCommonDependencies(registry: Registry): void {
     GetPassphraseClaimDetailsUseCaseToken,
     new GetPassphraseClaimDetailsUseCase(registry.get(ClaimRepository)),
   );
+
+  registerFavorites(registry);
+  registerBrowse(registry);
 
   // State holders (factories: every lookup builds a new instance).
   registry.registerFactory(BadgeDetailCubitToken, () => new BadgeDetailCubit(registry.get(GetBadgeUseCaseToken)));

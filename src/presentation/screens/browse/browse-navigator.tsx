@@ -1,10 +1,72 @@
-import { TabHeaderPage } from '@/presentation/widgets/layout/tab-header-page';
+import { useCallback, useEffect } from 'react';
+
+import { useHolder } from '@/configured-app';
+import { useStateHolder } from '@/core/state/use-state-holder';
+import type { Account } from '@/domain/entities/accounts/account';
+import { FavoriteCollectionsCubitToken } from '@/presentation/blocs/favorites/favorite-collections.cubit';
+import {
+  BrowseTabCubitToken,
+  BrowseTabInitial,
+  BrowseTabViewingAccountCollection,
+  BrowseTabViewingMomentsGallery,
+} from '@/presentation/blocs/shell/browse-tab.cubit';
+import { MainScreenTab } from '@/presentation/blocs/shell/main-screen-tab';
+import { RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
+import { RootNavigationMain } from '@/presentation/blocs/shell/root-navigation.state';
+import { useBackAction } from '@/presentation/services/back-actions';
+import { PageStack, type StackPage } from '@/presentation/widgets/layout/page-stack';
+
+import { BrowseCollectionPage } from './browse-collection-page';
+import { ConfigureBrowsePage } from './configure-browse-page';
 
 export interface BrowseNavigatorProps {
+  /** The browse tab is the visible page of the main screen (its pages' back actions apply). */
   readonly active: boolean;
 }
 
-/** The browse tab's page stack. Until browsing is in place it shows the tab's header. */
-export function BrowseNavigator(_props: BrowseNavigatorProps) {
-  return <TabHeaderPage title="BROWSE" testId="browse-tab-header" />;
+/** A fresh page for every account: kind and primary address, so that another account never reuses one. */
+function collectionPageKey(account: Account): string {
+  return `browse-collection-page:${account.constructor.name}:${account.primaryAddress}`;
+}
+
+/**
+ * The browse tab's pages, from the tab state: the configure page always, and on top the collection of the
+ * account being browsed. The favorites are refreshed whenever the tab is back on its first page and whenever
+ * the browse tab is shown.
+ */
+export function BrowseNavigator({ active }: BrowseNavigatorProps) {
+  const tab = useHolder(BrowseTabCubitToken);
+  const root = useHolder(RootNavigationCubitToken);
+  const favorites = useHolder(FavoriteCollectionsCubitToken);
+  const state = useStateHolder(tab);
+
+  useEffect(() => {
+    const subscription = tab.stream.subscribe((s) => {
+      if (s instanceof BrowseTabInitial) void favorites.updateAllFavorites();
+    });
+    return () => subscription.unsubscribe();
+  }, [tab, favorites]);
+
+  useEffect(() => {
+    const subscription = root.stream.subscribe((s) => {
+      if (s instanceof RootNavigationMain && s.tab === MainScreenTab.browse) void favorites.updateAllFavorites();
+    });
+    return () => subscription.unsubscribe();
+  }, [root, favorites]);
+
+  const setAccount = useCallback((account: Account) => tab.setAccount(account), [tab]);
+  const back = useCallback(() => tab.back(), [tab]);
+
+  const account =
+    state instanceof BrowseTabViewingAccountCollection || state instanceof BrowseTabViewingMomentsGallery ? state.account : undefined;
+  const pages: StackPage[] = [{ key: 'configure-browse-page', element: <ConfigureBrowsePage onSelectAccount={setAccount} /> }];
+  if (account) {
+    pages.push({ key: collectionPageKey(account), element: <BrowseCollectionPage account={account} onClose={back} /> });
+  }
+  // The moments gallery of a badge (BrowseTabViewingMomentsGallery) joins the stack here with its screen; its
+  // back action is `back`, which returns to the collection.
+
+  useBackAction(active && account ? back : undefined);
+
+  return <PageStack pages={pages} />;
 }

@@ -1,0 +1,114 @@
+/**
+ * Favorites: where they are kept (the phone, Cloud Firestore), the repository that chooses between them, the
+ * use cases, the upload of the phone's favorites at sign-in, and the favorites state holder.
+ */
+import { settings } from '@/config/settings';
+import type { Registry } from '@/core/registry/registry';
+import { FavoritesDatasourceNames, FavoritesDatasourceToken } from '@/data/datasources/favorites.datasource';
+import { AccountsInfoDatasource } from '@/data/datasources/local/accounts/accounts-info.datasource';
+import { LocalFavoritesDatasource } from '@/data/datasources/local/favorites/local-favorites.datasource';
+import { AccountActivityDatasource } from '@/data/datasources/remote/accounts/account-activity.datasource';
+import { RemoteFavoriteDatasource } from '@/data/datasources/remote/favorites/remote-favorite.datasource';
+import { FirebaseService } from '@/data/platform/firebase/firebase-service';
+import { createFirestoreService } from '@/data/platform/firestore/create-firestore-service';
+import { FirestoreServiceToken } from '@/data/platform/firestore/firestore.service';
+import { PreferenceStoreToken } from '@/data/platform/preferences/preference-store';
+import { FavoritesRepositoryImpl } from '@/data/repositories/favorites.repository';
+import { SignedOutAuthenticationRepository } from '@/data/repositories/signed-out-authentication.repository';
+import { AddressRepository } from '@/domain/repositories/address.repository';
+import { AuthenticationRepositoryToken } from '@/domain/repositories/authentication.repository';
+import { FavoritesRepositoryToken } from '@/domain/repositories/favorites.repository';
+import { GetAccountAvatarUseCaseToken } from '@/domain/usecases/avatars/get-account-avatar.use-case';
+import {
+  AddCollectionToFavoritesUseCase,
+  AddCollectionToFavoritesUseCaseToken,
+  GetFavoriteCollectionsStreamUseCase,
+  GetFavoriteCollectionsStreamUseCaseToken,
+  IsFavoriteCollectionUseCase,
+  IsFavoriteCollectionUseCaseToken,
+  RemoveCollectionFromFavoritesUseCase,
+  RemoveCollectionFromFavoritesUseCaseToken,
+  UpdateExploredCollectionUseCase,
+  UpdateExploredCollectionUseCaseToken,
+  UpdateFavoritesUseCase,
+  UpdateFavoritesUseCaseToken,
+} from '@/domain/usecases/favorites/favorite-use-cases';
+import { UploadFavoritesUseCase, UploadFavoritesUseCaseToken } from '@/domain/usecases/favorites/upload-favorites.use-case';
+import {
+  FavoriteCollectionsCubit,
+  FavoriteCollectionsCubitToken,
+} from '@/presentation/blocs/favorites/favorite-collections.cubit';
+
+/** Needs the preference store, the accounts-info and activity datasources and the address repository. */
+export function registerFavorites(registry: Registry): void {
+  const store = registry.get(PreferenceStoreToken);
+
+  // Until the wallet sign-in is in the app nobody is signed in for sync: favorites stay on the phone.
+  registry.registerSingleton(AuthenticationRepositoryToken, new SignedOutAuthenticationRepository());
+  const authentication = () => registry.get(AuthenticationRepositoryToken);
+
+  registry.registerSingleton(
+    FirestoreServiceToken,
+    createFirestoreService({
+      profile: settings.profile,
+      secondaryApp: () => registry.get(FirebaseService).secondaryApp(),
+      localUrl: settings.firestoreEmulatorUrl,
+      signInToken: () => authentication().getSignInToken(),
+    }),
+  );
+
+  // Datasources.
+  const local = registry.registerSingleton(
+    FavoritesDatasourceToken,
+    new LocalFavoritesDatasource(store),
+    FavoritesDatasourceNames.local,
+  );
+  const remote = registry.registerSingleton(
+    FavoritesDatasourceToken,
+    // Cheap to build: the phone's SDK code is loaded only by the first Firestore operation.
+    new RemoteFavoriteDatasource(registry.get(FirestoreServiceToken)),
+    FavoritesDatasourceNames.remote,
+  );
+  registry.registerSingleton(FavoritesDatasourceToken, new LocalFavoritesDatasource(store));
+
+  // Repository.
+  const favorites = registry.registerSingleton(
+    FavoritesRepositoryToken,
+    new FavoritesRepositoryImpl({
+      local,
+      remote,
+      accountsInfo: registry.get(AccountsInfoDatasource),
+      activity: registry.get(AccountActivityDatasource),
+      isAuthenticated: () => authentication().isUserAuthenticated(),
+      authenticationStatus: () => authentication().getUserAuthenticationStatus(),
+    }),
+  );
+
+  // Use cases.
+  const addresses = registry.get(AddressRepository);
+  registry.registerSingleton(AddCollectionToFavoritesUseCaseToken, new AddCollectionToFavoritesUseCase(addresses, favorites));
+  registry.registerSingleton(
+    RemoveCollectionFromFavoritesUseCaseToken,
+    new RemoveCollectionFromFavoritesUseCase(addresses, favorites),
+  );
+  registry.registerSingleton(IsFavoriteCollectionUseCaseToken, new IsFavoriteCollectionUseCase(addresses, favorites));
+  registry.registerSingleton(UpdateExploredCollectionUseCaseToken, new UpdateExploredCollectionUseCase(addresses, favorites));
+  registry.registerSingleton(UpdateFavoritesUseCaseToken, new UpdateFavoritesUseCase(addresses, favorites));
+  registry.registerSingleton(
+    GetFavoriteCollectionsStreamUseCaseToken,
+    new GetFavoriteCollectionsStreamUseCase(addresses, favorites),
+  );
+  // Built now: it listens to the sign-in status for the whole run.
+  registry.registerSingleton(UploadFavoritesUseCaseToken, new UploadFavoritesUseCase(authentication(), addresses, favorites));
+
+  // State holder (one per scope, created at first use).
+  registry.registerFactory(
+    FavoriteCollectionsCubitToken,
+    () =>
+      new FavoriteCollectionsCubit(
+        registry.get(GetFavoriteCollectionsStreamUseCaseToken),
+        registry.get(UpdateFavoritesUseCaseToken),
+        registry.get(GetAccountAvatarUseCaseToken),
+      ),
+  );
+}
