@@ -1,4 +1,4 @@
-import { BehaviorSubject, map, type Observable } from 'rxjs';
+import { BehaviorSubject, map, type Observable, throwError } from 'rxjs';
 
 import type { FirestoreService, FollowFields } from '@/data/platform/firestore/firestore.service';
 
@@ -29,7 +29,8 @@ export class MemoryFirestore implements FirestoreService {
   }
 
   getFollowsStream(follower: string): Observable<FollowFields[]> {
-    if (this.failure) throw this.failure;
+    const failed = this.failure;
+    if (failed) return throwError(() => failed);
     return this.docs.pipe(map((docs) => docs.filter((d) => d.follower === follower)));
   }
 
