@@ -1,6 +1,8 @@
 import { BehaviorSubject, of, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
+import { success } from '@/core/outcome';
+
 import { type Account, EmailAccount, EnsAccount, EthAccount } from '@/domain/entities/accounts/account';
 import { Collection } from '@/domain/entities/badges/collection';
 import { Favorite } from '@/domain/entities/favorites/favorite';
@@ -19,17 +21,17 @@ import { UploadFavoritesUseCase } from './upload-favorites.use-case';
 const owner = new EthAccount('0x' + 'a'.repeat(40));
 const followed = new EthAccount('0x' + 'b'.repeat(40));
 
-function repository(): FavoritesRepository & { [K in keyof FavoritesRepository]: ReturnType<typeof vi.fn> } {
+function repository() {
   return {
     addFavorite: vi.fn(() => Promise.resolve(true)),
     removeFavorite: vi.fn(() => Promise.resolve(true)),
     hasFavorite: vi.fn(() => Promise.resolve(true)),
-    updateFavorite: vi.fn(),
-    getAllFavorites: vi.fn(),
+    updateFavorite: vi.fn(() => Promise.resolve(success(undefined))),
+    getAllFavorites: vi.fn(() => Promise.resolve(success([]))),
     getFavoriteCollectionsStream: vi.fn((a: Account) => of([new Favorite(a)])),
     uploadFavorites: vi.fn(() => Promise.resolve(true)),
-    removeAllFavorites: vi.fn(),
-  };
+    removeAllFavorites: vi.fn(() => Promise.resolve(true)),
+  } satisfies FavoritesRepository;
 }
 const configured = (account: Account | undefined) => ({ getConfiguredAccount: () => Promise.resolve(account) });
 

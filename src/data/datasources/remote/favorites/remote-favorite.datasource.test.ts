@@ -8,7 +8,7 @@ import { MemoryFirestore } from '@/test/memory-firestore';
 import { RemoteFavoriteDatasource } from './remote-favorite.datasource';
 
 const pair = new FavoriteModel('0xOwner', 'Ann@Zuvo.test');
-let detach = () => false;
+let detach: () => void = () => undefined;
 afterEach(() => detach());
 
 describe('RemoteFavoriteDatasource', () => {
@@ -30,7 +30,8 @@ describe('RemoteFavoriteDatasource', () => {
 
   it('never passes a Firestore error on: each operation logs it and answers its neutral value', async () => {
     const records: LogRecord[] = [];
-    detach = attachLogSink((r) => records.push(r));
+    const detachSink = attachLogSink((r) => records.push(r));
+    detach = () => void detachSink();
     const firestore = new MemoryFirestore();
     firestore.failure = new Error('PERMISSION_DENIED');
     const datasource = new RemoteFavoriteDatasource(firestore);
