@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { openPastSplash } from './support/app-start';
-import { control, type Phone, seeds, usePhone, visible } from './support/phone';
+import { control, type Phone, sandboxUrl, seeds, usePhone, visible } from './support/phone';
 
 const collectionPage = '[data-testid="browse-collection-page"]';
 const saveButton = `${collectionPage} [data-testid="save-collection-button"]`;
@@ -78,6 +78,23 @@ describe('browsing other collections', () => {
     await visible(page, saveButton);
     await closeCollection(page);
     await visible(page, '[data-testid="favorites-empty"]');
+  });
+
+  it('never shows saved favorites as none when their activity cannot be fetched at start', async () => {
+    const page = phone.page;
+    await toBrowseTab(phone, (await seed('emailAccount')).input!);
+    await saveBrowsed(page, (await seed('ensAccount')).input!);
+    await control({ method: 'POST', path: '/mobile/actions/scan/addresses-tokens-meta-info', status: 500 });
+    await page.reload();
+    await page.getByRole('tab', { name: 'Browse' }).click({ timeout: 20_000 });
+    await visible(page, '[data-testid="favorites-table"] [role="progressbar"]');
+    expect(await page.locator('[data-testid="favorites-empty"]').count()).toBe(0);
+    // Back on the browse tab once the backend answers again: the list is there.
+    await fetch(`${sandboxUrl()}/__control`, { method: 'DELETE' });
+    await page.getByRole('tab', { name: 'My Collection' }).click();
+    await page.getByRole('tab', { name: 'Browse' }).click();
+    await visible(page, '[data-testid="favorite-item"]');
+    expect(await favoriteNames(page)).toEqual(['ZUVOFAN.ETH']);
   });
 
   it('sorts the favorites newest first, by name and by hotness', async () => {

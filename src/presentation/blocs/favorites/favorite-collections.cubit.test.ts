@@ -59,10 +59,8 @@ describe('FavoriteCollectionsCubit', () => {
     if (calls) expect(cubit.state).toStrictEqual(new LoadedFavoriteCollectionsState([fav(9)], at(seconds)));
   });
 
-  it('does nothing before the first list, and refreshes only once when asked twice within 30 seconds', async () => {
+  it('refreshes only once when asked twice within 30 seconds', async () => {
     const { cubit, lists, update, setNow } = setUp();
-    await cubit.updateAllFavorites();
-    expect(update.call).not.toHaveBeenCalled();
     lists.next([fav(1)]);
     setNow(at(40));
     await cubit.updateAllFavorites();
@@ -93,6 +91,16 @@ describe('FavoriteCollectionsCubit', () => {
     update.call.mockResolvedValueOnce(failure(new ConnectionFailure()));
     await cubit.updateAllFavorites();
     expect(cubit.state).toStrictEqual(new LoadedFavoriteCollectionsState([fav(1)], T0));
+  });
+
+  it('builds a first list on demand when none could be built yet, and stays initial while that fails', async () => {
+    const { cubit, update, setNow } = setUp();
+    update.call.mockResolvedValueOnce(failure(new ConnectionFailure()));
+    await cubit.updateAllFavorites();
+    expect(cubit.state).toStrictEqual(new InitialFavoriteCollectionsState());
+    setNow(at(3));
+    await cubit.updateAllFavorites();
+    expect(cubit.state).toStrictEqual(new LoadedFavoriteCollectionsState([fav(9)], at(3)));
   });
 
   it('stops following the stream when closed', () => {

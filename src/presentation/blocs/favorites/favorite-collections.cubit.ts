@@ -1,3 +1,4 @@
+import type { Failure } from '@/core/failure';
 import { getLogger } from '@/core/logging/logger';
 import { token } from '@/core/registry/registry';
 import { Cubit } from '@/core/state/cubit';
@@ -42,6 +43,7 @@ export function favoritesOf(state: FavoriteCollectionsState): readonly Favorite[
 /** The user's favorite collections: follows the favorites stream and refreshes on demand. */
 export class FavoriteCollectionsCubit extends Cubit<FavoriteCollectionsState> {
   private readonly logger = getLogger('FavoriteCollectionsCubit');
+  private firstListRunning = false;
 
   constructor(
     stream: Pick<GetFavoriteCollectionsStreamUseCase, 'call'>,
@@ -53,17 +55,23 @@ export class FavoriteCollectionsCubit extends Cubit<FavoriteCollectionsState> {
     this.own(stream.call().subscribe((list) => this.onList(list)));
   }
 
-  /** Refreshes a loaded list that is due (see `shouldBeUpdated`); does nothing otherwise. */
+  /**
+   * Refreshes a loaded list that is due (see `shouldBeUpdated`). Before any list has arrived (the first one
+   * could not be built, for example offline at start) it tries to build one; otherwise it does nothing.
+   */
   async updateAllFavorites(): Promise<void> {
     const start = this.state;
+    if (start instanceof InitialFavoriteCollectionsState) {
+      await this.buildFirstList();
+      return;
+    }
     if (!(start instanceof LoadedFavoriteCollectionsState) || !start.shouldBeUpdated(this.now())) return;
     this.emit(new UpdatingFavoriteCollectionsState(start.favorites));
     const result = await this.updateFavorites.call();
     if (result.isSuccess) {
       this.emit(new LoadedFavoriteCollectionsState(result.value, this.now()));
     } else {
-      this.logger.info('Could not update favorites');
-      this.logger.fine(`Reason: ${result.failure.toString()}`);
+      this.logFailure(result.failure);
       // Back to loaded, with the list a stream update may have brought meanwhile (else the one it started from).
       this.emit(new LoadedFavoriteCollectionsState(favoritesOf(this.state), start.lastUpdate));
     }
@@ -71,6 +79,24 @@ export class FavoriteCollectionsCubit extends Cubit<FavoriteCollectionsState> {
 
   getAccountWithAvatar(account: Account): Promise<Account> {
     return this.getAccountAvatar.call(account);
+  }
+
+  private async buildFirstList(): Promise<void> {
+    if (this.firstListRunning) return;
+    this.firstListRunning = true;
+    try {
+      const result = await this.updateFavorites.call();
+      if (result.isFailure) this.logFailure(result.failure);
+      // A list from the stream that arrived meanwhile is as fresh; it stays.
+      else if (this.state instanceof InitialFavoriteCollectionsState) this.emit(new LoadedFavoriteCollectionsState(result.value, this.now()));
+    } finally {
+      this.firstListRunning = false;
+    }
+  }
+
+  private logFailure(failure: Failure): void {
+    this.logger.info('Could not update favorites');
+    this.logger.fine(`Reason: ${failure.toString()}`);
   }
 
   private onList(list: readonly Favorite[]): void {

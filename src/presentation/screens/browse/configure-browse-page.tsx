@@ -10,7 +10,11 @@ import {
   ValidAccount,
   WifiOffConfigureBrowse,
 } from '@/presentation/blocs/browse/configure-browse.cubit';
-import { FavoriteCollectionsCubitToken, favoritesOf } from '@/presentation/blocs/favorites/favorite-collections.cubit';
+import {
+  FavoriteCollectionsCubitToken,
+  favoritesOf,
+  InitialFavoriteCollectionsState,
+} from '@/presentation/blocs/favorites/favorite-collections.cubit';
 import { AddressSubmission } from '@/presentation/widgets/accounts/address-submission';
 import { TabHeaderPage } from '@/presentation/widgets/layout/tab-header-page';
 
@@ -22,7 +26,8 @@ export function ConfigureBrowsePage({ onSelectAccount }: { onSelectAccount: (acc
   const cubit = useHolder(ConfigureBrowseCubitToken);
   const favoritesCubit = useHolder(FavoriteCollectionsCubitToken);
   const state = useStateHolder(cubit);
-  const favorites = favoritesOf(useStateHolder(favoritesCubit));
+  const favoritesState = useStateHolder(favoritesCubit);
+  const favorites = favoritesOf(favoritesState);
 
   // A resolved account opens its collection once; the page is then ready for the next one.
   useEffect(() => {
@@ -58,7 +63,12 @@ export function ConfigureBrowsePage({ onSelectAccount }: { onSelectAccount: (acc
           onSubmit={(text) => void cubit.browseCollection(text)}
         />
       </div>
-      <FavoritesTable favorites={favorites} onSelect={choose} getAccountWithAvatar={getAccountWithAvatar} />
+      <FavoritesTable
+        favorites={favorites}
+        loading={favoritesState instanceof InitialFavoriteCollectionsState}
+        onSelect={choose}
+        getAccountWithAvatar={getAccountWithAvatar}
+      />
     </TabHeaderPage>
   );
 }

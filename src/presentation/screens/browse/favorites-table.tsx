@@ -17,13 +17,15 @@ import styles from './favorites-table.module.css';
 
 export interface FavoritesTableProps {
   readonly favorites: readonly Favorite[];
+  /** No list has arrived yet: a spinner stands where the empty box would be. */
+  readonly loading?: boolean;
   readonly onSelect: (account: Account) => void;
   /** Looks an account's avatar up; the row shows the favorite's own account until it answers. */
   readonly getAccountWithAvatar: (account: Account) => Promise<Account>;
 }
 
 /** The followed collections under the title "Favorites", in the chosen order (newest first to start with). */
-export function FavoritesTable({ favorites, onSelect, getAccountWithAvatar }: FavoritesTableProps) {
+export function FavoritesTable({ favorites, loading = false, onSelect, getAccountWithAvatar }: FavoritesTableProps) {
   const [sort, setSort] = useState(FavoritesSortOption.newestFirst);
   const sorted = useMemo(() => new FavoritesPresenter(favorites, sort).sortedFavorites, [favorites, sort]);
   return (
@@ -41,7 +43,11 @@ export function FavoritesTable({ favorites, onSelect, getAccountWithAvatar }: Fa
           label="Sort favorites"
         />
       </div>
-      {sorted.length === 0 ? (
+      {sorted.length === 0 && loading ? (
+        <div className={styles.loading}>
+          <span className={styles.spinner} role="progressbar" aria-label="Loading favorites" />
+        </div>
+      ) : sorted.length === 0 ? (
         <p className={styles.empty} data-testid="favorites-empty">
           You can save and browse your favorite collections at a later time.
         </p>
