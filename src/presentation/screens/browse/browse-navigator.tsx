@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { lazy, Suspense, useCallback, useEffect } from 'react';
 
 import { useHolder } from '@/configured-app';
 import { useStateHolder } from '@/core/state/use-state-holder';
@@ -16,8 +16,13 @@ import { RootNavigationMain } from '@/presentation/blocs/shell/root-navigation.s
 import { useBackAction } from '@/presentation/services/back-actions';
 import { PageStack, type StackPage } from '@/presentation/widgets/layout/page-stack';
 
-import { BrowseCollectionPage } from './browse-collection-page';
+import styles from './browse.module.css';
 import { ConfigureBrowsePage } from './configure-browse-page';
+
+// The browsed collection needs the gallery (and its list library), which the first screen does not: its code is
+// fetched beside the first screen, without holding up its first frame.
+const collectionPage = import('./browse-collection-page');
+const BrowseCollectionPage = lazy(() => collectionPage.then((m) => ({ default: m.BrowseCollectionPage })));
 
 export interface BrowseNavigatorProps {
   /** The browse tab is the visible page of the main screen (its pages' back actions apply). */
@@ -61,7 +66,14 @@ export function BrowseNavigator({ active }: BrowseNavigatorProps) {
     state instanceof BrowseTabViewingAccountCollection || state instanceof BrowseTabViewingMomentsGallery ? state.account : undefined;
   const pages: StackPage[] = [{ key: 'configure-browse-page', element: <ConfigureBrowsePage onSelectAccount={setAccount} /> }];
   if (account) {
-    pages.push({ key: collectionPageKey(account), element: <BrowseCollectionPage account={account} onClose={back} /> });
+    pages.push({
+      key: collectionPageKey(account),
+      element: (
+        <Suspense fallback={<div className={styles.page} />}>
+          <BrowseCollectionPage account={account} onClose={back} />
+        </Suspense>
+      ),
+    });
   }
   // The moments gallery of a badge (BrowseTabViewingMomentsGallery) joins the stack here with its screen; its
   // back action is `back`, which returns to the collection.
