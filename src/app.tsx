@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { Analytics } from '@/data/platform/firebase/analytics';
-import { Crashlytics } from '@/data/platform/firebase/crashlytics';
-import { AppLinksPortToken } from '@/data/platform/links/app-links.port';
+import { AnalyticsToken } from '@/domain/ports/analytics.port';
+import { AppLinksPortToken } from '@/domain/ports/app-links.port';
+import { CrashlyticsToken } from '@/domain/ports/crashlytics.port';
 import { BrowseAutomaticallyUseCaseToken } from '@/domain/usecases/browse/browse-automatically.use-case';
 import { RegisterInstallationUseCaseToken } from '@/domain/usecases/settings/register-installation.use-case';
 import { followBrowseLinks } from '@/presentation/services/browse-links';
@@ -17,8 +17,8 @@ import { useService } from './configured-app';
  */
 export function MyApp() {
   const registerInstallation = useService(RegisterInstallationUseCaseToken);
-  const crashlytics = useService(Crashlytics);
-  const analytics = useService(Analytics);
+  const crashlytics = useService(CrashlyticsToken);
+  const analytics = useService(AnalyticsToken);
   const appLinks = useService(AppLinksPortToken);
   const browseAutomatically = useService(BrowseAutomaticallyUseCaseToken);
 

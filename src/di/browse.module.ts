@@ -1,11 +1,12 @@
 /** Browsing other collections: links that open a collection, typed accounts and the browsed collection. */
 import { settings } from '@/config/settings';
 import type { Registry } from '@/core/registry/registry';
-import { AppLinksPortToken } from '@/data/platform/links/app-links.port';
 import { createAppLinks } from '@/data/platform/links/create-app-links';
-import { AddressRepository } from '@/domain/repositories/address.repository';
-import { AutomaticBrowseRepository } from '@/domain/repositories/automatic-browse.repository';
-import { BadgesRepository } from '@/domain/repositories/badges.repository';
+import type { RegistrationModule } from '@/di/registration-module';
+import { AppLinksPortToken } from '@/domain/ports/app-links.port';
+import { AddressRepositoryToken } from '@/domain/repositories/address.repository';
+import { AutomaticBrowseRepositoryToken } from '@/domain/repositories/automatic-browse.repository';
+import { BadgesRepositoryToken } from '@/domain/repositories/badges.repository';
 import { ValidateAccountUseCaseToken } from '@/domain/usecases/accounts/validate-account.use-case';
 import { GetAccountAvatarUseCaseToken } from '@/domain/usecases/avatars/get-account-avatar.use-case';
 import { GetCollectionUseCaseToken } from '@/domain/usecases/badges/get-collection.use-case';
@@ -22,16 +23,21 @@ import {
 import { BrowseCollectionCubit, BrowseCollectionCubitToken } from '@/presentation/blocs/browse/browse-collection.cubit';
 import { ConfigureBrowseCubit, ConfigureBrowseCubitToken } from '@/presentation/blocs/browse/configure-browse.cubit';
 
-/** Needs the badges, address and automatic-browse repositories and the favorites use cases. */
-export function registerBrowse(registry: Registry): void {
-  registry.registerLazySingleton(AppLinksPortToken, () => createAppLinks(settings.profile));
+export const browseModule: RegistrationModule = {
+  registerRemoteDatasources(registry) {
+    registry.registerLazySingleton(AppLinksPortToken, () => createAppLinks(settings.profile));
+  },
+  registerCommonDependencies: registerBrowse,
+};
 
+/** Needs the badges, address and automatic-browse repositories and the favorites use cases. */
+function registerBrowse(registry: Registry): void {
   registry.registerSingleton(
     BrowseAutomaticallyUseCaseToken,
     new BrowseAutomaticallyUseCase(
-      registry.get(BadgesRepository),
-      registry.get(AddressRepository),
-      registry.get(AutomaticBrowseRepository),
+      registry.get(BadgesRepositoryToken),
+      registry.get(AddressRepositoryToken),
+      registry.get(AutomaticBrowseRepositoryToken),
       settings.browseLinkHosts,
     ),
   );

@@ -5,17 +5,18 @@
 import { settings } from '@/config/settings';
 import type { Registry } from '@/core/registry/registry';
 import { FavoritesDatasourceNames, FavoritesDatasourceToken } from '@/data/datasources/favorites.datasource';
-import { AccountsInfoDatasource } from '@/data/datasources/local/accounts/accounts-info.datasource';
+import { AccountsInfoDatasourceToken } from '@/data/datasources/local/accounts/accounts-info.datasource';
 import { LocalFavoritesDatasource } from '@/data/datasources/local/favorites/local-favorites.datasource';
-import { AccountActivityDatasource } from '@/data/datasources/remote/accounts/account-activity.datasource';
+import { AccountActivityDatasourceToken } from '@/data/datasources/remote/accounts/account-activity.datasource';
 import { RemoteFavoriteDatasource } from '@/data/datasources/remote/favorites/remote-favorite.datasource';
-import { FirebaseService } from '@/data/platform/firebase/firebase-service';
+import { FirebaseServiceToken } from '@/data/platform/firebase/firebase-service';
 import { createFirestoreService } from '@/data/platform/firestore/create-firestore-service';
 import { FirestoreServiceToken } from '@/data/platform/firestore/firestore.service';
 import { PreferenceStoreToken } from '@/data/platform/preferences/preference-store';
 import { FavoritesRepositoryImpl } from '@/data/repositories/favorites.repository';
 import { SignedOutAuthenticationRepository } from '@/data/repositories/signed-out-authentication.repository';
-import { AddressRepository } from '@/domain/repositories/address.repository';
+import type { RegistrationModule } from '@/di/registration-module';
+import { AddressRepositoryToken } from '@/domain/repositories/address.repository';
 import { AuthenticationRepositoryToken } from '@/domain/repositories/authentication.repository';
 import { FavoritesRepositoryToken } from '@/domain/repositories/favorites.repository';
 import { GetAccountAvatarUseCaseToken } from '@/domain/usecases/avatars/get-account-avatar.use-case';
@@ -39,53 +40,54 @@ import {
   FavoriteCollectionsCubitToken,
 } from '@/presentation/blocs/favorites/favorite-collections.cubit';
 
-/** Needs the preference store, the accounts-info and activity datasources and the address repository. */
-export function registerFavorites(registry: Registry): void {
+export const favoritesModule: RegistrationModule = {
+  registerRemoteDatasources: registerFavoritesDatasources,
+  registerCommonDependencies: registerFavorites,
+};
+
+/** Needs the preference store and, at the first Firestore operation, the Firebase service and the sign-in. */
+function registerFavoritesDatasources(registry: Registry): void {
   const store = registry.get(PreferenceStoreToken);
-
-  // Until the wallet sign-in is in the app nobody is signed in for sync: favorites stay on the phone.
-  registry.registerSingleton(AuthenticationRepositoryToken, new SignedOutAuthenticationRepository());
-  const authentication = () => registry.get(AuthenticationRepositoryToken);
-
+  // Cheap to build: the phone's SDK code is loaded by the first Firestore operation.
   registry.registerSingleton(
     FirestoreServiceToken,
     createFirestoreService({
       profile: settings.profile,
-      secondaryApp: () => registry.get(FirebaseService).secondaryApp(),
+      secondaryApp: () => registry.get(FirebaseServiceToken).secondaryApp(),
       localUrl: settings.firestoreEmulatorUrl,
-      signInToken: () => authentication().getSignInToken(),
+      signInToken: () => registry.get(AuthenticationRepositoryToken).getSignInToken(),
     }),
   );
-
-  // Datasources.
-  const local = registry.registerSingleton(
+  registry.registerSingleton(FavoritesDatasourceToken, new LocalFavoritesDatasource(store), FavoritesDatasourceNames.local);
+  registry.registerSingleton(
     FavoritesDatasourceToken,
-    new LocalFavoritesDatasource(store),
-    FavoritesDatasourceNames.local,
-  );
-  const remote = registry.registerSingleton(
-    FavoritesDatasourceToken,
-    // Cheap to build: the phone's SDK code is loaded only by the first Firestore operation.
     new RemoteFavoriteDatasource(registry.get(FirestoreServiceToken)),
     FavoritesDatasourceNames.remote,
   );
   registry.registerSingleton(FavoritesDatasourceToken, new LocalFavoritesDatasource(store));
+}
+
+/** Needs the accounts-info and activity datasources and the address repository. */
+function registerFavorites(registry: Registry): void {
+  // Until the wallet sign-in is in the app nobody is signed in for sync: favorites stay on the phone.
+  registry.registerSingleton(AuthenticationRepositoryToken, new SignedOutAuthenticationRepository());
+  const authentication = registry.get(AuthenticationRepositoryToken);
 
   // Repository.
   const favorites = registry.registerSingleton(
     FavoritesRepositoryToken,
     new FavoritesRepositoryImpl({
-      local,
-      remote,
-      accountsInfo: registry.get(AccountsInfoDatasource),
-      activity: registry.get(AccountActivityDatasource),
-      isAuthenticated: () => authentication().isUserAuthenticated(),
-      authenticationStatus: () => authentication().getUserAuthenticationStatus(),
+      local: registry.get(FavoritesDatasourceToken, FavoritesDatasourceNames.local),
+      remote: registry.get(FavoritesDatasourceToken, FavoritesDatasourceNames.remote),
+      accountsInfo: registry.get(AccountsInfoDatasourceToken),
+      activity: registry.get(AccountActivityDatasourceToken),
+      isAuthenticated: () => authentication.isUserAuthenticated(),
+      authenticationStatus: () => authentication.getUserAuthenticationStatus(),
     }),
   );
 
   // Use cases.
-  const addresses = registry.get(AddressRepository);
+  const addresses = registry.get(AddressRepositoryToken);
   registry.registerSingleton(AddCollectionToFavoritesUseCaseToken, new AddCollectionToFavoritesUseCase(addresses, favorites));
   registry.registerSingleton(
     RemoveCollectionFromFavoritesUseCaseToken,
@@ -99,9 +101,9 @@ export function registerFavorites(registry: Registry): void {
     new GetFavoriteCollectionsStreamUseCase(addresses, favorites),
   );
   // Built now: it listens to the sign-in status for the whole run.
-  registry.registerSingleton(UploadFavoritesUseCaseToken, new UploadFavoritesUseCase(authentication(), addresses, favorites));
+  registry.registerSingleton(UploadFavoritesUseCaseToken, new UploadFavoritesUseCase(authentication, addresses, favorites));
 
-  // State holder (one per scope, created at first use).
+  // State holder (the app scope keeps the first instance for the run).
   registry.registerFactory(
     FavoriteCollectionsCubitToken,
     () =>

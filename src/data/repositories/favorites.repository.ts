@@ -2,11 +2,11 @@ import { concatMap, filter, from, map, merge, type Observable, switchMap } from 
 
 import { fromSecondsSinceEpoch, secondsSinceEpoch } from '@/core/extensions';
 import { failure, type Outcome, success } from '@/core/outcome';
+import type { FavoritesDatasource } from '@/data/datasources/favorites.datasource';
 import type { AccountsInfoDatasource } from '@/data/datasources/local/accounts/accounts-info.datasource';
 import type { AccountActivityDatasource } from '@/data/datasources/remote/accounts/account-activity.datasource';
-import type { FavoritesDatasource } from '@/data/datasources/favorites.datasource';
-import { AccountInfoModel } from '@/data/models/accounts/account-info.model';
 import type { AccountActivityModel } from '@/data/models/accounts/account-activity.model';
+import { AccountInfoModel } from '@/data/models/accounts/account-info.model';
 import { FavoriteModel } from '@/data/models/favorites/favorite.model';
 import { type Account, EmailAccount, EnsAccount, EthAccount } from '@/domain/entities/accounts/account';
 import { Favorite } from '@/domain/entities/favorites/favorite';

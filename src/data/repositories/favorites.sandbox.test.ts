@@ -11,7 +11,7 @@ import { getLogger } from '@/core/logging/logger';
 import { AccountActivityService } from '@/data/api/account-activity.service';
 import { LocalAccountsInfoDatasource } from '@/data/datasources/local/accounts/accounts-info.datasource';
 import { LocalFavoritesDatasource } from '@/data/datasources/local/favorites/local-favorites.datasource';
-import { RemoteAccountActivityDataSource } from '@/data/datasources/remote/accounts/account-activity.datasource';
+import { RemoteAccountActivityDatasource } from '@/data/datasources/remote/accounts/account-activity.datasource';
 import { RemoteFavoriteDatasource } from '@/data/datasources/remote/favorites/remote-favorite.datasource';
 import { LocalFirestoreService } from '@/data/platform/firestore/local-firestore.service';
 import { PreferenceStore } from '@/data/platform/preferences/preference-store';
@@ -49,7 +49,7 @@ describe('favorites against the sandbox', () => {
       local: new LocalFavoritesDatasource(store),
       remote: new RemoteFavoriteDatasource(new LocalFirestoreService(`${sandbox.origin}/firestore`, () => Promise.resolve(signInToken))),
       accountsInfo: new LocalAccountsInfoDatasource(store),
-      activity: new RemoteAccountActivityDataSource(getLogger('test'), new AccountActivityService(axios.create(), `${sandbox.origin}/mobile`)),
+      activity: new RemoteAccountActivityDatasource(getLogger('test'), new AccountActivityService(axios.create(), `${sandbox.origin}/mobile`)),
       isAuthenticated: () => status.value === UserAuthenticationStatus.authenticated,
       authenticationStatus: () => status,
     });

@@ -1,5 +1,5 @@
 import { getLogger } from '@/core/logging/logger';
-import type { AppLinksPort } from '@/data/platform/links/app-links.port';
+import type { AppLinksPort } from '@/domain/ports/app-links.port';
 import type { BrowseAutomaticallyUseCase } from '@/domain/usecases/browse/browse-automatically.use-case';
 
 const logger = getLogger('BrowseLinks');

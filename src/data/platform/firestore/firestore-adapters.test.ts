@@ -8,7 +8,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 
 import { walletPrivateKey } from '../../../../sandbox/src/data/wallet';
 import { startTestSandbox, type TestSandbox } from '../../../../sandbox/src/testing';
-
 import type { FollowFields } from './firestore.service';
 import { FirestoreRequestError, LocalFirestoreService } from './local-firestore.service';
 import { type FirestoreApi, SdkFirestoreService } from './sdk-firestore.service';

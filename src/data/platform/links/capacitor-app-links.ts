@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
 
-import type { AppLinksPort } from './app-links.port';
+import type { AppLinksPort } from '@/domain/ports/app-links.port';
 
 /** Android's app links through @capacitor/app. */
 export class CapacitorAppLinks implements AppLinksPort {

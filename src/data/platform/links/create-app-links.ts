@@ -1,7 +1,7 @@
 import type { Profile } from '@/config/settings';
 import { extendLocalTestHook } from '@/data/platform/local-test-hook';
+import type { AppLinksPort } from '@/domain/ports/app-links.port';
 
-import type { AppLinksPort } from './app-links.port';
 import { CapacitorAppLinks } from './capacitor-app-links';
 import { LocalAppLinks } from './local-app-links';
 

@@ -1,6 +1,6 @@
 import { type Observable, Subject } from 'rxjs';
 
-import type { AppLinksPort } from './app-links.port';
+import type { AppLinksPort } from '@/domain/ports/app-links.port';
 
 /** Query parameter of the page address that stands for the link that launched the app. */
 export const LAUNCH_LINK_PARAMETER = 'link';

@@ -1,11 +1,11 @@
+import type { Failure } from '@/core/failure';
 import { failure, type Outcome, success } from '@/core/outcome';
 import { token } from '@/core/registry/registry';
 import { ParsedUri } from '@/core/uri';
 import type { Badge } from '@/domain/entities/badges/badge';
 import { BrowseCollectionInfo } from '@/domain/entities/browse/browse-collection-info';
-import { ParseLinkFailure } from '@/domain/error/browse-failures';
 import { BadgeFailure } from '@/domain/error/badge-failures';
-import type { Failure } from '@/core/failure';
+import { ParseLinkFailure } from '@/domain/error/browse-failures';
 import type { AddressRepository } from '@/domain/repositories/address.repository';
 import type { AutomaticBrowseRepository } from '@/domain/repositories/automatic-browse.repository';
 import type { BadgesRepository } from '@/domain/repositories/badges.repository';

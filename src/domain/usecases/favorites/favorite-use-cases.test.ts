@@ -2,7 +2,6 @@ import { BehaviorSubject, of, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
 import { success } from '@/core/outcome';
-
 import { type Account, EmailAccount, EnsAccount, EthAccount } from '@/domain/entities/accounts/account';
 import { Collection } from '@/domain/entities/badges/collection';
 import { Favorite } from '@/domain/entities/favorites/favorite';

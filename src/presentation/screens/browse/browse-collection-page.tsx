@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ConnectionFailure } from '@/core/failure';
 import { useHolder } from '@/configured-app';
-import { useStateHolder } from '@/core/state/use-state-holder';
+import { ConnectionFailure } from '@/core/failure';
+import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
 import { type Account, accountsEqual } from '@/domain/entities/accounts/account';
 import type { Collection } from '@/domain/entities/badges/collection';
 import {
@@ -70,16 +70,15 @@ export function BrowseCollectionPage({ account, onClose }: BrowseCollectionPageP
 
   // One pending completion for the pull-to-refresh spinner; a loaded collection (or a failure) completes it.
   const pending = useRef<Pending>(newPending());
-  useEffect(() => {
-    const subscription = cubit.stream.subscribe((s) => {
-      if (s instanceof BrowseCollectionLoaded || s instanceof BrowseCollectionFailure) {
-        pending.current.resolve();
-        pending.current = newPending();
-      }
+  useHolderListener(
+    cubit,
+    (s) => {
+      pending.current.resolve();
+      pending.current = newPending();
       if (s instanceof BrowseCollectionLoaded && accountsEqual(s.collection.account, account)) void cubit.collectionExplored(s.collection);
-    });
-    return () => subscription.unsubscribe();
-  }, [cubit, account]);
+    },
+    { when: (_, current) => current instanceof BrowseCollectionLoaded || current instanceof BrowseCollectionFailure },
+  );
 
   const onRefresh = useCallback(() => {
     const completion = pending.current.promise;

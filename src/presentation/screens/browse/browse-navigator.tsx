@@ -1,7 +1,7 @@
-import { lazy, Suspense, useCallback, useEffect } from 'react';
+import { lazy, Suspense, useCallback } from 'react';
 
 import { useHolder } from '@/configured-app';
-import { useStateHolder } from '@/core/state/use-state-holder';
+import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
 import type { Account } from '@/domain/entities/accounts/account';
 import { FavoriteCollectionsCubitToken } from '@/presentation/blocs/favorites/favorite-collections.cubit';
 import {
@@ -45,19 +45,11 @@ export function BrowseNavigator({ active }: BrowseNavigatorProps) {
   const favorites = useHolder(FavoriteCollectionsCubitToken);
   const state = useStateHolder(tab);
 
-  useEffect(() => {
-    const subscription = tab.stream.subscribe((s) => {
-      if (s instanceof BrowseTabInitial) void favorites.updateAllFavorites();
-    });
-    return () => subscription.unsubscribe();
-  }, [tab, favorites]);
-
-  useEffect(() => {
-    const subscription = root.stream.subscribe((s) => {
-      if (s instanceof RootNavigationMain && s.tab === MainScreenTab.browse) void favorites.updateAllFavorites();
-    });
-    return () => subscription.unsubscribe();
-  }, [root, favorites]);
+  const refreshFavorites = () => void favorites.updateAllFavorites();
+  useHolderListener(tab, refreshFavorites, { when: (_, current) => current instanceof BrowseTabInitial });
+  useHolderListener(root, refreshFavorites, {
+    when: (_, current) => current instanceof RootNavigationMain && current.tab === MainScreenTab.browse,
+  });
 
   const setAccount = useCallback((account: Account) => tab.setAccount(account), [tab]);
   const back = useCallback(() => tab.back(), [tab]);

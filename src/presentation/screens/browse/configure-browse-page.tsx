@@ -1,7 +1,7 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 
 import { useHolder } from '@/configured-app';
-import { useStateHolder } from '@/core/state/use-state-holder';
+import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
 import type { Account } from '@/domain/entities/accounts/account';
 import {
   Browsing,
@@ -30,14 +30,15 @@ export function ConfigureBrowsePage({ onSelectAccount }: { onSelectAccount: (acc
   const favorites = favoritesOf(favoritesState);
 
   // A resolved account opens its collection once; the page is then ready for the next one.
-  useEffect(() => {
-    const subscription = cubit.stream.subscribe((s) => {
+  useHolderListener(
+    cubit,
+    (s) => {
       if (!(s instanceof ValidAccount)) return;
       onSelectAccount(s.account);
       cubit.reset();
-    });
-    return () => subscription.unsubscribe();
-  }, [cubit, onSelectAccount]);
+    },
+    { when: (_, current) => current instanceof ValidAccount },
+  );
 
   const choose = useCallback(
     (account: Account) => {

@@ -16,7 +16,7 @@ export interface AccountsInfoDatasource {
   getAllAccountInfoStream(): Observable<AccountInfoModel[]>;
 }
 
-export const AccountsInfoDatasource = token<AccountsInfoDatasource>('AccountsInfoDatasource');
+export const AccountsInfoDatasourceToken = token<AccountsInfoDatasource>('AccountsInfoDatasource');
 
 const logger = getLogger('LocalAccountsInfoDatasource');
 
