@@ -74,7 +74,8 @@ describe('favorites against the sandbox', () => {
     const favorites = await withThree;
     const hotFavorite = favorites.find((f) => f.account.primaryAddress === hot.address);
     expect(hotFavorite?.zuvoPower).toBe(40);
-    expect(hotFavorite?.daysSinceLastMint()).toBe(3);
+    // The sandbox puts the last mint 3 days before its clock, rounded to the second.
+    expect(hotFavorite?.daysSinceLastMint(new Date(Date.now() + 60_000))).toBe(3);
 
     // Removing deletes it there; without a token the sandbox refuses and nothing is claimed to have worked.
     expect(await repository.removeFavorite(owner, new EmailAccount('collector@zuvo.test'))).toBe(true);
