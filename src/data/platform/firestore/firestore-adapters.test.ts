@@ -2,12 +2,13 @@
  * Both Cloud Firestore adapters: the phone's over a stand-in of the SDK (batch sizes, deletes, live query), the
  * local one over HTTP against an in-process sandbox, which checks the sign-in token like the security rules.
  */
-import { firstValueFrom, skip, take } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 import { privateKeyToAccount } from 'viem/accounts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { walletPrivateKey } from '../../../../sandbox/src/data/wallet';
 import { startTestSandbox, type TestSandbox } from '../../../../sandbox/src/testing';
+import { createFirestoreService } from './create-firestore-service';
 import type { FollowFields } from './firestore.service';
 import { FirestoreRequestError, LocalFirestoreService } from './local-firestore.service';
 import { type FirestoreApi, SdkFirestoreService } from './sdk-firestore.service';
@@ -130,11 +131,24 @@ describe('LocalFirestoreService', () => {
 
   it('streams the follower\'s documents at once and after each change', async () => {
     await service.addFollow({ follower, following: '0xa' });
-    const second = firstValueFrom(service.getFollowsStream(follower).pipe(skip(1), take(1)));
-    const first = await firstValueFrom(service.getFollowsStream(follower));
-    expect(first).toEqual([{ follower, following: '0xa' }]);
-    await vi.waitFor(() => expect(requests.filter((r) => r === 'GET /firestore/follows/stream')).toHaveLength(2));
+    const snapshots: string[][] = [];
+    const subscription = service.getFollowsStream(follower).subscribe((docs) => snapshots.push(docs.map((d) => d.following)));
+    await vi.waitFor(() => expect(snapshots).toEqual([['0xa']]));
     await service.addFollow({ follower, following: '0xb' });
-    expect((await second).map((f) => f.following)).toEqual(['0xa', '0xb']);
+    await vi.waitFor(() => expect(snapshots).toEqual([['0xa'], ['0xa', '0xb']]));
+    subscription.unsubscribe();
+  });
+
+  it("is what the local profile gets, its code fetched by the first operation", async () => {
+    const local = createFirestoreService({
+      profile: 'local',
+      localUrl: `${sb.origin}/firestore`,
+      signInToken: () => Promise.resolve(token),
+      secondaryApp: () => Promise.reject(new Error('not on the phone')),
+    });
+    const first = firstValueFrom(local.getFollowsStream(follower).pipe(filter((docs) => docs.length > 0)));
+    await local.addFollow({ follower, following: '0xa' });
+    expect(await local.hasFollow(follower, '0xa')).toBe(true);
+    expect(await first).toEqual([{ follower, following: '0xa' }]);
   });
 });
