@@ -5,6 +5,7 @@ import { NetworkClient, AppCheckRestrictedNetworkClient } from '@/data/di/networ
 import { createLocalFirebasePlatform, registerFirebasePlatform } from '@/data/platform/firebase/firebase-platform';
 import { PreferenceStoreToken } from '@/data/platform/preferences/preference-store';
 import { MemoryPreferencesBackend } from '@/data/platform/preferences/preferences-backend';
+import { ClaimBadgeCubitToken } from '@/presentation/blocs/claims/claim-badge.cubit';
 
 import { initializeDependencies } from './injector';
 
@@ -25,5 +26,10 @@ describe('initializeDependencies', () => {
     const registry = await wiredRegistry();
     expect(registry.get(NetworkClient)).toBe(registry.get(NetworkClient));
     expect(registry.get(NetworkClient)).not.toBe(registry.get(AppCheckRestrictedNetworkClient));
+  });
+
+  it('shares one claim holder between every lookup', async () => {
+    const registry = await wiredRegistry();
+    expect(registry.get(ClaimBadgeCubitToken)).toBe(registry.get(ClaimBadgeCubitToken));
   });
 });

@@ -6,6 +6,7 @@
  * a later line may look up an earlier one, never the other way round.
  */
 import { settings } from '@/config/settings';
+import { registerClaimFlow } from '@/di/claim-flow.module';
 import { generateUuid } from '@/core/crypto/crypto-utils';
 import { ClaimSigner, RegistrationSigner, registerSigners } from '@/core/crypto/signers';
 import { type Registry, registry as appRegistry } from '@/core/registry/registry';
@@ -446,6 +447,7 @@ function registerCommonDependencies(registry: Registry): void {
   registry.registerFactory(BrowseTabCubitToken, () => new BrowseTabCubit());
   registry.registerFactory(SettingsTabCubitToken, () => new SettingsTabCubit());
   registry.registerFactory(BadgeDetailsDialogCubitToken, () => new BadgeDetailsDialogCubit());
+  registerClaimFlow(registry);
 
   // Presentation services (last).
   registry.registerSingleton(ImageLoader, new LocalAssetsImageLoader(), ImageLoaderNames.localAsset);
