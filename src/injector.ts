@@ -67,11 +67,7 @@ import {
   FormatRedirectLinkUseCase,
   FormatRedirectLinkUseCaseToken,
 } from '@/domain/usecases/claims/format-redirect-link.use-case';
-import {
-  FOLLOW_CLAIM_MAX_RETRIES,
-  FollowClaimUseCase,
-  FollowClaimUseCaseToken,
-} from '@/domain/usecases/claims/follow-claim.use-case';
+import { FollowClaimUseCase, FollowClaimUseCaseToken } from '@/domain/usecases/claims/follow-claim.use-case';
 import { GetBadgeEventUseCase, GetBadgeEventUseCaseToken } from '@/domain/usecases/claims/get-badge-event.use-case';
 import {
   GetPassphraseClaimDetailsUseCase,
@@ -382,7 +378,7 @@ function registerCommonDependencies(registry: Registry): void {
       registry.get(ClaimRepository),
       registry.get(BadgesRepository),
       retryUntil,
-      FOLLOW_CLAIM_MAX_RETRIES,
+      settings.followClaimMaxRetries,
     ),
   );
   // No photo picking yet: nothing can have been lost by a previous run.

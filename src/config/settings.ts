@@ -23,6 +23,12 @@ function readList(name: string, fallback: readonly string[]): readonly string[] 
   );
 }
 
+/** A whole number of at least 1, or `fallback` when the setting is absent or not one. */
+function readCount(name: string, fallback: number): number {
+  const value = Number(read(name, String(fallback)));
+  return Number.isInteger(value) && value >= 1 ? value : fallback;
+}
+
 export type Profile = 'local' | 'device';
 
 const profile: Profile = read('PROFILE', 'local') === 'device' ? 'device' : 'local';
@@ -65,6 +71,9 @@ export const settings = Object.freeze({
   telegramUrl: read('TELEGRAM_URL', `${sandboxOrigin}/web/social/telegram`),
   discordUrl: read('DISCORD_URL', `${sandboxOrigin}/web/social/discord`),
   redditUrl: read('REDDIT_URL', `${sandboxOrigin}/web/social/reddit`),
+
+  /** Most lookups while following a mint (one a second). Test builds set a small number. */
+  followClaimMaxRetries: readCount('FOLLOW_CLAIM_MAX_RETRIES', 40),
 
   /** 32 bytes as standard Base64; must equal the backend's. The default is the sandbox's. */
   sharedSecretKey: read('SHARED_SECRET_KEY', 'c2FuZGJveC1zaGFyZWQtc2VjcmV0LWtleS0zMmJ5dGU='),

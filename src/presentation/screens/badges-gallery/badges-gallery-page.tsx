@@ -4,6 +4,7 @@ import { useAppScope } from '@/configured-app';
 import { type Account, EmailAccount } from '@/domain/entities/accounts/account';
 import { badgesGalleryBlocOf } from '@/presentation/blocs/badges/badges-gallery-bloc.scope';
 import { BadgesGalleryFailure, BadgesGalleryLoaded, BadgesGalleryLoading } from '@/presentation/blocs/badges/badges-gallery.bloc';
+import { MintFabButton } from '@/presentation/screens/claim-badge/mint-fab-button';
 import { buildShareCollectionUrl, ShareTexts } from '@/presentation/services/share-provider';
 import { PullToRefresh } from '@/presentation/widgets/pull-to-refresh';
 import { ShareTextButton } from '@/presentation/widgets/share-buttons';
@@ -108,7 +109,7 @@ export function BadgesGalleryPage({ onEnterEmailMigration }: BadgesGalleryPagePr
             />
           )}
         </PullToRefresh>
-        {/* The mint menu's floating button sits here, over the gallery. */}
+        <MintFabButton />
         <SnackBar message={snack} />
       </div>
     </UpdaterWrapper>
