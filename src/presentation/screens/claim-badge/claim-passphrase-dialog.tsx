@@ -36,7 +36,6 @@ function PassphraseForm({ title, text, onTextChange, submitting, errorMessage, o
         className={styles.textField}
         value={text}
         onChange={(e) => onTextChange(e.target.value)}
-        onFocus={(e) => e.currentTarget.scrollIntoView({ block: 'nearest' })}
         readOnly={submitting}
         placeholder="For example: watermelon"
         type="text"
