@@ -6,7 +6,6 @@ import { useStateHolder } from '@/core/state/use-state-holder';
 import type { Badge } from '@/domain/entities/badges/badge';
 import type { ClaimCode } from '@/domain/entities/claims/claim-code';
 import { ClaimFailure, ClaimFailureCode, ClaimTimeoutFailure } from '@/domain/error/claim-failure';
-import { getMintFailureMessage } from '@/domain/error/claim-failure-message';
 import { ClaimBadgeCubitToken } from '@/presentation/blocs/claims/claim-badge.cubit';
 import {
   ClaimFailedState,
@@ -18,6 +17,7 @@ import {
 import { type BadgeDetailsDialogCubit, BadgeDetailsDialogCubitToken } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
 import { BadgeBaseDialog, BadgeBaseStatus } from '@/presentation/screens/badge-details/badge-base-dialog';
 import { BadgeDetailsDialogStyle } from '@/presentation/screens/badge-details/badge-details-dialog-style';
+import { getMintFailureMessage } from '@/presentation/texts/claim-failure-message';
 import { WifiOffDialog } from '@/presentation/widgets/dialogs/wifi-off-dialog';
 
 import styles from './claim-badge.module.css';
