@@ -151,7 +151,8 @@ export function ClaimGame({ timeLimit = ClaimGameRules.timeLimitSeconds, onCompl
           <div className={`${styles.area} ${styles.playing}`} data-testid="claim-game-area">
             {bubbles.map((b) => (
               <button
-                key={`${b.number}-${b.leaving ? 'out' : 'in'}`}
+                // A tapped number never comes back, so its bubble keeps one element while it fades out.
+                key={b.number}
                 type="button"
                 className={`${styles.bubble} ${b.isSelected ? styles.selected : ''} ${b.leaving ? styles.leaving : ''}`}
                 style={{
