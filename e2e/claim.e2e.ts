@@ -147,6 +147,17 @@ describe('claiming by hand', () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="claim-error-line"]')?.textContent === 'Qr Claim not found');
   });
 
+  it('takes a whole code pasted into the cells', async () => {
+    await openCollection(phone);
+    const page = phone.page;
+    await chooseFromMintMenu(page, 'code');
+    await page.evaluate(() => navigator.clipboard.writeText(' mint05\n'));
+    await page.locator('[data-testid="qr-hash"]').tap();
+    await page.keyboard.press('ControlOrMeta+V');
+    expect(await page.locator('[data-testid="pin-cell"]').allTextContents()).toEqual(['M', 'I', 'N', 'T', '0', '5']);
+    expect(await page.locator(mintButton).isEnabled()).toBe(true);
+  });
+
   it.each([
     ['a 429', 'e429xx', 'Minting blocked', 'Oops! It looks like you are temporarily blocked from minting ZUVOs. Check our FAQ for more details'],
     ['a 403', 'e403xx', 'Mint a ZUVO', 'You are not authorized for minting'],
