@@ -3,6 +3,7 @@ import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { useAppScope, useHolder } from '@/configured-app';
 import { ConnectionFailure, type Failure } from '@/core/failure';
 import { useStateHolder } from '@/core/state/use-state-holder';
+import { stripBidiControls } from '@/core/text/bidi-text';
 import type { Badge } from '@/domain/entities/badges/badge';
 import type { ClaimCode } from '@/domain/entities/claims/claim-code';
 import { ClaimFailure, ClaimFailureCode, ClaimTimeoutFailure } from '@/domain/error/claim-failure';
@@ -112,7 +113,7 @@ function ClaimFailed({ state, errorContent, onDismissed }: ClaimBadgeProps & { s
       <BadgeBaseDialog status={BadgeBaseStatus.normal} eventLogo={failure.event.imageUrl} onClose={() => onDismissed()} testId="claim-timeout">
         <div className={styles.timeout}>
           <h2 className={styles.eventName} data-testid="claim-timeout-event">
-            {failure.event.name}
+            {stripBidiControls(failure.event.name)}
           </h2>
           <p className={styles.timeoutText}>{ClaimTexts.takingTooLong}</p>
         </div>

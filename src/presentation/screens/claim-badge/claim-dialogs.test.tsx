@@ -199,8 +199,8 @@ describe('ClaimBadge failure screens', () => {
       () => expect(screen.getByTestId('mint-error-line').textContent).toBe('Sorry, we could not authenticate your mint. Please try again later'),
     ],
     [
-      'a server message: the dialog error content with it',
-      ClaimFailure.withMessage('This claim is being processed'),
+      'a server message: the dialog error content with it, without direction controls',
+      ClaimFailure.withMessage('This claim is\u202E being processed'),
       () => expect(screen.getByTestId('claim-error-line').textContent).toBe('This claim is being processed'),
     ],
     [
