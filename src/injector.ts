@@ -11,6 +11,7 @@ import { type Registry, registry as appRegistry } from '@/core/registry/registry
 import { accountsModule } from '@/di/accounts.module';
 import { badgesModule } from '@/di/badges.module';
 import { browseModule } from '@/di/browse.module';
+import { claimFlowModule } from '@/di/claim-flow.module';
 import { claimsModule } from '@/di/claims.module';
 import { favoritesModule } from '@/di/favorites.module';
 import { illustrationsModule } from '@/di/illustrations.module';
@@ -34,6 +35,7 @@ export const areaModules: readonly RegistrationModule[] = [
   illustrationsModule,
   installationModule,
   claimsModule,
+  claimFlowModule,
   shellModule,
   favoritesModule,
   browseModule,
