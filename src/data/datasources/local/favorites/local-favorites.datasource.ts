@@ -4,7 +4,7 @@ import { getLogger } from '@/core/logging/logger';
 import type { FavoritesDatasource } from '@/data/datasources/favorites.datasource';
 import { AccountMapper } from '@/data/models/accounts/account.mapper';
 import { FavoriteModel } from '@/data/models/favorites/favorite.model';
-import { parseStringList, PreferenceKeys, type PreferenceStore } from '@/data/platform/preferences/preference-store';
+import { PreferenceKeys, type PreferenceStore } from '@/data/platform/preferences/preference-store';
 import { type Account, EmailAccount, EnsAccount, EthAccount } from '@/domain/entities/accounts/account';
 
 const logger = getLogger('LocalFavoritesDatasource');
@@ -20,15 +20,21 @@ function accountFromFollowing(following: string): Account {
  * Favorites kept on the phone under "favorites": the followed accounts only (no follower), so they belong to
  * whichever account is configured.
  */
+/** One item of the stored list: an account, or what was stored when it cannot be read, kept as it is. */
+type StoredItem = { readonly account: Account } | { readonly unreadable: unknown };
+
+const isAccount = (item: StoredItem): item is { readonly account: Account } => 'account' in item;
+const accountsOf = (items: readonly StoredItem[]): Account[] => items.filter(isAccount).map((item) => item.account);
+
 export class LocalFavoritesDatasource implements FavoritesDatasource {
   private accounts$: Observable<Account[]> | undefined;
 
   constructor(private readonly store: PreferenceStore) {}
 
   async addFavorite(favorite: FavoriteModel): Promise<boolean> {
-    const accounts = this.read();
-    if (accounts.some((a) => a.primaryAddress === favorite.following)) return true;
-    return this.save([...accounts, accountFromFollowing(favorite.following)]);
+    const items = this.read();
+    if (accountsOf(items).some((a) => a.primaryAddress === favorite.following)) return true;
+    return this.save([...items, { account: accountFromFollowing(favorite.following) }]);
   }
 
   addFavoritesInBatch(): Promise<boolean> {
@@ -36,9 +42,9 @@ export class LocalFavoritesDatasource implements FavoritesDatasource {
   }
 
   async removeFavorite(favorite: FavoriteModel): Promise<boolean> {
-    const accounts = this.read();
-    const kept = accounts.filter((a) => a.primaryAddress !== favorite.following);
-    if (kept.length === accounts.length) return true;
+    const items = this.read();
+    const kept = items.filter((item) => !isAccount(item) || item.account.primaryAddress !== favorite.following);
+    if (kept.length === items.length) return true;
     return this.save(kept);
   }
 
@@ -53,32 +59,54 @@ export class LocalFavoritesDatasource implements FavoritesDatasource {
   }
 
   hasFavorite(favorite: FavoriteModel): Promise<boolean> {
-    return Promise.resolve(this.read().some((a) => a.primaryAddress === favorite.following));
+    return Promise.resolve(accountsOf(this.read()).some((a) => a.primaryAddress === favorite.following));
   }
 
   getAllFavorites(follower: string): Promise<FavoriteModel[]> {
-    return Promise.resolve(toModels(follower, this.read()));
+    return Promise.resolve(toModels(follower, accountsOf(this.read())));
   }
 
   getFavoriteCollectionsStream(follower: string): Observable<FavoriteModel[]> {
     // One connection to the store's change stream, made by the first listener; later ones get the latest list.
     this.accounts$ ??= this.store.watch(PreferenceKeys.favorites).pipe(
-      map((raw) => readAccounts(raw)),
+      map(() => accountsOf(this.read())),
       shareReplay({ bufferSize: 1, refCount: false }),
     );
     return this.accounts$.pipe(map((accounts) => toModels(follower, accounts)));
   }
 
-  private read(): Account[] {
-    return readAccounts(this.store.getRaw(PreferenceKeys.favorites));
+  /**
+   * The stored list in order. Items that cannot be read are kept as stored, so a later save writes them back
+   * unchanged: they are not shown, and never lost.
+   */
+  private read(): StoredItem[] {
+    const raw = this.store.getRaw(PreferenceKeys.favorites);
+    if (raw === undefined || raw === '') return [];
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(raw);
+    } catch {
+      parsed = undefined;
+    }
+    if (!Array.isArray(parsed)) {
+      logger.warning('the favorites list cannot be read');
+      return [];
+    }
+    return parsed.map((item: unknown): StoredItem => {
+      try {
+        if (typeof item !== 'string') throw new Error('not a text');
+        return { account: AccountMapper.fromJson(JSON.parse(item)) };
+      } catch (error) {
+        logger.warning('a favorite cannot be read; it is kept as stored', error);
+        return { unreadable: item };
+      }
+    });
   }
 
-  private async save(accounts: readonly Account[]): Promise<boolean> {
+  private async save(items: readonly StoredItem[]): Promise<boolean> {
     try {
-      await this.store.setStringList(
-        PreferenceKeys.favorites,
-        accounts.map((a) => JSON.stringify(AccountMapper.toJson(a))),
-      );
+      const list = items.map((item) => (isAccount(item) ? JSON.stringify(AccountMapper.toJson(item.account)) : item.unreadable));
+      await this.store.setString(PreferenceKeys.favorites, JSON.stringify(list));
       return true;
     } catch (error) {
       logger.warning('could not save the favorites', error);
@@ -89,16 +117,4 @@ export class LocalFavoritesDatasource implements FavoritesDatasource {
 
 function toModels(follower: string, accounts: readonly Account[]): FavoriteModel[] {
   return accounts.map((a) => new FavoriteModel(follower, a.primaryAddress));
-}
-
-function readAccounts(raw: string | undefined): Account[] {
-  const accounts: Account[] = [];
-  for (const text of parseStringList(raw)) {
-    try {
-      accounts.push(AccountMapper.fromJson(JSON.parse(text)));
-    } catch (error) {
-      logger.warning('skipping an unreadable favorite', error);
-    }
-  }
-  return accounts;
 }
