@@ -137,7 +137,7 @@ describe('FavoritesRepositoryImpl', () => {
     expect((await repository.updateFavorite(OWNER, A, new Date(5_000_600))).isSuccess).toBe(true);
     expect(await accountsInfo.getAllAccountInfo()).toStrictEqual([new AccountInfoModel(A, 5_001)]);
 
-    vi.spyOn(store, 'setStringList').mockRejectedValue(new Error('disk full'));
+    vi.spyOn(store, 'setString').mockRejectedValue(new Error('disk full'));
     const failed = await repository.updateFavorite(OWNER, A, new Date(9_000_000));
     expect(failed.isFailure && failed.failure).toBeInstanceOf(SaveFailure);
   });
