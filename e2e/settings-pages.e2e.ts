@@ -195,7 +195,8 @@ describe('FAQ', () => {
                 question: 'Hostile answer',
                 answer:
                   'Before <script>window.pwned = 1</script> <img src=x onerror="window.pwned = 2"> ' +
-                  '[tap me](javascript:window.pwned=3) and [data](data:text/html,<script>parent.pwned=4</script>) after',
+                  '[tap me](javascript:window.pwned=3) and [data](data:text/html,<script>parent.pwned=4</script>) after; ' +
+                  'links nothing opens: [page](/web/help), [file](ftp://example.org/f) and [app](zuvo://claim/x).',
               },
             ],
           },
@@ -211,10 +212,12 @@ describe('FAQ', () => {
     const answer = page.locator(`${faqTab} [data-testid="faq-answer"]`);
     await answer.getByText('tap me').waitFor();
     expect(await answer.locator('script, img, iframe').count()).toBe(0);
-    expect(await answer.locator('a[href]').count()).toBe(0);
+    // Links that cannot be opened outside the app are plain text, not controls that do nothing.
+    expect(await answer.locator('a').count()).toBe(0);
+    await answer.getByText('page').waitFor();
     expect(await answer.innerHTML()).not.toMatch(/javascript:|data:|onerror|pwned/i);
     await answer.getByText('tap me').click();
-    await answer.getByText('data', { exact: true }).click();
+    await answer.getByText('and data after').click();
     expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
     expect(await openedLinks(page)).toEqual([]);
     expect(phone.errors).toEqual([]);
