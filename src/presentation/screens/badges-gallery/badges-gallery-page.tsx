@@ -11,6 +11,7 @@ import {
   BadgesGalleryLoading,
   BadgesGalleryRefreshing,
 } from '@/presentation/blocs/badges/badges-gallery.bloc';
+import { MintFabButton } from '@/presentation/screens/claim-badge/mint-fab-button';
 import { buildShareCollectionUrl, ShareTexts } from '@/presentation/services/share-provider';
 import { PullToRefresh } from '@/presentation/widgets/pull-to-refresh';
 import { ShareTextButton } from '@/presentation/widgets/share-buttons';
@@ -113,7 +114,7 @@ export function BadgesGalleryPage({ onEnterEmailMigration }: BadgesGalleryPagePr
             />
           )}
         </PullToRefresh>
-        {/* The mint menu's floating button sits here, over the gallery. */}
+        <MintFabButton />
         <SnackBar message={snack} />
       </div>
     </UpdaterWrapper>
