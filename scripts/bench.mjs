@@ -112,8 +112,8 @@ try {
   report({ grouping, firstScreen, lighthouse, bareGzip });
 } finally {
   stopServers();
-  rmSync(outDir, { recursive: true, force: true });
-  rmSync(bareDir, { recursive: true, force: true });
+  // The builds put their source maps beside their output.
+  for (const dir of [outDir, bareDir, `${outDir}-sourcemaps`, `${bareDir}-sourcemaps`]) rmSync(dir, { recursive: true, force: true });
 }
 
 function build(args, env = {}) {
