@@ -9,6 +9,7 @@ import {
   androidManifestPlugin,
   contentSecurityPolicyPlugin,
   loadBuildSettings,
+  preconnectPlugin,
   settingsDefine,
   sourceMapsAsidePlugin,
 } from './scripts/build/vite-plugins.ts';
@@ -62,6 +63,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       react(),
       versionAssets(versions),
       contentSecurityPolicyPlugin(build),
+      preconnectPlugin(build),
       sourceMapsAsidePlugin(),
       ...(build.settings.profile === 'device' ? [androidManifestPlugin(build)] : []),
     ],
