@@ -13,6 +13,7 @@ import { badgesModule } from '@/di/badges.module';
 import { claimsModule } from '@/di/claims.module';
 import { illustrationsModule } from '@/di/illustrations.module';
 import { installationModule } from '@/di/installation.module';
+import { momentsModule } from '@/di/moments.module';
 import { networkModule } from '@/di/network.module';
 import { platformModule } from '@/di/platform.module';
 import type { InjectorOptions, RegistrationModule } from '@/di/registration-module';
@@ -34,6 +35,7 @@ export const areaModules: readonly RegistrationModule[] = [
   claimsModule,
   shellModule,
   settingsPagesModule,
+  momentsModule,
 ];
 
 export async function initializeDependencies(

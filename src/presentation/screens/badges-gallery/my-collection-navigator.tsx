@@ -6,6 +6,7 @@ import {
   MyCollectionTabCubitToken,
   MyCollectionTabInitial,
   MyCollectionTabViewingEmailMigration,
+  MyCollectionTabViewingMomentsGallery,
 } from '@/presentation/blocs/shell/my-collection-tab.cubit';
 import { useBackAction } from '@/presentation/services/back-actions';
 import { PageStack, type StackPage } from '@/presentation/widgets/layout/page-stack';
@@ -22,6 +23,10 @@ const LazyGalleryPage = lazy(() => galleryPage.then((page) => ({ default: page }
 // Only e-mail collectors open the migration page: its code is fetched when it is first shown.
 const EmailMigrationPage = lazy(() =>
   import('@/presentation/screens/email-migration/email-migration-page').then((m) => ({ default: m.EmailMigrationPage })),
+);
+// The moments gallery is fetched when a badge's moments are first opened.
+const MomentsGalleryScreen = lazy(() =>
+  import('@/presentation/screens/moments/moments-gallery-screen').then((m) => ({ default: m.MomentsGalleryScreen })),
 );
 
 export interface MyCollectionNavigatorProps {
@@ -62,9 +67,18 @@ export function MyCollectionNavigator({ active }: MyCollectionNavigatorProps) {
       ),
     });
   }
-  // The pages above the gallery still to come (the account QR code for MyCollectionTabViewingQrCode, the
-  // moments gallery for MyCollectionTabViewingMomentsGallery) are pushed here by state as their screens join
-  // the app; each gets `() => tab.back()` as its back action.
+  if (state instanceof MyCollectionTabViewingMomentsGallery) {
+    pages.push({
+      key: 'moments-gallery-page',
+      element: (
+        <Suspense fallback={<div className={styles.page} />}>
+          <MomentsGalleryScreen badge={state.badge} own onBack={() => tab.back()} />
+        </Suspense>
+      ),
+    });
+  }
+  // The account QR page (MyCollectionTabViewingQrCode) is pushed here by state once its screen joins the
+  // app, with `() => tab.back()` as its back action.
 
   useBackAction(active && !(state instanceof MyCollectionTabInitial) ? () => tab.back() : undefined);
 
