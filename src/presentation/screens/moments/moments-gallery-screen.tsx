@@ -7,6 +7,7 @@ import { stripBidiControls } from '@/core/text/bidi-text';
 import type { Badge } from '@/domain/entities/badges/badge';
 import {
   EventMomentsGalleryBlocToken,
+  FETCH_DEBOUNCE_MS,
   FetchGalleryPhotosEvent,
   FinishedGalleryState,
   LoadingGalleryState,
@@ -61,8 +62,11 @@ export function MomentsGalleryScreen({ badge, onBack, own, testId = 'moments-gal
     if (el.scrollHeight - el.scrollTop - el.clientHeight < FETCH_THRESHOLD_PX) void bloc.add(new FetchGalleryPhotosEvent());
   }, [bloc]);
 
-  // A page that leaves the grid short of the screen's end asks for the next one at once.
-  useHolderListener(bloc, () => requestAnimationFrame(fetchWhenNearEnd), { when: (_, next) => next instanceof PartialGalleryState });
+  // A page that leaves the grid short of the screen's end asks for the next one, once the page is drawn and
+  // past the fetch debounce (a fetch asked for just before, and dropped, must not hold this one back).
+  useHolderListener(bloc, () => void setTimeout(fetchWhenNearEnd, FETCH_DEBOUNCE_MS + 10), {
+    when: (_, next) => next instanceof PartialGalleryState,
+  });
 
   const view = useRef<MomentsUploadView>({ showMessage: () => undefined, openConnectWallet: () => undefined, reloadGallery: () => undefined });
   const live = useRef(true);
