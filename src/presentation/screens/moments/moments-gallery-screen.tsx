@@ -107,10 +107,12 @@ export function MomentsGalleryScreen({ badge, onBack, own, testId = 'moments-gal
   const current = 'galleryId' in state && state.galleryId === eventId ? state : undefined;
   const photos = current?.photos ?? [];
   const loading = current === undefined || state instanceof LoadingGalleryState;
-  const empty = state instanceof FinishedGalleryState && current !== undefined && photos.length === 0;
+  const finished = state instanceof FinishedGalleryState && current !== undefined;
+  const empty = finished && photos.length === 0;
+  const stage = current === undefined ? 'none' : finished ? 'finished' : loading ? 'loading' : 'partial';
 
   return (
-    <div className={styles.page} data-testid={testId} data-gallery-state={current?.constructor.name ?? 'none'}>
+    <div className={styles.page} data-testid={testId} data-gallery-state={stage}>
       <NavigablePage title="Moments" onBack={onBack}>
         <div className={styles.scroll} ref={scroller} onScroll={fetchWhenNearEnd} data-testid="moments-scroll">
           <MomentsHeader badge={badge} />
