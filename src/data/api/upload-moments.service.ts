@@ -52,7 +52,8 @@ export class UploadMomentsService {
     await this.client.request({
       method: 'PUT',
       url,
-      data: body,
+      // Typed as sent: some HTTP layers label a body by its own type whatever the header says.
+      data: body.type === contentType ? body : new Blob([body], { type: contentType }),
       headers: { 'content-length': String(contentLength), 'Content-Type': contentType },
       // The answer is not read.
       responseType: 'text',
