@@ -44,6 +44,11 @@ export class UploadMomentsService {
   constructor(
     private readonly client: AxiosInstance,
     baseUrl: string,
+    /**
+     * Whether the transport lets the app set "content-length" (the native one does); a browser sets it from
+     * the body itself and refuses it from the page.
+     */
+    private readonly setsContentLength = true,
   ) {
     this.media = new MediaUploadService(client, baseUrl);
   }
@@ -54,7 +59,7 @@ export class UploadMomentsService {
       url,
       // Typed as sent: some HTTP layers label a body by its own type whatever the header says.
       data: body.type === contentType ? body : new Blob([body], { type: contentType }),
-      headers: { 'content-length': String(contentLength), 'Content-Type': contentType },
+      headers: { ...(this.setsContentLength ? { 'content-length': String(contentLength) } : {}), 'Content-Type': contentType },
       // The answer is not read.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],

@@ -133,13 +133,15 @@ export function MomentsGalleryScreen({ badge, onBack, own, testId = 'moments-gal
           </div>
         </div>
       </NavigablePage>
-      {own && (
-        <MomentsAddMenu
-          onTakePhoto={() => void addMoment('camera', uploads, badge, uploadView)}
-          onAddPhoto={() => void addMoment('gallery', uploads, badge, uploadView)}
-        />
-      )}
-      <MomentsMessageBar shown={shown} onGone={onGone} />
+      <div className={styles.dock}>
+        {own && (
+          <MomentsAddMenu
+            onTakePhoto={() => void addMoment('camera', uploads, badge, uploadView)}
+            onAddPhoto={() => void addMoment('gallery', uploads, badge, uploadView)}
+          />
+        )}
+        <MomentsMessageBar shown={shown} onGone={onGone} />
+      </div>
       {connecting && <ConnectWalletPage onBack={() => setConnecting(false)} />}
     </div>
   );
