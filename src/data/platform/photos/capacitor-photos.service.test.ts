@@ -5,7 +5,7 @@ import type { RestoredResult } from './capacitor-photos.service';
 const platform = vi.hoisted(() => ({ name: 'android', restored: undefined as unknown, getPhoto: vi.fn() }));
 
 vi.mock('@capacitor/core', async (original) => ({
-  ...(await original<typeof import('@capacitor/core')>()),
+  ...(await original<Record<string, unknown>>()),
   Capacitor: { getPlatform: () => platform.name, isNativePlatform: () => true },
 }));
 vi.mock('@capacitor/app', () => ({
