@@ -1,15 +1,10 @@
-import { lazy, Suspense } from 'react';
-
 import { useHolder } from '@/configured-app';
 import { useStateHolder } from '@/core/state/use-state-holder';
 import { BrowseTabCubitToken, BrowseTabViewingMomentsGallery } from '@/presentation/blocs/shell/browse-tab.cubit';
+import { MomentsGalleryPage } from '@/presentation/screens/moments/moments-gallery-page';
 import { useBackAction } from '@/presentation/services/back-actions';
 import { PageStack, type StackPage } from '@/presentation/widgets/layout/page-stack';
 import { TabHeaderPage } from '@/presentation/widgets/layout/tab-header-page';
-
-const MomentsGalleryScreen = lazy(() =>
-  import('@/presentation/screens/moments/moments-gallery-screen').then((m) => ({ default: m.MomentsGalleryScreen })),
-);
 
 export interface BrowseNavigatorProps {
   readonly active: boolean;
@@ -27,9 +22,7 @@ export function BrowseNavigator({ active }: BrowseNavigatorProps) {
     pages.push({
       key: 'browse-collection-moments-gallery',
       element: (
-        <Suspense fallback={null}>
-          <MomentsGalleryScreen badge={state.badge} own={false} onBack={() => tab.back()} testId="browse-collection-moments-gallery" />
-        </Suspense>
+        <MomentsGalleryPage badge={state.badge} own={false} onBack={() => tab.back()} testId="browse-collection-moments-gallery" />
       ),
     });
   }

@@ -1,5 +1,6 @@
 import { type ReactNode, useId, useState } from 'react';
 
+import { stripBidiControls } from '@/core/text/bidi-text';
 import type { FaqSection } from '@/domain/entities/settings/faq';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 import { MarkdownText } from '@/presentation/widgets/markdown-text';
@@ -17,7 +18,7 @@ export function FaqSectionView({ section, onLinkTap }: { section: FaqSection; on
     <ExpansionPanel
       expanded={expanded}
       onToggle={() => setExpanded((e) => !e)}
-      header={<span className={styles.sectionTitle}>{section.title}</span>}
+      header={<span className={styles.sectionTitle}>{stripBidiControls(section.title)}</span>}
       headerClassName={styles.sectionHeader}
       testId="faq-section"
     >
@@ -26,7 +27,7 @@ export function FaqSectionView({ section, onLinkTap }: { section: FaqSection; on
           key={i}
           expanded={openQuestion === i}
           onToggle={() => setOpenQuestion((open) => (open === i ? undefined : i))}
-          header={<span className={styles.question}>{q.question}</span>}
+          header={<span className={styles.question}>{stripBidiControls(q.question)}</span>}
           headerClassName={styles.questionHeader}
           testId="faq-question"
         >
