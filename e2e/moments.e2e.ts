@@ -130,6 +130,32 @@ describe('moments gallery', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('tells an event without moments from one whose moments fail to load, which can be tried again', async () => {
+    await start(phone);
+    const page = phone.page;
+    const openMoments = async (tokenId: string) => {
+      await page.locator(`[data-testid="gallery-badge"][data-token-id="${tokenId}"]`).click();
+      await page.locator('[data-testid="event-moments-button"]').click();
+      await visible(page, gallery);
+    };
+    await openMoments('100005');
+    await page.getByText('No moments yet, be the first to share a moment.').waitFor();
+    expect(await page.locator('[data-testid="moments-retry"]').count()).toBe(0);
+    await page.locator(`${gallery} [data-testid="back-icon-button"]`).click();
+    await page.locator(gallery).waitFor({ state: 'detached' });
+
+    const pages = record(page, '/moments/api/v2/moments?eventId=1006');
+    await openMoments('100007');
+    await page.getByText('The moments could not be loaded.').waitFor();
+    expect(await page.locator('[data-testid="moments-empty"]').count()).toBe(0);
+    const again = page.waitForResponse((r) => r.url().includes('/moments/api/v2/moments?eventId=1006'));
+    await page.locator('[data-testid="moments-retry"]').click();
+    await again;
+    await visible(page, '[data-testid="moments-retry"]');
+    expect(pages.map((r) => new URL(r.url()).searchParams.get('offset'))).toEqual(['0', '0']);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('opens a photo, a video and a sound full screen, playing the media until closed', async () => {
     await start(phone);
     const page = phone.page;

@@ -9,6 +9,9 @@ export const MomentsTexts = {
   recoveredPhoto: 'The photo you picked before the app closed has not been uploaded yet.',
   recoveredPhotoAction: 'Upload',
   empty: 'No moments yet, be the first to share a moment.',
+  loadFailed: 'The moments could not be loaded.',
+  moreFailed: 'More moments could not be loaded.',
+  tryAgain: 'Try again',
   connectTitle: 'Connect to add photos',
   connectText: 'In order to add photos you must configure your WalletConnect in Settings',
 } as const;

@@ -12,6 +12,7 @@ import {
   InitialGalleryState,
   LoadingGalleryState,
   PartialGalleryState,
+  RetryGalleryPhotosEvent,
   SetGalleryIdEvent,
 } from './event-moments-gallery.bloc';
 
@@ -68,11 +69,40 @@ describe('EventMomentsGalleryBloc', () => {
     ]);
   });
 
-  it('ends paging with the moments so far when a page fails', async () => {
+  it('ends paging with the moments so far when a page fails, keeping why and where', async () => {
     const { bloc, fetch } = setUp();
     await bloc.add(new SetGalleryIdEvent(6));
     await fetch();
-    expect(bloc.state).toStrictEqual(new FinishedGalleryState([], 6));
+    expect(bloc.state).toStrictEqual(new FinishedGalleryState([], 6, new EventMomentsFailure(), 0));
+  });
+
+  it('tries a failed page again from where it failed, and only then', async () => {
+    const { bloc, calls, fetch } = setUp();
+    let failing = true;
+    const flaky = new EventMomentsGalleryBloc({
+      call: async (eventId, offset) => {
+        calls.push([eventId, offset]);
+        if (offset === 30 && failing) return failure(new EventMomentsFailure());
+        return success(new EventMoments(photos(offset, Math.min(30, 65 - offset)), offset + 30 < 65));
+      },
+    });
+    await flaky.add(new SetGalleryIdEvent(1001));
+    void flaky.add(new FetchGalleryPhotosEvent());
+    await vi.advanceTimersByTimeAsync(100);
+    void flaky.add(new FetchGalleryPhotosEvent());
+    await vi.advanceTimersByTimeAsync(100);
+    expect(flaky.state).toStrictEqual(new FinishedGalleryState(photos(0, 30), 1001, new EventMomentsFailure(), 30));
+    failing = false;
+    await flaky.add(new RetryGalleryPhotosEvent());
+    await vi.advanceTimersByTimeAsync(100);
+    expect(flaky.state).toStrictEqual(new PartialGalleryState(photos(0, 60), 1001, 60));
+    // A gallery that finished without a failure has nothing to try again.
+    await bloc.add(new SetGalleryIdEvent(1001));
+    for (let i = 0; i < 3; i++) await fetch();
+    const finished = bloc.state;
+    await bloc.add(new RetryGalleryPhotosEvent());
+    expect(bloc.state).toBe(finished);
+    expect(calls.filter(([, offset]) => offset === 30)).toHaveLength(3);
   });
 
   it('takes one of two fetches 30 ms apart, and ignores fetches while loading or finished', async () => {

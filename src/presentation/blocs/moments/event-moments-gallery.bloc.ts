@@ -39,11 +39,16 @@ export class LoadingGalleryState extends EventMomentsGalleryState {
   }
 }
 
-/** No more pages will be fetched. */
+/**
+ * No more pages will be fetched. When a page failed, `failure` says why and `failedOffset` where, so that the
+ * gallery can tell a failure from an event without moments, and try that page again.
+ */
 export class FinishedGalleryState extends EventMomentsGalleryState {
   constructor(
     readonly photos: readonly MomentPhoto[],
     readonly galleryId: number,
+    readonly failure?: Failure,
+    readonly failedOffset?: number,
   ) {
     super();
   }
@@ -57,6 +62,9 @@ export class SetGalleryIdEvent extends EventMomentsGalleryEvent {
     super();
   }
 }
+
+/** Fetch again the page that failed (from a finished gallery whose page failed; otherwise nothing). */
+export class RetryGalleryPhotosEvent extends EventMomentsGalleryEvent {}
 
 /** Fetch the next page, if there may be one. */
 export class FetchGalleryPhotosEvent extends EventMomentsGalleryEvent {
@@ -90,6 +98,12 @@ export class EventMomentsGalleryBloc extends Bloc<EventMomentsGalleryEvent, Even
     });
     // The page is fetched beside the queue: a gallery change need not wait for it.
     this.on(FetchGalleryPhotosEvent, (event) => void this.fetchNextPage(event.pageSize));
+    this.on(RetryGalleryPhotosEvent, () => {
+      const state = this.state;
+      if (!(state instanceof FinishedGalleryState) || state.failedOffset === undefined) return;
+      this.emit(new PartialGalleryState(state.photos, state.galleryId, state.failedOffset));
+      void this.fetchNextPage(GALLERY_PAGE_SIZE);
+    });
   }
 
   override add(event: EventMomentsGalleryEvent): Promise<void> {
@@ -111,7 +125,7 @@ export class EventMomentsGalleryBloc extends Bloc<EventMomentsGalleryEvent, Even
     const page = await this.getPhotos.call(galleryId, offset);
     if (generation !== this.generation) return;
     if (page.isFailure) {
-      this.emit(new FinishedGalleryState(photos, galleryId));
+      this.emit(new FinishedGalleryState(photos, galleryId, page.failure, offset));
     } else if (page.value.hasMore) {
       this.emit(new PartialGalleryState([...photos, ...page.value.photos], galleryId, offset + pageSize));
     } else {

@@ -25,10 +25,12 @@ const TYPES: Record<string, MediaType | 'fail'> = {
   'https://m/broken.jpg': 'fail',
 };
 
-function renderScreen({ own = true, pageFails = false, verified = false } = {}) {
+function renderScreen({ own = true, pageFails = false, noMoments = false, verified = false } = {}) {
   const registry = new Registry();
   const pages = vi.fn(async () =>
-    pageFails ? failure(new EventMomentsFailure()) : success(new EventMoments(Object.keys(TYPES).map((u) => new MomentPhoto(u)), false)),
+    pageFails
+      ? failure(new EventMomentsFailure())
+      : success(new EventMoments(noMoments ? [] : Object.keys(TYPES).map((u) => new MomentPhoto(u)), false)),
   );
   registry.registerFactory(EventMomentsGalleryBlocToken, () => new EventMomentsGalleryBloc({ call: pages }));
   registry.registerSingleton(MediaTypeProviderToken, {
@@ -63,11 +65,20 @@ describe('MomentsGalleryScreen', () => {
     expect(screen.queryByTestId('moments-loading')).toBeNull();
   });
 
-  it('reads "No moments yet" when the first page fails, without any other message', async () => {
-    renderScreen({ pageFails: true });
-    await screen.findByText('No moments yet, be the first to share a moment.');
-    expect(screen.queryByTestId('moments-message')).toBeNull();
+  it('tells a failed first page from an event without moments, and tries it again', async () => {
+    const { pages } = renderScreen({ pageFails: true });
+    await screen.findByText('The moments could not be loaded.');
+    expect(screen.queryByTestId('moments-empty')).toBeNull();
     expect(screen.queryByTestId('moments-loading')).toBeNull();
+    fireEvent.click(screen.getByTestId('moments-retry'));
+    await waitFor(() => expect(pages).toHaveBeenCalledTimes(2));
+    expect(pages).toHaveBeenLastCalledWith(1001, 0);
+  });
+
+  it('reads "No moments yet" for an event without moments', async () => {
+    renderScreen({ noMoments: true });
+    await screen.findByText('No moments yet, be the first to share a moment.');
+    expect(screen.queryByTestId('moments-retry')).toBeNull();
   });
 
   it('offers adding only for the collector own badge', async () => {

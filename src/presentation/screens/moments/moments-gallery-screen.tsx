@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useHolder, useService } from '@/configured-app';
+import { ConnectionFailure } from '@/core/failure';
 import { ImageLoaderNames, ImageLoaderToken } from '@/core/images/image-loader';
 import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
 import { stripBidiControls } from '@/core/text/bidi-text';
@@ -12,11 +13,14 @@ import {
   FinishedGalleryState,
   LoadingGalleryState,
   PartialGalleryState,
+  RetryGalleryPhotosEvent,
   SetGalleryIdEvent,
 } from '@/presentation/blocs/moments/event-moments-gallery.bloc';
 import { useLoadedImage } from '@/presentation/services/image-loaders/use-loaded-image';
 import { MomentsUploadProviderToken } from '@/presentation/services/moments-upload.provider';
 import { MomentsTexts } from '@/presentation/texts/moments-messages';
+import { RoundedOutlinedButton } from '@/presentation/widgets/controls/rounded-outlined-button';
+import { ErrorMessage, WIFI_OFF_TEXT, WifiOff } from '@/presentation/widgets/error-message';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 import { ImageViewer } from '@/presentation/widgets/image-viewer';
 import { NavigablePage } from '@/presentation/widgets/layout/navigable-page';
@@ -108,7 +112,9 @@ export function MomentsGalleryScreen({ badge, onBack, own, testId = 'moments-gal
   const photos = current?.photos ?? [];
   const loading = current === undefined || state instanceof LoadingGalleryState;
   const finished = state instanceof FinishedGalleryState && current !== undefined;
-  const empty = finished && photos.length === 0;
+  // A page that failed is told apart from an event without moments, and can be tried again.
+  const failure = finished ? state.failure : undefined;
+  const empty = finished && failure === undefined && photos.length === 0;
   const stage = current === undefined ? 'none' : finished ? 'finished' : loading ? 'loading' : 'partial';
 
   return (
@@ -129,6 +135,20 @@ export function MomentsGalleryScreen({ badge, onBack, own, testId = 'moments-gal
               <p className={styles.empty} data-testid="moments-empty">
                 {MomentsTexts.empty}
               </p>
+            )}
+            {failure !== undefined && (
+              <div className={styles.failed} data-testid="moments-failed">
+                {photos.length === 0 ? (
+                  failure instanceof ConnectionFailure ? (
+                    <WifiOff />
+                  ) : (
+                    <ErrorMessage text={MomentsTexts.loadFailed} />
+                  )
+                ) : (
+                  <p className={styles.empty}>{failure instanceof ConnectionFailure ? WIFI_OFF_TEXT : MomentsTexts.moreFailed}</p>
+                )}
+                <RoundedOutlinedButton label={MomentsTexts.tryAgain} onPress={() => void bloc.add(new RetryGalleryPhotosEvent())} testId="moments-retry" />
+              </div>
             )}
           </div>
         </div>
