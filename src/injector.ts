@@ -10,8 +10,10 @@
 import { type Registry, registry as appRegistry } from '@/core/registry/registry';
 import { accountsModule } from '@/di/accounts.module';
 import { badgesModule } from '@/di/badges.module';
+import { browseModule } from '@/di/browse.module';
 import { claimFlowModule } from '@/di/claim-flow.module';
 import { claimsModule } from '@/di/claims.module';
+import { favoritesModule } from '@/di/favorites.module';
 import { illustrationsModule } from '@/di/illustrations.module';
 import { installationModule } from '@/di/installation.module';
 import { momentsModule } from '@/di/moments.module';
@@ -36,6 +38,8 @@ export const areaModules: readonly RegistrationModule[] = [
   claimsModule,
   claimFlowModule,
   shellModule,
+  favoritesModule,
+  browseModule,
   settingsPagesModule,
   momentsModule,
 ];

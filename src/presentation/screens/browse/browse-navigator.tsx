@@ -1,31 +1,81 @@
+import { lazy, Suspense, useCallback } from 'react';
+
 import { useHolder } from '@/configured-app';
-import { useStateHolder } from '@/core/state/use-state-holder';
-import { BrowseTabCubitToken, BrowseTabViewingMomentsGallery } from '@/presentation/blocs/shell/browse-tab.cubit';
+import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
+import type { Account } from '@/domain/entities/accounts/account';
+import { FavoriteCollectionsCubitToken } from '@/presentation/blocs/favorites/favorite-collections.cubit';
+import {
+  BrowseTabCubitToken,
+  BrowseTabInitial,
+  BrowseTabViewingAccountCollection,
+  BrowseTabViewingMomentsGallery,
+} from '@/presentation/blocs/shell/browse-tab.cubit';
+import { MainScreenTab } from '@/presentation/blocs/shell/main-screen-tab';
+import { RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
+import { RootNavigationMain } from '@/presentation/blocs/shell/root-navigation.state';
 import { MomentsGalleryPage } from '@/presentation/screens/moments/moments-gallery-page';
 import { useBackAction } from '@/presentation/services/back-actions';
 import { PageStack, type StackPage } from '@/presentation/widgets/layout/page-stack';
-import { TabHeaderPage } from '@/presentation/widgets/layout/tab-header-page';
+
+import styles from './browse.module.css';
+import { ConfigureBrowsePage } from './configure-browse-page';
+
+// The browsed collection needs the gallery (and its list library), which the first screen does not: its code is
+// fetched beside the first screen, without holding up its first frame.
+const collectionPage = import('./browse-collection-page');
+const BrowseCollectionPage = lazy(() => collectionPage.then((m) => ({ default: m.BrowseCollectionPage })));
 
 export interface BrowseNavigatorProps {
+  /** The browse tab is the visible page of the main screen (its pages' back actions apply). */
   readonly active: boolean;
 }
 
+/** A fresh page for every account: kind and primary address, so that another account never reuses one. */
+function collectionPageKey(account: Account): string {
+  return `browse-collection-page:${account.constructor.name}:${account.primaryAddress}`;
+}
+
 /**
- * The browse tab's page stack. Until browsing is in place its first page is the tab's header; the moments
- * gallery of a browsed badge goes on top in `BrowseTabViewingMomentsGallery`.
+ * The browse tab's pages, from the tab state: the configure page always, on top the collection of the account
+ * being browsed, and on top of that the moments gallery of one of its badges. The favorites are refreshed whenever the tab is back on its first page and whenever
+ * the browse tab is shown.
  */
 export function BrowseNavigator({ active }: BrowseNavigatorProps) {
   const tab = useHolder(BrowseTabCubitToken);
+  const root = useHolder(RootNavigationCubitToken);
+  const favorites = useHolder(FavoriteCollectionsCubitToken);
   const state = useStateHolder(tab);
-  const pages: StackPage[] = [{ key: 'browse-header', element: <TabHeaderPage title="BROWSE" testId="browse-tab-header" /> }];
-  if (state instanceof BrowseTabViewingMomentsGallery) {
+
+  const refreshFavorites = () => void favorites.updateAllFavorites();
+  useHolderListener(tab, refreshFavorites, { when: (_, current) => current instanceof BrowseTabInitial });
+  useHolderListener(root, refreshFavorites, {
+    when: (_, current) => current instanceof RootNavigationMain && current.tab === MainScreenTab.browse,
+  });
+
+  const setAccount = useCallback((account: Account) => tab.setAccount(account), [tab]);
+  const back = useCallback(() => tab.back(), [tab]);
+
+  const account =
+    state instanceof BrowseTabViewingAccountCollection || state instanceof BrowseTabViewingMomentsGallery ? state.account : undefined;
+  const pages: StackPage[] = [{ key: 'configure-browse-page', element: <ConfigureBrowsePage onSelectAccount={setAccount} /> }];
+  if (account) {
     pages.push({
-      key: 'browse-collection-moments-gallery',
+      key: collectionPageKey(account),
       element: (
-        <MomentsGalleryPage badge={state.badge} own={false} onBack={() => tab.back()} testId="browse-collection-moments-gallery" />
+        <Suspense fallback={<div className={styles.page} />}>
+          <BrowseCollectionPage account={account} onClose={back} />
+        </Suspense>
       ),
     });
   }
-  useBackAction(active && state instanceof BrowseTabViewingMomentsGallery ? () => tab.back() : undefined);
+  if (state instanceof BrowseTabViewingMomentsGallery) {
+    pages.push({
+      key: 'browse-collection-moments-gallery',
+      element: <MomentsGalleryPage badge={state.badge} own={false} onBack={back} testId="browse-collection-moments-gallery" />,
+    });
+  }
+
+  useBackAction(active && account ? back : undefined);
+
   return <PageStack pages={pages} />;
 }
