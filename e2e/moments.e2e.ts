@@ -156,6 +156,26 @@ describe('moments gallery', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it("opens a browsed collection's moments inside the browse tab, without the add menu, and goes back to the collection", async () => {
+    await start(phone, { verified: true });
+    const page = phone.page;
+    await page.getByRole('tab', { name: 'Browse' }).click();
+    await page.locator('[data-testid="configure-browse-page"] [data-testid="address-text-field"]').fill('ZuvoFan.eth');
+    await page.locator('[data-testid="configure-browse-page"] [data-testid="address-submit-button"]').click();
+    const collection = '[data-testid="browse-collection-page"]';
+    await page.locator(`${collection} [data-testid="gallery-badge"][data-token-id="100101"]`).click();
+    await page.locator('[data-testid="event-moments-button"]').click();
+    const browsed = '[data-testid="browse-collection-moments-gallery"]';
+    await visible(page, `${browsed} ${tile(0)} [data-kind="moment-photo"]`);
+    expect(await page.locator(`${browsed} [data-testid="moments-event-name"]`).textContent()).toBe('ZUVO Summit 2023');
+    expect(await page.locator(`${browsed} [data-testid="moments-add-button"]`).count()).toBe(0);
+    expect(await page.getByRole('tab', { selected: true }).getAttribute('title')).toBe('Browse');
+    await page.locator(`${browsed} [data-testid="back-icon-button"]`).click();
+    await page.locator(browsed).waitFor({ state: 'detached' });
+    await visible(page, collection);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('opens a photo, a video and a sound full screen, playing the media until closed', async () => {
     await start(phone);
     const page = phone.page;
