@@ -84,6 +84,8 @@ export function MomentsGalleryScreen({ badge, onBack, own, testId = 'moments-gal
     showMessage: (message: MomentsMessage) => live.current && setShown({ id: ++nextId.current, message }),
     openConnectWallet: () => live.current && setConnecting(true),
     reloadGallery: () => {
+      // An upload that ends after the screen went away leaves the gallery (maybe of another event) alone.
+      if (!live.current) return;
       void bloc.add(new SetGalleryIdEvent(eventId));
       void bloc.add(new FetchGalleryPhotosEvent());
     },
