@@ -31,6 +31,7 @@ import { mainScreenCode, prefetchMainScreen } from '@/presentation/screens/shell
 import { SplashScreen } from '@/presentation/screens/shell/splash-screen';
 import { WelcomeScreen } from '@/presentation/screens/welcome/welcome-screen';
 import { BackActions, BackActionsProvider } from '@/presentation/services/back-actions';
+import { MomentsUploadProviderToken } from '@/presentation/services/moments-upload.provider';
 import { AppFailure } from '@/presentation/widgets/app-failure';
 
 export const MAIN_SCREEN_UNAVAILABLE_TITLE = 'ZUVO could not open';
@@ -49,6 +50,7 @@ export function MyAppNavigator() {
   const welcome = useHolder(WelcomeBlocToken);
   const systemBack = useService(SystemBackPortToken);
   const modals = useService(ModalsPresenterToken);
+  const momentsUploads = useService(MomentsUploadProviderToken);
   const [backActions] = useState(() => new BackActions());
   const state = useStateHolder(root);
 
@@ -87,6 +89,8 @@ export function MyAppNavigator() {
       emailMigration.resetEmailMigrationCubit();
     } else if (next instanceof RootNavigationLostPhoto) {
       myCollectionTab.enterMomentsGallery(next.badge);
+      // The gallery offers the photo for upload once it is recovered.
+      void momentsUploads.recoverLostPhoto(next.badge);
       root.continueNavigation();
     } else if (next instanceof RootNavigationBrowseCollection) {
       const { account, badge } = next.browseCollectionInfo;
