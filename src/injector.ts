@@ -6,6 +6,7 @@
  * a later line may look up an earlier one, never the other way round.
  */
 import { settings } from '@/config/settings';
+import { claimSourcesModule } from '@/di/claim-sources.module';
 import { registerClaimFlow } from '@/di/claim-flow.module';
 import { generateUuid } from '@/core/crypto/crypto-utils';
 import { ClaimSigner, RegistrationSigner, registerSigners } from '@/core/crypto/signers';
@@ -202,7 +203,9 @@ export async function initializeDependencies(
   options: InjectorOptions = {},
 ): Promise<void> {
   await registerRemoteDatasources(registry, options);
+  claimSourcesModule.registerRemoteDatasources?.(registry, options);
   registerCommonDependencies(registry);
+  claimSourcesModule.registerCommonDependencies?.(registry);
 }
 
 async function registerRemoteDatasources(registry: Registry, options: InjectorOptions): Promise<void> {
