@@ -4,6 +4,7 @@ import { Analytics } from '@/data/platform/firebase/analytics';
 import { Crashlytics } from '@/data/platform/firebase/crashlytics';
 import { RegisterInstallationUseCaseToken } from '@/domain/usecases/settings/register-installation.use-case';
 import { identifyInstallation } from '@/presentation/services/installation-identity';
+import { useLinkListener } from '@/presentation/services/link-listener';
 
 import { MyAppNavigator } from './app-navigator';
 import { useService } from './configured-app';
@@ -16,6 +17,7 @@ export function MyApp() {
   const registerInstallation = useService(RegisterInstallationUseCaseToken);
   const crashlytics = useService(Crashlytics);
   const analytics = useService(Analytics);
+  useLinkListener();
 
   useEffect(() => {
     // Not awaited: the view does not wait for the registration. Registrations that overlap are joined.

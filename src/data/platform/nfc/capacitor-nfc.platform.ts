@@ -1,8 +1,9 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import type { CapacitorNfcPlugin } from '@capgo/capacitor-nfc';
 
 import type { NfcPlatform, NfcTagData } from './nfc-platform';
 
-type NfcPlugin = (typeof import('@capgo/capacitor-nfc'))['CapacitorNfc'];
+type NfcPlugin = CapacitorNfcPlugin;
 
 /** The phone's reader through @capgo/capacitor-nfc, loaded when NFC is first used. */
 export class CapacitorNfcPlatform implements NfcPlatform {

@@ -1,3 +1,4 @@
+import type * as BarcodeScanning from '@capacitor-mlkit/barcode-scanning';
 import type { PermissionState } from '@capacitor/core';
 
 import {
@@ -8,7 +9,7 @@ import {
   type ScanSession,
 } from '@/domain/ports/qr-scanner.port';
 
-type ScannerPlugin = typeof import('@capacitor-mlkit/barcode-scanning');
+type ScannerPlugin = typeof BarcodeScanning;
 
 /** Set on the root element while the camera runs: the app's background turns transparent over the preview. */
 export const SCANNER_ACTIVE_CLASS = 'barcode-scanner-active';
