@@ -6,6 +6,7 @@ import { type Fault, spoilBody } from './core/faults';
 import { sleep } from './core/reply';
 import { authRoutes, loadSignatureCheck } from './routes/auth';
 import { controlRoutes } from './routes/control';
+import { hopRoutes } from './routes/hop';
 import { firestoreRoutes } from './routes/firestore';
 import { gitRoutes, pearlRoutes } from './routes/git-pearl';
 import { illustrationRoutes } from './routes/illustrations';
@@ -92,6 +93,7 @@ export async function buildSandbox(options: BuildSandboxOptions = {}): Promise<F
   });
 
   await app.register(controlRoutes(ctx));
+  await app.register(hopRoutes(ctx, app));
   await app.register(mobileRoutes(ctx), { prefix: '/mobile' });
   await app.register(momentsRoutes(ctx), { prefix: '/moments' });
   await app.register(authRoutes(ctx), { prefix: '/auth' });

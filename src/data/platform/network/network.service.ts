@@ -5,6 +5,7 @@ import { token } from '@/core/registry/registry';
 
 import { CapacitorRawHttpClient } from './capacitor-raw-http-client';
 import { ContentType } from './content-type';
+import { SandboxHopRawHttpClient } from './sandbox-hop-raw-http-client';
 import { BrowserFetchRawHttpClient, NodeFetchRawHttpClient } from './fetch-raw-http-client';
 import type { RawHttpClient } from './raw-http-client';
 
@@ -66,5 +67,9 @@ export class HttpNetworkService implements NetworkService {
 export function createRawHttpClient(profile: Profile = settings.profile): RawHttpClient {
   if (profile === 'device' && Capacitor.isNativePlatform()) return new CapacitorRawHttpClient();
   const isNode = typeof process !== 'undefined' && process.versions?.node !== undefined && typeof document === 'undefined';
-  return isNode ? new NodeFetchRawHttpClient() : new BrowserFetchRawHttpClient();
+  if (isNode) return new NodeFetchRawHttpClient();
+  // On the sandbox a browser asks for each hop; elsewhere it can only follow a chain to its end.
+  return profile === 'local'
+    ? new SandboxHopRawHttpClient(settings.sandboxOrigin, new BrowserFetchRawHttpClient())
+    : new BrowserFetchRawHttpClient();
 }
