@@ -91,6 +91,14 @@ describe('claiming by hand', () => {
     const page = phone.page;
     const total = async () => Number.parseInt((await page.locator('[data-testid="collection-power"]').textContent()) ?? '', 10);
     const before = await total();
+    // Folded, the menu takes no taps where its entries would be: the gallery under them keeps them.
+    const folded = await page.locator('[data-testid="mint-menu-secret-word"]').boundingBox();
+    expect(folded).not.toBeNull();
+    const underFolded = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="mint-menu"]') === null,
+      { x: folded!.x + folded!.width / 2, y: folded!.y + folded!.height / 2 },
+    );
+    expect(underFolded).toBe(true);
     // "Scan NFC" and "Scan QR" wait for their readers.
     await page.locator(menuButton).click();
     expect(await page.locator(menuButton).textContent()).toBe('Close');
@@ -137,6 +145,17 @@ describe('claiming by hand', () => {
     expect(await page.locator(codeInput).inputValue()).toBe('DONE29');
     await page.locator(mintButton).click();
     await page.waitForFunction(() => document.querySelector('[data-testid="claim-error-line"]')?.textContent === 'Qr Claim not found');
+  });
+
+  it('takes a whole code pasted into the cells', async () => {
+    await openCollection(phone);
+    const page = phone.page;
+    await chooseFromMintMenu(page, 'code');
+    await page.evaluate(() => navigator.clipboard.writeText(' mint05\n'));
+    await page.locator('[data-testid="qr-hash"]').tap();
+    await page.keyboard.press('ControlOrMeta+V');
+    expect(await page.locator('[data-testid="pin-cell"]').allTextContents()).toEqual(['M', 'I', 'N', 'T', '0', '5']);
+    expect(await page.locator(mintButton).isEnabled()).toBe(true);
   });
 
   it.each([

@@ -5,9 +5,10 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useHolder, useService } from '@/configured-app';
-import { useStateHolder } from '@/core/state/use-state-holder';
-import { SystemBackPort } from '@/data/platform/system-back/system-back.port';
+import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
+import { SystemBackPortToken } from '@/domain/ports/system-back.port';
 import { WelcomeBlocToken } from '@/presentation/blocs/accounts/welcome.bloc';
+import { EmailMigrationCubitToken } from '@/presentation/blocs/settings/email-migration.cubit';
 import { BrowseTabCubitToken } from '@/presentation/blocs/shell/browse-tab.cubit';
 import { MyCollectionTabCubitToken } from '@/presentation/blocs/shell/my-collection-tab.cubit';
 import { RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
@@ -19,6 +20,7 @@ import {
   type RootNavigationState,
   RootNavigationWelcome,
 } from '@/presentation/blocs/shell/root-navigation.state';
+import { SettingsTabCubitToken } from '@/presentation/blocs/shell/settings-tab.cubit';
 import { ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
 import { BadgeDetailsDialogStyle } from '@/presentation/screens/badge-details/badge-details-dialog-style';
 import { queueBadgeDetails } from '@/presentation/screens/badge-details/open-badge-details';
@@ -33,8 +35,10 @@ export function MyAppNavigator() {
   const root = useHolder(RootNavigationCubitToken);
   const myCollectionTab = useHolder(MyCollectionTabCubitToken);
   const browseTab = useHolder(BrowseTabCubitToken);
+  const settingsTab = useHolder(SettingsTabCubitToken);
+  const emailMigration = useHolder(EmailMigrationCubitToken);
   const welcome = useHolder(WelcomeBlocToken);
-  const systemBack = useService(SystemBackPort);
+  const systemBack = useService(SystemBackPortToken);
   const modals = useService(ModalsPresenterToken);
   const [backActions] = useState(() => new BackActions());
   const [dialogs] = useState(() => new RootDialogs());
@@ -45,24 +49,24 @@ export function MyAppNavigator() {
 
   useEffect(() => systemBack.listen(() => backActions.back()), [systemBack, backActions]);
 
-  useEffect(() => {
-    const subscription = root.stream.subscribe((next) => {
-      if (next instanceof RootNavigationWelcome) {
-        void welcome.resetAddress();
-        myCollectionTab.back();
-        browseTab.reset();
-      } else if (next instanceof RootNavigationLostPhoto) {
-        myCollectionTab.enterMomentsGallery(next.badge);
-        root.continueNavigation();
-      } else if (next instanceof RootNavigationBrowseCollection) {
-        const { account, badge } = next.browseCollectionInfo;
-        browseTab.setAccount(account);
-        if (badge) queueBadgeDetails(modals, badge, false, BadgeDetailsDialogStyle.normal);
-        root.continueNavigation();
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [root, welcome, myCollectionTab, browseTab, modals]);
+  useHolderListener(root, (next) => {
+    if (next instanceof RootNavigationWelcome) {
+      void welcome.resetAddress();
+      myCollectionTab.back();
+      browseTab.reset();
+      // The next account starts with every tab on its first page and no migration error of the last one.
+      settingsTab.back();
+      emailMigration.resetEmailMigrationCubit();
+    } else if (next instanceof RootNavigationLostPhoto) {
+      myCollectionTab.enterMomentsGallery(next.badge);
+      root.continueNavigation();
+    } else if (next instanceof RootNavigationBrowseCollection) {
+      const { account, badge } = next.browseCollectionInfo;
+      browseTab.setAccount(account);
+      if (badge) queueBadgeDetails(modals, badge, false, BadgeDetailsDialogStyle.normal);
+      root.continueNavigation();
+    }
+  });
 
   const current = page.current;
   return (

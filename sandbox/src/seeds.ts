@@ -1,6 +1,5 @@
-import { checksumAddress } from './core/address';
-
 import { type SandboxContext } from './context';
+import { checksumAddress } from './core/address';
 import { Accounts, BIG_ACCOUNT_BADGES, INVALID_INPUT, RESOLVE_FAIL_INPUT } from './data/accounts';
 import { CLAIMABLE_POOL, ClaimCodes, Passphrases } from './data/claims';
 import { SEED_TOKEN_IDS } from './data/collections';
@@ -28,6 +27,7 @@ export function buildSeeds(ctx: SandboxContext) {
     emptyAccount: { input: checksumAddress(Accounts.empty), address: Accounts.empty },
     bigAccount: { input: checksumAddress(Accounts.big), address: Accounts.big, badges: BIG_ACCOUNT_BADGES },
     browseOwner: { input: Accounts.browseOwnerEns, ens: Accounts.browseOwnerEns, address: Accounts.browseOwner },
+    longTextsAccount: { input: checksumAddress(Accounts.longTexts), ens: Accounts.longTextsEns, address: Accounts.longTexts },
     invalidInput: INVALID_INPUT,
     resolveFailInput: RESOLVE_FAIL_INPUT,
     walletAddress,
@@ -57,6 +57,8 @@ export function buildSeeds(ctx: SandboxContext) {
       momentsWithoutTotal: MomentEvents.withoutTotal,
       momentsFail: MomentEvents.failing,
       claimable: EventIds.claimDay,
+      longTexts: EventIds.longTexts,
+      spoofedTexts: EventIds.spoofedTexts,
     },
     avatars: AvatarNames,
     activity: { hotFavorite: { address: HOT_FAVORITE, zuvoPower: 40, lastMintedDaysAgo: 3 } },

@@ -1,8 +1,7 @@
 /**
- * The claim flow by hand: the app's one claim holder, and the claim game's sound setting and sounds.
- * Registered after the claim use cases and the preference store (`injector.ts` calls it once they are in).
+ * The claim flow: the app's one claim holder, and the claim game's sound setting and sounds. Listed after
+ * the claims module, whose use cases the claim holder is built with.
  */
-import type { Registry } from '@/core/registry/registry';
 import { ClaimGameDatasourceToken, LocalClaimGameDatasource } from '@/data/datasources/local/claims/claim-game.datasource';
 import { PreferenceStoreToken } from '@/data/platform/preferences/preference-store';
 import { ClaimGameRepositoryImpl } from '@/data/repositories/claim-game.repository';
@@ -20,26 +19,34 @@ import { ClaimBadgeCubit, ClaimBadgeCubitToken } from '@/presentation/blocs/clai
 import { ClaimGameVolumeCubit, ClaimGameVolumeCubitToken } from '@/presentation/blocs/claims/claim-game-volume.cubit';
 import { SoundProvider, SoundProviderToken } from '@/presentation/services/sound-provider';
 
-export function registerClaimFlow(registry: Registry): void {
-  registry.registerLazySingleton(ClaimGameDatasourceToken, () => new LocalClaimGameDatasource(registry.get(PreferenceStoreToken)));
-  registry.registerLazySingleton(ClaimGameRepositoryToken, () => new ClaimGameRepositoryImpl(registry.get(ClaimGameDatasourceToken)));
-  registry.registerLazySingleton(GetVolumeStateUseCaseToken, () => new GetVolumeStateUseCase(registry.get(ClaimGameRepositoryToken)));
-  registry.registerLazySingleton(SetVolumeStateUseCaseToken, () => new SetVolumeStateUseCase(registry.get(ClaimGameRepositoryToken)));
+import type { RegistrationModule } from './registration-module';
 
-  // One of each for the whole app. The claim holder is shared by every claim dialog, the automatic claims and
-  // the gallery.
-  registry.registerLazySingleton(
-    ClaimBadgeCubitToken,
-    () =>
-      new ClaimBadgeCubit(
-        registry.get(ClaimBadgeForAccountUseCaseToken),
-        registry.get(GetPassphraseClaimDetailsUseCaseToken),
-        registry.get(FollowClaimUseCaseToken),
-      ),
-  );
-  registry.registerLazySingleton(
-    ClaimGameVolumeCubitToken,
-    () => new ClaimGameVolumeCubit(registry.get(GetVolumeStateUseCaseToken), registry.get(SetVolumeStateUseCaseToken)),
-  );
-  registry.registerLazySingleton(SoundProviderToken, () => new SoundProvider());
-}
+export const claimFlowModule: RegistrationModule = {
+  registerRemoteDatasources(registry) {
+    registry.registerSingleton(ClaimGameDatasourceToken, new LocalClaimGameDatasource(registry.get(PreferenceStoreToken)));
+  },
+
+  registerCommonDependencies(registry) {
+    registry.registerSingleton(ClaimGameRepositoryToken, new ClaimGameRepositoryImpl(registry.get(ClaimGameDatasourceToken)));
+    const game = registry.get(ClaimGameRepositoryToken);
+    registry.registerSingleton(GetVolumeStateUseCaseToken, new GetVolumeStateUseCase(game));
+    registry.registerSingleton(SetVolumeStateUseCaseToken, new SetVolumeStateUseCase(game));
+
+    // One of each for the whole app. The claim holder is shared by every claim dialog, the automatic claims and
+    // the gallery.
+    registry.registerLazySingleton(
+      ClaimBadgeCubitToken,
+      () =>
+        new ClaimBadgeCubit(
+          registry.get(ClaimBadgeForAccountUseCaseToken),
+          registry.get(GetPassphraseClaimDetailsUseCaseToken),
+          registry.get(FollowClaimUseCaseToken),
+        ),
+    );
+    registry.registerLazySingleton(
+      ClaimGameVolumeCubitToken,
+      () => new ClaimGameVolumeCubit(registry.get(GetVolumeStateUseCaseToken), registry.get(SetVolumeStateUseCaseToken)),
+    );
+    registry.registerLazySingleton(SoundProviderToken, () => new SoundProvider());
+  },
+};

@@ -4,8 +4,8 @@
  * account).
  */
 import { settings } from '@/config/settings';
-import { failure } from '@/core/outcome';
 import { Failure } from '@/core/failure';
+import { failure } from '@/core/outcome';
 import { LocalNfcDatasource, NfcDatasourceToken } from '@/data/datasources/local/nfc/nfc.datasource';
 import { createAppLinks } from '@/data/platform/links/create-app-links';
 import { createNfcPlatform } from '@/data/platform/nfc/create-nfc-platform';
@@ -13,7 +13,7 @@ import { NfcService, NfcServiceToken } from '@/data/platform/nfc/nfc.service';
 import { createQrScanner } from '@/data/platform/scanner/create-qr-scanner';
 import { AutomaticClaimRepositoryImpl } from '@/data/repositories/automatic-claim.repository';
 import { NfcRepositoryImpl } from '@/data/repositories/nfc.repository';
-import { ClaimCodeParser } from '@/domain/entities/claims/claim-code-parser';
+import { ClaimCodeParserToken } from '@/domain/entities/claims/claim-code-parser';
 import { AppLinksPortToken } from '@/domain/ports/app-links.port';
 import { CameraPermissionPortToken, QrScannerPortToken } from '@/domain/ports/qr-scanner.port';
 import { AutomaticClaimRepositoryToken } from '@/domain/repositories/automatic-claim.repository';
@@ -58,7 +58,7 @@ export const claimSourcesModule: RegistrationModule = {
   },
 
   registerCommonDependencies(registry) {
-    const parser = ClaimCodeParser.defaultParser;
+    const parser = registry.get(ClaimCodeParserToken);
     registry.registerSingleton(NfcRepositoryToken, new NfcRepositoryImpl(registry.get(NfcDatasourceToken)));
     const channel = registry.registerSingleton(AutomaticClaimRepositoryToken, new AutomaticClaimRepositoryImpl());
 

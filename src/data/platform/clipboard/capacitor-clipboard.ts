@@ -1,8 +1,7 @@
 import { Clipboard } from '@capacitor/clipboard';
 
 import { getLogger } from '@/core/logging/logger';
-
-import type { ClipboardPort } from './clipboard.port';
+import type { ClipboardPort } from '@/domain/ports/clipboard.port';
 
 const logger = getLogger('CapacitorClipboard');
 

@@ -5,9 +5,9 @@ import { token } from '@/core/registry/registry';
 
 import { CapacitorRawHttpClient } from './capacitor-raw-http-client';
 import { ContentType } from './content-type';
-import { SandboxHopRawHttpClient } from './sandbox-hop-raw-http-client';
 import { BrowserFetchRawHttpClient, NodeFetchRawHttpClient } from './fetch-raw-http-client';
 import type { RawHttpClient } from './raw-http-client';
+import { SandboxHopRawHttpClient } from './sandbox-hop-raw-http-client';
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 /** The only schemes a redirect walk requests; the "location" of an answer is outside input. */
@@ -28,7 +28,7 @@ export interface NetworkService {
   /** The parsed "content-type" of the resource at `url` (HEAD); empty when the answer has none. */
   getUrlContentType(url: string): Promise<ContentType>;
 }
-export const NetworkService = token<NetworkService>('NetworkService');
+export const NetworkServiceToken = token<NetworkService>('NetworkService');
 
 export class HttpNetworkService implements NetworkService {
   constructor(

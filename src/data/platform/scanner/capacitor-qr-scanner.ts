@@ -1,5 +1,5 @@
-import type * as BarcodeScanning from '@capacitor-mlkit/barcode-scanning';
 import type { PermissionState } from '@capacitor/core';
+import type * as BarcodeScanning from '@capacitor-mlkit/barcode-scanning';
 
 import {
   type CameraPermissionPort,

@@ -1,25 +1,36 @@
-import type { AppScope } from '@/configured-app';
+import { EMPTY } from 'rxjs';
+
+import type { HolderScope, Token } from '@/core/registry/registry';
 import { GetOwnerAccountUseCaseToken } from '@/domain/usecases/accounts/get-owner-account.use-case';
 import { GetAccountAvatarUseCaseToken } from '@/domain/usecases/avatars/get-account-avatar.use-case';
 import { GetCollectionUseCaseToken } from '@/domain/usecases/badges/get-collection.use-case';
 import { ClaimBadgeCubitToken } from '@/presentation/blocs/claims/claim-badge.cubit';
+import type { ClaimBadgeState } from '@/presentation/blocs/claims/claim-badge.state';
 
-import { BadgeDetailCubitToken } from './badge-detail.cubit';
-import { BadgesGalleryBloc } from './badges-gallery.bloc';
+import { type BadgeDetailState, BadgeDetailCubitToken } from './badge-detail.cubit';
+import { BadgesGalleryBloc, type StateSource } from './badges-gallery.bloc';
 
-const scopeKey = 'BadgesGalleryBloc';
+/** The holders of its view scope the gallery's bloc is built from. */
+export interface BadgesGalleryScope {
+  /** The badge details: a badge they reload replaces the gallery's copy. */
+  readonly badgeDetail: Token<StateSource<BadgeDetailState>>;
+  /** The claim flow, when it is registered: each badge it mints joins the gallery at once. */
+  readonly claimBadge?: Token<StateSource<ClaimBadgeState>>;
+}
 
-/** The scope's one `BadgesGalleryBloc`, built in place from the scope's badge-detail and claim holders. */
-export function badgesGalleryBlocOf(scope: AppScope): BadgesGalleryBloc {
-  return scope.inPlace(scopeKey, (s) => {
-    const registry = s.registry;
-    return new BadgesGalleryBloc(
-      s.holder(BadgeDetailCubitToken),
-      // The app's one claim holder: the gallery adds every badge it mints.
-      s.holder(ClaimBadgeCubitToken),
-      registry.get(GetAccountAvatarUseCaseToken),
-      registry.get(GetCollectionUseCaseToken),
-      registry.get(GetOwnerAccountUseCaseToken),
-    );
-  });
+export const badgesGalleryScope: BadgesGalleryScope = {
+  badgeDetail: BadgeDetailCubitToken,
+  // The app's one claim holder.
+  claimBadge: ClaimBadgeCubitToken,
+};
+
+/** Builds the scope's one gallery bloc (registered with `registerScoped` under `BadgesGalleryBlocToken`). */
+export function buildBadgesGalleryBloc(scope: HolderScope, from: BadgesGalleryScope = badgesGalleryScope): BadgesGalleryBloc {
+  return new BadgesGalleryBloc(
+    scope.holder(from.badgeDetail),
+    scope.optionalHolder(from.claimBadge) ?? { stream: EMPTY },
+    scope.service(GetAccountAvatarUseCaseToken),
+    scope.service(GetCollectionUseCaseToken),
+    scope.service(GetOwnerAccountUseCaseToken),
+  );
 }

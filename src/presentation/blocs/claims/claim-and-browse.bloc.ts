@@ -5,9 +5,9 @@ import type { Event } from '@/domain/entities/badges/event';
 import type { ClaimCode } from '@/domain/entities/claims/claim-code';
 import { AddressFailureInvalid } from '@/domain/error/address-failure';
 import { ClaimFailure, ClaimFailureCode } from '@/domain/error/claim-failure';
-import { getMintFailureMessage } from '@/domain/error/claim-failure-message';
 import type { ConfigureNewAddressUseCase } from '@/domain/usecases/accounts/configure-new-address.use-case';
 import type { GetBadgeEventUseCase } from '@/domain/usecases/claims/get-badge-event.use-case';
+import { getMintFailureMessage } from '@/presentation/texts/claim-failure-message';
 
 export class ValidateCodeEvent {
   constructor(readonly code: ClaimCode) {}

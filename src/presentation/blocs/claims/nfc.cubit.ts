@@ -1,7 +1,7 @@
 import { getLogger } from '@/core/logging/logger';
-import { ParsedUri } from '@/core/uri';
 import { token } from '@/core/registry/registry';
 import { Cubit } from '@/core/state/cubit';
+import { ParsedUri } from '@/core/uri';
 import { type ClaimCode, IykClaimCode, isClaimLink } from '@/domain/entities/claims/claim-code';
 import { NfcFailure, NfcFailureType, NfcZuvoTagFailure } from '@/domain/error/nfc-failure';
 import type { ClaimAutomaticallyUseCase } from '@/domain/usecases/claims/automatic-claim.use-cases';

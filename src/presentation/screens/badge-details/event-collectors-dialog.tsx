@@ -4,6 +4,7 @@ import type { Observable } from 'rxjs';
 import { settings } from '@/config/settings';
 import { useHolder } from '@/configured-app';
 import { useStateHolder } from '@/core/state/use-state-holder';
+import { stripBidiControls } from '@/core/text/bidi-text';
 import type { Account } from '@/domain/entities/accounts/account';
 import { getAccountText } from '@/domain/entities/accounts/account-display';
 import type { Collector } from '@/domain/entities/badges/collector';
@@ -17,6 +18,7 @@ import { BaseDialog } from '@/presentation/widgets/dialogs/base-dialog';
 import { ErrorMessage } from '@/presentation/widgets/error-message';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 import { FadingScrollableArea } from '@/presentation/widgets/layout/fading-scrollable-area';
+import { Spinner } from '@/presentation/widgets/spinner';
 
 import styles from './event-collectors.module.css';
 
@@ -83,7 +85,7 @@ export function EventCollectorsDialog({ eventId, onBack, onClose, onChooseCollec
               onOpenLink={onOpenLink}
             />
           ) : (
-            <Spinner />
+            <LoadingCollectors />
           )}
         </>
       )}
@@ -101,10 +103,10 @@ function ColumnHeader() {
   );
 }
 
-function Spinner() {
+function LoadingCollectors() {
   return (
     <div className={styles.spinnerBox}>
-      <span className={styles.spinner} role="progressbar" aria-label="Loading collectors" />
+      <Spinner size={32} stroke={4} label="Loading collectors" />
     </div>
   );
 }
@@ -127,7 +129,7 @@ function CollectorList({
     const subscription = collectors.subscribe(setList);
     return () => subscription.unsubscribe();
   }, [collectors]);
-  if (!list) return <Spinner />;
+  if (!list) return <LoadingCollectors />;
   const link = collectorsLink(eventId, total, list.length);
   return (
     <FadingScrollableArea className={styles.list}>
@@ -160,7 +162,7 @@ function CollectorRow({ collector, onChoose }: { collector: Collector; onChoose:
       data-testid="collector-row"
     >
       <AvatarAccount account={collector.account} size={34} />
-      <span className={styles.account}>{getAccountText(collector.account, 6).toUpperCase()}</span>
+      <span className={styles.account}>{stripBidiControls(getAccountText(collector.account, 6)).toUpperCase()}</span>
       <span className={styles.power}>{collector.tokensOwned}</span>
       <ZuvoIcons.next color="var(--color-accent)" size={18} />
     </button>

@@ -1,3 +1,4 @@
+import { stripBidiControls } from '@/core/text/bidi-text';
 import { type ClaimCode, IykClaimCode, SixDigitsCode } from '@/domain/entities/claims/claim-code';
 
 import { ClaimBadge, type ClaimDismiss } from './claim-badge';
@@ -43,7 +44,7 @@ export function AutomaticClaimLinkError({ link }: { link: string }) {
     <ClaimError title={AutomaticClaimTexts.invalidContentTitle} testId="automatic-claim-link-error">
       <p className={`${claimingStyles.text} ${claimingStyles.preLine}`} data-testid="automatic-claim-link-text">
         {AutomaticClaimTexts.invalidContent}
-        <span data-testid="automatic-claim-link">{link}</span>
+        <span data-testid="automatic-claim-link">{stripBidiControls(link)}</span>
       </p>
     </ClaimError>
   );
@@ -63,10 +64,10 @@ export function claimCodeForSupport(code: ClaimCode): { text: string; isLink: bo
 export function AutomaticClaimError({ code, errorMessage }: { code: ClaimCode; errorMessage?: string }) {
   const shown = claimCodeForSupport(code);
   return (
-    <ClaimError title={errorMessage ?? ''} testId="automatic-claim-error">
+    <ClaimError title={stripBidiControls(errorMessage ?? '')} testId="automatic-claim-error">
       <p className={claimingStyles.text}>{AutomaticClaimTexts.codeIs}</p>
       <p className={shown.isLink ? claimingStyles.text : claimingStyles.largeCode} data-testid="automatic-claim-code">
-        {shown.text}
+        {stripBidiControls(shown.text)}
       </p>
       <p className={claimingStyles.text}>{AutomaticClaimTexts.support}</p>
     </ClaimError>

@@ -3,10 +3,10 @@ import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { useAppScope, useHolder } from '@/configured-app';
 import { ConnectionFailure, type Failure } from '@/core/failure';
 import { useStateHolder } from '@/core/state/use-state-holder';
+import { stripBidiControls } from '@/core/text/bidi-text';
 import type { Badge } from '@/domain/entities/badges/badge';
 import type { ClaimCode } from '@/domain/entities/claims/claim-code';
 import { ClaimFailure, ClaimFailureCode, ClaimTimeoutFailure } from '@/domain/error/claim-failure';
-import { getMintFailureMessage } from '@/domain/error/claim-failure-message';
 import { ClaimBadgeCubitToken } from '@/presentation/blocs/claims/claim-badge.cubit';
 import {
   ClaimFailedState,
@@ -18,6 +18,7 @@ import {
 import { type BadgeDetailsDialogCubit, BadgeDetailsDialogCubitToken } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
 import { BadgeBaseDialog, BadgeBaseStatus } from '@/presentation/screens/badge-details/badge-base-dialog';
 import { BadgeDetailsDialogStyle } from '@/presentation/screens/badge-details/badge-details-dialog-style';
+import { getMintFailureMessage } from '@/presentation/texts/claim-failure-message';
 import { WifiOffDialog } from '@/presentation/widgets/dialogs/wifi-off-dialog';
 
 import styles from './claim-badge.module.css';
@@ -112,7 +113,7 @@ function ClaimFailed({ state, errorContent, onDismissed }: ClaimBadgeProps & { s
       <BadgeBaseDialog status={BadgeBaseStatus.normal} eventLogo={failure.event.imageUrl} onClose={() => onDismissed()} testId="claim-timeout">
         <div className={styles.timeout}>
           <h2 className={styles.eventName} data-testid="claim-timeout-event">
-            {failure.event.name}
+            {stripBidiControls(failure.event.name)}
           </h2>
           <p className={styles.timeoutText}>{ClaimTexts.takingTooLong}</p>
         </div>

@@ -1,5 +1,6 @@
 import { type FormEvent } from 'react';
 
+import { stripBidiControls } from '@/core/text/bidi-text';
 import { PinPut } from '@/presentation/widgets/pin-put/pin-put';
 
 import { ClaimTitle, claimingStyles as styles, MintButton } from './claiming-commons';
@@ -36,7 +37,7 @@ export function ClaimByCodeForm({ onSubmit, title, errorMessage = '', minting, t
       <p className={styles.prompt}>Enter your six digit code</p>
       <QrHash value={text} onChange={onTextChange} error={errorMessage !== ''} enabled={!minting} />
       <p className={styles.formError} role={errorMessage !== '' ? 'alert' : undefined} data-testid="claim-error-line">
-        {errorMessage}
+        {stripBidiControls(errorMessage)}
       </p>
       <MintButton enabled={canMint} />
     </form>

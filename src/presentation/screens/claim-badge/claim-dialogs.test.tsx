@@ -4,22 +4,22 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ConfiguredApp } from '@/configured-app';
 import { ConnectionFailure, type Failure, TimeoutFailure } from '@/core/failure';
+import { ImageLoaderNames, ImageLoaderToken } from '@/core/images/image-loader';
 import { failure, type Outcome, success } from '@/core/outcome';
 import { Registry } from '@/core/registry/registry';
 import type { Badge } from '@/domain/entities/badges/badge';
 import { Claim, ClaimStatus } from '@/domain/entities/claims/claim';
 import { type ClaimCode, IykClaimCode, PassphraseCode, QrDispenserCode, SixDigitsCode } from '@/domain/entities/claims/claim-code';
 import { ClaimDetails } from '@/domain/entities/claims/claim-details';
-import { ClaimFailure, ClaimFailureCode, ClaimTimeoutFailure } from '@/domain/error/claim-failure';
-import { ImageLoader, ImageLoaderNames } from '@/core/images/image-loader';
-import { ExternalLinkLauncher } from '@/data/platform/links/external-link-launcher';
 import { BadgeFailure } from '@/domain/error/badge-failures';
+import { ClaimFailure, ClaimFailureCode, ClaimTimeoutFailure } from '@/domain/error/claim-failure';
+import { type ExternalLinkLauncher, ExternalLinkLauncherToken } from '@/domain/ports/external-link-launcher.port';
 import { BadgeDetailCubit, BadgeDetailCubitToken } from '@/presentation/blocs/badges/badge-detail.cubit';
 import { ClaimBadgeCubit, ClaimBadgeCubitToken } from '@/presentation/blocs/claims/claim-badge.cubit';
+import { BadgeDetailsDialogCubit, BadgeDetailsDialogCubitToken } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
 import { BrowseTabCubit, BrowseTabCubitToken } from '@/presentation/blocs/shell/browse-tab.cubit';
 import { type RootNavigationCubit, RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
 import { ShareProvider, ShareProviderToken } from '@/presentation/services/share-provider';
-import { BadgeDetailsDialogCubit, BadgeDetailsDialogCubitToken } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
 import { aBadge, anEvent } from '@/test/badge-fixtures';
 
 import { AutomaticClaimDialog } from './automatic-claim-dialog';
@@ -58,9 +58,9 @@ function setUp() {
   registry.registerFactory(BadgeDetailsDialogCubitToken, () => new BadgeDetailsDialogCubit());
   // What the minted badge's details need.
   registry.registerSingleton(BadgeDetailCubitToken, new BadgeDetailCubit({ call: () => Promise.resolve(failure(new BadgeFailure())) }, 5));
-  registry.registerSingleton(ImageLoader, { load: (src: string) => Promise.resolve(src) }, ImageLoaderNames.artwork);
+  registry.registerSingleton(ImageLoaderToken, { load: (src: string) => Promise.resolve(src) }, ImageLoaderNames.artwork);
   registry.registerSingleton(ShareProviderToken, new ShareProvider({ share: vi.fn(async () => 'shared' as const) }, vi.fn()));
-  registry.registerSingleton(ExternalLinkLauncher, { openExternal: vi.fn(() => Promise.resolve(true)) } as unknown as ExternalLinkLauncher);
+  registry.registerSingleton(ExternalLinkLauncherToken, { openExternal: vi.fn(() => Promise.resolve(true)) } as unknown as ExternalLinkLauncher);
   registry.registerSingleton(BrowseTabCubitToken, new BrowseTabCubit());
   registry.registerSingleton(RootNavigationCubitToken, {} as RootNavigationCubit);
   const onDismissed = vi.fn();
@@ -199,8 +199,8 @@ describe('ClaimBadge failure screens', () => {
       () => expect(screen.getByTestId('mint-error-line').textContent).toBe('Sorry, we could not authenticate your mint. Please try again later'),
     ],
     [
-      'a server message: the dialog error content with it',
-      ClaimFailure.withMessage('This claim is being processed'),
+      'a server message: the dialog error content with it, without direction controls',
+      ClaimFailure.withMessage('This claim is\u202E being processed'),
       () => expect(screen.getByTestId('claim-error-line').textContent).toBe('This claim is being processed'),
     ],
     [

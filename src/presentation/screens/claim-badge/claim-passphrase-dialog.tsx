@@ -1,5 +1,6 @@
 import { type FormEvent, useState } from 'react';
 
+import { stripBidiControls } from '@/core/text/bidi-text';
 import { PassphraseCode } from '@/domain/entities/claims/claim-code';
 
 import { ClaimBadge, type ClaimDismiss } from './claim-badge';
@@ -49,7 +50,7 @@ function PassphraseForm({ title, text, onTextChange, submitting, errorMessage, o
       />
       {errorMessage !== undefined ? (
         <p className={styles.formError} role="alert" data-testid="claim-error-line">
-          {errorMessage}
+          {stripBidiControls(errorMessage)}
         </p>
       ) : (
         <div className={styles.noError} />

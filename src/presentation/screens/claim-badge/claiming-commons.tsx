@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { stripBidiControls } from '@/core/text/bidi-text';
+
 import styles from './claiming-commons.module.css';
 
 export const ClaimTexts = {
@@ -40,7 +42,7 @@ export function MintErrorMessage({ message }: { message?: string }) {
   return (
     <ClaimError title={ClaimTexts.blockedTitle} testId="mint-error-message">
       <p className={styles.errorLine} data-testid="mint-error-line">
-        {message ?? ''}
+        {stripBidiControls(message ?? '')}
       </p>
     </ClaimError>
   );

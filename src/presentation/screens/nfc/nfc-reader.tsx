@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { useHolder, useService } from '@/configured-app';
 import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
-import { ExternalLinkLauncher } from '@/data/platform/links/external-link-launcher';
+import { ExternalLinkLauncherToken } from '@/domain/ports/external-link-launcher.port';
 import {
   IncompatibleTag,
   NfcCubitToken,
@@ -48,7 +48,7 @@ function errorOf(state: NfcState): { title: string; text: string } | undefined {
 export function NfcReader() {
   const cubit = useHolder(NfcCubitToken);
   const state = useStateHolder(cubit);
-  const links = useService(ExternalLinkLauncher);
+  const links = useService(ExternalLinkLauncherToken);
   const dialog = useDialog();
   const started = useRef(false);
 

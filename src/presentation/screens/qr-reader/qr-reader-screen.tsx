@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useHolder, useService } from '@/configured-app';
 import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
 import { ParsedUri } from '@/core/uri';
-import { ExternalLinkLauncher } from '@/data/platform/links/external-link-launcher';
+import { ExternalLinkLauncherToken } from '@/domain/ports/external-link-launcher.port';
 import { QrScannerPortToken } from '@/domain/ports/qr-scanner.port';
 import { QrReaderBlocToken, QrReaderClaiming, QrReaderCloseAndRedirect, QrReaderError } from '@/presentation/blocs/claims/qr-reader.bloc';
 import { useDialog } from '@/presentation/widgets/dialogs/modal-queue-view';
@@ -32,7 +32,7 @@ export function QrReaderScreen({ onClose }: { onClose?: () => void }) {
   const bloc = useHolder(QrReaderBlocToken);
   const state = useStateHolder(bloc);
   const scanner = useService(QrScannerPortToken);
-  const links = useService(ExternalLinkLauncher);
+  const links = useService(ExternalLinkLauncherToken);
   const dialog = useDialog();
   const close = useRef(() => (onClose ?? (() => dialog?.close()))());
   close.current = onClose ?? (() => dialog?.close());

@@ -3,8 +3,8 @@ import { type ReactNode, useState } from 'react';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 
 import { DelayedFadeAnimator } from './delayed-fade-animator';
-import styles from './floating-menu.module.css';
 import { FloatingMenuItemButton } from './floating-menu-item-button';
+import styles from './floating-menu.module.css';
 
 export interface FloatingMenuItemData {
   readonly label: string;

@@ -8,6 +8,7 @@ import { ClaimGameVolumeCubit, ClaimGameVolumeCubitToken } from '@/presentation/
 import { SoundAssets, type SoundProvider, SoundProviderToken } from '@/presentation/services/sound-provider';
 
 import { ClaimGame } from './claim-game';
+import { livesColor } from './lives-counter';
 
 afterEach(cleanup);
 beforeEach(() => {
@@ -138,5 +139,18 @@ describe('ClaimGame', () => {
     expect(screen.getByTestId('sound-switch').getAttribute('aria-pressed')).toBe('false');
     tap(shown()[0]!);
     expect(t.played).toEqual([]);
+  });
+});
+
+describe('livesColor', () => {
+  it.each([
+    [20, '#20C400'],
+    [14, '#20C400'],
+    [13, '#F09507'],
+    [7, '#F09507'],
+    [6, '#E91E63'],
+    [0, '#E91E63'],
+  ])('%i lives of 20: %s', (lives, color) => {
+    expect(livesColor(lives, 20)).toBe(color);
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useHolder, useService } from '@/configured-app';
+import { useHolderListener } from '@/core/state/use-state-holder';
 import { ClaimGameVolumeCubitToken } from '@/presentation/blocs/claims/claim-game-volume.cubit';
 import {
   type BubblePlace,
@@ -82,14 +83,9 @@ export function ClaimGame({ timeLimit = ClaimGameRules.timeLimitSeconds, onCompl
 
   useEffect(() => {
     // The stored setting once at the start, then every value the switch publishes.
-    let replay = true;
     void volume.getPreferredVolumeState().then(setSoundOn);
-    const subscription = volume.stream.subscribe((on) => {
-      if (!replay) setSoundOn(on);
-    });
-    replay = false;
-    return () => subscription.unsubscribe();
   }, [volume]);
+  useHolderListener(volume, setSoundOn);
 
   useEffect(() => {
     // The countdown is at the end of the dialog: bring it into view.
@@ -155,7 +151,8 @@ export function ClaimGame({ timeLimit = ClaimGameRules.timeLimitSeconds, onCompl
           <div className={`${styles.area} ${styles.playing}`} data-testid="claim-game-area">
             {bubbles.map((b) => (
               <button
-                key={`${b.number}-${b.leaving ? 'out' : 'in'}`}
+                // A tapped number never comes back, so its bubble keeps one element while it fades out.
+                key={b.number}
                 type="button"
                 className={`${styles.bubble} ${b.isSelected ? styles.selected : ''} ${b.leaving ? styles.leaving : ''}`}
                 style={{
