@@ -24,8 +24,8 @@ const a = new SixDigitsCode('aaa111');
 const b = new SixDigitsCode('bbb222');
 
 function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
+  let resolve!: (started: boolean) => void;
+  const promise = new Promise<boolean>((r) => (resolve = r));
   return { promise, resolve };
 }
 
@@ -35,7 +35,7 @@ function setUp() {
   const claimBadge = {
     validateAndClaim: vi.fn((code: ClaimCode) => {
       const d = deferred();
-      claims.push({ code, done: d.resolve });
+      claims.push({ code, done: () => d.resolve(true) });
       return d.promise;
     }),
   };
