@@ -23,7 +23,7 @@ export const CameraPermissionTexts = {
  */
 export async function handleCameraPermission(
   dialogs: RootDialogs,
-  permissions: PermissionProvider,
+  permissions: Pick<PermissionProvider, 'requestCameraPermission' | 'openSettings'>,
   reason: string,
   onGranted: () => void,
 ): Promise<void> {
