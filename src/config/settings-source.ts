@@ -47,11 +47,11 @@ export interface Settings {
   readonly discordUrl: string;
   readonly redditUrl: string;
 
-  /** Most lookups while following a mint (one a second). Test builds set a small number. */
-  readonly followClaimMaxRetries: number;
-
   /** 32 bytes as standard Base64; must equal the backend's. */
   readonly sharedSecretKey: string;
+
+  /** Most lookups (one a second) while following a mint; 40 unless a test build gives a smaller number. */
+  readonly followClaimMaxRetries: number;
 
   /** Host sets of claim and browse links, lower-cased (compared with the lower-cased host of a link). */
   readonly claimWebHosts: readonly string[];
@@ -146,13 +146,12 @@ export function resolveBuildSettings(env: Env): BuildSettings {
     return items;
   };
   const hosts = (name: string, local: readonly string[]) => list(name, local, isHostName, 'a host name');
-  /** A whole number of at least 1; `fallback` in every profile when it is not given. */
+  /** A whole number of at least 1; the same default in both profiles. */
   const count = (name: string, fallback: number): number => {
     const value = given(name);
     if (value === undefined) return fallback;
-    const n = Number(value);
-    if (!Number.isInteger(n) || n < 1) invalid.push(`${envName(name)} is not a whole number of at least 1: "${value}"`);
-    return n;
+    if (!/^[1-9]\d*$/.test(value)) invalid.push(`${envName(name)} is not a whole number of at least 1: "${value}"`);
+    return Number.parseInt(value, 10);
   };
 
   const sandboxOrigin = device ? '' : (given('SANDBOX_ORIGIN') ?? 'http://127.0.0.1:8787').replace(/\/+$/, '');
@@ -193,9 +192,9 @@ export function resolveBuildSettings(env: Env): BuildSettings {
     discordUrl: url('DISCORD_URL', `${web}/social/discord`),
     redditUrl: url('REDDIT_URL', `${web}/social/reddit`),
 
-    followClaimMaxRetries: count('FOLLOW_CLAIM_MAX_RETRIES', 40),
-
     sharedSecretKey,
+
+    followClaimMaxRetries: count('FOLLOW_CLAIM_MAX_RETRIES', 40),
 
     claimWebHosts: hosts('CLAIM_WEB_HOSTS', ['app.zuvo.xyz', 'zuvo.app', 'www.zuvo.app']),
     passphraseWebHosts: hosts('PASSPHRASE_WEB_HOSTS', ['zuvo.link']),
