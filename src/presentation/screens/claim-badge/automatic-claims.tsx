@@ -1,5 +1,3 @@
-import { lazy, Suspense } from 'react';
-
 import { useHolder, useService } from '@/configured-app';
 import { useHolderListener } from '@/core/state/use-state-holder';
 import {
@@ -14,11 +12,17 @@ import { RootNavigationCubitToken } from '@/presentation/blocs/shell/root-naviga
 import { RootNavigationMain, RootNavigationWelcome } from '@/presentation/blocs/shell/root-navigation.state';
 import { ModalQueueKeys, ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
 import { queueBadgeDialog } from '@/presentation/screens/badge-details/open-badge-details';
+import { WifiOffDialog } from '@/presentation/widgets/dialogs/wifi-off-dialog';
+import { lazyScreen } from '@/presentation/widgets/lazy-screen';
 
+import type { ClaimDismiss } from './claim-badge';
 import styles from './mint-fab-button.module.css';
 
-const AutomaticClaimDialog = lazy(() => import('./automatic-claim-dialog').then((m) => ({ default: m.AutomaticClaimDialog })));
-const ClaimAndBrowseDialog = lazy(() => import('./claim-and-browse-dialog').then((m) => ({ default: m.ClaimAndBrowseDialog })));
+// Fetched when a claim needs them; without a connection the no-connection dialog stands in.
+const automaticClaimDialog = lazyScreen<{ onDismissed: ClaimDismiss }>(() =>
+  import('./automatic-claim-dialog').then((m) => m.AutomaticClaimDialog),
+);
+const claimAndBrowseDialog = lazyScreen<{ onClose: () => void }>(() => import('./claim-and-browse-dialog').then((m) => m.ClaimAndBrowseDialog));
 
 /**
  * The root navigator's part in automatic claims: tells the automatic claims which screen the app shows, and
@@ -41,18 +45,21 @@ export function AutomaticClaims() {
     if (state instanceof AutomaticallyClaiming) {
       // No badge ownership is known here: the user's own collection.
       queueBadgeDialog(modals, true, (onDismiss) => (
-        <Suspense fallback={fallback}>
-          <AutomaticClaimDialog onDismissed={onDismiss} />
-        </Suspense>
+        <automaticClaimDialog.View
+          screenProps={{ onDismissed: onDismiss }}
+          loading={fallback}
+          failed={() => <WifiOffDialog onClose={() => onDismiss(undefined)} />}
+        />
       ));
     } else if (state instanceof AutomaticClaimWithoutAccount) {
       void claimAndBrowse.validateCode(state.code);
       modals.queueModalDialog(
-        () => (
-          <Suspense fallback={fallback}>
-            <ClaimAndBrowseDialog onClose={() => void automatic.cancelClaimWithoutAccount()} />
-          </Suspense>
-        ),
+        () => {
+          const cancel = () => void automatic.cancelClaimWithoutAccount();
+          return (
+            <claimAndBrowseDialog.View screenProps={{ onClose: cancel }} loading={fallback} failed={() => <WifiOffDialog onClose={cancel} />} />
+          );
+        },
         ModalQueueKeys.welcomeScreen,
       );
     }

@@ -7,6 +7,8 @@ import { queueBadgeDialog } from '@/presentation/screens/badge-details/open-badg
 import { CameraPermissionTexts, handleCameraPermission } from '@/presentation/screens/qr-reader/camera-permission';
 import { PermissionProviderToken } from '@/presentation/services/permission-provider';
 import { useRootDialogs } from '@/presentation/widgets/dialogs/root-dialogs';
+import { WifiOffDialog } from '@/presentation/widgets/dialogs/wifi-off-dialog';
+import { lazyScreen } from '@/presentation/widgets/lazy-screen';
 
 import styles from './mint-fab-button.module.css';
 import { MintMenu } from './mint-menu';
@@ -18,8 +20,9 @@ const loadQrReader = () => import('@/presentation/screens/qr-reader/qr-reader-sc
 const loadNfcReader = () => import('@/presentation/screens/nfc/nfc-reader');
 const ClaimSixLettersCodeDialog = lazy(loadCodeDialog);
 const ClaimPassphraseDialog = lazy(loadPassphraseDialog);
-const QrReaderScreen = lazy(() => loadQrReader().then((m) => ({ default: m.QrReaderScreen })));
-const NfcReader = lazy(() => loadNfcReader().then((m) => ({ default: m.NfcReader })));
+// A reader whose code cannot be fetched (offline) says so, instead of failing the app.
+const qrReaderScreen = lazyScreen<object>(() => loadQrReader().then((m) => m.QrReaderScreen));
+const nfcReaderScreen = lazyScreen<object>(() => loadNfcReader().then((m) => m.NfcReader));
 
 /** The collection page's floating "Mint" button and its menu, wired to the claim dialogs and the readers. */
 export function MintFabButton() {
@@ -34,8 +37,8 @@ export function MintFabButton() {
         onOpen={() => {
           void loadCodeDialog();
           void loadPassphraseDialog();
-          void loadQrReader();
-          void loadNfcReader();
+          qrReaderScreen.preload().catch(() => undefined);
+          nfcReaderScreen.preload().catch(() => undefined);
         }}
         onCode={() =>
           queueBadgeDialog(modals, true, (onDismiss) => (
@@ -58,9 +61,11 @@ export function MintFabButton() {
               void qrReader.reset().then(() =>
                 dialogs.open(
                   () => (
-                    <Suspense fallback={<div className={styles.readerFallback} />}>
-                      <QrReaderScreen />
-                    </Suspense>
+                    <qrReaderScreen.View
+                      screenProps={{}}
+                      loading={<div className={styles.readerFallback} />}
+                      failed={() => <WifiOffDialog />}
+                    />
                   ),
                   { fullScreen: true },
                 ),
@@ -70,11 +75,7 @@ export function MintFabButton() {
         onNfc={
           dialogs &&
           (() =>
-            dialogs.open(() => (
-              <Suspense fallback={fallback}>
-                <NfcReader />
-              </Suspense>
-            )))
+            dialogs.open(() => <nfcReaderScreen.View screenProps={{}} loading={fallback} failed={() => <WifiOffDialog />} />))
         }
       />
     </div>
