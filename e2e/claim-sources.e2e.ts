@@ -17,7 +17,11 @@ const minted = '[data-testid="minted-badge"]';
 const claimLink = (code: string) => `https://app.zuvo.xyz/claim/${code}`;
 
 async function isClaimed(code: string): Promise<boolean> {
-  const r = await fetch(`${sandboxUrl()}/mobile/actions/claim-qr?qr_hash=${code}`);
+  // The journeys' sandbox requires App Check on claims: the local build's token (sandbox/README.md).
+  const r = await fetch(`${sandboxUrl()}/mobile/actions/claim-qr?qr_hash=${code}`, {
+    headers: { 'X-Firebase-AppCheck': 'local-app-check-token' },
+  });
+  if (!r.ok) throw new Error(`claim lookup failed: ${r.status}`);
   return ((await r.json()) as { claimed?: boolean }).claimed === true;
 }
 
@@ -219,5 +223,24 @@ describe('NFC tags', () => {
     await openReader(phone.page, 'nfc');
     await tapTag(phone.page, 0x55, [0x03, ...bytes(link.replace(/^http:\/\//, ''))]);
     await visible(phone.page, minted, 30_000);
+  });
+});
+
+describe('the account QR screen', () => {
+  const phone = usePhone();
+
+  it('opens from the collection header with the address as a QR code, copies it, and goes back', async () => {
+    const { ethAccount } = await demo();
+    await openPastSplash(phone);
+    await configureAccount(phone);
+    await phone.page.locator('[data-testid="qr-button"]').click();
+    await visible(phone.page, '[data-testid="account-qr-screen"] [data-testid="qr-code"] svg');
+    expect(await phone.page.locator('[data-testid="account-qr-title"]').textContent()).toBe('0X085F8DD6...0BFB717EC0');
+    await phone.page.locator('[data-testid="qr-copy-button"]').click();
+    await expect.poll(() => phone.page.evaluate(() => navigator.clipboard.readText())).toBe(ethAccount.address);
+    await visible(phone.page, '#zuvo-short-message:text-is("Copied to clipboard!")');
+    await phone.page.locator('[data-testid="account-qr-screen"] [data-testid="back-icon-button"]').click();
+    await expect.poll(() => phone.page.locator('[data-testid="account-qr-screen"]').count()).toBe(0);
+    expect(await phone.page.locator('[data-testid="gallery-badge"]').first().isVisible()).toBe(true);
   });
 });

@@ -4,6 +4,7 @@ import {
   MyCollectionTabCubitToken,
   MyCollectionTabInitial,
   MyCollectionTabViewingEmailMigration,
+  MyCollectionTabViewingQrCode,
 } from '@/presentation/blocs/shell/my-collection-tab.cubit';
 import type { EmailMigrationPageProps } from '@/presentation/screens/email-migration/email-migration-page';
 import { useBackAction } from '@/presentation/services/back-actions';
@@ -13,6 +14,7 @@ import { PageStack, type StackPage } from '@/presentation/widgets/layout/page-st
 import { lazyScreen } from '@/presentation/widgets/lazy-screen';
 
 
+import type { AccountQrScreenProps } from './account-qr-screen';
 import type { BadgesGalleryPageProps } from './badges-gallery-page';
 import styles from './badges-gallery-page.module.css';
 
@@ -35,6 +37,9 @@ function Unavailable({ retry, testId }: { retry: () => void; testId: string }) {
     </div>
   );
 }
+
+// The account QR page, with the QR code generator, is fetched when it is first opened.
+const accountQrScreen = lazyScreen<AccountQrScreenProps>(() => import('./account-qr-screen').then((m) => m.AccountQrScreen));
 
 export interface MyCollectionNavigatorProps {
   /** The my-collection tab is the visible page of the main screen (its pages' back actions apply). */
@@ -76,9 +81,20 @@ export function MyCollectionNavigator({ active }: MyCollectionNavigatorProps) {
       ),
     });
   }
-  // The pages above the gallery still to come (the account QR code for MyCollectionTabViewingQrCode, the
-  // moments gallery for MyCollectionTabViewingMomentsGallery) are pushed here by state as their screens join
-  // the app; each gets `() => tab.back()` as its back action.
+  if (state instanceof MyCollectionTabViewingQrCode) {
+    pages.push({
+      key: 'account-qr-page',
+      element: (
+        <accountQrScreen.View
+          screenProps={{ account: state.account, onBack: () => tab.back() }}
+          loading={<div className={styles.page} />}
+          failed={(retry) => <Unavailable retry={retry} testId="account-qr-unavailable" />}
+        />
+      ),
+    });
+  }
+  // The moments gallery (for MyCollectionTabViewingMomentsGallery) is pushed here by state once its screen
+  // joins the app, with `() => tab.back()` as its back action.
 
   useBackAction(active && !(state instanceof MyCollectionTabInitial) ? () => tab.back() : undefined);
 
