@@ -1,24 +1,21 @@
 /**
- * Claim sources: the QR reader, NFC tags and the links that open the app, the automatic claim channel they
- * feed, and the automatic claims taken from it (with the claim-and-browse dialog for a link opened without an
- * account).
+ * Claim sources: the QR reader, NFC tags and the sorting of links that open the app, the automatic claim
+ * channel they feed, and the automatic claims taken from it (with the claim-and-browse dialog for a link
+ * opened without an account). Listed after the browse module, whose automatic browsing sorts collection links.
  */
 import { settings } from '@/config/settings';
-import { Failure } from '@/core/failure';
-import { failure } from '@/core/outcome';
 import { LocalNfcDatasource, NfcDatasourceToken } from '@/data/datasources/local/nfc/nfc.datasource';
-import { createAppLinks } from '@/data/platform/links/create-app-links';
 import { createNfcPlatform } from '@/data/platform/nfc/create-nfc-platform';
 import { NfcService, NfcServiceToken } from '@/data/platform/nfc/nfc.service';
 import { createQrScanner } from '@/data/platform/scanner/create-qr-scanner';
 import { AutomaticClaimRepositoryImpl } from '@/data/repositories/automatic-claim.repository';
 import { NfcRepositoryImpl } from '@/data/repositories/nfc.repository';
 import { ClaimCodeParserToken } from '@/domain/entities/claims/claim-code-parser';
-import { AppLinksPortToken } from '@/domain/ports/app-links.port';
 import { CameraPermissionPortToken, QrScannerPortToken } from '@/domain/ports/qr-scanner.port';
 import { AutomaticClaimRepositoryToken } from '@/domain/repositories/automatic-claim.repository';
 import { NfcRepositoryToken } from '@/domain/repositories/nfc.repository';
 import { ConfigureNewAddressUseCaseToken } from '@/domain/usecases/accounts/configure-new-address.use-case';
+import { BrowseAutomaticallyUseCaseToken } from '@/domain/usecases/browse/browse-automatically.use-case';
 import {
   ClaimAutomaticallyUseCase,
   ClaimAutomaticallyUseCaseToken,
@@ -37,22 +34,16 @@ import { ClaimAndBrowseBloc, ClaimAndBrowseBlocToken } from '@/presentation/bloc
 import { ClaimBadgeCubitToken } from '@/presentation/blocs/claims/claim-badge.cubit';
 import { NfcCubit, NfcCubitToken } from '@/presentation/blocs/claims/nfc.cubit';
 import { QrReaderBloc, QrReaderBlocToken } from '@/presentation/blocs/claims/qr-reader.bloc';
-import { type BrowseLinkHandler, UniAppLinkBloc, UniAppLinkBlocToken } from '@/presentation/blocs/claims/uni-app-link.bloc';
+import { UniAppLinkBloc, UniAppLinkBlocToken } from '@/presentation/blocs/claims/uni-app-link.bloc';
 import { PermissionProvider, PermissionProviderToken } from '@/presentation/services/permission-provider';
 
 import type { RegistrationModule } from './registration-module';
-
-class NoBrowseLinks extends Failure {}
-
-/** Collection links are not opened by this build: every link that is no claim link ends as an invalid one. */
-const noBrowseLinks: BrowseLinkHandler = { call: () => Promise.resolve(failure(new NoBrowseLinks())) };
 
 export const claimSourcesModule: RegistrationModule = {
   registerRemoteDatasources(registry) {
     const scanner = createQrScanner(settings.profile);
     registry.registerSingleton(QrScannerPortToken, scanner);
     registry.registerSingleton(CameraPermissionPortToken, scanner);
-    registry.registerSingleton(AppLinksPortToken, createAppLinks(settings.profile));
     registry.registerLazySingleton(NfcServiceToken, () => new NfcService(createNfcPlatform(settings.profile)));
     registry.registerSingleton(NfcDatasourceToken, new LocalNfcDatasource(registry.get(NfcServiceToken)));
   },
@@ -74,7 +65,7 @@ export const claimSourcesModule: RegistrationModule = {
     );
     registry.registerFactory(
       UniAppLinkBlocToken,
-      () => new UniAppLinkBloc(noBrowseLinks, registry.get(ClaimAutomaticallyUseCaseToken), parser),
+      () => new UniAppLinkBloc(registry.get(BrowseAutomaticallyUseCaseToken), registry.get(ClaimAutomaticallyUseCaseToken), parser),
     );
     registry.registerFactory(
       ClaimAndBrowseBlocToken,

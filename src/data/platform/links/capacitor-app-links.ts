@@ -15,9 +15,10 @@ export interface AppLinksPlugin {
  * the same link is a new link and delivered again.
  */
 export class CapacitorAppLinks implements AppLinksPort {
-  private launchUrl?: Promise<string | undefined>;
-  private launchDelivered = false;
-  private launchEchoSeen = false;
+  /** The launch link once it has been handed out, by either path. */
+  private launchDelivered?: string;
+  /** The launch link once its opened-link event has been seen. */
+  private launchEchoSeen?: string;
   private readonly opened: Observable<string>;
 
   constructor(private readonly load: () => Promise<AppLinksPlugin> = () => import('@capacitor/app').then((m) => m.App)) {
@@ -42,8 +43,8 @@ export class CapacitorAppLinks implements AppLinksPort {
 
   async launchLink(): Promise<string | undefined> {
     const url = await this.readLaunchUrl();
-    if (url === undefined || this.launchDelivered) return undefined;
-    this.launchDelivered = true;
+    if (url === undefined || this.launchDelivered === url) return undefined;
+    this.launchDelivered = url;
     return url;
   }
 
@@ -51,21 +52,19 @@ export class CapacitorAppLinks implements AppLinksPort {
     return this.opened;
   }
 
-  /** The opened link, or undefined when it is the launch link already delivered. */
+  /** The opened link, or undefined when it is the launch link's own event and that link was handed out. */
   private async acceptOpened(url: string): Promise<string | undefined> {
     const launch = await this.readLaunchUrl().catch(() => undefined);
-    if (url === launch && !this.launchEchoSeen) {
-      this.launchEchoSeen = true;
-      if (this.launchDelivered) return undefined;
-      this.launchDelivered = true;
+    if (url === launch && this.launchEchoSeen !== url) {
+      this.launchEchoSeen = url;
+      if (this.launchDelivered === url) return undefined;
+      this.launchDelivered = url;
     }
     return url;
   }
 
-  private readLaunchUrl(): Promise<string | undefined> {
-    this.launchUrl ??= this.load()
-      .then((app) => app.getLaunchUrl())
-      .then((launch) => (launch?.url ? launch.url : undefined));
-    return this.launchUrl;
+  private async readLaunchUrl(): Promise<string | undefined> {
+    const launch = await (await this.load()).getLaunchUrl();
+    return launch?.url ? launch.url : undefined;
   }
 }

@@ -7,17 +7,14 @@ export const LAUNCH_LINK_PARAMETER = 'link';
 
 /**
  * The browser's stand-in for links that open the app: the page address's "link" query value is the launch
- * link, and `open(url)` (reached through the test hook) is a link opened while the app runs.
+ * link, and `open(url)` (reached through the local test hook) is a link opened while the app runs.
  */
 export class LocalAppLinks implements AppLinksPort {
   private readonly opened = new Subject<string>();
-  private launchTaken = false;
 
   constructor(private readonly pageUrl: () => string = () => globalThis.location?.href ?? '') {}
 
   launchLink(): Promise<string | undefined> {
-    if (this.launchTaken) return Promise.resolve(undefined);
-    this.launchTaken = true;
     let link: string | null = null;
     try {
       link = new URL(this.pageUrl()).searchParams.get(LAUNCH_LINK_PARAMETER);

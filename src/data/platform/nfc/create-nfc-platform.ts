@@ -1,5 +1,5 @@
 import type { Profile } from '@/config/settings';
-import { testHook } from '@/data/platform/test-hook/test-hook';
+import { extendLocalTestHook } from '@/data/platform/local-test-hook';
 
 import { CapacitorNfcPlatform } from './capacitor-nfc.platform';
 import { LocalNfcPlatform } from './local-nfc.platform';
@@ -9,7 +9,6 @@ import type { NfcPlatform } from './nfc-platform';
 export function createNfcPlatform(profile: Profile): NfcPlatform {
   if (profile !== 'local') return new CapacitorNfcPlatform();
   const local = new LocalNfcPlatform();
-  const hook = testHook();
-  if (hook) hook.nfc = local;
+  extendLocalTestHook({ nfc: local });
   return local;
 }

@@ -1,5 +1,5 @@
 import type { Profile } from '@/config/settings';
-import { testHook } from '@/data/platform/test-hook/test-hook';
+import { extendLocalTestHook } from '@/data/platform/local-test-hook';
 import type { CameraPermissionPort, QrScannerPort } from '@/domain/ports/qr-scanner.port';
 
 import { CapacitorQrScanner } from './capacitor-qr-scanner';
@@ -9,7 +9,6 @@ import { LocalQrScanner } from './local-qr-scanner';
 export function createQrScanner(profile: Profile): QrScannerPort & CameraPermissionPort {
   if (profile !== 'local') return new CapacitorQrScanner();
   const local = new LocalQrScanner();
-  const hook = testHook();
-  if (hook) hook.scanner = local;
+  extendLocalTestHook({ scanner: local });
   return local;
 }
