@@ -4,15 +4,16 @@ import {
   MyCollectionTabCubitToken,
   MyCollectionTabInitial,
   MyCollectionTabViewingEmailMigration,
+  MyCollectionTabViewingMomentsGallery,
   MyCollectionTabViewingQrCode,
 } from '@/presentation/blocs/shell/my-collection-tab.cubit';
 import type { EmailMigrationPageProps } from '@/presentation/screens/email-migration/email-migration-page';
+import { MomentsGalleryPage } from '@/presentation/screens/moments/moments-gallery-page';
 import { useBackAction } from '@/presentation/services/back-actions';
 import { RoundedOutlinedButton } from '@/presentation/widgets/controls/rounded-outlined-button';
 import { WifiOff } from '@/presentation/widgets/error-message';
 import { PageStack, type StackPage } from '@/presentation/widgets/layout/page-stack';
 import { lazyScreen } from '@/presentation/widgets/lazy-screen';
-
 
 import type { AccountQrScreenProps } from './account-qr-screen';
 import type { BadgesGalleryPageProps } from './badges-gallery-page';
@@ -93,8 +94,14 @@ export function MyCollectionNavigator({ active }: MyCollectionNavigatorProps) {
       ),
     });
   }
-  // The moments gallery (for MyCollectionTabViewingMomentsGallery) is pushed here by state once its screen
-  // joins the app, with `() => tab.back()` as its back action.
+  if (state instanceof MyCollectionTabViewingMomentsGallery) {
+    pages.push({
+      key: 'moments-gallery-page',
+      element: (
+        <MomentsGalleryPage badge={state.badge} own onBack={() => tab.back()} />
+      ),
+    });
+  }
 
   useBackAction(active && !(state instanceof MyCollectionTabInitial) ? () => tab.back() : undefined);
 
