@@ -243,6 +243,14 @@ describe('ClaimBadge failure screens', () => {
       () => expect(screen.getByTestId('claim-error-line').textContent).toBe('This claim is being processed'),
     ],
     [
+      'a server refusal without a message: still says that the claim failed, in red cells',
+      ClaimFailure.withMessage(),
+      () => {
+        expect(screen.getByTestId('claim-error-line').textContent).toBe('Sorry, there was an error');
+        expect(screen.getByTestId('qr-hash').dataset.error).toBe('true');
+      },
+    ],
+    [
       'a failure of no claim kind: still an error, never a success',
       new TimeoutFailure(),
       () => {
