@@ -194,6 +194,23 @@ describe('the claiming address', () => {
   });
 });
 
+describe('the timestamp of a secret-word claim', () => {
+  // Milliseconds, then three more digits only when the microseconds are not zero.
+  it.each([
+    ['milliseconds', 200, (iso: string) => iso],
+    ['milliseconds and microseconds', 200, (iso: string) => iso.replace('Z', '456Z')],
+    ['zero microseconds written out', 400, (iso: string) => iso.replace('Z', '000Z')],
+    ['tenths of a second only', 400, (iso: string) => iso.replace(/\.\d{3}Z$/, '.1Z')],
+    ['nanoseconds', 400, (iso: string) => iso.replace('Z', '456789Z')],
+  ])('written with %s gives %i', async (_name, status, spell) => {
+    const uid = randomUUID();
+    await sb.post('/mobile/mobile/registration', signedRegistration(uid));
+    const timestamp = spell(new Date().toISOString());
+    const answer = await sb.post('/mobile/secret/claim', signedPassphraseClaim(uid, sb.seeds.passphrases.gameOff, sb.seeds.ethAccount.address, timestamp));
+    expect(answer.status).toBe(status);
+  });
+});
+
 describe('claim progress', () => {
   it('moves on with time, one step a second, however often the claim is looked up', async () => {
     const hash = sb.seeds.claimCodes.claimable;
