@@ -44,7 +44,8 @@ export function ClaimAndBrowseDialog({ onClose }: { onClose: () => void }) {
         {state.code instanceof IykClaimCode ? (
           <AutomaticClaimLinkError link={state.code.link} />
         ) : (
-          <AutomaticClaimError code={state.code} errorMessage={state.message} />
+          // A refusal without a message still reads as one, as on the claim screen.
+          <AutomaticClaimError code={state.code} errorMessage={state.message || ClaimTexts.unexpected} />
         )}
       </BadgeBaseDialog>
     );
