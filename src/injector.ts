@@ -194,6 +194,7 @@ import { createLinkLauncher } from '@/data/platform/links/create-link-launcher';
 import { ExternalLinkLauncher } from '@/data/platform/links/external-link-launcher';
 import { BadgeDetailCubit, BadgeDetailCubitToken } from '@/presentation/blocs/badges/badge-detail.cubit';
 import { EventCollectorsCubit, EventCollectorsCubitToken } from '@/presentation/blocs/badges/event-collectors.cubit';
+import { registerWallet } from '@/di/wallet.module';
 
 export interface InjectorOptions {
   /** Storage under the preference store; the phone's (or the browser's) by default. */
@@ -466,4 +467,6 @@ function registerCommonDependencies(registry: Registry): void {
     ),
   );
   registry.registerSingleton(ModalsPresenterToken, new ModalsPresenter());
+
+  registerWallet(registry);
 }

@@ -84,6 +84,16 @@ export const settings = Object.freeze({
   walletConnectProjectId: read('WALLET_CONNECT_PROJECT_ID', '00000000000000000000000000000000'),
   walletConnectAppUrl: read('WALLET_CONNECT_APP_URL', `${sandboxOrigin}/web`),
   walletConnectAppIconUrl: read('WALLET_CONNECT_APP_ICON_URL', `${sandboxOrigin}/web/icon.png`),
+  /** Empty: the WalletConnect client's default relay. */
+  walletConnectRelayUrl: read('WALLET_CONNECT_RELAY_URL', ''),
+  /**
+   * Local profile only: the key of the simulated wallet, which signs the sign-in nonce. The default is the
+   * sandbox's first test wallet, a public test key that holds nothing.
+   */
+  simulatedWalletPrivateKey: read(
+    'SIMULATED_WALLET_PRIVATE_KEY',
+    '0x5cbdc88d1ddc32be94c2f43918a30354e3701c42bcc99191095735bc7a408e56',
+  ) as `0x${string}`,
 
   /** Options of the second Firebase app, named "secondary". */
   firebaseAuthenticationOptions: Object.freeze<FirebaseOptions>({
