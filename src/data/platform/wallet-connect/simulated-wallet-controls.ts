@@ -15,6 +15,7 @@ export interface SimulatedWalletControls {
   scan(): Promise<boolean>;
 }
 
-export function defaultSimulatedWalletControls(scan: () => Promise<boolean>): SimulatedWalletControls {
-  return { account: undefined, pairing: 'approve', signing: 'sign', installed: true, scan };
+/** The controls before any connection: a wallet that approves and signs, and nothing to scan yet. */
+export function defaultSimulatedWalletControls(): SimulatedWalletControls {
+  return { account: undefined, pairing: 'approve', signing: 'sign', installed: true, scan: () => Promise.resolve(false) };
 }

@@ -3,10 +3,7 @@ import type { Observable } from 'rxjs';
 import type { ConnectionFailure } from '@/core/failure';
 import type { Outcome } from '@/core/outcome';
 import { token } from '@/core/registry/registry';
-import type { AuthenticationService } from '@/data/api/authentication.service';
-import { serviceCall } from '@/data/helpers/remote-service-datasource';
-import type { FirebaseAuthenticationService } from '@/data/platform/firebase-auth/firebase-authentication.service';
-import {
+import type {
   AddressVerificationFailure,
   AuthenticationFailure,
   NonceFailure,
@@ -22,42 +19,3 @@ export interface AuthenticationDatasource {
 }
 
 export const AuthenticationDatasourceToken = token<AuthenticationDatasource>('AuthenticationDatasource');
-
-export class RemoteAuthenticationDatasource implements AuthenticationDatasource {
-  constructor(
-    private readonly authenticationService: AuthenticationService,
-    private readonly firebaseAuthenticationService: FirebaseAuthenticationService,
-  ) {}
-
-  getNonceToSign(address: string) {
-    return serviceCall(
-      async () => (await this.authenticationService.getNonceToSign(address)).nonce,
-      () => new NonceFailure(),
-    );
-  }
-
-  verifyAddress(address: string, signature: string) {
-    return serviceCall(
-      async () => (await this.authenticationService.verifyAddress(address, signature)).token,
-      () => new AddressVerificationFailure(),
-    );
-  }
-
-  signInWithToken(customToken: string) {
-    return serviceCall(
-      () => this.firebaseAuthenticationService.signInWithToken(customToken),
-      () => new AuthenticationFailure(),
-    );
-  }
-
-  signOut() {
-    return serviceCall(
-      () => this.firebaseAuthenticationService.signOut(),
-      () => new AuthenticationFailure(),
-    );
-  }
-
-  getAuthenticatedUser(): Observable<string | undefined> {
-    return this.firebaseAuthenticationService.authenticatedUser;
-  }
-}

@@ -1,0 +1,41 @@
+/** The sign-in REST client and Firebase Authentication behind the authentication datasource. */
+import { settings } from '@/config/settings';
+import type { Registry } from '@/core/registry/registry';
+import { AuthenticationService, AuthenticationServiceToken } from '@/data/api/authentication.service';
+import type { AuthenticationDatasource } from '@/data/datasources/remote/auth/authentication.datasource';
+import { RemoteAuthenticationDatasource } from '@/data/datasources/remote/auth/remote-authentication.datasource';
+import { NetworkClient } from '@/data/di/network-clients';
+import { FirebaseService } from '@/data/platform/firebase/firebase-service';
+import {
+  type FirebaseAuthBackend,
+  FirebaseAuthenticationService,
+  FirebaseAuthenticationServiceToken,
+} from '@/data/platform/firebase-auth/firebase-authentication.service';
+import { LocalFirebaseAuthBackend } from '@/data/platform/firebase-auth/local-firebase-auth.backend';
+import { SdkFirebaseAuthBackend } from '@/data/platform/firebase-auth/sdk-firebase-auth.backend';
+
+function browserStorage(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+export function buildAuthenticationDatasource(registry: Registry): AuthenticationDatasource {
+  registry.registerLazySingleton(
+    AuthenticationServiceToken,
+    () => new AuthenticationService(registry.get(NetworkClient), settings.authApiBaseUrl),
+  );
+  registry.registerLazySingleton(FirebaseAuthenticationServiceToken, () => {
+    const backend: FirebaseAuthBackend =
+      settings.profile === 'local'
+        ? new LocalFirebaseAuthBackend(settings.authApiBaseUrl, browserStorage())
+        : new SdkFirebaseAuthBackend(() => registry.get(FirebaseService).secondaryApp());
+    return new FirebaseAuthenticationService(backend);
+  });
+  return new RemoteAuthenticationDatasource(
+    registry.get(AuthenticationServiceToken),
+    registry.get(FirebaseAuthenticationServiceToken),
+  );
+}
