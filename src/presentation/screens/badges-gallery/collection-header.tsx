@@ -2,6 +2,7 @@ import { EmailAccount, EnsAccount, EthAccount } from '@/domain/entities/accounts
 import { address } from '@/domain/entities/accounts/account-display';
 import type { Collection } from '@/domain/entities/badges/collection';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
+import { WalletConnectVerified } from '@/presentation/widgets/wallet-connect-verified';
 
 import styles from './collection-header.module.css';
 import { HeaderFrame } from './header-frame';
@@ -11,7 +12,7 @@ export interface CollectionHeaderProps {
   readonly collection: Collection | undefined;
   /** The title of an account without ENS name. */
   readonly defaultTitle: string;
-  /** Whether the title is followed by the wallet-verified mark (drawn once wallet verification is in the app). */
+  /** Whether the title is followed by the wallet-verified mark. */
   readonly walletVerifiedMark?: boolean;
 }
 
@@ -19,7 +20,7 @@ export interface CollectionHeaderProps {
  * The account's name, its address or e-mail, and its badge counts per chain, over the header illustration
  * (with an ENS account's avatar in front of it once known).
  */
-export function CollectionHeader({ collection, defaultTitle }: CollectionHeaderProps) {
+export function CollectionHeader({ collection, defaultTitle, walletVerifiedMark = false }: CollectionHeaderProps) {
   const account = collection?.account;
   const title = account instanceof EnsAccount ? account.ens.toUpperCase() : defaultTitle;
   const subtitle = account instanceof EthAccount ? address(account, true) : account instanceof EmailAccount ? account.email.toLowerCase() : undefined;
@@ -29,7 +30,7 @@ export function CollectionHeader({ collection, defaultTitle }: CollectionHeaderP
         <h1 className={styles.title} data-testid="collection-title">
           {title}
         </h1>
-        {/* With `walletVerifiedMark`, the wallet-verified mark follows the title here (wallet verification). */}
+        {walletVerifiedMark && <WalletConnectVerified />}
       </div>
       {subtitle !== undefined && (
         <p className={styles.subtitle} data-testid="collection-subtitle">
