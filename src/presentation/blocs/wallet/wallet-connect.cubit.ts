@@ -36,6 +36,7 @@ export class WalletConnectCubit extends Cubit<WalletConnectState> {
     super(new WalletConnectValidationInitial());
   }
 
+  /** Opens a pairing (unless one is held) and completes once it is open; the verification follows on its own. */
   async connect(): Promise<void> {
     if (this.connectionResult) {
       logger.fine('Already listening for wallet');
@@ -47,6 +48,10 @@ export class WalletConnectCubit extends Cubit<WalletConnectState> {
     if (generation !== this.generation) return;
     this.connectionResult = result;
     this.emit(new ValidatingWallet());
+    void this.follow(result, generation);
+  }
+
+  private async follow(result: QRConnectionResult, generation: number): Promise<void> {
     const accounts = await result.accounts;
     if (generation !== this.generation) return;
     if (accounts.isFailure) {
