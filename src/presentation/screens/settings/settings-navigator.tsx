@@ -89,7 +89,7 @@ let loadedScreen: ScreenComponent | undefined;
 /** The connection screen, once its code is fetched; a calm failure page when it cannot be. */
 function WalletConnectScreenLoader({ onDone, active }: WalletConnectScreenProps) {
   const walletArea = useService(WalletAreaToken);
-  const [Screen, setScreen] = useState<ScreenComponent | 'failed' | undefined>(loadedScreen);
+  const [Screen, setScreen] = useState<ScreenComponent | 'failed' | undefined>(() => loadedScreen);
 
   useEffect(() => {
     if (loadedScreen) return;
