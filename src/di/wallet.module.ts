@@ -1,7 +1,7 @@
 /**
  * Wallet ownership verification and the sign-in for sync. What start-up needs stays here and is small: the
- * sign-in status (repository over a datasource whose code is fetched beside the first screen), the
- * wallet-verified mark, and the WalletConnect repository's reset. Everything else (WalletConnect, the
+ * sign-in status (a repository whose code is fetched beside the first screen), the wallet-verified mark, and
+ * the WalletConnect repository's reset. Everything else (WalletConnect, the
  * connection's use cases, state holder and presenter) is registered by `wallet-area.module.ts` when a user
  * starts a connection.
  *
@@ -9,11 +9,9 @@
  */
 import { settings } from '@/config/settings';
 import type { Registry } from '@/core/registry/registry';
-import { AuthenticationDatasourceToken } from '@/data/datasources/remote/auth/authentication.datasource';
-import { LazyAuthenticationDatasource } from '@/data/datasources/remote/auth/lazy-authentication.datasource';
 import { testHook } from '@/data/platform/test-hook/test-hook';
 import { defaultSimulatedWalletControls } from '@/data/platform/wallet-connect/simulated-wallet-controls';
-import { AuthenticationRepositoryImpl } from '@/data/repositories/authentication.repository';
+import { DeferredAuthenticationRepository } from '@/data/repositories/deferred-authentication.repository';
 import { OnDemandWalletConnectRepository } from '@/data/repositories/on-demand-wallet-connect.repository';
 import { AuthenticationRepositoryToken } from '@/domain/repositories/authentication.repository';
 import { WalletConnectRepositoryToken } from '@/domain/repositories/wallet-connect.repository';
@@ -30,16 +28,9 @@ export function registerWallet(registry: Registry): void {
   const hook = walletControls ? testHook() : undefined;
   if (hook && walletControls) hook.wallet = walletControls;
 
-  registry.registerSingleton(
-    AuthenticationDatasourceToken,
-    new LazyAuthenticationDatasource(() =>
-      import('./authentication-datasource.module').then((m) => m.buildAuthenticationDatasource(registry)),
-    ),
-  );
-  registry.registerSingleton(
-    AuthenticationRepositoryToken,
-    new AuthenticationRepositoryImpl(registry.get(AuthenticationDatasourceToken)),
-  );
+  // Registers the authentication datasource too, which the wallet area's nonce repository uses.
+  const authentication = import('./authentication.module').then((m) => m.buildAuthenticationRepository(registry));
+  registry.registerSingleton(AuthenticationRepositoryToken, new DeferredAuthenticationRepository(() => authentication));
   const walletConnectRepository = new OnDemandWalletConnectRepository();
   registry.registerSingleton(WalletConnectRepositoryToken, walletConnectRepository);
 
@@ -51,8 +42,8 @@ export function registerWallet(registry: Registry): void {
   let area: Promise<void> | undefined;
   registry.registerSingleton(WalletAreaToken, {
     load: () =>
-      (area ??= import('./wallet-area.module')
-        .then((m) => m.registerWalletArea(registry, { walletConnectRepository, walletControls }))
+      (area ??= Promise.all([import('./wallet-area.module'), authentication])
+        .then(([m]) => m.registerWalletArea(registry, { walletConnectRepository, walletControls }))
         .catch((error: unknown) => {
           // A failed fetch (offline) is tried again at the next connection.
           area = undefined;

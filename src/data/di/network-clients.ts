@@ -6,7 +6,7 @@ import { type Registry, registry as appRegistry, token } from '@/core/registry/r
 import { Analytics } from '@/data/platform/firebase/analytics';
 import { AppCheckHelper } from '@/data/platform/firebase/app-check-helper';
 import { Crashlytics } from '@/data/platform/firebase/crashlytics';
-import { nativeHttpAdapter } from '@/data/platform/network/capacitor-http-adapter';
+import { lazyNativeHttpAdapter } from '@/data/platform/network/lazy-native-http-adapter';
 
 /** The plain shared HTTP client. */
 export const NetworkClient = token<AxiosInstance>('NetworkClient');
@@ -30,7 +30,7 @@ export interface NetworkClientDependencies {
 
 /** The dependencies from the registry (Firebase ports registered by start-up) and the profile's transport. */
 export function networkClientDependencies(registry: Registry = appRegistry): NetworkClientDependencies {
-  const adapter = settings.profile === 'device' ? nativeHttpAdapter() : undefined;
+  const adapter = settings.profile === 'device' ? lazyNativeHttpAdapter() : undefined;
   return {
     appCheck: registry.get(AppCheckHelper),
     analytics: registry.get(Analytics),

@@ -7,6 +7,7 @@ import { UserAuthenticationStatus as S } from '@/domain/entities/auth/user-authe
 import { AuthenticationFailure } from '@/domain/error/authentication-failures';
 
 import { AuthenticationRepositoryImpl } from './authentication.repository';
+import { DeferredAuthenticationRepository } from './deferred-authentication.repository';
 
 function build(signInWorks = true) {
   const users = new Subject<string | undefined>();
@@ -57,5 +58,27 @@ describe('AuthenticationRepositoryImpl status', () => {
     expect(await repository.signIn('token')).toStrictEqual(failure(new AuthenticationFailure()));
     expect(seen).toEqual([S.initial, S.unauthenticated]);
     expect(repository.isUserAuthenticated()).toBe(false);
+  });
+});
+
+describe('DeferredAuthenticationRepository', () => {
+  it('publishes the loaded repository statuses after its own start value, once each', async () => {
+    const { users, repository: loaded } = build();
+    const deferred = new DeferredAuthenticationRepository(() => Promise.resolve(loaded));
+    const seen: S[] = [];
+    deferred.getUserAuthenticationStatus().subscribe((s) => seen.push(s));
+    expect(deferred.isUserAuthenticated()).toBe(false);
+    await Promise.resolve();
+    users.next(undefined);
+    expect(await deferred.signIn('token')).toStrictEqual(success('uid-1'));
+    expect(seen).toEqual([S.initial, S.unauthenticated, S.signedIn, S.authenticated]);
+    expect(deferred.isUserAuthenticated()).toBe(true);
+  });
+
+  it('stays signed out and answers failures when its code cannot be fetched', async () => {
+    const deferred = new DeferredAuthenticationRepository(() => Promise.reject(new Error('offline')));
+    expect(await deferred.signIn('token')).toStrictEqual(failure(new AuthenticationFailure()));
+    expect(await deferred.signOut()).toStrictEqual(failure(new AuthenticationFailure()));
+    expect(deferred.isUserAuthenticated()).toBe(false);
   });
 });

@@ -1,16 +1,17 @@
-import { Clipboard } from '@capacitor/clipboard';
-
 import { getLogger } from '@/core/logging/logger';
 
 import type { ClipboardPort } from './clipboard.port';
 
 const logger = getLogger('CapacitorClipboard');
 
+/** The plugin (with its browser implementation) is fetched at the first copy or paste. */
+const clipboardPlugin = async () => (await import('@capacitor/clipboard')).Clipboard;
+
 /** @capacitor/clipboard: the Android clipboard, or the browser's asynchronous clipboard. */
 export class CapacitorClipboard implements ClipboardPort {
   async readText(): Promise<string> {
     try {
-      const { type, value } = await Clipboard.read();
+      const { type, value } = await (await clipboardPlugin()).read();
       return type.startsWith('text') || type === 'string' ? value : '';
     } catch (error) {
       // An empty clipboard or a refused permission: nothing to paste.
@@ -20,6 +21,6 @@ export class CapacitorClipboard implements ClipboardPort {
   }
 
   async writeText(text: string): Promise<void> {
-    await Clipboard.write({ string: text });
+    await (await clipboardPlugin()).write({ string: text });
   }
 }

@@ -5,16 +5,16 @@ import { useStateHolder } from '@/core/state/use-state-holder';
 import type { AccountConfig } from '@/domain/entities/accounts/account-config';
 import { GetAccountConfigUseCaseToken } from '@/domain/usecases/accounts/get-account-config.use-case';
 import { SettingsTabCubitToken, SettingsTabViewingWalletConnect } from '@/presentation/blocs/shell/settings-tab.cubit';
-import { WalletConnectCubitToken } from '@/presentation/blocs/wallet/wallet-connect.cubit';
 import type { WalletConnectScreenProps } from '@/presentation/screens/wallet-connect/wallet-connect-screen';
 import { useBackAction } from '@/presentation/services/back-actions';
 import { WalletAreaToken } from '@/presentation/services/wallet-area';
 import { ErrorMessage } from '@/presentation/widgets/error-message';
-import { NavigablePage } from '@/presentation/widgets/layout/navigable-page';
+import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 import { PageStack, type StackPage } from '@/presentation/widgets/layout/page-stack';
 import { TabHeaderPage } from '@/presentation/widgets/layout/tab-header-page';
 
 import { ConnectWalletBlock } from './connect-wallet-block';
+import styles from './settings-navigator.module.css';
 
 export interface SettingsNavigatorProps {
   readonly active: boolean;
@@ -33,11 +33,14 @@ export function SettingsNavigator({ active }: SettingsNavigatorProps) {
 
   const connectWallet = useCallback(() => {
     tab.enterWalletConnect();
-    walletArea.load().then(
-      () => void scope.holder(WalletConnectCubitToken).connect(),
-      // The screen shows that the connection could not start.
-      () => undefined,
-    );
+    walletArea
+      .load()
+      .then(() => import('@/presentation/blocs/wallet/wallet-connect.cubit'))
+      .then(
+        (m) => void scope.holder(m.WalletConnectCubitToken).connect(),
+        // The screen shows that the connection could not start.
+        () => undefined,
+      );
   }, [tab, walletArea, scope]);
 
   const pages: StackPage[] = [
@@ -113,13 +116,14 @@ function WalletConnectScreenLoader({ onDone, active }: WalletConnectScreenProps)
 
   useBackAction(active && typeof Screen !== 'function' ? onDone : undefined);
 
-  if (Screen === 'failed') {
-    return (
-      <NavigablePage title="Connect your wallet" onBack={onDone} testId="wallet-connect-unavailable">
-        <ErrorMessage text="There was a problem trying to connect to your wallet." />
-      </NavigablePage>
-    );
-  }
-  if (Screen === undefined) return <NavigablePage title="Connect your wallet" onBack={onDone}>{null}</NavigablePage>;
-  return <Screen onDone={onDone} active={active} />;
+  if (typeof Screen === 'function') return <Screen onDone={onDone} active={active} />;
+  // Until the screen's code is there (or when it cannot be fetched): a page to go back from.
+  return (
+    <section className={styles.page} data-testid={Screen === 'failed' ? 'wallet-connect-unavailable' : 'wallet-connect-loading'}>
+      <button type="button" className={styles.back} onClick={onDone} aria-label="Back" data-testid="back-icon-button">
+        <ZuvoIcons.back color="var(--color-accent)" />
+      </button>
+      {Screen === 'failed' && <ErrorMessage text="There was a problem trying to connect to your wallet." />}
+    </section>
+  );
 }

@@ -1,8 +1,11 @@
-/** The sign-in REST client and Firebase Authentication behind the authentication datasource. */
+/**
+ * The sign-in REST client, Firebase Authentication of the "secondary" app, the authentication datasource and the
+ * repository that keeps the sign-in status. Fetched beside the first screen.
+ */
 import { settings } from '@/config/settings';
 import type { Registry } from '@/core/registry/registry';
 import { AuthenticationService, AuthenticationServiceToken } from '@/data/api/authentication.service';
-import type { AuthenticationDatasource } from '@/data/datasources/remote/auth/authentication.datasource';
+import { AuthenticationDatasourceToken } from '@/data/datasources/remote/auth/authentication.datasource';
 import { RemoteAuthenticationDatasource } from '@/data/datasources/remote/auth/remote-authentication.datasource';
 import { NetworkClient } from '@/data/di/network-clients';
 import { FirebaseService } from '@/data/platform/firebase/firebase-service';
@@ -13,6 +16,8 @@ import {
 } from '@/data/platform/firebase-auth/firebase-authentication.service';
 import { LocalFirebaseAuthBackend } from '@/data/platform/firebase-auth/local-firebase-auth.backend';
 import { SdkFirebaseAuthBackend } from '@/data/platform/firebase-auth/sdk-firebase-auth.backend';
+import { AuthenticationRepositoryImpl } from '@/data/repositories/authentication.repository';
+import type { AuthenticationRepository } from '@/domain/repositories/authentication.repository';
 
 function browserStorage(): Storage | undefined {
   try {
@@ -22,7 +27,7 @@ function browserStorage(): Storage | undefined {
   }
 }
 
-export function buildAuthenticationDatasource(registry: Registry): AuthenticationDatasource {
+export function buildAuthenticationRepository(registry: Registry): AuthenticationRepository {
   registry.registerLazySingleton(
     AuthenticationServiceToken,
     () => new AuthenticationService(registry.get(NetworkClient), settings.authApiBaseUrl),
@@ -34,8 +39,12 @@ export function buildAuthenticationDatasource(registry: Registry): Authenticatio
         : new SdkFirebaseAuthBackend(() => registry.get(FirebaseService).secondaryApp());
     return new FirebaseAuthenticationService(backend);
   });
-  return new RemoteAuthenticationDatasource(
-    registry.get(AuthenticationServiceToken),
-    registry.get(FirebaseAuthenticationServiceToken),
+  const datasource = registry.registerSingleton(
+    AuthenticationDatasourceToken,
+    new RemoteAuthenticationDatasource(
+      registry.get(AuthenticationServiceToken),
+      registry.get(FirebaseAuthenticationServiceToken),
+    ),
   );
+  return new AuthenticationRepositoryImpl(datasource);
 }
