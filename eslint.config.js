@@ -4,6 +4,24 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// File names are kebab-case, with the role as a middle extension (`claim-badge.cubit.ts`).
+const kebabCase = /^[a-z0-9]+(?:-[a-z0-9]+)*(?:\.[a-z0-9]+(?:-[a-z0-9]+)*)*$/;
+const house = {
+  rules: {
+    'kebab-case-file-names': {
+      meta: { type: 'suggestion', schema: [], messages: { name: 'File names are kebab-case: {{name}}' } },
+      create(context) {
+        const name = context.filename.split(/[\\/]/).pop() ?? '';
+        return {
+          Program(node) {
+            if (!kebabCase.test(name)) context.report({ node, messageId: 'name', data: { name } });
+          },
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'android/**', 'node_modules/**', 'test-results/**', 'coverage/**'] },
   js.configs.recommended,
@@ -15,7 +33,7 @@ export default tseslint.config(
       parserOptions: { projectService: false },
       globals: { ...globals.browser, ...globals.node },
     },
-    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks, house },
     settings: {
       'import-x/resolver': { typescript: { project: './tsconfig.json' } },
     },
@@ -23,9 +41,20 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/no-namespace': 'off',
-      // An interface and its registry token share a name on purpose.
+      // TypeScript itself reports redeclarations.
       '@typescript-eslint/no-redeclare': 'off',
       'no-redeclare': 'off',
+      'house/kebab-case-file-names': 'error',
+      'import-x/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'import-x/no-cycle': ['error', { maxDepth: 6, ignoreExternal: true }],
@@ -36,6 +65,11 @@ export default tseslint.config(
             { target: './src/domain', from: './src/data', message: 'domain must not depend on data' },
             { target: './src/domain', from: './src/presentation', message: 'domain must not depend on presentation' },
             { target: './src/data', from: './src/presentation', message: 'data must not depend on presentation' },
+            {
+              target: ['./src/presentation', './src/app.tsx', './src/app-navigator.tsx', './src/configured-app.tsx'],
+              from: './src/data',
+              message: 'presentation reaches data through ports in src/domain/ports, wired in src/di',
+            },
             { target: './src/core', from: './src/presentation', message: 'core must not depend on presentation' },
           ],
         },

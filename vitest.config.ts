@@ -1,4 +1,5 @@
 import { fileURLToPath, URL } from 'node:url';
+
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({

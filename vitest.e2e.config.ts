@@ -1,4 +1,5 @@
 import { fileURLToPath, URL } from 'node:url';
+
 import { defineConfig } from 'vitest/config';
 
 /** End-to-end journeys: the production build in headless Chromium against the sandbox. */

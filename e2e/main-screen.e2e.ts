@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { type Phone, seeds, usePhone, visible } from './support/phone';
 import { openPastSplash } from './support/app-start';
+import { type Phone, seeds, usePhone, visible } from './support/phone';
 
 async function toMainScreen(phone: Phone, role = 'emailAccount'): Promise<void> {
   const input = ((await seeds())[role] as unknown as { input: string }).input;

@@ -5,8 +5,8 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useHolder, useService } from '@/configured-app';
-import { useStateHolder } from '@/core/state/use-state-holder';
-import { SystemBackPort } from '@/data/platform/system-back/system-back.port';
+import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
+import { SystemBackPortToken } from '@/domain/ports/system-back.port';
 import { WelcomeBlocToken } from '@/presentation/blocs/accounts/welcome.bloc';
 import { BrowseTabCubitToken } from '@/presentation/blocs/shell/browse-tab.cubit';
 import { MyCollectionTabCubitToken } from '@/presentation/blocs/shell/my-collection-tab.cubit';
@@ -32,7 +32,7 @@ export function MyAppNavigator() {
   const myCollectionTab = useHolder(MyCollectionTabCubitToken);
   const browseTab = useHolder(BrowseTabCubitToken);
   const welcome = useHolder(WelcomeBlocToken);
-  const systemBack = useService(SystemBackPort);
+  const systemBack = useService(SystemBackPortToken);
   const modals = useService(ModalsPresenterToken);
   const [backActions] = useState(() => new BackActions());
   const state = useStateHolder(root);
@@ -42,24 +42,21 @@ export function MyAppNavigator() {
 
   useEffect(() => systemBack.listen(() => backActions.back()), [systemBack, backActions]);
 
-  useEffect(() => {
-    const subscription = root.stream.subscribe((next) => {
-      if (next instanceof RootNavigationWelcome) {
-        void welcome.resetAddress();
-        myCollectionTab.back();
-        browseTab.reset();
-      } else if (next instanceof RootNavigationLostPhoto) {
-        myCollectionTab.enterMomentsGallery(next.badge);
-        root.continueNavigation();
-      } else if (next instanceof RootNavigationBrowseCollection) {
-        const { account, badge } = next.browseCollectionInfo;
-        browseTab.setAccount(account);
-        if (badge) queueBadgeDetails(modals, badge, false, BadgeDetailsDialogStyle.normal);
-        root.continueNavigation();
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [root, welcome, myCollectionTab, browseTab, modals]);
+  useHolderListener(root, (next) => {
+    if (next instanceof RootNavigationWelcome) {
+      void welcome.resetAddress();
+      myCollectionTab.back();
+      browseTab.reset();
+    } else if (next instanceof RootNavigationLostPhoto) {
+      myCollectionTab.enterMomentsGallery(next.badge);
+      root.continueNavigation();
+    } else if (next instanceof RootNavigationBrowseCollection) {
+      const { account, badge } = next.browseCollectionInfo;
+      browseTab.setAccount(account);
+      if (badge) queueBadgeDetails(modals, badge, false, BadgeDetailsDialogStyle.normal);
+      root.continueNavigation();
+    }
+  });
 
   const current = page.current;
   return (

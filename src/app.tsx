@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { Analytics } from '@/data/platform/firebase/analytics';
-import { Crashlytics } from '@/data/platform/firebase/crashlytics';
+import { AnalyticsToken } from '@/domain/ports/analytics.port';
+import { CrashlyticsToken } from '@/domain/ports/crashlytics.port';
 import { RegisterInstallationUseCaseToken } from '@/domain/usecases/settings/register-installation.use-case';
 import { identifyInstallation } from '@/presentation/services/installation-identity';
 
@@ -14,8 +14,8 @@ import { useService } from './configured-app';
  */
 export function MyApp() {
   const registerInstallation = useService(RegisterInstallationUseCaseToken);
-  const crashlytics = useService(Crashlytics);
-  const analytics = useService(Analytics);
+  const crashlytics = useService(CrashlyticsToken);
+  const analytics = useService(AnalyticsToken);
 
   useEffect(() => {
     // Not awaited: the view does not wait for the registration. Registrations that overlap are joined.

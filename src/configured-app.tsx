@@ -5,7 +5,7 @@
  */
 import { Component, createContext, type ErrorInfo, type ReactNode, useContext, useRef } from 'react';
 
-import { type Registry, registry as appRegistry, type Token } from '@/core/registry/registry';
+import { type HolderScope, type Registry, registry as appRegistry, type Token } from '@/core/registry/registry';
 
 import '@fontsource/comfortaa/400.css';
 import '@fontsource/comfortaa/700.css';
@@ -14,7 +14,7 @@ import '@fontsource/open-sans/600.css';
 import '@fontsource/open-sans/700.css';
 import './config/theme.css';
 
-export class AppScope {
+export class AppScope implements HolderScope {
   private readonly holders = new Map<string, unknown>();
 
   constructor(
@@ -24,22 +24,25 @@ export class AppScope {
     private readonly own?: ReadonlySet<string>,
   ) {}
 
-  /** The scope's instance of a state holder registered as a factory, created at the first lookup. */
+  /**
+   * The scope's instance of a state holder (a factory or a scoped holder), created at the first lookup and
+   * kept for the scope's life.
+   */
   holder<T>(t: Token<T>): T {
     if (this.parent && !this.own?.has(t.key)) return this.parent.holder(t);
-    return this.inPlace(t.key, () => this.registry.get(t));
-  }
-
-  /** A holder built in place from other scope members (e.g. the gallery bloc), created once per scope. */
-  inPlace<T>(key: string, build: (scope: AppScope) => T): T {
-    if (this.holders.has(key)) return this.holders.get(key) as T;
-    const instance = build(this);
-    this.holders.set(key, instance);
+    if (this.holders.has(t.key)) return this.holders.get(t.key) as T;
+    const instance = this.registry.buildHolder(t, this);
+    this.holders.set(t.key, instance);
     return instance;
   }
 
-  /** A shared service, fetched from the registry when a view first asks for it. */
+  optionalHolder<T>(t: Token<T> | undefined): T | undefined {
+    return t && this.registry.isRegistered(t) ? this.holder(t) : undefined;
+  }
+
+  /** A shared service. A state holder is refused: a lookup here would build a new one on every render. */
   service<T>(t: Token<T>, instanceName?: string): T {
+    if (this.registry.isHolder(t, instanceName)) throw new Error(`${t.key} is a state holder: reach it with useHolder`);
     return this.registry.get(t, instanceName);
   }
 }
@@ -52,10 +55,12 @@ export function useAppScope(): AppScope {
   return scope;
 }
 
+/** The state holder for `t` in the nearest scope that owns it; read its state with `useStateHolder`. */
 export function useHolder<T>(t: Token<T>): T {
   return useAppScope().holder(t);
 }
 
+/** A shared service (never a state holder). */
 export function useService<T>(t: Token<T>, instanceName?: string): T {
   return useAppScope().service(t, instanceName);
 }

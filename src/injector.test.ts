@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
+import { AppScope } from '@/configured-app';
 import { Registry } from '@/core/registry/registry';
-import { NetworkClient, AppCheckRestrictedNetworkClient } from '@/data/di/network-clients';
+import { NetworkClientToken, AppCheckRestrictedNetworkClientToken } from '@/data/api/network-clients';
 import { createLocalFirebasePlatform, registerFirebasePlatform } from '@/data/platform/firebase/firebase-platform';
 import { PreferenceStoreToken } from '@/data/platform/preferences/preference-store';
 import { MemoryPreferencesBackend } from '@/data/platform/preferences/preferences-backend';
+import type { RegistrationModule } from '@/di/registration-module';
+import { ClaimCodeParser, ClaimCodeParserToken } from '@/domain/entities/claims/claim-code-parser';
+import { BadgeDetailCubitToken } from '@/presentation/blocs/badges/badge-detail.cubit';
+import { BadgesGalleryBloc, BadgesGalleryBlocToken } from '@/presentation/blocs/badges/badges-gallery.bloc';
 
 import { initializeDependencies } from './injector';
 
@@ -23,7 +28,31 @@ describe('initializeDependencies', () => {
 
   it('builds each of the two HTTP clients once', async () => {
     const registry = await wiredRegistry();
-    expect(registry.get(NetworkClient)).toBe(registry.get(NetworkClient));
-    expect(registry.get(NetworkClient)).not.toBe(registry.get(AppCheckRestrictedNetworkClient));
+    expect(registry.get(NetworkClientToken)).toBe(registry.get(NetworkClientToken));
+    expect(registry.get(NetworkClientToken)).not.toBe(registry.get(AppCheckRestrictedNetworkClientToken));
+  });
+
+  it('runs the first step of every module, in list order and awaited, before any second step', async () => {
+    const steps: string[] = [];
+    const module = (name: string, slow = false): RegistrationModule => ({
+      async registerRemoteDatasources() {
+        if (slow) await new Promise((resolve) => setTimeout(resolve, 5));
+        steps.push(`${name}:1`);
+      },
+      registerCommonDependencies: () => void steps.push(`${name}:2`),
+    });
+    await initializeDependencies(new Registry(), {}, [module('a', true), module('b'), { registerCommonDependencies: () => void steps.push('c:2') }]);
+    expect(steps).toEqual(['a:1', 'b:1', 'a:2', 'b:2', 'c:2']);
+  });
+
+  it('builds the gallery bloc in the scope that asks for it, from the badge details of that scope', async () => {
+    const registry = await wiredRegistry();
+    const root = new AppScope(registry);
+    const gallery = root.holder(BadgesGalleryBlocToken);
+    expect(gallery).toBeInstanceOf(BadgesGalleryBloc);
+    expect(root.holder(BadgesGalleryBlocToken)).toBe(gallery);
+    const nested = new AppScope(registry, root, new Set([BadgeDetailCubitToken.key, BadgesGalleryBlocToken.key]));
+    expect(nested.holder(BadgesGalleryBlocToken)).not.toBe(gallery);
+    expect(registry.get(ClaimCodeParserToken)).toBeInstanceOf(ClaimCodeParser);
   });
 });

@@ -12,8 +12,8 @@ import { lockPortrait } from '@/data/platform/orientation/orientation';
 
 import { MyApp } from './app';
 import { ConfiguredApp } from './configured-app';
-import { initializeDependencies } from './injector';
 import { attachCrashSink, installErrorGuard } from './error-guard';
+import { initializeDependencies } from './injector';
 
 async function main(): Promise<void> {
   installErrorGuard();

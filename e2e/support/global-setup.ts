@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+
 import type { TestProject } from 'vitest/node';
 
 const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 18790);

@@ -4,8 +4,8 @@ import { Claims } from './data/claims';
 import { Collections } from './data/collections';
 import { Follows } from './data/follows';
 import { Moments } from './data/moments';
-import { type UploadMode, Uploads } from './data/uploads';
 import { Names } from './data/names';
+import { type UploadMode, Uploads } from './data/uploads';
 
 export type FaqVariant = 'default' | 'empty';
 export type IllustrationsVariant = 'default' | 'oneFails' | 'newer' | 'empty';

@@ -1,6 +1,5 @@
-import { checksumAddress } from './core/address';
-
 import { type SandboxContext } from './context';
+import { checksumAddress } from './core/address';
 import { Accounts, BIG_ACCOUNT_BADGES, INVALID_INPUT, RESOLVE_FAIL_INPUT } from './data/accounts';
 import { CLAIMABLE_POOL, ClaimCodes, Passphrases } from './data/claims';
 import { SEED_TOKEN_IDS } from './data/collections';

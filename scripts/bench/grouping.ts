@@ -2,8 +2,8 @@
  * Grouping time of the collection gallery for one account's collection, fetched from the sandbox and read
  * through the app's own models. Prints one JSON line.
  */
-import { BadgeListModel } from '@/data/models/badges/badge.model';
 import { badgeFromModel } from '@/data/helpers/badge.mapper';
+import { BadgeListModel } from '@/data/models/badges/badge.model';
 import { EthAccount } from '@/domain/entities/accounts/account';
 import { BadgesGalleryPresenter, GalleryFilterOption, GallerySortOption } from '@/presentation/presenters/badges-gallery.presenter';
 

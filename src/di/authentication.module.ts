@@ -5,10 +5,10 @@
 import { settings } from '@/config/settings';
 import type { Registry } from '@/core/registry/registry';
 import { AuthenticationService, AuthenticationServiceToken } from '@/data/api/authentication.service';
+import { NetworkClientToken } from '@/data/api/network-clients';
 import { AuthenticationDatasourceToken } from '@/data/datasources/remote/auth/authentication.datasource';
 import { RemoteAuthenticationDatasource } from '@/data/datasources/remote/auth/remote-authentication.datasource';
-import { NetworkClient } from '@/data/di/network-clients';
-import { FirebaseService } from '@/data/platform/firebase/firebase-service';
+import { FirebaseServiceToken } from '@/data/platform/firebase/firebase-service';
 import {
   type FirebaseAuthBackend,
   FirebaseAuthenticationService,
@@ -30,13 +30,13 @@ function browserStorage(): Storage | undefined {
 export function buildAuthenticationRepository(registry: Registry): AuthenticationRepository {
   registry.registerLazySingleton(
     AuthenticationServiceToken,
-    () => new AuthenticationService(registry.get(NetworkClient), settings.authApiBaseUrl),
+    () => new AuthenticationService(registry.get(NetworkClientToken), settings.authApiBaseUrl),
   );
   registry.registerLazySingleton(FirebaseAuthenticationServiceToken, () => {
     const backend: FirebaseAuthBackend =
       settings.profile === 'local'
         ? new LocalFirebaseAuthBackend(settings.authApiBaseUrl, browserStorage())
-        : new SdkFirebaseAuthBackend(() => registry.get(FirebaseService).secondaryApp());
+        : new SdkFirebaseAuthBackend(() => registry.get(FirebaseServiceToken).secondaryApp());
     return new FirebaseAuthenticationService(backend);
   });
   const datasource = registry.registerSingleton(

@@ -12,8 +12,8 @@ import {
   WalletConnectDatasourceToken,
 } from '@/data/datasources/remote/wallet/wallet-connect.datasource';
 import { createLocalWalletPlatform } from '@/data/platform/wallet-connect/local-wallet';
-import type { SimulatedWalletControls } from '@/data/platform/wallet-connect/simulated-wallet-controls';
 import { SignClientFactoryToken } from '@/data/platform/wallet-connect/sign-client.port';
+import type { SimulatedWalletControls } from '@/data/platform/wallet-connect/simulated-wallet-controls';
 import { CapacitorWalletAppLauncher, WalletAppLauncherToken } from '@/data/platform/wallet-connect/wallet-app-launcher';
 import {
   WalletConnectConnector,
@@ -23,11 +23,11 @@ import { walletConnectSignClientFactory } from '@/data/platform/wallet-connect/w
 import { NonceAuthenticationRepositoryImpl } from '@/data/repositories/nonce-authentication.repository';
 import type { OnDemandWalletConnectRepository } from '@/data/repositories/on-demand-wallet-connect.repository';
 import { WalletConnectRepositoryImpl } from '@/data/repositories/wallet-connect.repository';
-import { AddressRepository } from '@/domain/repositories/address.repository';
+import { AddressRepositoryToken } from '@/domain/repositories/address.repository';
 import { AuthenticationRepositoryToken } from '@/domain/repositories/authentication.repository';
 import { NonceAuthenticationRepositoryToken } from '@/domain/repositories/nonce-authentication.repository';
 import { WalletConnectRepositoryToken } from '@/domain/repositories/wallet-connect.repository';
-import { WalletStoreRepository } from '@/domain/repositories/wallet-store.repository';
+import { WalletStoreRepositoryToken } from '@/domain/repositories/wallet-store.repository';
 import {
   GetWalletConnectQRConnectionUseCase,
   GetWalletConnectQRConnectionUseCaseToken,
@@ -88,14 +88,14 @@ export function registerWalletArea(registry: Registry, parts: WalletAreaParts): 
   registry.registerSingleton(
     LaunchWalletUseCaseToken,
     new LaunchWalletUseCase(
-      registry.get(AddressRepository),
+      registry.get(AddressRepositoryToken),
       registry.get(WalletConnectRepositoryToken),
-      registry.get(WalletStoreRepository),
+      registry.get(WalletStoreRepositoryToken),
     ),
   );
   registry.registerSingleton(
     GetWalletConnectQRConnectionUseCaseToken,
-    new GetWalletConnectQRConnectionUseCase(registry.get(AddressRepository), registry.get(WalletConnectRepositoryToken)),
+    new GetWalletConnectQRConnectionUseCase(registry.get(AddressRepositoryToken), registry.get(WalletConnectRepositoryToken)),
   );
   registry.registerSingleton(
     ResetWalletConnectConnectionUseCaseToken,
@@ -104,9 +104,9 @@ export function registerWalletArea(registry: Registry, parts: WalletAreaParts): 
   registry.registerSingleton(
     VerifySignatureWithWalletConnectUseCaseToken,
     new VerifySignatureWithWalletConnectUseCase(
-      registry.get(AddressRepository),
+      registry.get(AddressRepositoryToken),
       registry.get(WalletConnectRepositoryToken),
-      registry.get(WalletStoreRepository),
+      registry.get(WalletStoreRepositoryToken),
       registry.get(AuthenticationRepositoryToken),
       registry.get(NonceAuthenticationRepositoryToken),
     ),

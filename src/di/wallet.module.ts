@@ -5,7 +5,9 @@
  * connection's use cases, state holder and presenter) is registered by `wallet-area.module.ts` when a user
  * starts a connection.
  *
- * Needs the HTTP clients, the wallet store, the address repository and the account-config use case.
+ * Its code needs the HTTP clients, the wallet store, the address repository and the account-config use case
+ * (so the module runs after the accounts module); the settings (clear all data) and favorites need its
+ * repositories.
  */
 import { settings } from '@/config/settings';
 import type { Registry } from '@/core/registry/registry';
@@ -22,7 +24,13 @@ import {
 } from '@/presentation/blocs/wallet/wallet-connect-verified.cubit';
 import { WalletAreaToken } from '@/presentation/services/wallet-area';
 
-export function registerWallet(registry: Registry): void {
+import type { RegistrationModule } from './registration-module';
+
+export const walletModule: RegistrationModule = {
+  registerCommonDependencies: registerWallet,
+};
+
+function registerWallet(registry: Registry): void {
   // The local profile's simulated wallet is steered by tests from the start, before its code is loaded.
   const walletControls = settings.profile === 'local' ? defaultSimulatedWalletControls() : undefined;
   const hook = walletControls ? testHook() : undefined;

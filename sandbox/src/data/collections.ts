@@ -1,5 +1,4 @@
 import { checksumAddress } from '../core/address';
-
 import { DAY_MS, mintTime, utc } from '../core/dates';
 import { hashHex, Random } from '../core/random';
 import { Accounts, BIG_ACCOUNT_BADGES, isEmail, isEthAddress } from './accounts';

@@ -1,5 +1,4 @@
 import { checksumAddress } from '../core/address';
-
 import { derivedAddress, hashHex } from '../core/random';
 import {
   Accounts,

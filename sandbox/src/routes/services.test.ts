@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { privateKeyToAccount } from 'viem/accounts';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { otherWalletPrivateKey, walletPrivateKey } from '../data/wallet';
 import { startTestSandbox, type TestSandbox } from '../testing';

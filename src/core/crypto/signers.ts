@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings';
-import { type Registry, token } from '@/core/registry/registry';
+import { token } from '@/core/registry/registry';
 
 import { decodeBase64Key } from './crypto-utils';
 import { signClaimWithSharedKey, signRegistration } from './signature-utils';
@@ -17,7 +17,7 @@ export class SignedPassphrase {
 
 /** Signs an installation registration: the returned text goes into the "signature" field. */
 export type RegistrationSigner = (requesterUid: string, timestamp: string) => string;
-export const RegistrationSigner = token<RegistrationSigner>('RegistrationSigner');
+export const RegistrationSignerToken = token<RegistrationSigner>('RegistrationSigner');
 
 export interface ClaimSignerInput {
   readonly address: string;
@@ -29,7 +29,7 @@ export interface ClaimSignerInput {
 
 /** Signs a secret-word claim. */
 export type ClaimSigner = (input: ClaimSignerInput) => SignedPassphrase;
-export const ClaimSigner = token<ClaimSigner>('ClaimSigner');
+export const ClaimSignerToken = token<ClaimSigner>('ClaimSigner');
 
 /** The shared key is decoded at each signature, so a malformed setting surfaces at the first one. */
 export function createRegistrationSigner(sharedSecretKey: string = settings.sharedSecretKey): RegistrationSigner {
@@ -45,10 +45,4 @@ export function createClaimSigner(sharedSecretKey: string = settings.sharedSecre
       requesterUid,
       signClaimWithSharedKey(address, secret, requesterUid, decodeBase64Key(sharedSecretKey), timestamp),
     );
-}
-
-/** Registers both signers under the `sharedSecretKey` setting. */
-export function registerSigners(registry: Registry): void {
-  registry.registerSingleton(RegistrationSigner, createRegistrationSigner());
-  registry.registerSingleton(ClaimSigner, createClaimSigner());
 }

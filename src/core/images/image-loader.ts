@@ -10,7 +10,7 @@ export interface ImageLoader {
 }
 
 /** Registered under the names "zuvoArtworkImageLoader", "remoteHeaderImageLoader" and "localAssetImageLoader". */
-export const ImageLoader = token<ImageLoader>('ImageLoader');
+export const ImageLoaderToken = token<ImageLoader>('ImageLoader');
 
 export const ImageLoaderNames = {
   artwork: 'zuvoArtworkImageLoader',

@@ -1,9 +1,10 @@
 /**
  * The service registry: maps a token (optionally with an instance name) to a singleton, a lazy singleton, a
- * factory or an asynchronous singleton. Everything the app builds is registered here once, in `injector.ts`.
+ * factory, a scoped holder or an asynchronous singleton. Everything the app builds is registered here once, by
+ * the area registration modules under `src/di/`.
  */
 
-/** A typed key. Interfaces get a token of their own; classes may be used as tokens directly. */
+/** A typed key, named `XToken` and declared beside the interface or class `X` it stands for. */
 export interface Token<T> {
   readonly key: string;
   /** Phantom field carrying the type; never set. */
@@ -14,10 +15,22 @@ export function token<T>(key: string): Token<T> {
   return Object.freeze({ key });
 }
 
+/**
+ * What a state holder built in a view scope may reach: the holders of that scope (its own, or its parent's)
+ * and the shared services.
+ */
+export interface HolderScope {
+  holder<T>(t: Token<T>): T;
+  /** The scope's holder for `t`, or undefined when `t` is not given or nothing is registered for it. */
+  optionalHolder<T>(t: Token<T> | undefined): T | undefined;
+  service<T>(t: Token<T>, instanceName?: string): T;
+}
+
 type Entry<T> =
   | { kind: 'singleton'; instance: T }
   | { kind: 'lazySingleton'; build: () => T; instance?: T; built: boolean }
   | { kind: 'factory'; build: () => T }
+  | { kind: 'scoped'; build: (scope: HolderScope) => T }
   | { kind: 'asyncSingleton'; ready: Promise<T>; instance?: T; built: boolean; error?: unknown };
 
 export class RegistryError extends Error {}
@@ -40,6 +53,14 @@ export class Registry {
 
   registerFactory<T>(t: Token<T>, build: () => T, instanceName?: string): void {
     this.put(t, instanceName, { kind: 'factory', build });
+  }
+
+  /**
+   * A state holder built from other holders of the view scope it lives in (one instance per scope that owns
+   * it). Only a scope builds it: `get` refuses.
+   */
+  registerScoped<T>(t: Token<T>, build: (scope: HolderScope) => T): void {
+    this.put(t, undefined, { kind: 'scoped', build });
   }
 
   /** Starts `build` now; the instance can be looked up once it has completed. */
@@ -70,6 +91,8 @@ export class Registry {
         return entry.instance;
       case 'factory':
         return entry.build();
+      case 'scoped':
+        throw new RegistryError(`${slot(t, instanceName)} lives in a view scope: reach it with useHolder`);
       case 'lazySingleton':
         if (!entry.built) {
           entry.instance = entry.build();
@@ -80,6 +103,19 @@ export class Registry {
         if (!entry.built) throw new RegistryError(`${slot(t, instanceName)} is not ready yet`);
         return entry.instance as T;
     }
+  }
+
+  /** A new state holder for `scope`: a factory's or a scoped holder's build; anything else as `get` gives it. */
+  buildHolder<T>(t: Token<T>, scope: HolderScope): T {
+    const entry = this.entries.get(slot(t)) as Entry<T> | undefined;
+    if (entry?.kind === 'scoped') return entry.build(scope);
+    return this.get(t);
+  }
+
+  /** Whether `t` is a state holder (a factory or a scoped holder): a new instance per scope, never shared. */
+  isHolder(t: Token<unknown>, instanceName?: string): boolean {
+    const kind = this.entries.get(slot(t, instanceName))?.kind;
+    return kind === 'factory' || kind === 'scoped';
   }
 
   isRegistered(t: Token<unknown>, instanceName?: string): boolean {

@@ -2,9 +2,9 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 
 import { failure, success } from '@/core/outcome';
+import { AvatarService } from '@/data/api/avatar.service';
 import { LocalAvatarDatasource } from '@/data/datasources/local/avatars/local-avatar.datasource';
 import { type AvatarDatasource, RemoteAvatarDatasource } from '@/data/datasources/remote/avatars/avatar.datasource';
-import { AvatarService } from '@/data/api/avatar.service';
 import { type Account, EmailAccount, EnsAccount, EthAccount } from '@/domain/entities/accounts/account';
 import { AvatarInfo, NoAvatarInfo } from '@/domain/entities/accounts/avatar-info';
 import { Collector } from '@/domain/entities/badges/collector';

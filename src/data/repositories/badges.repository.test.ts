@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { ConnectionFailure, type Failure } from '@/core/failure';
 import { failure, type Outcome, success } from '@/core/outcome';
-import type { BadgeIssuerDataSource } from '@/data/datasources/remote/badges/badge-issuer.datasource';
-import type { BadgesDataSource } from '@/data/datasources/remote/badges/badges.datasource';
+import type { BadgeIssuerDatasource } from '@/data/datasources/remote/badges/badge-issuer.datasource';
+import type { BadgesDatasource } from '@/data/datasources/remote/badges/badges.datasource';
 import type { MomentsDatasource } from '@/data/datasources/remote/moments/moments.datasource';
 import { BadgeDetailModel, BadgeModel } from '@/data/models/badges/badge.model';
 import { EmailAccount, EthAccount } from '@/domain/entities/accounts/account';
@@ -37,7 +37,7 @@ type Side = 'git' | 'moments' | 'issuers';
 function fakes(opts: { failing?: Side[]; badges?: Outcome<BadgeModel[], Failure> } = {}) {
   const failing = new Set(opts.failing ?? []);
   const calls: string[] = [];
-  const badges: BadgesDataSource = {
+  const badges: BadgesDatasource = {
     fetchBadgesForAccount: async () => (calls.push('badges'), (opts.badges ?? success(items)) as never),
     fetchGitBadgesForAccount: async (a) =>
       a instanceof EmailAccount
@@ -61,7 +61,7 @@ function fakes(opts: { failing?: Side[]; badges?: Outcome<BadgeModel[], Failure>
     getEventMomentsCount: async () =>
       (calls.push('count'), failing.has('moments') ? failure(new ConnectionFailure()) : success(0)),
   };
-  const issuers: BadgeIssuerDataSource = {
+  const issuers: BadgeIssuerDatasource = {
     getAllIssuers: async (a) =>
       a instanceof EmailAccount
         ? success([])

@@ -1,7 +1,7 @@
 import { getLogger } from '@/core/logging/logger';
 import { type Outcome, success } from '@/core/outcome';
-import type { BadgeIssuerDataSource } from '@/data/datasources/remote/badges/badge-issuer.datasource';
-import type { BadgesDataSource } from '@/data/datasources/remote/badges/badges.datasource';
+import type { BadgeIssuerDatasource } from '@/data/datasources/remote/badges/badge-issuer.datasource';
+import type { BadgesDatasource } from '@/data/datasources/remote/badges/badges.datasource';
 import type { MomentsDatasource } from '@/data/datasources/remote/moments/moments.datasource';
 import { badgeFromDetailModel, badgeFromModel } from '@/data/helpers/badge.mapper';
 import type { Account } from '@/domain/entities/accounts/account';
@@ -12,17 +12,17 @@ export class BadgesRepositoryImpl implements BadgesRepository {
   private readonly logger = getLogger('BadgesRepositoryImpl');
 
   constructor(
-    private readonly badgesDataSource: BadgesDataSource,
+    private readonly badgesDatasource: BadgesDatasource,
     private readonly momentsDatasource: MomentsDatasource,
-    private readonly badgeIssuerDataSource: BadgeIssuerDataSource,
+    private readonly badgeIssuerDatasource: BadgeIssuerDatasource,
   ) {}
 
   async getBadgesForAccount(account: Account): Promise<Outcome<Badge[], BadgesFailure>> {
     const [badges, gitBadges, eventsWithMoments, issuers] = await Promise.all([
-      this.badgesDataSource.fetchBadgesForAccount(account),
-      this.badgesDataSource.fetchGitBadgesForAccount(account),
+      this.badgesDatasource.fetchBadgesForAccount(account),
+      this.badgesDatasource.fetchGitBadgesForAccount(account),
       this.momentsDatasource.getAccountEvents(account),
-      this.badgeIssuerDataSource.getAllIssuers(account),
+      this.badgeIssuerDatasource.getAllIssuers(account),
     ]);
 
     const gitTokenIds = new Set(
@@ -53,7 +53,7 @@ export class BadgesRepositoryImpl implements BadgesRepository {
 
   async getBadge(tokenId: string): Promise<Outcome<Badge, BadgesFailure>> {
     const badgeWithCount = async () => {
-      const badge = await this.badgesDataSource.fetchBadgeForTokenId(tokenId);
+      const badge = await this.badgesDatasource.fetchBadgeForTokenId(tokenId);
       if (badge.isFailure) {
         this.logger.info(`Could not get badge: ${badge.failure}`);
         return { badge, count: 0 };
@@ -68,7 +68,7 @@ export class BadgesRepositoryImpl implements BadgesRepository {
       };
     };
     const isGitBadge = async () =>
-      (await this.badgesDataSource.fetchIsGitBadge(tokenId)).fold(
+      (await this.badgesDatasource.fetchIsGitBadge(tokenId)).fold(
         (f) => {
           this.logger.info(`Could not get git badge: ${f}`);
           return false;

@@ -4,23 +4,24 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { settings } from '@/config/settings';
 import { generateUuid } from '@/core/crypto/crypto-utils';
 import { createClaimSigner, createRegistrationSigner } from '@/core/crypto/signers';
 import { getLogger } from '@/core/logging/logger';
+import { retryUntil } from '@/core/retry-until';
 import { BadgeService } from '@/data/api/badge.service';
 import { ClaimService } from '@/data/api/claim.service';
 import { GitBadgeService } from '@/data/api/git-badge.service';
 import { MomentsService } from '@/data/api/moments.service';
+import { buildAppCheckRestrictedNetworkClient, buildNetworkClient } from '@/data/api/network-clients';
 import { PearlService } from '@/data/api/pearl.service';
 import { RegistrationService } from '@/data/api/registration.service';
 import { LocalInstallationUidDatasource } from '@/data/datasources/local/settings/installation-uid.datasource';
-import { RemoteBadgeIssuerDataSource } from '@/data/datasources/remote/badges/badge-issuer.datasource';
-import { RemoteBadgesDataSource } from '@/data/datasources/remote/badges/badges.datasource';
-import { RemoteClaimDataSource } from '@/data/datasources/remote/claims/claim.datasource';
+import { RemoteBadgeIssuerDatasource } from '@/data/datasources/remote/badges/badge-issuer.datasource';
+import { RemoteBadgesDatasource } from '@/data/datasources/remote/badges/badges.datasource';
+import { RemoteClaimDatasource } from '@/data/datasources/remote/claims/claim.datasource';
 import { RemoteMomentsDatasource } from '@/data/datasources/remote/moments/moments.datasource';
 import { RemoteRegistrationDatasource } from '@/data/datasources/remote/settings/registration.datasource';
-import { buildAppCheckRestrictedNetworkClient, buildNetworkClient } from '@/data/di/network-clients';
-import { retryUntil } from '@/data/helpers/retry-until';
 import { createLocalFirebasePlatform } from '@/data/platform/firebase/firebase-platform';
 import { NodeFetchRawHttpClient } from '@/data/platform/network/fetch-raw-http-client';
 import { HttpNetworkService } from '@/data/platform/network/network.service';
@@ -32,8 +33,8 @@ import { RegistrationRepositoryImpl } from '@/data/repositories/registration.rep
 import { EthAccount } from '@/domain/entities/accounts/account';
 import { Chain } from '@/domain/entities/badges/chain';
 import { ClaimStatus } from '@/domain/entities/claims/claim';
-import { ClaimCodeParser } from '@/domain/entities/claims/claim-code-parser';
 import { IykClaimCode, PassphraseCode, SixDigitsCode } from '@/domain/entities/claims/claim-code';
+import { ClaimCodeParser } from '@/domain/entities/claims/claim-code-parser';
 import { ClaimFailure, ClaimFailureCode, InvalidClaimLink } from '@/domain/error/claim-failure';
 import { ClaimBadgeForAccountUseCase } from '@/domain/usecases/claims/claim-badge-for-account.use-case';
 import { FollowClaimUseCase, type RetryUntil } from '@/domain/usecases/claims/follow-claim.use-case';
@@ -54,16 +55,18 @@ beforeEach(async () => {
 /** The polling of the app, a second apart; here 50 ms apart so that the test does not sit idle. */
 const quickRetry: RetryUntil = (task, orElse, condition, maxRetries) => retryUntil(task, orElse, condition, maxRetries, 50);
 
+// The app's parser, on the host sets of the settings.
+const parser = new ClaimCodeParser(settings);
+
 async function wire() {
   const firebase = createLocalFirebasePlatform();
   const deps = { appCheck: firebase.appCheck, analytics: firebase.analytics, crashlytics: firebase.crashlytics };
   const appCheckClient = buildAppCheckRestrictedNetworkClient(deps);
   const plain = buildNetworkClient(deps);
   const mobile = `${sandbox.origin}/mobile`;
-  const parser = ClaimCodeParser.defaultParser;
 
   const claimRepository = new ClaimRepositoryImpl(
-    new RemoteClaimDataSource(new ClaimService(appCheckClient, mobile), new HttpNetworkService(new NodeFetchRawHttpClient()), parser),
+    new RemoteClaimDatasource(new ClaimService(appCheckClient, mobile), new HttpNetworkService(new NodeFetchRawHttpClient()), parser),
   );
   const store = await PreferenceStore.open(new MemoryPreferencesBackend());
   const registrationRepository = new RegistrationRepositoryImpl(
@@ -72,9 +75,9 @@ async function wire() {
     { generateUuid, sign: createRegistrationSigner() },
   );
   const badgesRepository = new BadgesRepositoryImpl(
-    new RemoteBadgesDataSource(new BadgeService(plain, mobile), new GitBadgeService(plain, `${sandbox.origin}/git`)),
+    new RemoteBadgesDatasource(new BadgeService(plain, mobile), new GitBadgeService(plain, `${sandbox.origin}/git`)),
     new RemoteMomentsDatasource(new MomentsService(plain, `${sandbox.origin}/moments`)),
-    new RemoteBadgeIssuerDataSource(getLogger('RemoteBadgeIssuerDataSource'), new PearlService(plain, `${sandbox.origin}/pearl`)),
+    new RemoteBadgeIssuerDatasource(getLogger('RemoteBadgeIssuerDatasource'), new PearlService(plain, `${sandbox.origin}/pearl`)),
   );
   const account = new EthAccount(sandbox.seeds.ethAccount.address);
   return {
@@ -96,7 +99,7 @@ async function wire() {
 describe('claiming against the sandbox', () => {
   it('claims a six-character demo code and follows it to the fetched badge', async () => {
     const app = await wire();
-    const code = ClaimCodeParser.fromString(sandbox.seeds.claimLinks.claimWeb);
+    const code = parser.fromString(sandbox.seeds.claimLinks.claimWeb);
     expect(code).toBeInstanceOf(SixDigitsCode);
 
     const submitted = await app.claim.call(code as SixDigitsCode);
@@ -169,7 +172,7 @@ describe('claiming against the sandbox', () => {
     ['serverError', undefined],
   ] as const)('resolves the IYK tag link %s by its redirects', async (role, kind) => {
     const app = await wire();
-    const code = ClaimCodeParser.fromUri((sandbox.seeds.iykLinks as Record<string, string>)[role] ?? '');
+    const code = parser.fromUri((sandbox.seeds.iykLinks as Record<string, string>)[role] ?? '');
     expect(code).toBeInstanceOf(IykClaimCode);
     const result = await app.resolveIyk.call(code as IykClaimCode);
     if (kind) expect(result.isSuccess && result.value).toBeInstanceOf(kind);

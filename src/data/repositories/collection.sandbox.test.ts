@@ -15,10 +15,10 @@ import { IllustrationService } from '@/data/api/illustration.service';
 import { MomentsService } from '@/data/api/moments.service';
 import { PearlService } from '@/data/api/pearl.service';
 import { LocalAvatarDatasource } from '@/data/datasources/local/avatars/local-avatar.datasource';
-import { LocalIllustrationCacheDataSource } from '@/data/datasources/local/illustrations/illustration-cache.datasource';
+import { LocalIllustrationCacheDatasource } from '@/data/datasources/local/illustrations/illustration-cache.datasource';
 import { RemoteAvatarDatasource } from '@/data/datasources/remote/avatars/avatar.datasource';
-import { RemoteBadgeIssuerDataSource } from '@/data/datasources/remote/badges/badge-issuer.datasource';
-import { RemoteBadgesDataSource } from '@/data/datasources/remote/badges/badges.datasource';
+import { RemoteBadgeIssuerDatasource } from '@/data/datasources/remote/badges/badge-issuer.datasource';
+import { RemoteBadgesDatasource } from '@/data/datasources/remote/badges/badges.datasource';
 import { RemoteEventBadgesDatasource } from '@/data/datasources/remote/badges/event-badges.datasource';
 import { RemoteDynamicHeaderIllustrationDatasource } from '@/data/datasources/remote/illustrations/dynamic-header-illustration.datasource';
 import { RemoteMomentsDatasource } from '@/data/datasources/remote/moments/moments.datasource';
@@ -50,9 +50,9 @@ function wire() {
   const client = axios.create();
   const at = (prefix: string) => `${sandbox.origin}${prefix}`;
   const badges = new BadgesRepositoryImpl(
-    new RemoteBadgesDataSource(new BadgeService(client, at('/mobile')), new GitBadgeService(client, at('/git'))),
+    new RemoteBadgesDatasource(new BadgeService(client, at('/mobile')), new GitBadgeService(client, at('/git'))),
     new RemoteMomentsDatasource(new MomentsService(client, at('/moments'))),
-    new RemoteBadgeIssuerDataSource(getLogger('test'), new PearlService(client, at('/pearl'))),
+    new RemoteBadgeIssuerDatasource(getLogger('test'), new PearlService(client, at('/pearl'))),
   );
   const collectors = new CollectorRepositoryImpl(
     new RemoteEventBadgesDatasource(new EventBadgesService(client, at('/mobile'))),
@@ -116,7 +116,7 @@ describe('against the sandbox', () => {
     const store = new MemoryFileCacheStore();
     const repo = new HeaderIllustrationRepositoryImpl(
       new RemoteDynamicHeaderIllustrationDatasource(new IllustrationService(client, at('/illustrations'))),
-      new LocalIllustrationCacheDataSource(
+      new LocalIllustrationCacheDatasource(
         IllustrationCacheService.withStore(store),
         await PreferenceStore.open(new MemoryPreferencesBackend()),
       ),

@@ -1,7 +1,7 @@
 import type { ConnectionFailure } from '@/core/failure';
 import { getLogger } from '@/core/logging/logger';
 import { failure, type Outcome, success } from '@/core/outcome';
-import type { EventBadgesDataSource } from '@/data/datasources/remote/badges/event-badges.datasource';
+import type { EventBadgesDatasource } from '@/data/datasources/remote/badges/event-badges.datasource';
 import { Account } from '@/domain/entities/accounts/account';
 import { Collector, EventCollectors } from '@/domain/entities/badges/collector';
 import { CollectorFailure } from '@/domain/error/badge-failures';
@@ -10,10 +10,10 @@ import type { CollectorRepository } from '@/domain/repositories/collector.reposi
 export class CollectorRepositoryImpl implements CollectorRepository {
   private readonly logger = getLogger('CollectorRepositoryImpl');
 
-  constructor(private readonly eventBadgesDataSource: EventBadgesDataSource) {}
+  constructor(private readonly eventBadgesDatasource: EventBadgesDatasource) {}
 
   async getEventCollectors(eventId: number): Promise<Outcome<EventCollectors, CollectorFailure | ConnectionFailure>> {
-    const page = await this.eventBadgesDataSource.fetchEventBadges(eventId);
+    const page = await this.eventBadgesDatasource.fetchEventBadges(eventId);
     if (page.isFailure) return page;
     const collectors: Collector[] = [];
     for (const token of page.value.tokens) {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_CITY_ILLUSTRATIONS } from '@/config/default-illustrations';
 import { TimeoutFailure } from '@/core/failure';
 import { getLogger } from '@/core/logging/logger';
-import { LocalIllustrationCacheDataSource } from '@/data/datasources/local/illustrations/illustration-cache.datasource';
+import { LocalIllustrationCacheDatasource } from '@/data/datasources/local/illustrations/illustration-cache.datasource';
 import {
   decodeStoredIllustrationInfo,
   encodeStoredIllustrationInfo,
@@ -50,7 +50,7 @@ async function setup({ remote, stored, cached = [], failing = [] }: Setup) {
             ? new Promise((resolve) => setTimeout(() => resolve({ headers: [url(9)], meta: { updated: T } }), 3000))
             : Promise.resolve(remote ?? { headers: [], meta: { updated: T } }),
     },
-    new LocalIllustrationCacheDataSource(service, preferences),
+    new LocalIllustrationCacheDatasource(service, preferences),
     DEFAULT_CITY_ILLUSTRATIONS,
   );
   // Always the last candidate, so the tests can tell which list was offered.

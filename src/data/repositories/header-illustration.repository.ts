@@ -1,6 +1,6 @@
 import { TimeoutFailure } from '@/core/failure';
 import { failure, type Outcome, success } from '@/core/outcome';
-import type { IllustrationCacheDataSource } from '@/data/datasources/local/illustrations/illustration-cache.datasource';
+import type { IllustrationCacheDatasource } from '@/data/datasources/local/illustrations/illustration-cache.datasource';
 import type { DynamicHeaderIllustrationDatasource } from '@/data/datasources/remote/illustrations/dynamic-header-illustration.datasource';
 import { illustrationInfoFromModel } from '@/data/models/illustrations/illustration-info.model';
 import {
@@ -17,7 +17,7 @@ export const ILLUSTRATION_LIST_TIME_LIMIT_MS = 2000;
 export class HeaderIllustrationRepositoryImpl implements HeaderIllustrationRepository {
   constructor(
     private readonly remote: DynamicHeaderIllustrationDatasource,
-    private readonly local: IllustrationCacheDataSource,
+    private readonly local: IllustrationCacheDatasource,
     private readonly defaultIllustrations: readonly string[],
   ) {}
 

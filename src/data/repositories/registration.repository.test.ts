@@ -3,8 +3,8 @@ import { createHmac } from 'node:crypto';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ConnectionFailure, type Failure } from '@/core/failure';
 import { createRegistrationSigner } from '@/core/crypto/signers';
+import { ConnectionFailure, type Failure } from '@/core/failure';
 import { failure, type Outcome, success } from '@/core/outcome';
 import { RegistrationService } from '@/data/api/registration.service';
 import { LocalInstallationUidDatasource } from '@/data/datasources/local/settings/installation-uid.datasource';

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 
-import { ConnectionFailure, Failure } from '@/core/failure';
 import { toUtcIso8601String } from '@/core/extensions';
+import { ConnectionFailure, Failure } from '@/core/failure';
 import { getLogger } from '@/core/logging/logger';
 import { failure, type Outcome, success } from '@/core/outcome';
 import type { InstallationUidDatasource } from '@/data/datasources/local/settings/installation-uid.datasource';

@@ -8,10 +8,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { settings } from '@/config/settings';
 import { attachLogSink, getLogger, type LogRecord } from '@/core/logging/logger';
 import { AuthenticationService } from '@/data/api/authentication.service';
-import { LocalWalletStoreDataSource } from '@/data/datasources/local/wallet-store.datasource';
+import { buildNetworkClient } from '@/data/api/network-clients';
+import { LocalWalletStoreDatasource } from '@/data/datasources/local/wallet-store.datasource';
 import { RemoteAuthenticationDatasource } from '@/data/datasources/remote/auth/remote-authentication.datasource';
 import { RemoteWalletConnectDatasource } from '@/data/datasources/remote/wallet/wallet-connect.datasource';
-import { buildNetworkClient } from '@/data/di/network-clients';
 import { createLocalFirebasePlatform } from '@/data/platform/firebase/firebase-platform';
 import { FirebaseAuthenticationService } from '@/data/platform/firebase-auth/firebase-authentication.service';
 import { LocalFirebaseAuthBackend } from '@/data/platform/firebase-auth/local-firebase-auth.backend';
@@ -93,7 +93,7 @@ async function wire(storage = new MapStorage()) {
   const verify = new VerifySignatureWithWalletConnectUseCase(
     addresses,
     walletConnect,
-    new WalletStoreRepositoryImpl(new LocalWalletStoreDataSource(store)),
+    new WalletStoreRepositoryImpl(new LocalWalletStoreDatasource(store)),
     authentication,
     new NonceAuthenticationRepositoryImpl(datasource, getLogger('NonceAuthenticationRepositoryImpl')),
   );

@@ -1,24 +1,24 @@
 import type { Observable } from 'rxjs';
 
-import type { WalletStoreDataSource } from '@/data/datasources/local/wallet-store.datasource';
+import type { WalletStoreDatasource } from '@/data/datasources/local/wallet-store.datasource';
 import type { WalletStoreRepository } from '@/domain/repositories/wallet-store.repository';
 
 export class WalletStoreRepositoryImpl implements WalletStoreRepository {
-  constructor(private readonly dataSource: WalletStoreDataSource) {}
+  constructor(private readonly datasource: WalletStoreDatasource) {}
 
   saveValidatedAddress(address: string): Promise<boolean> {
-    return this.dataSource.saveValidatedAddress(address);
+    return this.datasource.saveValidatedAddress(address);
   }
 
   isAddressValidated(address: string): Promise<boolean> {
-    return this.dataSource.isAddressValidated(address);
+    return this.datasource.isAddressValidated(address);
   }
 
   validatedAddressStream(): Observable<string | undefined> {
-    return this.dataSource.validatedAddressStream();
+    return this.datasource.validatedAddressStream();
   }
 
   clear(): Promise<boolean> {
-    return this.dataSource.clear();
+    return this.datasource.clear();
   }
 }

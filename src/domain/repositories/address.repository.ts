@@ -20,4 +20,4 @@ export interface AddressRepository {
   getAccountConfig(): Observable<Account | undefined>;
 }
 
-export const AddressRepository = token<AddressRepository>('AddressRepository');
+export const AddressRepositoryToken = token<AddressRepository>('AddressRepository');

@@ -9,4 +9,4 @@ export interface AutomaticBrowseRepository {
   browseRequests(): Observable<BrowseCollectionInfo>;
 }
 
-export const AutomaticBrowseRepository = token<AutomaticBrowseRepository>('AutomaticBrowseRepository');
+export const AutomaticBrowseRepositoryToken = token<AutomaticBrowseRepository>('AutomaticBrowseRepository');

@@ -14,4 +14,4 @@ export interface AvatarRepository {
   getAvatarsForAccounts(accounts: readonly Account[]): Promise<Outcome<AvatarInfo[], AvatarsFailure>>;
 }
 
-export const AvatarRepository = token<AvatarRepository>('AvatarRepository');
+export const AvatarRepositoryToken = token<AvatarRepository>('AvatarRepository');

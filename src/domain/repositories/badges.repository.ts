@@ -14,4 +14,4 @@ export interface BadgesRepository {
   getBadge(tokenId: string): Promise<Outcome<Badge, BadgesFailure>>;
 }
 
-export const BadgesRepository = token<BadgesRepository>('BadgesRepository');
+export const BadgesRepositoryToken = token<BadgesRepository>('BadgesRepository');

@@ -1,5 +1,5 @@
-import type { ConnectionFailure } from '@/core/failure';
 import type { SignedPassphrase } from '@/core/crypto/signers';
+import type { ConnectionFailure } from '@/core/failure';
 import type { Outcome } from '@/core/outcome';
 import { token } from '@/core/registry/registry';
 import type { Account } from '@/domain/entities/accounts/account';
@@ -23,4 +23,4 @@ export interface ClaimRepository {
   ): Promise<Outcome<ClaimCode, ClaimRepositoryFailure>>;
 }
 
-export const ClaimRepository = token<ClaimRepository>('ClaimRepository');
+export const ClaimRepositoryToken = token<ClaimRepository>('ClaimRepository');

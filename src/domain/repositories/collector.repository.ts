@@ -9,4 +9,4 @@ export interface CollectorRepository {
   getEventCollectors(eventId: number): Promise<Outcome<EventCollectors, CollectorFailure | ConnectionFailure>>;
 }
 
-export const CollectorRepository = token<CollectorRepository>('CollectorRepository');
+export const CollectorRepositoryToken = token<CollectorRepository>('CollectorRepository');

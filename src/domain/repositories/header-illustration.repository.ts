@@ -18,4 +18,4 @@ export interface HeaderIllustrationRepository {
   removeCachedIllustrations(urls: readonly string[]): Promise<void>;
 }
 
-export const HeaderIllustrationRepository = token<HeaderIllustrationRepository>('HeaderIllustrationRepository');
+export const HeaderIllustrationRepositoryToken = token<HeaderIllustrationRepository>('HeaderIllustrationRepository');

@@ -15,4 +15,4 @@ export interface RegistrationRepository {
   readonly installationUidStream: Observable<string | undefined>;
 }
 
-export const RegistrationRepository = token<RegistrationRepository>('RegistrationRepository');
+export const RegistrationRepositoryToken = token<RegistrationRepository>('RegistrationRepository');

@@ -12,4 +12,4 @@ export interface WalletStoreRepository {
   clear(): Promise<boolean>;
 }
 
-export const WalletStoreRepository = token<WalletStoreRepository>('WalletStoreRepository');
+export const WalletStoreRepositoryToken = token<WalletStoreRepository>('WalletStoreRepository');

@@ -1,4 +1,4 @@
-import type { ClipboardPort } from '@/data/platform/clipboard/clipboard.port';
+import type { ClipboardPort } from '@/domain/ports/clipboard.port';
 import { showShortMessage } from '@/presentation/widgets/short-message';
 
 export const COPIED_TEXT = 'Copied to clipboard!';

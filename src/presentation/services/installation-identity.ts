@@ -1,5 +1,5 @@
-import type { Analytics } from '@/data/platform/firebase/analytics';
-import type { Crashlytics } from '@/data/platform/firebase/crashlytics';
+import type { Analytics } from '@/domain/ports/analytics.port';
+import type { Crashlytics } from '@/domain/ports/crashlytics.port';
 import type { RegisterInstallationUseCase } from '@/domain/usecases/settings/register-installation.use-case';
 
 /**

@@ -1,8 +1,8 @@
 import { settings } from '@/config/settings';
 import { getLogger } from '@/core/logging/logger';
 import { token } from '@/core/registry/registry';
-import type { SharePort } from '@/data/platform/share/share.port';
 import type { Account } from '@/domain/entities/accounts/account';
+import type { SharePort } from '@/domain/ports/share.port';
 import { showShortMessage } from '@/presentation/widgets/short-message';
 
 export const ShareTexts = {

@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { useService } from '@/configured-app';
 import { type Account, EnsAccount } from '@/domain/entities/accounts/account';
 import { type AvatarInfo, NoAvatarInfo } from '@/domain/entities/accounts/avatar-info';
-import { AvatarImageLoader } from '@/presentation/services/image-loaders/network-avatar-image-loader';
-import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
+import { AvatarImageLoaderToken } from '@/presentation/services/image-loaders/network-avatar-image-loader';
 import { useLoadedImage } from '@/presentation/services/image-loaders/use-loaded-image';
+import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
+import { Spinner } from '@/presentation/widgets/spinner';
 
 import styles from './avatar-account.module.css';
 
@@ -19,7 +20,7 @@ export function AvatarAccount({ account, size = 36 }: { account: Account; size?:
   return (
     <span className={styles.circle} style={{ width: size, height: size }} data-testid="avatar-account">
       {avatar === undefined ? (
-        <span className={styles.spinner} role="progressbar" aria-label="Loading avatar" />
+        <Spinner size="45%" stroke={2} label="Loading avatar" />
       ) : avatar instanceof NoAvatarInfo || avatar.avatar === '' ? (
         <ZuvoIcons.zuvo color="var(--color-accent)" size={Math.round(size * 0.7)} />
       ) : (
@@ -30,12 +31,12 @@ export function AvatarAccount({ account, size = 36 }: { account: Account; size?:
 }
 
 function AvatarPicture({ avatar, size }: { avatar: AvatarInfo; size: number }) {
-  const loader = useService(AvatarImageLoader);
+  const loader = useService(AvatarImageLoaderToken);
   const image = useLoadedImage(loader, avatar, avatar.avatar);
   const [broken, setBroken] = useState(false);
   // Links the loader cannot show come back as the app's own ZUVO picture: that is the ZUVO icon.
   if (loader.resolve(avatar).kind === 'asset') return <ZuvoIcons.zuvo color="var(--color-accent)" size={Math.round(size * 0.7)} />;
-  if (image.status === 'loading') return <span className={styles.spinner} role="progressbar" aria-label="Loading avatar" />;
+  if (image.status === 'loading') return <Spinner size="45%" stroke={2} label="Loading avatar" />;
   if (image.status === 'failed' || broken) return <ZuvoIcons.missingFile color="var(--color-muted)" size={Math.round(size * 0.6)} />;
   return <img className={styles.picture} src={image.src} alt="" draggable={false} onError={() => setBroken(true)} />;
 }

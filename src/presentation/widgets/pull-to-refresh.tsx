@@ -1,5 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
+import { Spinner } from '@/presentation/widgets/spinner';
+
 import styles from './pull-to-refresh.module.css';
 
 /** How far (in px, after damping) the content must be pulled to start a refresh. */
@@ -149,8 +151,10 @@ export function PullToRefresh({ onRefresh, children, className, testId }: PullTo
         aria-label={isRefreshing ? 'Refreshing' : undefined}
         aria-hidden={!isRefreshing && pull === 0}
       >
-        <span
-          className={isRefreshing ? `${styles.spinner} ${styles.spinning}` : styles.spinner}
+        <Spinner
+          size={22}
+          stroke={3}
+          spinning={isRefreshing}
           style={isRefreshing ? undefined : { transform: `rotate(${(pull / pullThreshold) * 270}deg)` }}
         />
       </div>

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
 import { useService } from '@/configured-app';
-import { ClipboardPort } from '@/data/platform/clipboard/clipboard.port';
+import { ClipboardPortToken } from '@/domain/ports/clipboard.port';
 import { copyAndShowSnackbar } from '@/presentation/services/clipboard.service';
 import { SmallSpinner } from '@/presentation/widgets/controls/button-with-small-spinner';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
@@ -22,7 +22,7 @@ export interface QrDisplayerProps {
  * control below at the right.
  */
 export function QrDisplayer({ data, header, testId = 'qr-displayer' }: QrDisplayerProps) {
-  const clipboard = useService(ClipboardPort);
+  const clipboard = useService(ClipboardPortToken);
   const [picture, setPicture] = useState<{ data: string; picture: QrPicture } | undefined>();
 
   useEffect(() => {

@@ -2,12 +2,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import {
-  type AppLifecycle,
-  type AppLifecycleListener,
-  type AppLifecycleState,
-  BrowserAppLifecycle,
-} from '@/data/platform/lifecycle/app-lifecycle';
+import { BrowserAppLifecycle } from '@/data/platform/lifecycle/app-lifecycle';
+import type { AppLifecycle, AppLifecycleListener, AppLifecycleState } from '@/domain/ports/app-lifecycle.port';
 
 import { UpdaterWrapper } from './updater-wrapper';
 

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 
-import { type AppLifecycle, appLifecycle } from '@/data/platform/lifecycle/app-lifecycle';
+import type { AppLifecycle } from '@/domain/ports/app-lifecycle.port';
 
 export interface UpdaterWrapperProps {
   /** Called once per period while the app is in the foreground; never at once. */
@@ -9,7 +9,7 @@ export interface UpdaterWrapperProps {
   readonly children: ReactNode;
   /** Becomes the wrapper's data-testid. */
   readonly testKey?: string;
-  readonly lifecycle?: AppLifecycle;
+  readonly lifecycle: AppLifecycle;
 }
 
 /**
@@ -36,7 +36,7 @@ export function UpdaterWrapper({ onRefresh, periodMs, children, testKey, lifecyc
       }, periodMs);
     };
     start();
-    const unsubscribe = (lifecycle ?? appLifecycle()).subscribe((state) => (state === 'resumed' ? start() : stop()));
+    const unsubscribe = lifecycle.subscribe((state) => (state === 'resumed' ? start() : stop()));
     return () => {
       mounted = false;
       unsubscribe();

@@ -4,7 +4,7 @@ import { getLogger } from '@/core/logging/logger';
 import { token } from '@/core/registry/registry';
 import { PreferenceKeys, type PreferenceStore } from '@/data/platform/preferences/preference-store';
 
-export interface WalletStoreDataSource {
+export interface WalletStoreDatasource {
   saveValidatedAddress(address: string): Promise<boolean>;
   isAddressValidated(address: string): Promise<boolean>;
   /** The validated address, undefined when the key is missing or empty; replays and follows the key. */
@@ -12,11 +12,11 @@ export interface WalletStoreDataSource {
   clear(): Promise<boolean>;
 }
 
-export const WalletStoreDataSource = token<WalletStoreDataSource>('WalletStoreDataSource');
+export const WalletStoreDatasourceToken = token<WalletStoreDatasource>('WalletStoreDatasource');
 
-const logger = getLogger('LocalWalletStoreDataSource');
+const logger = getLogger('LocalWalletStoreDatasource');
 
-export class LocalWalletStoreDataSource implements WalletStoreDataSource {
+export class LocalWalletStoreDatasource implements WalletStoreDatasource {
   constructor(private readonly store: PreferenceStore) {}
 
   async saveValidatedAddress(address: string): Promise<boolean> {

@@ -1,6 +1,5 @@
 import { getLogger } from '@/core/logging/logger';
-
-import type { ClipboardPort } from './clipboard.port';
+import type { ClipboardPort } from '@/domain/ports/clipboard.port';
 
 const logger = getLogger('CapacitorClipboard');
 

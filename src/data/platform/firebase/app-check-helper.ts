@@ -7,4 +7,4 @@ export interface AppCheckHelper {
   /** The current App Check token, or undefined when there is none. Rejects when App Check itself fails. */
   getAppCheckToken(): Promise<string | undefined>;
 }
-export const AppCheckHelper = token<AppCheckHelper>('AppCheckHelper');
+export const AppCheckHelperToken = token<AppCheckHelper>('AppCheckHelper');

@@ -1,10 +1,10 @@
 import type { FirebaseApp } from 'firebase/app';
 
 import type { FirebaseOptions } from '@/config/settings';
+import type { Analytics, AnalyticsParams } from '@/domain/ports/analytics.port';
+import { type Crashlytics, errorMessage, parseStackFrames, type RecordErrorOptions } from '@/domain/ports/crashlytics.port';
 
-import type { Analytics, AnalyticsParams } from './analytics';
 import type { AppCheckHelper } from './app-check-helper';
-import { type Crashlytics, errorMessage, parseStackFrames, type RecordErrorOptions } from './crashlytics';
 import { createUiErrorHook, type FirebaseService, initializeSecondaryApp, type UiErrorHook } from './firebase-service';
 
 /*

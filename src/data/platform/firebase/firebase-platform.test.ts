@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
 import { Registry } from '@/core/registry/registry';
+import { AnalyticsToken } from '@/domain/ports/analytics.port';
+import { CrashlyticsToken, errorMessage, parseStackFrames } from '@/domain/ports/crashlytics.port';
 
-import { Analytics } from './analytics';
-import { AppCheckHelper } from './app-check-helper';
+import { AppCheckHelperToken } from './app-check-helper';
 import { CapacitorAnalytics, CapacitorAppCheckHelper, CapacitorCrashlytics } from './capacitor-firebase';
-import { Crashlytics, errorMessage, parseStackFrames } from './crashlytics';
 import { createFirebasePlatform, createLocalFirebasePlatform, registerFirebasePlatform } from './firebase-platform';
-import { FirebaseService } from './firebase-service';
+import { FirebaseServiceToken } from './firebase-service';
 
 const options = {
   apiKey: 'key',
@@ -48,10 +48,10 @@ describe('Firebase platform', () => {
     const local = createFirebasePlatform('local');
     const registry = new Registry();
     registerFirebasePlatform(local, registry);
-    expect(registry.get(FirebaseService)).toBe(local.firebaseService);
-    expect(registry.get(AppCheckHelper)).toBe(local.appCheck);
-    expect(registry.get(Crashlytics)).toBe(local.crashlytics);
-    expect(registry.get(Analytics)).toBe(local.analytics);
+    expect(registry.get(FirebaseServiceToken)).toBe(local.firebaseService);
+    expect(registry.get(AppCheckHelperToken)).toBe(local.appCheck);
+    expect(registry.get(CrashlyticsToken)).toBe(local.crashlytics);
+    expect(registry.get(AnalyticsToken)).toBe(local.analytics);
   });
 });
 

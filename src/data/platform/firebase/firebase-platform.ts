@@ -1,16 +1,16 @@
 import { type Profile, settings } from '@/config/settings';
 import { type Registry, registry as appRegistry } from '@/core/registry/registry';
+import { type Analytics, AnalyticsToken } from '@/domain/ports/analytics.port';
+import { type Crashlytics, CrashlyticsToken } from '@/domain/ports/crashlytics.port';
 
-import { Analytics } from './analytics';
-import { AppCheckHelper } from './app-check-helper';
+import { type AppCheckHelper, AppCheckHelperToken } from './app-check-helper';
 import {
   CapacitorAnalytics,
   CapacitorAppCheckHelper,
   CapacitorCrashlytics,
   CapacitorFirebaseService,
 } from './capacitor-firebase';
-import { Crashlytics } from './crashlytics';
-import { FirebaseService } from './firebase-service';
+import { type FirebaseService, FirebaseServiceToken } from './firebase-service';
 import { LocalAnalytics, LocalAppCheckHelper, LocalCrashlytics, LocalFirebaseService } from './local-firebase';
 
 export interface FirebasePlatform {
@@ -54,8 +54,8 @@ export function createFirebasePlatform(profile: Profile = settings.profile): Fir
 
 /** Registers the four ports as singletons; call before `initializeDependencies`. */
 export function registerFirebasePlatform(platform: FirebasePlatform, registry: Registry = appRegistry): void {
-  registry.registerSingleton(FirebaseService, platform.firebaseService);
-  registry.registerSingleton(AppCheckHelper, platform.appCheck);
-  registry.registerSingleton(Crashlytics, platform.crashlytics);
-  registry.registerSingleton(Analytics, platform.analytics);
+  registry.registerSingleton(FirebaseServiceToken, platform.firebaseService);
+  registry.registerSingleton(AppCheckHelperToken, platform.appCheck);
+  registry.registerSingleton(CrashlyticsToken, platform.crashlytics);
+  registry.registerSingleton(AnalyticsToken, platform.analytics);
 }

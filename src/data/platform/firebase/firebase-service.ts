@@ -3,8 +3,7 @@ import type { FirebaseApp } from 'firebase/app';
 import type { FirebaseOptions } from '@/config/settings';
 import { getLogger } from '@/core/logging/logger';
 import { token } from '@/core/registry/registry';
-
-import type { Crashlytics } from './crashlytics';
+import type { Crashlytics } from '@/domain/ports/crashlytics.port';
 
 export const SECONDARY_APP_NAME = 'secondary';
 
@@ -25,7 +24,7 @@ export interface FirebaseService {
    */
   secondaryApp(): Promise<FirebaseApp>;
 }
-export const FirebaseService = token<FirebaseService>('FirebaseService');
+export const FirebaseServiceToken = token<FirebaseService>('FirebaseService');
 
 export const FRAMEWORK_ERROR_REASON = 'framework error';
 

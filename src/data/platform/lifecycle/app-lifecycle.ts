@@ -1,18 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 
 import { type Profile, settings } from '@/config/settings';
-import { token } from '@/core/registry/registry';
-
-export type AppLifecycleState = 'resumed' | 'paused';
-
-export type AppLifecycleListener = (state: AppLifecycleState) => void;
-
-/** Notifications when the app goes to the background (paused) and comes back to the foreground (resumed). */
-export interface AppLifecycle {
-  /** Returns the function that unsubscribes. */
-  subscribe(listener: AppLifecycleListener): () => void;
-}
-export const AppLifecycle = token<AppLifecycle>('AppLifecycle');
+import type { AppLifecycle, AppLifecycleListener } from '@/domain/ports/app-lifecycle.port';
 
 /** The native shell's "pause" and "resume" events of @capacitor/app. */
 export class CapacitorAppLifecycle implements AppLifecycle {
@@ -44,12 +33,4 @@ export class BrowserAppLifecycle implements AppLifecycle {
 
 export function createAppLifecycle(profile: Profile = settings.profile): AppLifecycle {
   return profile === 'device' && Capacitor.isNativePlatform() ? new CapacitorAppLifecycle() : new BrowserAppLifecycle();
-}
-
-let shared: AppLifecycle | undefined;
-
-/** The app's one lifecycle source, made on first use. */
-export function appLifecycle(): AppLifecycle {
-  shared ??= createAppLifecycle();
-  return shared;
 }

@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 
 import { type Profile, settings } from '@/config/settings';
+import type { ExternalLinkLauncher } from '@/domain/ports/external-link-launcher.port';
 
 import { CapacitorLinkLauncher } from './capacitor-link-launcher';
-import type { ExternalLinkLauncher } from './external-link-launcher';
 import { LocalLinkLauncher } from './local-link-launcher';
 
 /** The system's link opener on the phone; a new browser tab elsewhere. */

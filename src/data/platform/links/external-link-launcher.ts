@@ -1,13 +1,5 @@
 import { getLogger } from '@/core/logging/logger';
-import { token } from '@/core/registry/registry';
-
-/** Opens a link outside the app (browser, mail app). */
-export interface ExternalLinkLauncher {
-  /** Opens `url` outside the app; false when the link was refused or could not be opened. */
-  openExternal(url: string): Promise<boolean>;
-}
-
-export const ExternalLinkLauncher = token<ExternalLinkLauncher>('ExternalLinkLauncher');
+import type { ExternalLinkLauncher } from '@/domain/ports/external-link-launcher.port';
 
 const allowedSchemes = new Set(['http:', 'https:', 'mailto:']);
 

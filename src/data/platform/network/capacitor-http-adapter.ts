@@ -1,3 +1,4 @@
+import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse, type HttpResponseType } from '@capacitor/core';
 import axios, {
   AxiosError,
   AxiosHeaders,
@@ -6,7 +7,6 @@ import axios, {
   CanceledError,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse, type HttpResponseType } from '@capacitor/core';
 
 /**
  * An axios adapter over the native HTTP stack (`CapacitorHttp.request`): no CORS, and none of the open bugs of

@@ -1,5 +1,5 @@
-import type { AxiosAdapter } from 'axios';
 import { Capacitor } from '@capacitor/core';
+import type { AxiosAdapter } from 'axios';
 
 /**
  * The native adapter inside the native shell, its code fetched with the first request rather than with the

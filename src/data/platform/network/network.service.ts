@@ -27,7 +27,7 @@ export interface NetworkService {
   /** The parsed "content-type" of the resource at `url` (HEAD); empty when the answer has none. */
   getUrlContentType(url: string): Promise<ContentType>;
 }
-export const NetworkService = token<NetworkService>('NetworkService');
+export const NetworkServiceToken = token<NetworkService>('NetworkService');
 
 export class HttpNetworkService implements NetworkService {
   constructor(

@@ -1,7 +1,7 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { Share } from '@capacitor/share';
 
-import type { SharePort, ShareResult } from './share.port';
+import type { SharePort, ShareResult } from '@/domain/ports/share.port';
 
 /** The Android share sheet through @capacitor/share; the clipboard where the platform has no sheet. */
 export class CapacitorSharePort implements SharePort {

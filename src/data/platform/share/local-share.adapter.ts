@@ -1,4 +1,4 @@
-import type { SharePort, ShareResult } from './share.port';
+import type { SharePort, ShareResult } from '@/domain/ports/share.port';
 
 interface ShareNavigator {
   share?: (data: { text: string }) => Promise<void>;

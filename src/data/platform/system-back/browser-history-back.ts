@@ -1,4 +1,4 @@
-import type { SystemBackPort } from './system-back.port';
+import type { SystemBackPort } from '@/domain/ports/system-back.port';
 
 const GUARD = 'zuvoBackGuard';
 

@@ -1,4 +1,4 @@
-import type { SystemBackPort } from './system-back.port';
+import type { SystemBackPort } from '@/domain/ports/system-back.port';
 
 /** Android's back button through @capacitor/app; an unused press leaves the app like any Android app. */
 export class CapacitorSystemBack implements SystemBackPort {

@@ -1,6 +1,6 @@
-import type { SimulatedWalletControls } from './simulated-wallet-controls';
 import type { SignClientFactory } from './sign-client.port';
 import { SimulatedWallet } from './simulated-wallet';
+import type { SimulatedWalletControls } from './simulated-wallet-controls';
 import type { WalletAppLauncher } from './wallet-app-launcher';
 
 export interface LocalWalletPlatform {

@@ -1,4 +1,3 @@
-import type { SimulatedWalletControls } from './simulated-wallet-controls';
 import type {
   RequiredNamespaces,
   SignClientPort,
@@ -6,6 +5,7 @@ import type {
   WalletConnectProposal,
   WalletConnectSession,
 } from './sign-client.port';
+import type { SimulatedWalletControls } from './simulated-wallet-controls';
 import type { WalletAppLauncher } from './wallet-app-launcher';
 
 /** The codes a wallet answers with. */

@@ -98,7 +98,3 @@ export function accountsEqual(a: unknown, b: unknown): boolean {
   return Object.getPrototypeOf(a) === Object.getPrototypeOf(b) && dequal(a, b);
 }
 
-/** Whether two accounts name the same collection (same primary address), whatever their kinds. */
-export function samePrimaryAddress(a: Account, b: Account): boolean {
-  return primaryAddress(a) === primaryAddress(b);
-}

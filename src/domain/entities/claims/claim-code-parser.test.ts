@@ -163,12 +163,13 @@ describe('predicates', () => {
     expect(parser[name](uri)).toBe(expected);
   });
 
-  it('the static entry points use the host sets of the settings', () => {
+  it('a parser on the settings recognises the host sets of the settings', () => {
+    const fromSettings = new ClaimCodeParser(settings);
     const [claimHost] = settings.claimWebHosts;
     const [dispenserHost] = settings.dispenserHosts;
-    expect(ClaimCodeParser.fromString(`${claimHost}/claim/abc123`)).toEqual(six('abc123'));
-    expect(ClaimCodeParser.fromUri(`https://${dispenserHost}/x`)).toEqual(disp(`https://${dispenserHost}/x`));
-    expect(ClaimCodeParser.isZuvoDispenserHost(dispenserHost ?? '')).toBe(true);
+    expect(fromSettings.fromString(`${claimHost}/claim/abc123`)).toEqual(six('abc123'));
+    expect(fromSettings.fromUri(`https://${dispenserHost}/x`)).toEqual(disp(`https://${dispenserHost}/x`));
+    expect(fromSettings.isZuvoDispenserHost(dispenserHost ?? '')).toBe(true);
   });
 });
 

@@ -1,4 +1,4 @@
-import { settings } from '@/config/settings';
+import { token } from '@/core/registry/registry';
 import { ParsedUri } from '@/core/uri';
 
 import {
@@ -32,41 +32,10 @@ function toUri(uri: UriInput): ParsedUri | undefined {
 
 /**
  * Turns the text of a QR code, an NFC tag or an opened link into a `ClaimCode`, or into nothing when it is no
- * claim. Never throws. The static entry points use the host sets of the app's settings.
+ * claim. Never throws. The app's one parser is built on the host sets of its settings by the claims module.
  */
 export class ClaimCodeParser {
-  /** The parser on the host sets of the app's settings. */
-  static readonly defaultParser = new ClaimCodeParser(settings);
-
   constructor(private readonly hosts: ClaimHostSets) {}
-
-  static fromString(text: string): ClaimCode | undefined {
-    return ClaimCodeParser.defaultParser.fromString(text);
-  }
-
-  static fromUri(uri: UriInput): ClaimCode | undefined {
-    return ClaimCodeParser.defaultParser.fromUri(uri);
-  }
-
-  static isZuvoDispenserHost(host: string): boolean {
-    return ClaimCodeParser.defaultParser.isZuvoDispenserHost(host);
-  }
-
-  static isZuvoRedirectWithUserHost(host: string): boolean {
-    return ClaimCodeParser.defaultParser.isZuvoRedirectWithUserHost(host);
-  }
-
-  static isIykHost(host: string): boolean {
-    return ClaimCodeParser.defaultParser.isIykHost(host);
-  }
-
-  static isPartnerDispenserLink(uri: UriInput): boolean {
-    return ClaimCodeParser.defaultParser.isPartnerDispenserLink(uri);
-  }
-
-  static isNfcRedirectLink(uri: UriInput): boolean {
-    return ClaimCodeParser.defaultParser.isNfcRedirectLink(uri);
-  }
 
   /** Scanned text: a link written without its scheme is read as an "http" link. */
   fromString(text: string): ClaimCode | undefined {
@@ -138,3 +107,5 @@ export class ClaimCodeParser {
     return uri !== undefined && this.hosts.nfcRedirectHosts.includes(uri.host) && uri.pathSegments.length >= 2;
   }
 }
+
+export const ClaimCodeParserToken = token<ClaimCodeParser>('ClaimCodeParser');

@@ -2,8 +2,8 @@ import { createHmac } from 'node:crypto';
 
 import { describe, expect, it, vi } from 'vitest';
 
-import { ConnectionFailure } from '@/core/failure';
 import { createClaimSigner, SignedPassphrase } from '@/core/crypto/signers';
+import { ConnectionFailure } from '@/core/failure';
 import { failure, success } from '@/core/outcome';
 import { EmailAccount, EthAccount, type Account } from '@/domain/entities/accounts/account';
 import { Claim, ClaimStatus } from '@/domain/entities/claims/claim';

@@ -1,6 +1,6 @@
-import type { ConnectionFailure } from '@/core/failure';
 import type { ClaimSigner } from '@/core/crypto/signers';
 import { toUtcIso8601String } from '@/core/extensions';
+import type { ConnectionFailure } from '@/core/failure';
 import { failure, type Outcome } from '@/core/outcome';
 import { token } from '@/core/registry/registry';
 import type { Claim } from '@/domain/entities/claims/claim';

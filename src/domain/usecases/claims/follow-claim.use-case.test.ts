@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ConnectionFailure, type Failure } from '@/core/failure';
 import { failure, type Outcome, success } from '@/core/outcome';
-import { retryUntil } from '@/data/helpers/retry-until';
+import { retryUntil } from '@/core/retry-until';
 import type { Badge } from '@/domain/entities/badges/badge';
 import { Chain } from '@/domain/entities/badges/chain';
 import { Claim, ClaimStatus } from '@/domain/entities/claims/claim';

@@ -1,6 +1,6 @@
 import { token } from '@/core/registry/registry';
 import { decodeStrictly, ParsedUri } from '@/core/uri';
-import { ClaimCodeParser } from '@/domain/entities/claims/claim-code-parser';
+import type { ClaimCodeParser } from '@/domain/entities/claims/claim-code-parser';
 import type { AddressRepository } from '@/domain/repositories/address.repository';
 
 const USER_ADDRESS = 'user_address';
@@ -12,7 +12,7 @@ const USER_ADDRESS = 'user_address';
 export class FormatRedirectLinkUseCase {
   constructor(
     private readonly addressRepository: Pick<AddressRepository, 'getConfiguredAccount'>,
-    private readonly parser: ClaimCodeParser = ClaimCodeParser.defaultParser,
+    private readonly parser: ClaimCodeParser,
   ) {}
 
   async call(link: string): Promise<string> {

@@ -1,13 +1,13 @@
 import { token } from '@/core/registry/registry';
 import { PassphraseCode, SixDigitsCode, type IykClaimCode } from '@/domain/entities/claims/claim-code';
-import { ClaimCodeParser } from '@/domain/entities/claims/claim-code-parser';
+import type { ClaimCodeParser } from '@/domain/entities/claims/claim-code-parser';
 import type { ClaimRepository } from '@/domain/repositories/claim.repository';
 
 /** Turns an IYK tag link into the six-character or secret-word code its redirects lead to. */
 export class ResolveNfcIYKLinkUseCase {
   constructor(
     private readonly claimRepository: ClaimRepository,
-    private readonly parser: ClaimCodeParser = ClaimCodeParser.defaultParser,
+    private readonly parser: ClaimCodeParser,
   ) {}
 
   call(code: IykClaimCode) {

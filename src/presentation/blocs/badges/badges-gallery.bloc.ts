@@ -3,6 +3,7 @@ import type { Observable } from 'rxjs';
 import type { Failure } from '@/core/failure';
 import { getLogger } from '@/core/logging/logger';
 import type { Outcome } from '@/core/outcome';
+import { token } from '@/core/registry/registry';
 import { Bloc } from '@/core/state/bloc';
 import { type Account, accountsEqual, EnsAccount } from '@/domain/entities/accounts/account';
 import { Badge } from '@/domain/entities/badges/badge';
@@ -216,3 +217,6 @@ export class BadgesGalleryBloc extends Bloc<BadgesGalleryEvent, BadgesGallerySta
 function describe(state: unknown): string {
   return typeof state === 'object' && state !== null ? state.constructor.name : String(state);
 }
+
+/** The gallery's bloc: a scoped holder, built from the badge-detail holder of the scope it lives in. */
+export const BadgesGalleryBlocToken = token<BadgesGalleryBloc>('BadgesGalleryBloc');

@@ -2,11 +2,11 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { failure, success } from '@/core/outcome';
-import { BadgeFailure } from '@/domain/error/badge-failures';
 import { type Account, EmailAccount, EthAccount } from '@/domain/entities/accounts/account';
 import { AccountConfig } from '@/domain/entities/accounts/account-config';
 import type { Badge } from '@/domain/entities/badges/badge';
 import { BrowseCollectionInfo } from '@/domain/entities/browse/browse-collection-info';
+import { BadgeFailure } from '@/domain/error/badge-failures';
 import { PhotoUserCancel } from '@/domain/error/photo-failures';
 
 import { MainScreenTab } from './main-screen-tab';

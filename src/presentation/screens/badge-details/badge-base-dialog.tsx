@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 
 import { BaseDialog } from '@/presentation/widgets/dialogs/base-dialog';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
+import { Spinner } from '@/presentation/widgets/spinner';
 
-import { headerBands } from './badge-details-dialog-style';
 import styles from './badge-base-dialog.module.css';
+import { headerBands } from './badge-details-dialog-style';
 
 export const BadgeBaseStatus = {
   normal: 'normal',
@@ -32,7 +33,7 @@ export function BadgeBaseDialog({ status, eventLogo, onClose, children, testId =
         <div className={styles.header} data-status={status}>
           <img className={styles.band} src={status === BadgeBaseStatus.claimed ? headerBands.accent : headerBands.default} alt="" draggable={false} />
           <div className={styles.logoBox}>
-            {waiting && <span className={styles.ring} data-testid="waiting-ring" />}
+            {waiting && <Spinner className={styles.ring} stroke={4} periodSeconds={1} testId="waiting-ring" />}
             {eventLogo !== undefined ? (
               <img className={styles.logo} src={eventLogo} alt="" draggable={false} data-testid="event-logo" />
             ) : status === BadgeBaseStatus.error ? (

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ConfiguredApp } from '@/configured-app';
-import { ImageLoader, ImageLoaderNames } from '@/core/images/image-loader';
+import { ImageLoaderToken, ImageLoaderNames } from '@/core/images/image-loader';
 import { success } from '@/core/outcome';
 import { Registry } from '@/core/registry/registry';
 import type { Badge } from '@/domain/entities/badges/badge';
@@ -63,7 +63,7 @@ function renderDialog(
   const registry = new Registry();
   const getBadge = { call: vi.fn(() => Promise.resolve(success(complete))) };
   registry.registerFactory(BadgeDetailCubitToken, () => new BadgeDetailCubit(getBadge as never, 5));
-  registry.registerSingleton(ImageLoader, { load: (src: string) => Promise.resolve(src) }, ImageLoaderNames.artwork);
+  registry.registerSingleton(ImageLoaderToken, { load: (src: string) => Promise.resolve(src) }, ImageLoaderNames.artwork);
   registry.registerSingleton(ShareProviderToken, new ShareProvider({ share: vi.fn(async () => 'shared' as const) }, vi.fn()));
   const onOpenLink = vi.fn();
   const onDismiss = vi.fn();
@@ -133,7 +133,7 @@ describe('BadgeDetailsDialog', () => {
     const { failure } = await import('@/core/outcome');
     const { BadgeFailure } = await import('@/domain/error/badge-failures');
     registry.registerFactory(BadgeDetailCubitToken, () => new BadgeDetailCubit({ call: () => Promise.resolve(failure(new BadgeFailure())) } as never, 5));
-    registry.registerSingleton(ImageLoader, { load: (src: string) => Promise.resolve(src) }, ImageLoaderNames.artwork);
+    registry.registerSingleton(ImageLoaderToken, { load: (src: string) => Promise.resolve(src) }, ImageLoaderNames.artwork);
     registry.registerSingleton(ShareProviderToken, new ShareProvider({ share: vi.fn(async () => 'shared' as const) }, vi.fn()));
     render(
       <ConfiguredApp registry={registry}>

@@ -4,12 +4,13 @@ import { useEffect, useState } from 'react';
 
 import { settings } from '@/config/settings';
 import { useHolder, useService } from '@/configured-app';
+import { ImageLoaderToken, ImageLoaderNames } from '@/core/images/image-loader';
 import { useStateHolder } from '@/core/state/use-state-holder';
 import type { Badge } from '@/domain/entities/badges/badge';
 import { Chain } from '@/domain/entities/badges/chain';
-import { ImageLoader, ImageLoaderNames } from '@/core/images/image-loader';
 import { BadgeDetailCubitToken, BadgeDetailLoaded, BadgeDetailLoading } from '@/presentation/blocs/badges/badge-detail.cubit';
 import type { BadgeDetailsDialogCubit } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
+import { useLoadedImage } from '@/presentation/services/image-loaders/use-loaded-image';
 import { BaseDialog } from '@/presentation/widgets/dialogs/base-dialog';
 import { DotProgressIndicator } from '@/presentation/widgets/dot-progress-indicator';
 import { EventMomentsButton } from '@/presentation/widgets/event-moments-button';
@@ -19,7 +20,6 @@ import { useIsOwnBadge } from '@/presentation/widgets/inherited-badge';
 import { FadingScrollableArea } from '@/presentation/widgets/layout/fading-scrollable-area';
 import { LinkifiedText } from '@/presentation/widgets/linkified-text';
 import { ShareZuvoButton } from '@/presentation/widgets/share-buttons';
-import { useLoadedImage } from '@/presentation/services/image-loaders/use-loaded-image';
 
 import { BadgeDetailsDialogStyle, headerBands } from './badge-details-dialog-style';
 import styles from './badge-details.module.css';
@@ -123,7 +123,7 @@ export function BadgeDetailsDialog({
 }
 
 function DetailsHeader({ badge, style, loading }: { badge: Badge; style: BadgeDetailsDialogStyle; loading: boolean }) {
-  const artworkLoader = useService(ImageLoader, ImageLoaderNames.artwork);
+  const artworkLoader = useService(ImageLoaderToken, ImageLoaderNames.artwork);
   const image = useLoadedImage(artworkLoader, badge.event.imageUrl);
   const [viewing, setViewing] = useState(false);
   const total = badge.event.total;

@@ -2,11 +2,11 @@ import { useCallback } from 'react';
 
 import { useHolder, useService } from '@/configured-app';
 import { useStateHolder } from '@/core/state/use-state-holder';
-import { ExternalLinkLauncher } from '@/data/platform/links/external-link-launcher';
 import type { Account } from '@/domain/entities/accounts/account';
 import type { Badge } from '@/domain/entities/badges/badge';
-import { BrowseTabCubitToken } from '@/presentation/blocs/shell/browse-tab.cubit';
+import { ExternalLinkLauncherToken } from '@/domain/ports/external-link-launcher.port';
 import { type BadgeDetailsDialogCubit, BadgeDetailsDialogViewingCollectors } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
+import { BrowseTabCubitToken } from '@/presentation/blocs/shell/browse-tab.cubit';
 import { MainScreenTab } from '@/presentation/blocs/shell/main-screen-tab';
 import { RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
 import { useBackAction } from '@/presentation/services/back-actions';
@@ -31,7 +31,7 @@ export interface BadgeDetailsNavigatorProps {
 export default function BadgeDetailsNavigator({ badge, ownBadge, style, onDismiss, dialogCubit }: BadgeDetailsNavigatorProps) {
   const state = useStateHolder(dialogCubit);
   const dialog = useDialog();
-  const links = useService(ExternalLinkLauncher);
+  const links = useService(ExternalLinkLauncherToken);
   const rootNavigation = useHolder(RootNavigationCubitToken);
   const browseTab = useHolder(BrowseTabCubitToken);
 

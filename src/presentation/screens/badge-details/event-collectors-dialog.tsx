@@ -17,6 +17,7 @@ import { BaseDialog } from '@/presentation/widgets/dialogs/base-dialog';
 import { ErrorMessage } from '@/presentation/widgets/error-message';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 import { FadingScrollableArea } from '@/presentation/widgets/layout/fading-scrollable-area';
+import { Spinner } from '@/presentation/widgets/spinner';
 
 import styles from './event-collectors.module.css';
 
@@ -83,7 +84,7 @@ export function EventCollectorsDialog({ eventId, onBack, onClose, onChooseCollec
               onOpenLink={onOpenLink}
             />
           ) : (
-            <Spinner />
+            <LoadingCollectors />
           )}
         </>
       )}
@@ -101,10 +102,10 @@ function ColumnHeader() {
   );
 }
 
-function Spinner() {
+function LoadingCollectors() {
   return (
     <div className={styles.spinnerBox}>
-      <span className={styles.spinner} role="progressbar" aria-label="Loading collectors" />
+      <Spinner size={32} stroke={4} label="Loading collectors" />
     </div>
   );
 }
@@ -127,7 +128,7 @@ function CollectorList({
     const subscription = collectors.subscribe(setList);
     return () => subscription.unsubscribe();
   }, [collectors]);
-  if (!list) return <Spinner />;
+  if (!list) return <LoadingCollectors />;
   const link = collectorsLink(eventId, total, list.length);
   return (
     <FadingScrollableArea className={styles.list}>

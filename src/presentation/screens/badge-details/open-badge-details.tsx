@@ -1,9 +1,9 @@
-import { lazy, type ReactNode, Suspense, useCallback, useRef } from 'react';
+import { lazy, type ReactNode, Suspense, useCallback } from 'react';
 
-import { useAppScope, useHolder, useService } from '@/configured-app';
+import { NestedScope, useHolder, useService } from '@/configured-app';
 import type { Badge } from '@/domain/entities/badges/badge';
+import { BadgeDetailsDialogCubitToken } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
 import { BrowseTabCubitToken } from '@/presentation/blocs/shell/browse-tab.cubit';
-import { type BadgeDetailsDialogCubit, BadgeDetailsDialogCubitToken } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
 import { MyCollectionTabCubitToken } from '@/presentation/blocs/shell/my-collection-tab.cubit';
 import { type DialogBuilder, type DialogContext, ModalQueueKeys, type ModalsPresenter, ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
 import { useInheritedBadgeFlag } from '@/presentation/widgets/inherited-badge';
@@ -62,14 +62,29 @@ function BadgeDialogHost({ ownBadge, builder }: { dialog: DialogContext; ownBadg
   return <>{builder(onDismiss)}</>;
 }
 
-function DefaultDetails({ badge, ownBadge, style, onDismiss }: { badge: Badge; ownBadge: boolean; style: BadgeDetailsDialogStyle; onDismiss: BadgeDetailsDismiss }) {
-  const scope = useAppScope();
-  // A fresh page holder per dialog, from the registry; it goes away with the dialog.
-  const dialogCubit = useRef<BadgeDetailsDialogCubit | null>(null);
-  dialogCubit.current ??= scope.registry.get(BadgeDetailsDialogCubitToken);
+interface DetailsProps {
+  readonly badge: Badge;
+  readonly ownBadge: boolean;
+  readonly style: BadgeDetailsDialogStyle;
+  readonly onDismiss: BadgeDetailsDismiss;
+}
+
+// Each dialog has a page holder of its own; it goes away with the dialog.
+const DIALOG_SCOPE = [BadgeDetailsDialogCubitToken];
+
+function DefaultDetails(props: DetailsProps) {
+  return (
+    <NestedScope own={DIALOG_SCOPE}>
+      <DialogNavigator {...props} />
+    </NestedScope>
+  );
+}
+
+function DialogNavigator(props: DetailsProps) {
+  const dialogCubit = useHolder(BadgeDetailsDialogCubitToken);
   return (
     <Suspense fallback={<div className={styles.lazyFallback} />}>
-      <BadgeDetailsNavigator badge={badge} ownBadge={ownBadge} style={style} onDismiss={onDismiss} dialogCubit={dialogCubit.current} />
+      <BadgeDetailsNavigator {...props} dialogCubit={dialogCubit} />
     </Suspense>
   );
 }

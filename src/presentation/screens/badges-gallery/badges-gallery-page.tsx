@@ -1,15 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppScope } from '@/configured-app';
+import { useHolder, useService } from '@/configured-app';
+import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
 import { type Account, EmailAccount } from '@/domain/entities/accounts/account';
-import { badgesGalleryBlocOf } from '@/presentation/blocs/badges/badges-gallery-bloc.scope';
-import { BadgesGalleryFailure, BadgesGalleryLoaded, BadgesGalleryLoading } from '@/presentation/blocs/badges/badges-gallery.bloc';
+import { AppLifecycleToken } from '@/domain/ports/app-lifecycle.port';
+import {
+  BadgesGalleryBlocToken,
+  BadgesGalleryFailure,
+  BadgesGalleryLoaded,
+  BadgesGalleryLoading,
+} from '@/presentation/blocs/badges/badges-gallery.bloc';
 import { buildShareCollectionUrl, ShareTexts } from '@/presentation/services/share-provider';
 import { PullToRefresh } from '@/presentation/widgets/pull-to-refresh';
 import { ShareTextButton } from '@/presentation/widgets/share-buttons';
 import { SnackBar, type SnackBarMessage } from '@/presentation/widgets/snack-bar';
 import { UpdaterWrapper } from '@/presentation/widgets/updater-wrapper';
-import { useStateHolder } from '@/core/state/use-state-holder';
 
 import { BadgesGallery } from './badges-gallery';
 import styles from './badges-gallery-page.module.css';
@@ -18,7 +23,6 @@ import headerStyles from './collection-header.module.css';
 import { EmailNotice } from './email-notice';
 
 export const collectionRefreshPeriodMs = 30_000;
-export const collectionShownMark = 'badges-gallery:collection';
 
 export interface BadgesGalleryPageProps {
   /** Opens the e-mail migration page; without it the e-mail notice offers no migration link. */
@@ -42,30 +46,25 @@ function newPending(): Pending {
  * refresh and the failure message.
  */
 export function BadgesGalleryPage({ onEnterEmailMigration }: BadgesGalleryPageProps) {
-  const scope = useAppScope();
-  const bloc = badgesGalleryBlocOf(scope);
+  const bloc = useHolder(BadgesGalleryBlocToken);
+  const lifecycle = useService(AppLifecycleToken);
   const state = useStateHolder(bloc);
   const [snack, setSnack] = useState<SnackBarMessage | undefined>(undefined);
 
   // One pending completion for the pull-to-refresh spinner; each Loaded or Failure completes it.
   const pending = useRef<Pending>(newPending());
-  useEffect(() => {
-    let shown = 0;
-    let replayed = true;
-    const subscription = bloc.stream.subscribe((s) => {
-      // The state current when the page appears was already reported, if it was a failure.
-      const fresh = !replayed;
-      replayed = false;
-      // For the performance figures: when a collection reached the page.
-      if (s instanceof BadgesGalleryLoaded) performance.mark(collectionShownMark);
-      if (s instanceof BadgesGalleryLoaded || s instanceof BadgesGalleryFailure) {
-        pending.current.resolve();
-        pending.current = newPending();
-      }
-      if (fresh && s instanceof BadgesGalleryFailure) setSnack({ id: ++shown, text: 'Could not fetch collection' });
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc]);
+  useHolderListener(
+    bloc,
+    () => {
+      pending.current.resolve();
+      pending.current = newPending();
+    },
+    { when: (_, current) => current instanceof BadgesGalleryLoaded || current instanceof BadgesGalleryFailure },
+  );
+  // A failure the page was first drawn with was already reported when it happened.
+  useHolderListener(bloc, () => setSnack((last) => ({ id: (last?.id ?? 0) + 1, text: 'Could not fetch collection' })), {
+    when: (_, current) => current instanceof BadgesGalleryFailure,
+  });
 
   useEffect(() => {
     void bloc.loadBadges();
@@ -94,7 +93,7 @@ export function BadgesGalleryPage({ onEnterEmailMigration }: BadgesGalleryPagePr
   );
 
   return (
-    <UpdaterWrapper onRefresh={onTimer} periodMs={collectionRefreshPeriodMs} testKey="badges-gallery-updater-wrapper">
+    <UpdaterWrapper lifecycle={lifecycle} onRefresh={onTimer} periodMs={collectionRefreshPeriodMs} testKey="badges-gallery-updater-wrapper">
       <div className={styles.page} data-testid="badges-gallery-page">
         <PullToRefresh onRefresh={onRefresh} testId="badges-gallery-refresh">
           {(scroller) => (

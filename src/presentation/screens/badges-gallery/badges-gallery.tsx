@@ -1,8 +1,7 @@
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-
-import { useService } from '@/configured-app';
 import { GroupedVirtuoso } from 'react-virtuoso';
 
+import { useService } from '@/configured-app';
 import { type Account, EmailAccount } from '@/domain/entities/accounts/account';
 import type { Badge } from '@/domain/entities/badges/badge';
 import {
@@ -12,8 +11,9 @@ import {
 } from '@/presentation/presenters/badges-gallery.presenter';
 import { useOpenBadgeDetails } from '@/presentation/screens/badge-details/open-badge-details';
 import { GalleryImageLoaderToken } from '@/presentation/services/image-loaders/gallery-image-loader';
-import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 import type { LoadsImages } from '@/presentation/services/image-loaders/use-loaded-image';
+import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
+import { Spinner } from '@/presentation/widgets/spinner';
 
 import styles from './badges-gallery.module.css';
 import { GalleryCell } from './gallery-cell';
@@ -111,7 +111,7 @@ function GalleryContent({ account, badges, loading, header, ownCollection, scrol
       />
       {loading && (
         <div className={styles.loading} data-testid="gallery-loading">
-          <span className={styles.spinner} role="progressbar" aria-label="Loading collection" />
+          <Spinner size={36} stroke={4} label="Loading collection" />
         </div>
       )}
       {!loading && badges.length === 0 && (

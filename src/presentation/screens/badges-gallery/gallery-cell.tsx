@@ -2,8 +2,8 @@ import { memo } from 'react';
 
 import type { Badge } from '@/domain/entities/badges/badge';
 import { Chain } from '@/domain/entities/badges/chain';
-import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 import { type LoadsImages, useLoadedImage } from '@/presentation/services/image-loaders/use-loaded-image';
+import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 
 import styles from './badges-gallery.module.css';
 

@@ -1,3 +1,4 @@
+import { chunk } from '@/core/extensions';
 import type { Badge } from '@/domain/entities/badges/badge';
 import type { BadgesGalleryPresenter } from '@/presentation/presenters/badges-gallery.presenter';
 
@@ -38,7 +39,7 @@ export function galleryLayout(presenter: Pick<BadgesGalleryPresenter, 'badgeSegm
 
   const addGroup = (group: GalleryGroup, badges: readonly Badge[], gapAfter: boolean) => {
     const before = rows.length;
-    for (let i = 0; i < badges.length; i += cellsPerRow) rows.push({ kind: 'badges', badges: badges.slice(i, i + cellsPerRow) });
+    for (const row of chunk(badges, cellsPerRow)) rows.push({ kind: 'badges', badges: row });
     if (gapAfter) rows.push({ kind: 'gap' });
     groups.push(group);
     groupCounts.push(rows.length - before);

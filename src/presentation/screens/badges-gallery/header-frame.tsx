@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { useService } from '@/configured-app';
 import { type Account, EnsAccount } from '@/domain/entities/accounts/account';
 import { NoAvatarInfo } from '@/domain/entities/accounts/avatar-info';
-import { AvatarImageLoader } from '@/presentation/services/image-loaders/network-avatar-image-loader';
+import { AvatarImageLoaderToken } from '@/presentation/services/image-loaders/network-avatar-image-loader';
 import { TitleWithIllustration } from '@/presentation/widgets/title-with-illustration';
 
 /** The header illustration behind the collection's title; an ENS account's known avatar in front of it. */
 export function HeaderFrame({ account, children }: { account: Account | undefined; children: ReactNode }) {
-  const avatarLoader = useService(AvatarImageLoader);
+  const avatarLoader = useService(AvatarImageLoaderToken);
   const avatar = account instanceof EnsAccount ? account.avatar : undefined;
   const source = avatar && !(avatar instanceof NoAvatarInfo) && avatar.avatar !== '' ? avatarLoader.resolve(avatar) : undefined;
   // A link the loader cannot show stands for the ZUVO picture; the illustration is the better header then.

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { useHolder, useService } from '@/configured-app';
 import type { Failure } from '@/core/failure';
-import { useStateHolder } from '@/core/state/use-state-holder';
+import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
 import { WalletConnectCubitToken } from '@/presentation/blocs/wallet/wallet-connect.cubit';
 import {
   ValidatingSignature,
@@ -12,11 +12,11 @@ import {
 } from '@/presentation/blocs/wallet/wallet-connect.state';
 import { WalletConnectPresenterToken } from '@/presentation/presenters/wallet-connect.presenter';
 import { useBackAction } from '@/presentation/services/back-actions';
+import { COULD_NOT_CONNECT_TITLE, walletConnectFailureMessage } from '@/presentation/texts/wallet-connect-messages';
 import { SmallSpinner } from '@/presentation/widgets/controls/button-with-small-spinner';
 import { NavigablePage } from '@/presentation/widgets/layout/navigable-page';
 import { QrDisplayer } from '@/presentation/widgets/qr-displayer';
 
-import { COULD_NOT_CONNECT_TITLE, walletConnectFailureMessage } from './wallet-connect-messages';
 import styles from './wallet-connect-screen.module.css';
 
 export interface WalletConnectScreenProps {
@@ -30,11 +30,7 @@ export interface WalletConnectScreenProps {
 export function WalletConnectScreen({ onDone, active }: WalletConnectScreenProps) {
   const cubit = useHolder(WalletConnectCubitToken);
   const state = useStateHolder(cubit);
-  const succeeded = state instanceof ValidationSucceeded;
-
-  useEffect(() => {
-    if (succeeded) onDone();
-  }, [succeeded, onDone]);
+  useHolderListener(cubit, onDone, { when: (_, current) => current instanceof ValidationSucceeded });
   useBackAction(active ? onDone : undefined);
 
   const reset = () => void cubit.resetConnection();

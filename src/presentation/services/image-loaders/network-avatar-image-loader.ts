@@ -21,7 +21,7 @@ export interface AvatarImageLoader {
   isValidUri(text: string): boolean;
 }
 
-export const AvatarImageLoader = token<AvatarImageLoader>('AvatarImageLoader');
+export const AvatarImageLoaderToken = token<AvatarImageLoader>('AvatarImageLoader');
 
 /**
  * SVG data links are decoded and handed to `<img>` as a fresh SVG data link: an SVG shown that way cannot

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ConfiguredApp } from '@/configured-app';
 import { Registry } from '@/core/registry/registry';
-import { ClipboardPort } from '@/data/platform/clipboard/clipboard.port';
+import { ClipboardPortToken } from '@/domain/ports/clipboard.port';
 
 import { AddressSubmission, type AddressSubmissionProps } from './address-submission';
 
@@ -12,7 +12,7 @@ afterEach(cleanup);
 
 function renderSubmission(props: Partial<AddressSubmissionProps> = {}, clipboardText = '') {
   const registry = new Registry();
-  registry.registerSingleton(ClipboardPort, { readText: () => Promise.resolve(clipboardText), writeText: () => Promise.resolve() });
+  registry.registerSingleton(ClipboardPortToken, { readText: () => Promise.resolve(clipboardText), writeText: () => Promise.resolve() });
   const onSubmit = vi.fn();
   const all: AddressSubmissionProps = {
     label: 'Set as main account',

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { useService } from '@/configured-app';
-import { ClipboardPort } from '@/data/platform/clipboard/clipboard.port';
+import { ClipboardPortToken } from '@/domain/ports/clipboard.port';
 import { ButtonWithSmallSpinner } from '@/presentation/widgets/controls/button-with-small-spinner';
 import { WIFI_OFF_TEXT } from '@/presentation/widgets/error-message';
 
@@ -23,7 +23,7 @@ export interface AddressSubmissionProps {
 
 /** The address field with its paste control, the error line and the submit button. */
 export function AddressSubmission({ label, onSubmit, invalidAddress, wifiOff, hint, processing }: AddressSubmissionProps) {
-  const clipboard = useService(ClipboardPort);
+  const clipboard = useService(ClipboardPortToken);
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const canSubmit = !processing && text.length >= MIN_ADDRESS_LENGTH;

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { Spinner } from '@/presentation/widgets/spinner';
+
 import styles from './controls.module.css';
 
 /** The given button (already without its action) with a small spinner over its left part. */
@@ -14,12 +16,6 @@ export function ButtonWithSmallSpinner({ children }: { children: ReactNode }) {
 
 export function SmallSpinner({ className, size = 18 }: { className?: string; size?: number }) {
   return (
-    <span
-      className={`${styles.spinner} ${className ?? ''}`}
-      style={{ width: size, height: size }}
-      role="progressbar"
-      aria-label="Loading"
-      data-testid="small-spinner"
-    />
+    <Spinner size={size} stroke={2} track label="Loading" className={className} testId="small-spinner" />
   );
 }

@@ -14,7 +14,7 @@ export interface AccountDatasource {
   clearAccount(): Promise<void>;
 }
 
-export const AccountDatasource = token<AccountDatasource>('AccountDatasource');
+export const AccountDatasourceToken = token<AccountDatasource>('AccountDatasource');
 
 const logger = getLogger('LocalAccountDatasource');
 

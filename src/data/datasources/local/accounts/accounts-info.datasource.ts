@@ -12,7 +12,7 @@ export interface AccountsInfoDatasource {
   removeAllAccountInfo(): Promise<boolean>;
 }
 
-export const AccountsInfoDatasource = token<AccountsInfoDatasource>('AccountsInfoDatasource');
+export const AccountsInfoDatasourceToken = token<AccountsInfoDatasource>('AccountsInfoDatasource');
 
 const logger = getLogger('LocalAccountsInfoDatasource');
 

@@ -8,18 +8,18 @@ import type { IllustrationCacheService } from '@/data/platform/file-cache/illust
 import { PreferenceKeys, type PreferenceStore } from '@/data/platform/preferences/preference-store';
 import type { IllustrationInfo } from '@/domain/entities/shell/header-illustration';
 
-export interface IllustrationCacheDataSource {
+export interface IllustrationCacheDatasource {
   getIllustrationInfo(): IllustrationInfo | undefined;
   setIllustrationInfo(info: IllustrationInfo): Promise<boolean>;
   cacheIllustration(url: string): Promise<boolean>;
   removeCachedIllustration(url: string): Promise<void>;
 }
 
-export const IllustrationCacheDataSource = token<IllustrationCacheDataSource>('IllustrationCacheDataSource');
+export const IllustrationCacheDatasourceToken = token<IllustrationCacheDatasource>('IllustrationCacheDatasource');
 
 /** The stored list (preference "illustrationInfo") and the file cache of its images. */
-export class LocalIllustrationCacheDataSource implements IllustrationCacheDataSource {
-  private readonly logger = getLogger('LocalIllustrationCacheDataSource');
+export class LocalIllustrationCacheDatasource implements IllustrationCacheDatasource {
+  private readonly logger = getLogger('LocalIllustrationCacheDatasource');
 
   constructor(
     private readonly cacheService: IllustrationCacheService,

@@ -11,7 +11,7 @@ export interface InstallationUidDatasource {
   readonly installationUidStream: Observable<string | undefined>;
 }
 
-export const InstallationUidDatasource = token<InstallationUidDatasource>('InstallationUidDatasource');
+export const InstallationUidDatasourceToken = token<InstallationUidDatasource>('InstallationUidDatasource');
 
 const noneWhenEmpty = (text: string): string | undefined => (text === '' ? undefined : text);
 

@@ -5,7 +5,7 @@ import { getLogger } from '@/core/logging/logger';
 import { AccountActivityService } from '@/data/api/account-activity.service';
 import { AccountActivityFailure } from '@/domain/error/address-failure';
 
-import { RemoteAccountActivityDataSource } from './account-activity.datasource';
+import { RemoteAccountActivityDatasource } from './account-activity.datasource';
 
 function datasource(answer: (addresses: string[]) => unknown) {
   const requests: string[][] = [];
@@ -15,13 +15,13 @@ function datasource(answer: (addresses: string[]) => unknown) {
     return { data: answer(addresses), status: 200, statusText: 'OK', headers: {}, config };
   };
   const service = new AccountActivityService(axios.create({ adapter }), 'http://backend/mobile');
-  return { ds: new RemoteAccountActivityDataSource(getLogger('test'), service), requests };
+  return { ds: new RemoteAccountActivityDatasource(getLogger('test'), service), requests };
 }
 
 const echo = (addresses: string[]) =>
   [...addresses].reverse().map((id, i) => ({ id, zuvoPower: i, lastMintedDate: String(1000 + i) }));
 
-describe('RemoteAccountActivityDataSource', () => {
+describe('RemoteAccountActivityDatasource', () => {
   it('sends chunks of 200 and returns one item per address in request order', async () => {
     const addresses = Array.from({ length: 401 }, (_, i) => `0x${i}`);
     const { ds, requests } = datasource(echo);

@@ -1,5 +1,5 @@
-import type { ConnectionFailure } from '@/core/failure';
 import { chunk } from '@/core/extensions';
+import type { ConnectionFailure } from '@/core/failure';
 import type { Logger } from '@/core/logging/logger';
 import { failure, type Outcome, success } from '@/core/outcome';
 import { token } from '@/core/registry/registry';
@@ -15,13 +15,13 @@ export interface AccountActivityDatasource {
   fetchAccountsActivity(addresses: readonly string[]): Promise<AccountActivityOutcome>;
 }
 
-export const AccountActivityDatasource = token<AccountActivityDatasource>('AccountActivityDatasource');
+export const AccountActivityDatasourceToken = token<AccountActivityDatasource>('AccountActivityDatasource');
 
 const CHUNK_SIZE = 200;
 
 class MissingActivityError extends Error {}
 
-export class RemoteAccountActivityDataSource implements AccountActivityDatasource {
+export class RemoteAccountActivityDatasource implements AccountActivityDatasource {
   constructor(
     private readonly logger: Logger,
     private readonly service: AccountActivityService,

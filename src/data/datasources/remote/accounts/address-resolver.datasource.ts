@@ -10,7 +10,7 @@ export interface AddressResolver {
   resolveUserInput(text: string): Promise<Outcome<AccountResolutionModel, AddressFailure | ConnectionFailure>>;
 }
 
-export const AddressResolver = token<AddressResolver>('AddressResolver');
+export const AddressResolverToken = token<AddressResolver>('AddressResolver');
 
 export class RemoteAddressResolver implements AddressResolver {
   constructor(private readonly addressService: AddressService) {}

@@ -12,7 +12,7 @@ export interface AvatarDatasource {
   getAvatarsForEnsNames(names: readonly string[]): Promise<Outcome<AvatarInfoModel[], AvatarFailure | ConnectionFailure>>;
 }
 
-export const AvatarDatasource = token<AvatarDatasource>('AvatarDatasource');
+export const AvatarDatasourceToken = token<AvatarDatasource>('AvatarDatasource');
 
 export class RemoteAvatarDatasource implements AvatarDatasource {
   constructor(private readonly avatarService: AvatarService) {}

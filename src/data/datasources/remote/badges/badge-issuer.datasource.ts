@@ -8,14 +8,14 @@ import type { BadgeIssuerModel } from '@/data/models/badges/badge.model';
 import { type Account, EmailAccount } from '@/domain/entities/accounts/account';
 import { BadgeIssuerFailure } from '@/domain/error/badge-failures';
 
-export interface BadgeIssuerDataSource {
+export interface BadgeIssuerDatasource {
   /** An e-mail account has no issuers: an empty list, without a request. */
   getAllIssuers(account: Account): Promise<Outcome<BadgeIssuerModel[], BadgeIssuerFailure | ConnectionFailure>>;
 }
 
-export const BadgeIssuerDataSource = token<BadgeIssuerDataSource>('BadgeIssuerDataSource');
+export const BadgeIssuerDatasourceToken = token<BadgeIssuerDatasource>('BadgeIssuerDatasource');
 
-export class RemoteBadgeIssuerDataSource implements BadgeIssuerDataSource {
+export class RemoteBadgeIssuerDatasource implements BadgeIssuerDatasource {
   constructor(
     private readonly logger: Logger,
     private readonly pearlService: PearlService,

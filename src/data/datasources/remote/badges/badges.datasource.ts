@@ -14,7 +14,7 @@ import type {
 import { type Account, EmailAccount } from '@/domain/entities/accounts/account';
 import { BadgeFailure, GitBadgeFailure } from '@/domain/error/badge-failures';
 
-export interface BadgesDataSource {
+export interface BadgesDatasource {
   fetchBadgesForAccount(account: Account): Promise<Outcome<BadgeModel[], BadgeFailure | ConnectionFailure>>;
   fetchBadgeForTokenId(tokenId: string): Promise<Outcome<BadgeDetailModel, BadgeFailure | ConnectionFailure>>;
   /** An e-mail account has no GitZUVOs: an empty list, without a request. */
@@ -22,10 +22,10 @@ export interface BadgesDataSource {
   fetchIsGitBadge(tokenId: string): Promise<Outcome<IsGitBadgeModel, GitBadgeFailure | ConnectionFailure>>;
 }
 
-export const BadgesDataSource = token<BadgesDataSource>('BadgesDataSource');
+export const BadgesDatasourceToken = token<BadgesDatasource>('BadgesDatasource');
 
-export class RemoteBadgesDataSource implements BadgesDataSource {
-  private readonly logger = getLogger('RemoteBadgesDataSource');
+export class RemoteBadgesDatasource implements BadgesDatasource {
+  private readonly logger = getLogger('RemoteBadgesDatasource');
 
   constructor(
     private readonly badgeService: BadgeService,

@@ -10,13 +10,13 @@ import { CollectorFailure } from '@/domain/error/badge-failures';
 /** Only the first page of holders is ever fetched; the web gallery lists the rest. */
 export const EVENT_BADGES_PAGE_LIMIT = 200;
 
-export interface EventBadgesDataSource {
+export interface EventBadgesDatasource {
   fetchEventBadges(eventId: number): Promise<Outcome<EventBadgesPageModel, CollectorFailure | ConnectionFailure>>;
 }
 
-export const EventBadgesDataSource = token<EventBadgesDataSource>('EventBadgesDataSource');
+export const EventBadgesDatasourceToken = token<EventBadgesDatasource>('EventBadgesDatasource');
 
-export class RemoteEventBadgesDatasource implements EventBadgesDataSource {
+export class RemoteEventBadgesDatasource implements EventBadgesDatasource {
   private readonly logger = getLogger('RemoteEventBadgesDatasource');
 
   constructor(private readonly eventBadgesService: EventBadgesService) {}

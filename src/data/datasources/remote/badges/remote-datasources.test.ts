@@ -22,8 +22,8 @@ import {
 } from '@/domain/error/badge-failures';
 import { type FakeAnswer, fakeHttpClient } from '@/test/fake-http';
 
-import { RemoteBadgeIssuerDataSource } from './badge-issuer.datasource';
-import { RemoteBadgesDataSource } from './badges.datasource';
+import { RemoteBadgeIssuerDatasource } from './badge-issuer.datasource';
+import { RemoteBadgesDatasource } from './badges.datasource';
 import { RemoteEventBadgesDatasource } from './event-badges.datasource';
 
 const base = 'http://backend.test/base';
@@ -41,8 +41,8 @@ const event = {
 
 function build(answer: (url: string) => FakeAnswer) {
   const { client, seen } = fakeHttpClient(answer);
-  const badges = new RemoteBadgesDataSource(new BadgeService(client, base), new GitBadgeService(client, base));
-  const issuers = new RemoteBadgeIssuerDataSource(getLogger('test'), new PearlService(client, base));
+  const badges = new RemoteBadgesDatasource(new BadgeService(client, base), new GitBadgeService(client, base));
+  const issuers = new RemoteBadgeIssuerDatasource(getLogger('test'), new PearlService(client, base));
   const holders = new RemoteEventBadgesDatasource(new EventBadgesService(client, base));
   const moments = new RemoteMomentsDatasource(new MomentsService(client, base));
   const avatars = new RemoteAvatarDatasource(new AvatarService(client, base));

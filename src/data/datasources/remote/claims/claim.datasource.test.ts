@@ -1,12 +1,12 @@
 import { AxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { ConnectionFailure, type Failure } from '@/core/failure';
 import { SignedPassphrase } from '@/core/crypto/signers';
+import { ConnectionFailure, type Failure } from '@/core/failure';
 import { attachLogSink, type LogRecord } from '@/core/logging/logger';
 import { ClaimService } from '@/data/api/claim.service';
-import { HttpNetworkService, type NetworkService } from '@/data/platform/network/network.service';
 import { NodeFetchRawHttpClient } from '@/data/platform/network/fetch-raw-http-client';
+import { HttpNetworkService, type NetworkService } from '@/data/platform/network/network.service';
 import { EthAccount } from '@/domain/entities/accounts/account';
 import { Claim, ClaimStatus } from '@/domain/entities/claims/claim';
 import { IykClaimCode, PassphraseCode, SixDigitsCode } from '@/domain/entities/claims/claim-code';
@@ -17,7 +17,7 @@ import { type Answer, claimJson, eventJson, recordingClient, type SentRequest } 
 import { testClaimHosts } from '@/test/claim-hosts';
 import { startTestServer, type TestServer } from '@/test/http-test-server';
 
-import { RemoteClaimDataSource } from './claim.datasource';
+import { RemoteClaimDatasource } from './claim.datasource';
 
 const base = 'http://backend.test/mobile';
 const parser = new ClaimCodeParser(testClaimHosts);
@@ -29,15 +29,15 @@ const unusedNetwork: NetworkService = {
   getUrlContentType: () => Promise.reject(new Error('not expected')),
 };
 
-function dataSource(answer: (request: SentRequest) => Answer, network: NetworkService = unusedNetwork) {
+function datasource(answer: (request: SentRequest) => Answer, network: NetworkService = unusedNetwork) {
   const { client, sent } = recordingClient(answer);
-  return { source: new RemoteClaimDataSource(new ClaimService(client, base), network, parser), sent };
+  return { source: new RemoteClaimDatasource(new ClaimService(client, base), network, parser), sent };
 }
 
 const ok = () => ({ body: claimJson() });
 
-describe('RemoteClaimDataSource requests', () => {
-  it.each<[string, (s: RemoteClaimDataSource) => Promise<unknown>, Omit<SentRequest, 'body'> & { body?: unknown }]>([
+describe('RemoteClaimDatasource requests', () => {
+  it.each<[string, (s: RemoteClaimDatasource) => Promise<unknown>, Omit<SentRequest, 'body'> & { body?: unknown }]>([
     [
       'fetchBadgeClaimBySixDigitsCode',
       (s) => s.fetchBadgeClaimBySixDigitsCode(new SixDigitsCode('abc123')),
@@ -70,14 +70,14 @@ describe('RemoteClaimDataSource requests', () => {
       },
     ],
   ])('%s sends its request', async (_, run, expected) => {
-    const { source, sent } = dataSource(ok);
+    const { source, sent } = datasource(ok);
     const result = await run(source);
     expect(result).toMatchObject({ isSuccess: true, value: { qr_hash: 'abc123' } });
     expect(sent).toEqual([{ body: undefined, ...expected }]);
   });
 
   it('sends the claim body keys in their order', async () => {
-    const { source, sent } = dataSource(ok);
+    const { source, sent } = datasource(ok);
     await source.claimWithSignedPassphrase(signed);
     expect(Object.keys(sent[0]?.body as object)).toEqual(['secret', 'address', 'timestamp', 'requester_uid', 'signature']);
   });
@@ -88,14 +88,14 @@ describe('RemoteClaimDataSource requests', () => {
     ['%41&x=1', '%2541%26x%3D1'],
     ['Sécret', 'S%C3%A9cret'],
   ])('puts the passphrase %j into one path segment', async (passphrase, segment) => {
-    const { source, sent } = dataSource(() => ({ body: { event: eventJson, is_collectors_game_enabled: false } }));
+    const { source, sent } = datasource(() => ({ body: { event: eventJson, is_collectors_game_enabled: false } }));
     const result = await source.fetchClaimByPassphrase(passphrase);
     expect(result.isSuccess).toBe(true);
     expect(sent).toEqual([{ method: 'GET', url: `${base}/secret/${segment}`, action: 'fetchClaimDetails', body: undefined }]);
   });
 
   it.each(['.', '..'])('sends no request for the dot segment %j', async (passphrase) => {
-    const { source, sent } = dataSource(ok);
+    const { source, sent } = datasource(ok);
     expect(await source.fetchClaimByPassphrase(passphrase)).toEqual({
       isSuccess: false,
       isFailure: true,
@@ -105,7 +105,7 @@ describe('RemoteClaimDataSource requests', () => {
   });
 
   it('submits no claim by hash without its secret', async () => {
-    const { source, sent } = dataSource(ok);
+    const { source, sent } = datasource(ok);
     const result = await source.claimBadgeForAccount(account, new Claim({ ...claim, secret: undefined }));
     expect(result.isFailure && result.failure).toEqual(new ClaimFailure(ClaimFailureCode.unknownError));
     expect(sent).toEqual([]);
@@ -129,7 +129,7 @@ describe('_handleClaimFailure', () => {
     ['an answer that cannot be read', { body: { event: eventJson } }, new ClaimFailure(ClaimFailureCode.unknownError)],
     ['no connection', 'connection-error', new ConnectionFailure()],
   ])('%s', async (_, answer, expected) => {
-    const { source } = dataSource(() => answer);
+    const { source } = datasource(() => answer);
     for (const result of [
       await source.fetchBadgeClaimBySixDigitsCode(new SixDigitsCode('abc123')),
       await source.claimBadgeForAccount(account, claim),
@@ -153,7 +153,7 @@ describe('logging', () => {
 
   it('never writes a code, a passphrase, a claim secret or a signature, not even inside a logged error', async () => {
     for (const answer of [ok(), { status: 500, body: '' }, 'timeout', { body: 'unreadable' }] as Answer[]) {
-      const { source } = dataSource(() => answer);
+      const { source } = datasource(() => answer);
       await source.fetchBadgeClaimBySixDigitsCode(new SixDigitsCode('zz9hsh'));
       await source.claimBadgeForAccount(account, claim);
       await source.claimWithSignedPassphrase(signed);
@@ -195,7 +195,7 @@ describe('getClaimCodeFromIykClaimCode', () => {
     ['a time-out', () => Promise.reject(new AxiosError('slow', 'ECONNABORTED')), new ClaimFailure(ClaimFailureCode.unknownError)],
   ])('ending on %s', async (_, end, expected) => {
     const net = network(end);
-    const source = new RemoteClaimDataSource(new ClaimService(recordingClient(ok).client, base), net, parser);
+    const source = new RemoteClaimDatasource(new ClaimService(recordingClient(ok).client, base), net, parser);
     const result = await source.getClaimCodeFromIykClaimCode(iyk, isClaimable);
     expect(result.isSuccess ? result.value : result.failure).toEqual(expected);
     expect(net.followRedirectUntil).toHaveBeenCalledWith(iyk.link, isClaimable);
@@ -221,7 +221,7 @@ describe('getClaimCodeFromIykClaimCode', () => {
     afterAll(() => server.close());
 
     it('follows relative hops and stops at the claim link without requesting it', async () => {
-      const source = new RemoteClaimDataSource(
+      const source = new RemoteClaimDatasource(
         new ClaimService(recordingClient(ok).client, base),
         new HttpNetworkService(new NodeFetchRawHttpClient()),
         iykHosts,

@@ -1,5 +1,5 @@
-import type { ConnectionFailure } from '@/core/failure';
 import type { SignedPassphrase } from '@/core/crypto/signers';
+import type { ConnectionFailure } from '@/core/failure';
 import { getLogger } from '@/core/logging/logger';
 import { failure, type Outcome, success } from '@/core/outcome';
 import { token } from '@/core/registry/registry';
@@ -12,7 +12,7 @@ import type { NetworkService } from '@/data/platform/network/network.service';
 import type { Account } from '@/domain/entities/accounts/account';
 import type { Claim } from '@/domain/entities/claims/claim';
 import type { ClaimCode, IykClaimCode, SixDigitsCode } from '@/domain/entities/claims/claim-code';
-import { ClaimCodeParser } from '@/domain/entities/claims/claim-code-parser';
+import type { ClaimCodeParser } from '@/domain/entities/claims/claim-code-parser';
 import { ClaimFailure, ClaimFailureCode, InvalidClaimLink } from '@/domain/error/claim-failure';
 
 export type ClaimRequestFailure = ClaimFailure | ConnectionFailure;
@@ -20,7 +20,7 @@ export type ClaimRequestFailure = ClaimFailure | ConnectionFailure;
 /** Whether a URI reached while following an IYK link is a claim link. */
 export type ClaimableUriTest = (uri: string) => boolean;
 
-export interface ClaimDataSource {
+export interface ClaimDatasource {
   fetchBadgeClaimBySixDigitsCode(code: SixDigitsCode): Promise<Outcome<ClaimModel, ClaimRequestFailure>>;
   claimBadgeForAccount(account: Account, claim: Claim): Promise<Outcome<ClaimModel, ClaimRequestFailure>>;
   claimWithSignedPassphrase(signed: SignedPassphrase): Promise<Outcome<ClaimModel, ClaimRequestFailure>>;
@@ -31,19 +31,19 @@ export interface ClaimDataSource {
   ): Promise<Outcome<ClaimCode, ClaimRequestFailure>>;
 }
 
-export const ClaimDataSource = token<ClaimDataSource>('ClaimDataSource');
+export const ClaimDatasourceToken = token<ClaimDatasource>('ClaimDatasource');
 
-const logger = getLogger('RemoteClaimDataSource');
+const logger = getLogger('RemoteClaimDatasource');
 
 /**
  * The claim endpoints as outcomes. Codes, secret words, claim secrets and signatures stay out of every log
  * line, including the errors that are logged.
  */
-export class RemoteClaimDataSource implements ClaimDataSource {
+export class RemoteClaimDatasource implements ClaimDatasource {
   constructor(
     private readonly claimService: ClaimService,
     private readonly networkService: NetworkService,
-    private readonly parser: ClaimCodeParser = ClaimCodeParser.defaultParser,
+    private readonly parser: ClaimCodeParser,
   ) {}
 
   fetchBadgeClaimBySixDigitsCode(code: SixDigitsCode) {

@@ -7,7 +7,7 @@ export interface DynamicHeaderIllustrationDatasource {
   fetchIllustrationInfo(): Promise<IllustrationInfoModel>;
 }
 
-export const DynamicHeaderIllustrationDatasource = token<DynamicHeaderIllustrationDatasource>(
+export const DynamicHeaderIllustrationDatasourceToken = token<DynamicHeaderIllustrationDatasource>(
   'DynamicHeaderIllustrationDatasource',
 );
 

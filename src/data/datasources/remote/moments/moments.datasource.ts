@@ -14,7 +14,7 @@ export interface MomentsDatasource {
   getAccountEvents(account: Account): Promise<Outcome<number[], EventMomentsFailure | ConnectionFailure>>;
 }
 
-export const MomentsDatasource = token<MomentsDatasource>('MomentsDatasource');
+export const MomentsDatasourceToken = token<MomentsDatasource>('MomentsDatasource');
 
 export class RemoteMomentsDatasource implements MomentsDatasource {
   private readonly logger = getLogger('RemoteMomentsDatasource');

@@ -10,7 +10,7 @@ export interface RegistrationDatasource {
   registerInstallationUid(registration: Registration): Promise<void>;
 }
 
-export const RegistrationDatasource = token<RegistrationDatasource>('RegistrationDatasource');
+export const RegistrationDatasourceToken = token<RegistrationDatasource>('RegistrationDatasource');
 
 export class RemoteRegistrationDatasource implements RegistrationDatasource {
   constructor(private readonly registrationService: RegistrationService) {}

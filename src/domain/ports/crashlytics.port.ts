@@ -14,7 +14,7 @@ export interface Crashlytics {
   log(line: string): Promise<void>;
   setUserIdentifier(id: string): Promise<void>;
 }
-export const Crashlytics = token<Crashlytics>('Crashlytics');
+export const CrashlyticsToken = token<Crashlytics>('Crashlytics');
 
 /** The message of anything thrown: the error's own message, or its text form. */
 export function errorMessage(error: unknown): string {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { ClaimFailure, ClaimFailureCode, ClaimTimeoutFailure, InvalidClaimLink } from '@/domain/error/claim-failure';
 import { anEvent } from '@/test/badge-fixtures';
 
-import { ClaimFailure, ClaimFailureCode, ClaimTimeoutFailure, InvalidClaimLink } from './claim-failure';
 import { getMintFailureMessage } from './claim-failure-message';
 
 describe('getMintFailureMessage', () => {

@@ -1,4 +1,4 @@
-import { type ClaimFailure, ClaimFailureCode, printClaimFailureCode } from './claim-failure';
+import { type ClaimFailure, ClaimFailureCode, printClaimFailureCode } from '@/domain/error/claim-failure';
 
 /** The text the user sees for a claim failure. */
 export function getMintFailureMessage(failure: ClaimFailure): string {

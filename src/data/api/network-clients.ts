@@ -3,15 +3,15 @@ import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse, type 
 import { settings } from '@/config/settings';
 import { getLogger } from '@/core/logging/logger';
 import { type Registry, registry as appRegistry, token } from '@/core/registry/registry';
-import { Analytics } from '@/data/platform/firebase/analytics';
-import { AppCheckHelper } from '@/data/platform/firebase/app-check-helper';
-import { Crashlytics } from '@/data/platform/firebase/crashlytics';
+import { type AppCheckHelper, AppCheckHelperToken } from '@/data/platform/firebase/app-check-helper';
 import { lazyNativeHttpAdapter } from '@/data/platform/network/lazy-native-http-adapter';
+import { type Analytics, AnalyticsToken } from '@/domain/ports/analytics.port';
+import { type Crashlytics, CrashlyticsToken } from '@/domain/ports/crashlytics.port';
 
 /** The plain shared HTTP client. */
-export const NetworkClient = token<AxiosInstance>('NetworkClient');
+export const NetworkClientToken = token<AxiosInstance>('NetworkClient');
 /** The shared HTTP client that attests the app with an App Check token. */
-export const AppCheckRestrictedNetworkClient = token<AxiosInstance>('AppCheckRestrictedNetworkClient');
+export const AppCheckRestrictedNetworkClientToken = token<AxiosInstance>('AppCheckRestrictedNetworkClient');
 
 export const APP_CHECK_HEADER = 'X-Firebase-AppCheck';
 export const BACKEND_REQUEST_EVENT = 'backend_request';
@@ -32,9 +32,9 @@ export interface NetworkClientDependencies {
 export function networkClientDependencies(registry: Registry = appRegistry): NetworkClientDependencies {
   const adapter = settings.profile === 'device' ? lazyNativeHttpAdapter() : undefined;
   return {
-    appCheck: registry.get(AppCheckHelper),
-    analytics: registry.get(Analytics),
-    crashlytics: registry.get(Crashlytics),
+    appCheck: registry.get(AppCheckHelperToken),
+    analytics: registry.get(AnalyticsToken),
+    crashlytics: registry.get(CrashlyticsToken),
     ...(adapter ? { adapter } : {}),
   };
 }
@@ -128,8 +128,3 @@ function hostOf(client: AxiosInstance, config: InternalAxiosRequestConfig): stri
 }
 
 /** Builds the two shared clients once and registers them; every REST client is built from one of them. */
-export function registerNetworkClients(registry: Registry): void {
-  const deps = networkClientDependencies(registry);
-  registry.registerSingleton(NetworkClient, buildNetworkClient(deps));
-  registry.registerSingleton(AppCheckRestrictedNetworkClient, buildAppCheckRestrictedNetworkClient(deps));
-}

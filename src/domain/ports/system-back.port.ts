@@ -8,4 +8,4 @@ export interface SystemBackPort {
   listen(onBack: () => boolean): () => void;
 }
 
-export const SystemBackPort = token<SystemBackPort>('SystemBackPort');
+export const SystemBackPortToken = token<SystemBackPort>('SystemBackPort');

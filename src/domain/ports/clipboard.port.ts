@@ -7,4 +7,4 @@ export interface ClipboardPort {
   writeText(text: string): Promise<void>;
 }
 
-export const ClipboardPort = token<ClipboardPort>('ClipboardPort');
+export const ClipboardPortToken = token<ClipboardPort>('ClipboardPort');

@@ -7,4 +7,4 @@ export interface Analytics {
   logEvent(name: string, params: AnalyticsParams): Promise<void>;
   setUserId(id: string): Promise<void>;
 }
-export const Analytics = token<Analytics>('Analytics');
+export const AnalyticsToken = token<Analytics>('Analytics');

@@ -1,0 +1,161 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { Registry, RegistryError, token } from '@/core/registry/registry';
+import { Cubit } from '@/core/state/cubit';
+import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
+
+import { AppScope, ConfiguredApp, NestedScope, useHolder, useService } from './configured-app';
+
+class Counter extends Cubit<number> {
+  constructor() {
+    super(0);
+  }
+  set(n: number) {
+    this.emit(n);
+  }
+}
+const CounterToken = token<Counter>('Counter');
+
+/** A holder built from the scope's counter, the way the gallery's bloc is built from its badge details. */
+class Doubler {
+  constructor(
+    readonly counter: Counter,
+    readonly extra: Counter | undefined,
+  ) {}
+}
+const DoublerToken = token<Doubler>('Doubler');
+const ExtraToken = token<Counter>('Extra');
+
+function wired(): Registry {
+  const registry = new Registry();
+  registry.registerFactory(CounterToken, () => new Counter());
+  registry.registerScoped(DoublerToken, (scope) => new Doubler(scope.holder(CounterToken), scope.optionalHolder(ExtraToken)));
+  return registry;
+}
+
+afterEach(cleanup);
+
+describe('AppScope', () => {
+  it('keeps one instance of each holder per owning scope and defers the rest to its parent', () => {
+    const registry = wired();
+    const root = new AppScope(registry);
+    const nested = new AppScope(registry, root, new Set([CounterToken.key, DoublerToken.key]));
+    const borrowing = new AppScope(registry, root, new Set());
+
+    expect(root.holder(CounterToken)).toBe(root.holder(CounterToken));
+    expect(nested.holder(CounterToken)).not.toBe(root.holder(CounterToken));
+    expect(borrowing.holder(CounterToken)).toBe(root.holder(CounterToken));
+    // A scoped holder is built from the holders of the scope it lives in.
+    expect(root.holder(DoublerToken).counter).toBe(root.holder(CounterToken));
+    expect(nested.holder(DoublerToken).counter).toBe(nested.holder(CounterToken));
+    expect(nested.holder(DoublerToken)).toBe(nested.holder(DoublerToken));
+  });
+
+  it('gives an optional holder only when its token is given and registered', () => {
+    const registry = wired();
+    expect(new AppScope(registry).holder(DoublerToken).extra).toBeUndefined();
+    expect(new AppScope(registry).optionalHolder(undefined)).toBeUndefined();
+    registry.registerFactory(ExtraToken, () => new Counter());
+    expect(new AppScope(registry).holder(DoublerToken).extra).toBeInstanceOf(Counter);
+  });
+
+  it('refuses a holder as a service, and the registry refuses to build a scoped holder outside a scope', () => {
+    const registry = wired();
+    const root = new AppScope(registry);
+    expect(() => root.service(CounterToken)).toThrow(/state holder/);
+    expect(() => root.service(DoublerToken)).toThrow(/state holder/);
+    expect(() => registry.get(DoublerToken)).toThrow(RegistryError);
+  });
+});
+
+function Value({ label }: { label: string }) {
+  const counter = useHolder(CounterToken);
+  return <span data-testid={label}>{useStateHolder(counter)}</span>;
+}
+
+describe('useHolder and NestedScope', () => {
+  it('shares the root holder below the app and gives a nested scope its own', () => {
+    const registry = wired();
+    let rootCounter: Counter | undefined;
+    function Grab() {
+      rootCounter = useHolder(CounterToken);
+      return null;
+    }
+    render(
+      <ConfiguredApp registry={registry}>
+        <Grab />
+        <Value label="root" />
+        <NestedScope own={[CounterToken]}>
+          <Value label="nested" />
+        </NestedScope>
+      </ConfiguredApp>,
+    );
+    act(() => rootCounter?.set(3));
+    expect(screen.getByTestId('root').textContent).toBe('3');
+    expect(screen.getByTestId('nested').textContent).toBe('0');
+  });
+
+  it('refuses a holder looked up as a service', () => {
+    function Wrong() {
+      useService(CounterToken);
+      return null;
+    }
+    const errors: unknown[] = [];
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <ConfiguredApp registry={wired()} onFrameworkError={(e) => errors.push(e)}>
+        <Wrong />
+      </ConfiguredApp>,
+    );
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(String(errors[0])).toMatch(/Counter is a state holder/);
+  });
+});
+
+describe('useHolderListener', () => {
+  function Listening({ counter, seen, when }: { counter: Counter; seen: number[]; when?: (p: number, c: number) => boolean }) {
+    useHolderListener(counter, (n) => seen.push(n), { when });
+    return null;
+  }
+
+  it('hears each later state, not the one the view was first drawn with', () => {
+    const counter = new Counter();
+    counter.set(1);
+    const seen: number[] = [];
+    render(<Listening counter={counter} seen={seen} />);
+    act(() => {
+      counter.set(2);
+      counter.set(3);
+    });
+    expect(seen).toEqual([2, 3]);
+  });
+
+  it('passes the previous and the current state to the condition', () => {
+    const counter = new Counter();
+    const seen: number[] = [];
+    const pairs: [number, number][] = [];
+    const rising = (p: number, c: number) => {
+      pairs.push([p, c]);
+      return c > p;
+    };
+    render(<Listening counter={counter} seen={seen} when={rising} />);
+    act(() => [5, 2, 4].forEach((n) => counter.set(n)));
+    expect(pairs).toEqual([
+      [0, 5],
+      [5, 2],
+      [2, 4],
+    ]);
+    expect(seen).toEqual([5, 4]);
+  });
+
+  it('stops hearing once the view is gone', () => {
+    const counter = new Counter();
+    const seen: number[] = [];
+    const view = render(<Listening counter={counter} seen={seen} />);
+    view.unmount();
+    counter.set(7);
+    expect(seen).toEqual([]);
+  });
+});

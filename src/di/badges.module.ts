@@ -1,0 +1,110 @@
+/** Badges: collections, badge details, event collectors, moments counts and the artwork loaders. */
+import { settings } from '@/config/settings';
+import { ImageLoaderNames, ImageLoaderToken } from '@/core/images/image-loader';
+import { getLogger } from '@/core/logging/logger';
+import { BadgeService, BadgeServiceToken } from '@/data/api/badge.service';
+import { EventBadgesService, EventBadgesServiceToken } from '@/data/api/event-badges.service';
+import { GitBadgeService, GitBadgeServiceToken } from '@/data/api/git-badge.service';
+import { MomentsService, MomentsServiceToken } from '@/data/api/moments.service';
+import { NetworkClientToken } from '@/data/api/network-clients';
+import { PearlService, PearlServiceToken } from '@/data/api/pearl.service';
+import {
+  BadgeIssuerDatasourceToken,
+  RemoteBadgeIssuerDatasource,
+} from '@/data/datasources/remote/badges/badge-issuer.datasource';
+import { BadgesDatasourceToken, RemoteBadgesDatasource } from '@/data/datasources/remote/badges/badges.datasource';
+import {
+  EventBadgesDatasourceToken,
+  RemoteEventBadgesDatasource,
+} from '@/data/datasources/remote/badges/event-badges.datasource';
+import { MomentsDatasourceToken, RemoteMomentsDatasource } from '@/data/datasources/remote/moments/moments.datasource';
+import { BadgesRepositoryImpl } from '@/data/repositories/badges.repository';
+import { CollectorRepositoryImpl } from '@/data/repositories/collector.repository';
+import { BadgesRepositoryToken } from '@/domain/repositories/badges.repository';
+import { CollectorRepositoryToken } from '@/domain/repositories/collector.repository';
+import { GetCollectorsAvatarsUseCaseToken } from '@/domain/usecases/avatars/get-collectors-avatars.use-case';
+import { GetBadgeUseCase, GetBadgeUseCaseToken } from '@/domain/usecases/badges/get-badge.use-case';
+import { GetCollectionUseCase, GetCollectionUseCaseToken } from '@/domain/usecases/badges/get-collection.use-case';
+import {
+  GetEventCollectorsUseCase,
+  GetEventCollectorsUseCaseToken,
+} from '@/domain/usecases/badges/get-event-collectors.use-case';
+import { BadgeDetailCubit, BadgeDetailCubitToken } from '@/presentation/blocs/badges/badge-detail.cubit';
+import { buildBadgesGalleryBloc } from '@/presentation/blocs/badges/badges-gallery-bloc.scope';
+import { BadgesGalleryBlocToken } from '@/presentation/blocs/badges/badges-gallery.bloc';
+import { EventCollectorsCubit, EventCollectorsCubitToken } from '@/presentation/blocs/badges/event-collectors.cubit';
+import { GalleryImageLoader, GalleryImageLoaderToken } from '@/presentation/services/image-loaders/gallery-image-loader';
+import { NetworkImageLoader } from '@/presentation/services/image-loaders/network-image-loader';
+import { markCollectionsShown } from '@/presentation/services/performance-marks';
+
+import type { RegistrationModule } from './registration-module';
+
+export const badgesModule: RegistrationModule = {
+  registerRemoteDatasources(registry) {
+    const plain = () => registry.get(NetworkClientToken);
+    registry.registerLazySingleton(BadgeServiceToken, () => new BadgeService(plain(), settings.mobileApiBaseUrl));
+    registry.registerLazySingleton(GitBadgeServiceToken, () => new GitBadgeService(plain(), settings.gitBadgesApiBaseUrl));
+    registry.registerLazySingleton(
+      EventBadgesServiceToken,
+      () => new EventBadgesService(plain(), settings.mobileApiBaseUrl),
+    );
+    registry.registerLazySingleton(MomentsServiceToken, () => new MomentsService(plain(), settings.momentsApiBaseUrl));
+    registry.registerLazySingleton(PearlServiceToken, () => new PearlService(plain(), settings.pearlApiBaseUrl));
+
+    registry.registerSingleton(
+      BadgesDatasourceToken,
+      new RemoteBadgesDatasource(registry.get(BadgeServiceToken), registry.get(GitBadgeServiceToken)),
+    );
+    registry.registerSingleton(
+      EventBadgesDatasourceToken,
+      new RemoteEventBadgesDatasource(registry.get(EventBadgesServiceToken)),
+    );
+    registry.registerSingleton(MomentsDatasourceToken, new RemoteMomentsDatasource(registry.get(MomentsServiceToken)));
+    registry.registerSingleton(
+      BadgeIssuerDatasourceToken,
+      new RemoteBadgeIssuerDatasource(getLogger('RemoteBadgeIssuerDatasource'), registry.get(PearlServiceToken)),
+    );
+    registry.registerSingleton(ImageLoaderToken, new NetworkImageLoader(), ImageLoaderNames.artwork);
+    registry.registerSingleton(
+      GalleryImageLoaderToken,
+      new GalleryImageLoader(registry.get(ImageLoaderToken, ImageLoaderNames.artwork)),
+    );
+  },
+
+  registerCommonDependencies(registry) {
+    registry.registerSingleton(
+      BadgesRepositoryToken,
+      new BadgesRepositoryImpl(
+        registry.get(BadgesDatasourceToken),
+        registry.get(MomentsDatasourceToken),
+        registry.get(BadgeIssuerDatasourceToken),
+      ),
+    );
+    registry.registerSingleton(
+      CollectorRepositoryToken,
+      new CollectorRepositoryImpl(registry.get(EventBadgesDatasourceToken)),
+    );
+
+    registry.registerSingleton(GetCollectionUseCaseToken, new GetCollectionUseCase(registry.get(BadgesRepositoryToken)));
+    registry.registerSingleton(GetBadgeUseCaseToken, new GetBadgeUseCase(registry.get(BadgesRepositoryToken)));
+    registry.registerSingleton(
+      GetEventCollectorsUseCaseToken,
+      new GetEventCollectorsUseCase(registry.get(CollectorRepositoryToken)),
+    );
+
+    registry.registerFactory(BadgeDetailCubitToken, () => new BadgeDetailCubit(registry.get(GetBadgeUseCaseToken)));
+    registry.registerFactory(
+      EventCollectorsCubitToken,
+      () =>
+        new EventCollectorsCubit(
+          registry.get(GetEventCollectorsUseCaseToken),
+          registry.get(GetCollectorsAvatarsUseCaseToken),
+        ),
+    );
+    registry.registerScoped(BadgesGalleryBlocToken, (scope) => {
+      const bloc = buildBadgesGalleryBloc(scope);
+      markCollectionsShown(bloc);
+      return bloc;
+    });
+  },
+};

@@ -1,0 +1,30 @@
+/** Ports onto the phone (or the browser): request signers, system back, clipboard, link launcher, app lifecycle. */
+import { settings } from '@/config/settings';
+import {
+  ClaimSignerToken,
+  createClaimSigner,
+  createRegistrationSigner,
+  RegistrationSignerToken,
+} from '@/core/crypto/signers';
+import { CapacitorClipboard } from '@/data/platform/clipboard/capacitor-clipboard';
+import { createAppLifecycle } from '@/data/platform/lifecycle/app-lifecycle';
+import { createLinkLauncher } from '@/data/platform/links/create-link-launcher';
+import { createSystemBack } from '@/data/platform/system-back/system-back';
+import { AppLifecycleToken } from '@/domain/ports/app-lifecycle.port';
+import { ClipboardPortToken } from '@/domain/ports/clipboard.port';
+import { ExternalLinkLauncherToken } from '@/domain/ports/external-link-launcher.port';
+import { SystemBackPortToken } from '@/domain/ports/system-back.port';
+
+import type { RegistrationModule } from './registration-module';
+
+export const platformModule: RegistrationModule = {
+  registerRemoteDatasources(registry) {
+    // The request signers: repositories and use cases of step two look them up when they are built.
+    registry.registerSingleton(RegistrationSignerToken, createRegistrationSigner(settings.sharedSecretKey));
+    registry.registerSingleton(ClaimSignerToken, createClaimSigner(settings.sharedSecretKey));
+    registry.registerLazySingleton(SystemBackPortToken, createSystemBack);
+    registry.registerLazySingleton(ClipboardPortToken, () => new CapacitorClipboard());
+    registry.registerLazySingleton(ExternalLinkLauncherToken, () => createLinkLauncher());
+    registry.registerLazySingleton(AppLifecycleToken, () => createAppLifecycle());
+  },
+};
