@@ -2,6 +2,7 @@ import { Observable, shareReplay } from 'rxjs';
 
 import { getLogger } from '@/core/logging/logger';
 import { token } from '@/core/registry/registry';
+import { describeWalletError } from '@/data/platform/wallet-connect/describe-wallet-error';
 
 /** Firebase Authentication of the "secondary" app, as the profile provides it. */
 export interface FirebaseAuthBackend {
@@ -40,7 +41,7 @@ export class FirebaseAuthenticationService {
       logger.fine(`SignIn succeeded: ${uid}`);
       return uid;
     } catch (error) {
-      logger.info('SignIn failed: ', error);
+      logger.info(`SignIn failed: ${describeWalletError(error)}`);
       throw error;
     }
   }

@@ -1,6 +1,8 @@
 import { getLogger } from '@/core/logging/logger';
 import { token } from '@/core/registry/registry';
 
+import { describeWalletError } from './describe-wallet-error';
+
 /** Opens a WalletConnect pairing URI in a wallet app on this device. */
 export interface WalletAppLauncher {
   /** Whether some installed app handles the URI's "wc" scheme. */
@@ -26,7 +28,7 @@ export class CapacitorWalletAppLauncher implements WalletAppLauncher {
     try {
       return (await AppLauncher.canOpenUrl({ url: uri })).value;
     } catch (error) {
-      logger.info('The system could not tell whether a wallet app is installed', error);
+      logger.info(`The system could not tell whether a wallet app is installed: ${describeWalletError(error)}`);
       return false;
     }
   }

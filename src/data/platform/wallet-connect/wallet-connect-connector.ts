@@ -1,6 +1,7 @@
 import { getLogger } from '@/core/logging/logger';
 import { token } from '@/core/registry/registry';
 
+import { describeWalletError } from './describe-wallet-error';
 import type { RequiredNamespaces, SignClientFactory, WalletConnectSession } from './sign-client.port';
 
 /** The session the app asks wallets for: Ethereum main net, signing of texts. */
@@ -72,7 +73,7 @@ export class WalletConnectConnector {
         await client.disconnect({ topic: session.topic, reason: DISCONNECT_REASON });
       }
     } catch (error) {
-      logger.warning("Couldn't disconnect session due to", error);
+      logger.warning(`Couldn't disconnect session due to ${describeWalletError(error)}`);
     }
   }
 

@@ -3,6 +3,7 @@ import { getLogger } from '@/core/logging/logger';
 import { failure, type Outcome, success } from '@/core/outcome';
 import { token } from '@/core/registry/registry';
 import { serviceCall } from '@/data/helpers/remote-service-datasource';
+import { describeWalletError } from '@/data/platform/wallet-connect/describe-wallet-error';
 import { hasErrorCode, type WalletConnectSession } from '@/data/platform/wallet-connect/sign-client.port';
 import type { WalletAppLauncher } from '@/data/platform/wallet-connect/wallet-app-launcher';
 import type { WalletConnectConnector } from '@/data/platform/wallet-connect/wallet-connect-connector';
@@ -48,7 +49,7 @@ export class RemoteWalletConnectDatasource implements WalletConnectDatasource {
       (s): Outcome<WalletConnectSession, Failure> => success(s),
       (error: unknown) => {
         if (hasErrorCode(error, REJECTED_PAIRING_CODE)) return failure(new ConnectionRejectedFailure());
-        logger.info('Unknown exception ', error);
+        logger.info(`Unknown exception ${describeWalletError(error)}`);
         return failure(new WalletConnectFailure());
       },
     ) as WalletConnectResultModel['session'];
@@ -75,7 +76,7 @@ export class RemoteWalletConnectDatasource implements WalletConnectDatasource {
     return serviceCall(
       () => this.connector.signMessage(address, message),
       (error) => {
-        logger.info('Signing message failed: ', error);
+        logger.info(`Signing message failed: ${describeWalletError(error)}`);
         return new InvalidSignatureFailure();
       },
     );
@@ -92,7 +93,7 @@ export class RemoteWalletConnectDatasource implements WalletConnectDatasource {
       if (!opened) logger.info('Failed to launch wallet application');
       return opened;
     } catch (error) {
-      logger.info('Error: ', error);
+      logger.info(`Error: ${describeWalletError(error)}`);
       return false;
     }
   }
