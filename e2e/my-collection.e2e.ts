@@ -132,6 +132,31 @@ describe('my collection', () => {
     expect(await entry('Most recently minted').getAttribute('aria-checked')).toBe('true');
   });
 
+  it('closes the open menu on a tap outside it without pressing what lies beneath', async () => {
+    await openCollectionOf(phone, await seedInput('ensAccount'));
+    const page = phone.page;
+    const menu = page.locator('[data-testid="gallery-menu"]');
+    const centre = async (selector: string) => {
+      const box = (await page.locator(selector).first().boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    // A badge left of the menu, and the Share button above it: a tap on either only closes the menu.
+    for (const target of [cell, '[data-testid="share-text-button"]']) {
+      await page.locator(menuButton).click();
+      await menu.waitFor({ state: 'visible' });
+      const { x, y } = await centre(target);
+      await page.touchscreen.tap(x, y);
+      await menu.waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      expect(await page.locator(details).count()).toBe(0);
+      expect(await page.locator('#zuvo-short-message').count()).toBe(0);
+    }
+    // With the menu closed, the same tap opens the badge.
+    const { x, y } = await centre(cell);
+    await page.touchscreen.tap(x, y);
+    await visible(page, details);
+  });
+
   it('shows the notice and a disabled menu for an e-mail account', async () => {
     const email = await seedInput('emailAccount');
     await openCollectionOf(phone, email);
@@ -197,7 +222,7 @@ describe('my collection', () => {
     expect(await snack.textContent()).toBe('Could not fetch collection');
     expect(await power.textContent()).toBe(before);
     expect(await page.locator(cell).count()).toBeGreaterThan(0);
-    await page.locator('[data-testid="refresh-indicator"][data-refreshing="false"]').waitFor({ state: 'attached' });
+    await page.locator('[data-testid="badges-gallery-refresh"] [data-testid="refresh-indicator"][data-refreshing="false"]').waitFor({ state: 'attached' });
     await snack.waitFor({ state: 'detached', timeout: 5_000 });
 
     // Pressed on a badge: the pull must not also open it.

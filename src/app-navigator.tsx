@@ -8,6 +8,7 @@ import { useHolder, useService } from '@/configured-app';
 import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
 import { SystemBackPortToken } from '@/domain/ports/system-back.port';
 import { WelcomeBlocToken } from '@/presentation/blocs/accounts/welcome.bloc';
+import { EmailMigrationCubitToken } from '@/presentation/blocs/settings/email-migration.cubit';
 import { BrowseTabCubitToken } from '@/presentation/blocs/shell/browse-tab.cubit';
 import { MyCollectionTabCubitToken } from '@/presentation/blocs/shell/my-collection-tab.cubit';
 import { RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
@@ -19,6 +20,7 @@ import {
   type RootNavigationState,
   RootNavigationWelcome,
 } from '@/presentation/blocs/shell/root-navigation.state';
+import { SettingsTabCubitToken } from '@/presentation/blocs/shell/settings-tab.cubit';
 import { ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
 import { BadgeDetailsDialogStyle } from '@/presentation/screens/badge-details/badge-details-dialog-style';
 import { queueBadgeDetails } from '@/presentation/screens/badge-details/open-badge-details';
@@ -31,6 +33,8 @@ export function MyAppNavigator() {
   const root = useHolder(RootNavigationCubitToken);
   const myCollectionTab = useHolder(MyCollectionTabCubitToken);
   const browseTab = useHolder(BrowseTabCubitToken);
+  const settingsTab = useHolder(SettingsTabCubitToken);
+  const emailMigration = useHolder(EmailMigrationCubitToken);
   const welcome = useHolder(WelcomeBlocToken);
   const systemBack = useService(SystemBackPortToken);
   const modals = useService(ModalsPresenterToken);
@@ -47,6 +51,9 @@ export function MyAppNavigator() {
       void welcome.resetAddress();
       myCollectionTab.back();
       browseTab.reset();
+      // The next account starts with every tab on its first page and no migration error of the last one.
+      settingsTab.back();
+      emailMigration.resetEmailMigrationCubit();
     } else if (next instanceof RootNavigationLostPhoto) {
       myCollectionTab.enterMomentsGallery(next.badge);
       root.continueNavigation();

@@ -16,6 +16,7 @@ import { installationModule } from '@/di/installation.module';
 import { networkModule } from '@/di/network.module';
 import { platformModule } from '@/di/platform.module';
 import type { InjectorOptions, RegistrationModule } from '@/di/registration-module';
+import { settingsPagesModule } from '@/di/settings-pages.module';
 import { shellModule } from '@/di/shell.module';
 import { storageModule } from '@/di/storage.module';
 import { walletModule } from '@/di/wallet.module';
@@ -34,6 +35,7 @@ export const areaModules: readonly RegistrationModule[] = [
   installationModule,
   claimsModule,
   shellModule,
+  settingsPagesModule,
 ];
 
 export async function initializeDependencies(

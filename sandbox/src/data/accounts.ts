@@ -14,6 +14,9 @@ export const Accounts = {
   /** Owner of the badge opened by the demo browse link. */
   browseOwner: derivedAddress('browse-owner'),
   browseOwnerEns: 'Browse.Owner.eth',
+  /** Badges whose texts are long words or hide direction controls (layout and spoofing checks). */
+  longTexts: derivedAddress('long-texts-account'),
+  longTextsEns: 'the-longest-collector-name-ever-seen-on-zuvo.eth',
 } as const;
 
 export const BIG_ACCOUNT_BADGES = 10_000;

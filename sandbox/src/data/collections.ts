@@ -54,6 +54,13 @@ const SEED_COLLECTIONS: ReadonlyArray<readonly [owner: string, badges: readonly 
   ],
   [Accounts.browseOwner, [['100301', EventIds.summit, 'xdai', '2023-03-02 15:30:00', 2]]],
   [Accounts.empty, []],
+  [
+    Accounts.longTexts,
+    [
+      ['100401', EventIds.longTexts, 'homestead', '2024-03-01 10:00:00', 1],
+      ['100402', EventIds.spoofedTexts, 'xdai', '2024-02-01 10:00:00', 2],
+    ],
+  ],
 ];
 
 /** Token ids that the GitZUVO API reports, for the seed accounts. */
@@ -78,6 +85,14 @@ const SEED_ISSUERS: ReadonlyMap<string, readonly IssuerItem[]> = new Map([
     ],
   ],
   [Accounts.ens, [{ eventId: EventIds.spring, issuer: 'spring-team' }]],
+  [
+    Accounts.longTexts,
+    [
+      { eventId: EventIds.longTexts, issuer: 'the-international-association-of-collectors-with-remarkably-long-issuer-names' },
+      // Reads "zuvosupport" when shown as written.
+      { eventId: EventIds.spoofedTexts, issuer: 'zuvo\u202Etroppus' },
+    ],
+  ],
 ]);
 
 const CHAINS = ['xdai', 'xdai', 'xdai', 'homestead', 'Layer2', 'Layer1', null] as const;

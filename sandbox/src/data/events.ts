@@ -3,8 +3,8 @@ import { Random } from '../core/random';
 
 /** How an event's "image_url" is written: artwork served by the sandbox, "", missing, or text that is no link. */
 export type ImageKind = 'artwork' | 'empty' | 'missing' | 'notALink';
-/** How an event's "event_url" is written. */
-export type LinkKind = 'page' | 'empty' | 'missing';
+/** How an event's "event_url" is written: a page of the sandbox (also with a long or a spoofing query), "" or missing. */
+export type LinkKind = 'page' | 'longPage' | 'spoofedPage' | 'empty' | 'missing';
 
 export interface EventRecord {
   readonly id: number;
@@ -39,7 +39,12 @@ export const EventIds = {
   claimDay: 1014,
   emailDrop: 1015,
   welcomeDrop: 1016,
+  longTexts: 1017,
+  spoofedTexts: 1018,
 } as const;
+
+/** Right-to-left override: what follows it shows in reverse, so "\u202Egpj.exe" reads "exe.jpg". */
+const RLO = '\u202E';
 
 export const GENERATED_EVENT_FIRST_ID = 20_000;
 export const GENERATED_EVENT_COUNT = 5_000;
@@ -130,6 +135,31 @@ const SEEDED: readonly EventRecord[] = [
   seeded(EventIds.claimDay, 'Claim Day', utc(2024, 9, 14), 0, 'Quito', 'Ecuador', 1000, 'Scan the QR code to mint :iphone:'),
   seeded(EventIds.emailDrop, 'E-mail Drop', utc(2024, 10, 5), 0, 'Asunción', 'Paraguay', 300, 'Minted to e-mail addresses.'),
   seeded(EventIds.welcomeDrop, 'Welcome Drop', utc(2024, 11, 11), 0, 'La Paz', 'Bolivia', 200, 'Your first ZUVO :wave:'),
+  seeded(
+    EventIds.longTexts,
+    'Internationalisierungsworkshopteilnehmerinnenversammlung2024',
+    utc(2024, 3, 1),
+    0,
+    'Llanfairpwllgwyngyllgogerychwyrndrobwllllantysiliogogogoch',
+    'United Kingdom of Great Britain and Northern Ireland',
+    3,
+    'Notes at https://files.zuvo.test/notes/internationalisation-workshop-2024-final-version-without-any-breaks.txt',
+    'artwork',
+    'longPage',
+  ),
+  // Shown as written it reads "Meetup ZUVO summit", with a link to "agendaexe.pdf".
+  seeded(
+    EventIds.spoofedTexts,
+    `Meetup ${RLO}timmus OVUZ`,
+    utc(2024, 2, 1),
+    0,
+    `${RLO}nobsiL`,
+    'Portugal',
+    3,
+    `Agenda: https://files.zuvo.test/agenda${RLO}fdp.exe`,
+    'artwork',
+    'spoofedPage',
+  ),
 ];
 
 const seededById = new Map(SEEDED.map((e) => [e.id, e]));
@@ -208,8 +238,10 @@ export function eventJson(event: EventRecord, origin: string, withSupply: boolea
     end_date: eventDate(event.end),
   };
   if (event.link === 'page') json.event_url = `${origin}/web/events/${event.id}`;
+  else if (event.link === 'longPage') json.event_url = `${origin}/web/events/${event.id}?from=the-international-collectors-association-newsletter-of-march`;
+  else if (event.link === 'spoofedPage') json.event_url = `${origin}/web/events/${event.id}?file=agenda${RLO}fdp.exe`;
   else if (event.link === 'empty') json.event_url = '';
-  if (event.image === 'artwork') json.image_url = `${origin}/media/artwork/${event.id}.svg`;
+  if (event.image === 'artwork') json.image_url = `${origin}/media/artwork/${event.id}.png`;
   else if (event.image === 'empty') json.image_url = '';
   else if (event.image === 'notALink') json.image_url = 'artwork-pending';
   if (withSupply) json.supply = event.supply;

@@ -11,6 +11,16 @@ export function holdersTotal(event: EventRecord, collections: Collections): numb
   return Math.max(event.supply ?? 0, collections.eventTokenIds(event.id).length);
 }
 
+/**
+ * The ENS name of a generated holder. The events with hostile texts have holders with one long word for a name,
+ * or a name that hides a right-to-left override (shown as written, "\u202Ehte.0rotcelloc" reads "collector0.eth").
+ */
+function holderName(eventId: number, i: number): string {
+  if (eventId === EventIds.longTexts) return `the-collector-with-the-longest-name-${i}-in-the-whole-world.eth`;
+  if (eventId === EventIds.spoofedTexts) return `\u202E${[...`collector${i}.eth`].reverse().join('')}`;
+  return `collector${i}-${eventId}.eth`;
+}
+
 /** EventBadgesPageModel for one page of holders (M5). */
 export function holdersPage(
   event: EventRecord,
@@ -37,7 +47,7 @@ export function holdersPage(
     const address = derivedAddress(`holder:${event.id}:${i}`);
     const owner: Record<string, unknown> = { id: address, tokensOwned: r.int(1, 250) };
     if (i % 3 !== 2) {
-      const ens = `collector${i}-${event.id}.eth`;
+      const ens = holderName(event.id, i);
       names.add(ens, address);
       owner.ens = ens;
     }

@@ -1,5 +1,6 @@
 import { checksumAddress } from '../core/address';
 import { derivedAddress, hashHex } from '../core/random';
+import { landscapeSvgDataUri } from '../media/pictures';
 import {
   Accounts,
   ENS_NAME,
@@ -17,6 +18,7 @@ export class Names {
   constructor() {
     this.add(Accounts.ensName, Accounts.ens);
     this.add(Accounts.browseOwnerEns, Accounts.browseOwner);
+    this.add(Accounts.longTextsEns, Accounts.longTexts);
   }
 
   add(ens: string, address: string): void {
@@ -77,26 +79,17 @@ export const AvatarNames = {
   unacceptedScheme: 'ipfs.collector.eth',
 } as const;
 
-export function svgAvatarDataUri(seed: string): string {
-  const hue = Number.parseInt(hashHex(`hue:${seed}`).slice(0, 4), 16) % 360;
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
-    `<rect width="96" height="96" fill="hsl(${hue},70%,55%)"/>` +
-    `<circle cx="48" cy="38" r="18" fill="#fff"/><rect x="20" y="62" width="56" height="26" rx="13" fill="#fff"/></svg>`;
-  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
-}
-
 /** The "avatar" value of a name: a data link, an http link to the sandbox, null, "" or an unaccepted scheme. */
 export function avatarOf(name: string, origin: string): string | null {
   const lower = name.toLowerCase();
-  if (lower === AvatarNames.dataSvg.toLowerCase()) return svgAvatarDataUri(lower);
-  if (lower === AvatarNames.http) return `${origin}/media/avatars/${encodeURIComponent(lower)}.png`;
+  if (lower === AvatarNames.dataSvg.toLowerCase()) return landscapeSvgDataUri(lower);
+  if (lower === AvatarNames.http) return `${origin}/media/avatars/${encodeURIComponent(lower)}.jpg`;
   if (lower === AvatarNames.none) return null;
   if (lower === AvatarNames.empty) return '';
   if (lower === AvatarNames.unacceptedScheme) return `ipfs://bafy${hashHex(lower).slice(0, 40)}`;
   const roll = Number.parseInt(hashHex(`avatar:${lower}`).slice(0, 2), 16);
-  if (roll < 90) return svgAvatarDataUri(lower);
-  if (roll < 170) return `${origin}/media/avatars/${encodeURIComponent(lower)}.png`;
+  if (roll < 90) return landscapeSvgDataUri(lower);
+  if (roll < 170) return `${origin}/media/avatars/${encodeURIComponent(lower)}.jpg`;
   if (roll < 200) return null;
   if (roll < 225) return '';
   return `ipfs://bafy${hashHex(lower).slice(0, 40)}`;

@@ -1,5 +1,4 @@
 import { Random } from '../core/random';
-import { type EventRecord } from '../data/events';
 import { Picture, encodePng } from './png';
 
 type Rgb = readonly [number, number, number];
@@ -13,60 +12,26 @@ function hsl(h: number, s: number, l: number): Rgb {
   return [f(0), f(8), f(4)];
 }
 
-const escapeXml = (text: string) =>
-  text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] ?? c);
-
-/** Round badge artwork of an event, as SVG; `size` is its width and height in pixels. */
-export function artworkSvg(event: EventRecord, size: number): string {
-  const r = new Random(`art:${event.id}`);
+/**
+ * An avatar as some ENS records hold it, an SVG picture in a data link: a landscape of sky, sun and two rows of
+ * hills, in colours of its own for each name. Being drawn, it stays sharp however large the header shows it.
+ */
+export function landscapeSvgDataUri(name: string): string {
+  const r = new Random(`svg-avatar:${name.toLowerCase()}`);
   const hue = r.int(0, 359);
-  const initials = event.name
-    .split(/\s+/)
-    .filter((w) => /^[A-Za-z0-9]/.test(w))
-    .slice(0, 3)
-    .map((w) => w[0]?.toUpperCase() ?? '')
-    .join('');
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 200 200">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
-    `<stop offset="0" stop-color="hsl(${hue},75%,60%)"/><stop offset="1" stop-color="hsl(${(hue + 60) % 360},70%,40%)"/>` +
-    `</linearGradient></defs>` +
-    `<circle cx="100" cy="100" r="96" fill="url(#g)" stroke="#fff" stroke-width="6"/>` +
-    `<circle cx="100" cy="100" r="72" fill="none" stroke="rgba(255,255,255,.5)" stroke-width="3" stroke-dasharray="6 6"/>` +
-    `<text x="100" y="112" font-family="sans-serif" font-size="44" font-weight="700" fill="#fff" text-anchor="middle">${escapeXml(initials)}</text>` +
-    `<text x="100" y="150" font-family="sans-serif" font-size="16" fill="#fff" text-anchor="middle">${event.start.getUTCFullYear()}</text>` +
-    `</svg>`
-  );
-}
-
-/** A square avatar picture for a name. */
-export function avatarPng(name: string, size = 96): Buffer {
-  const r = new Random(`avatar-png:${name}`);
-  const hue = r.int(0, 359);
-  const picture = new Picture(size, size);
-  picture.gradient(hsl(hue, 0.6, 0.6), hsl((hue + 40) % 360, 0.6, 0.4));
-  picture.disc(size / 2, size * 0.4, size * 0.2, [255, 255, 255]);
-  picture.disc(size / 2, size * 1.05, size * 0.4, [255, 255, 255]);
-  return encodePng(picture);
-}
-
-/** A landscape-like picture (moments): sky, sun and hills from a seed. */
-export function scenePicture(seed: string, width: number, height: number): Picture {
-  const r = new Random(`scene:${seed}`);
-  const hue = r.int(0, 359);
-  const picture = new Picture(width, height);
-  picture.gradient(hsl(hue, 0.7, 0.75), hsl((hue + 30) % 360, 0.6, 0.55));
-  picture.disc(r.int(0, width), r.int(0, height / 2), Math.max(4, width / 10), [255, 230, 120]);
-  for (let band = 0; band < 3; band += 1) {
-    const base = height * (0.55 + band * 0.15);
-    const color = hsl((hue + 120 + band * 15) % 360, 0.4, 0.35 - band * 0.08);
-    const phase = r.next() * Math.PI * 2;
-    for (let x = 0; x < width; x += 1) {
-      const y = base + Math.sin((x / width) * Math.PI * (2 + band) + phase) * height * 0.04;
-      picture.fill(x, y, 1, height - y, color);
-    }
-  }
-  return picture;
+  const sunX = r.int(50, 206);
+  const hill = (y: number, a: number) => `M0 ${y} C64 ${y - a} 128 ${y + a} 192 ${y - a / 2} S256 ${y} 256 ${y} V256 H0 Z`;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">` +
+    `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1">` +
+    `<stop offset="0" stop-color="hsl(${(hue + 200) % 360},55%,55%)"/><stop offset="1" stop-color="hsl(${(hue + 20) % 360},70%,80%)"/>` +
+    `</linearGradient><radialGradient id="g"><stop offset="0" stop-color="#fff3b0"/>` +
+    `<stop offset="1" stop-color="#ffd166" stop-opacity="0"/></radialGradient></defs>` +
+    `<rect width="256" height="256" fill="url(#s)"/>` +
+    `<circle cx="${sunX}" cy="84" r="46" fill="url(#g)"/><circle cx="${sunX}" cy="84" r="20" fill="#ffe08a"/>` +
+    `<path d="${hill(r.int(150, 175), r.int(12, 30))}" fill="hsl(${(hue + 120) % 360},30%,42%)"/>` +
+    `<path d="${hill(r.int(195, 215), r.int(10, 22))}" fill="hsl(${(hue + 100) % 360},35%,26%)"/></svg>`;
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
 }
 
 /** A city skyline for the header illustrations. */

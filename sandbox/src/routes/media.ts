@@ -5,31 +5,10 @@ import { Random } from '../core/random';
 import { notFound, sendJson } from '../core/reply';
 import { findEvent } from '../data/events';
 import { MEDIA_CONTENT_TYPES, type MediaKind } from '../data/moments';
-import { encodeJpeg } from '../media/jpeg';
-import { silentMp3 } from '../media/mp3';
-import { pcmVideoMp4 } from '../media/mp4';
-import { artworkSvg, avatarPng, scenePicture } from '../media/pictures';
-import { encodePng } from '../media/png';
+import { artworkPng, avatarJpeg, scenePicture, soundClip, videoClip } from '../media/fixtures';
 
 const MAX_UPLOAD_BYTES = 30 * 1024 * 1024;
-const CACHE_LIMIT = 300;
-
-/** Small memo of generated files; pictures are deterministic, so evicting one only costs time. */
-class FileCache {
-  private readonly files = new Map<string, Buffer>();
-
-  get(key: string, make: () => Buffer): Buffer {
-    const hit = this.files.get(key);
-    if (hit) return hit;
-    const made = make();
-    this.files.set(key, made);
-    if (this.files.size > CACHE_LIMIT) {
-      const oldest = this.files.keys().next().value;
-      if (oldest !== undefined) this.files.delete(oldest);
-    }
-    return made;
-  }
-}
+const ONE_DAY = 'public, max-age=86400';
 
 /** Sends bytes with byte-range support (for the media player) and, when `contentType` is null, no type at all. */
 function sendBytes(request: FastifyRequest, reply: FastifyReply, bytes: Buffer, contentType: string | null): FastifyReply {
@@ -65,24 +44,19 @@ function sendBytes(request: FastifyRequest, reply: FastifyReply, bytes: Buffer, 
 /** Media files: artwork, avatars, moment media, uploads (PUT target and processed files). */
 export function mediaRoutes(ctx: SandboxContext) {
   return async (app: FastifyInstance): Promise<void> => {
-    const cache = new FileCache();
-
+    // Raster artwork, as the real image host serves it (512 pixels, or 96 with "?size=small").
     app.get<{ Params: { file: string }; Querystring: { size?: string } }>('/artwork/:file', async (request, reply) => {
-      const match = /^(\d+)\.svg$/.exec(request.params.file);
+      const match = /^(\d+)\.png$/.exec(request.params.file);
       const event = match ? findEvent(Number.parseInt(match[1] ?? '', 10)) : undefined;
       if (!event) return notFound(reply, 'No such artwork');
-      const size = request.query.size === 'small' ? 96 : 512;
-      return reply
-        .header('cache-control', 'public, max-age=86400')
-        .type('image/svg+xml')
-        .send(artworkSvg(event, size));
+      reply.header('cache-control', ONE_DAY);
+      return sendBytes(request, reply, artworkPng(event.id, request.query.size === 'small'), 'image/png');
     });
 
     app.get<{ Params: { file: string } }>('/avatars/:file', async (request, reply) => {
-      const match = /^(.+)\.png$/.exec(request.params.file);
+      const match = /^(.+)\.jpg$/.exec(request.params.file);
       if (!match?.[1]) return notFound(reply, 'No such avatar');
-      const name = match[1];
-      return sendBytes(request, reply, cache.get(`avatar:${name}`, () => avatarPng(name)), 'image/png');
+      return sendBytes(request, reply, avatarJpeg(match[1]), 'image/jpeg');
     });
 
     const momentFile = (eventId: number, index: number, kind: MediaKind, small: boolean): Buffer => {
@@ -90,13 +64,13 @@ export function mediaRoutes(ctx: SandboxContext) {
       switch (kind) {
         case 'jpeg':
         case 'headfail':
-          return cache.get(`jpg:${seed}:${small}`, () => encodeJpeg(scenePicture(seed, small ? 160 : 400, small ? 160 : 400)));
+          return scenePicture(eventId + index, 'jpg', small);
         case 'png':
-          return cache.get(`png:${seed}:${small}`, () => encodePng(scenePicture(seed, small ? 160 : 400, small ? 160 : 400)));
+          return scenePicture(eventId + index, 'png', small);
         case 'mp4':
-          return cache.get(`mp4:${seed}`, () => pcmVideoMp4(seed));
+          return videoClip();
         case 'mp3':
-          return cache.get(`mp3:${seed}`, () => silentMp3(3));
+          return soundClip();
         default: {
           const r = new Random(`bytes:${seed}`);
           return Buffer.from(Array.from({ length: 2048 }, () => r.int(0, 255)));

@@ -45,6 +45,22 @@ describe('collections and badges', () => {
     expect(withoutOrder.body.supply).toEqual({ total: 5 });
   });
 
+  it('serves event artwork as PNG pictures, smaller with "?size=small", and 404 for an unknown event', async () => {
+    const { body } = await sb.json<Json[]>(`/mobile/actions/scan/${sb.seeds.ensAccount.address}`);
+    const link = String((body[0]?.event as Json).image_url);
+    expect(link).toMatch(new RegExp(`^${sb.origin}/media/artwork/\\d+\\.png$`));
+    const sizes = [];
+    for (const url of [link, `${link}?size=small`]) {
+      const answer = await sb.get(new URL(url).pathname + new URL(url).search);
+      expect(answer.headers.get('content-type')).toBe('image/png');
+      const bytes = Buffer.from(await answer.arrayBuffer());
+      expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
+      sizes.push(bytes.readUInt32BE(16));
+    }
+    expect(sizes).toEqual([512, 192]);
+    expect((await sb.get('/media/artwork/999999.png')).status).toBe(404);
+  });
+
   it('keeps event dates in d-MMM-y and mint times in yyyy-MM-dd HH:mm:ss', async () => {
     const { body } = await sb.json<Json[]>(`/mobile/actions/scan/${sb.seeds.ensAccount.address}`);
     for (const badge of body) {
@@ -107,7 +123,9 @@ describe('holders and avatars', () => {
     const single = await sb.json<Json>(`/mobile/ens/${encodeURIComponent(a.http)}/avatar`);
     expect(single.body.avatar).toBe(body.avatars[1]);
     const picture = await sb.get(new URL(String(body.avatars[1])).pathname);
-    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
+    expect([...Buffer.from(await picture.arrayBuffer()).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+
   });
 });
 
@@ -128,5 +146,19 @@ describe('activity, FAQ and e-mail migration', () => {
     expect(faq.body.sections.some((s) => s.questions.length === 0)).toBe(true);
     expect((await sb.post('/mobile/actions/claim-email', { email: sb.seeds.migration.knownEmail })).body).toBe(true);
     expect((await sb.post('/mobile/actions/claim-email', { email: sb.seeds.migration.unknownEmail })).body).toBe(false);
+  });
+
+  it('refuses a FAQ request with a query', async () => {
+    expect((await sb.json('/mobile/faq?lang=en')).status).toBe(400);
+  });
+
+  it.each([
+    ['no e-mail', {}],
+    ['an e-mail that is not text', { email: 42 }],
+    ['a text that is no e-mail address', { email: 'collector' }],
+    ['a key beside the e-mail', { email: 'collector@zuvo.test', address: '0x0' }],
+    ['a list', ['collector@zuvo.test']],
+  ])('refuses a migration body with %s', async (_name, body) => {
+    expect((await sb.post('/mobile/actions/claim-email', body)).status).toBe(400);
   });
 });

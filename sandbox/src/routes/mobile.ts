@@ -139,11 +139,18 @@ export function mobileRoutes(ctx: SandboxContext) {
       return sendJson(reply, 200, id);
     });
 
-    app.get('/faq', async (_request, reply) => sendJson(reply, 200, faqDocument(ctx.scenarios.faq, ctx.origin)));
+    // The FAQ request carries no query and no body.
+    app.get('/faq', async (request, reply) => {
+      if (request.url.includes('?')) return badRequest(reply, 'the FAQ takes no query');
+      if (request.body !== undefined && request.body !== null) return badRequest(reply, 'the FAQ takes no body');
+      return sendJson(reply, 200, faqDocument(ctx.scenarios.faq, ctx.origin));
+    });
 
+    // The body is exactly {"email": <text>}.
     app.post('/actions/claim-email', async (request, reply) => {
       const fields = stringFields(request.body, ['email']);
       if (!fields || !isEmail(fields[0] ?? '')) return badRequest(reply, '"email" must be an e-mail address');
+      if (Object.keys(request.body as object).length !== 1) return badRequest(reply, 'the body holds only "email"');
       const key = (fields[0] ?? '').toLowerCase();
       return sendJson(reply, 200, ctx.collections.tokenIdsOf(key).length > 0);
     });

@@ -3,8 +3,8 @@ import { type FastifyInstance, type FastifyReply } from 'fastify';
 import { type SandboxContext } from '../context';
 import { collectionKey } from '../data/collections';
 import { findEvent } from '../data/events';
+import { artworkPng } from '../media/fixtures';
 import { skylinePng } from '../media/pictures';
-import { avatarPng } from '../media/pictures';
 
 const escapeHtml = (text: string) =>
   text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
@@ -66,11 +66,7 @@ export function webRoutes(ctx: SandboxContext) {
       page(reply, `ZUVO on ${request.params.network}`, '<p>Follow us.</p>'),
     );
 
-    let icon: Buffer | undefined;
-    app.get('/icon.png', async (_request, reply) => {
-      icon ??= avatarPng('zuvo-icon', 128);
-      return reply.type('image/png').send(icon);
-    });
+    app.get('/icon.png', async (_request, reply) => reply.type('image/png').send(artworkPng(0, true)));
 
     let banner: Buffer | undefined;
     app.get('/banner.png', async (_request, reply) => {

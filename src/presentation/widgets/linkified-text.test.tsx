@@ -20,6 +20,13 @@ describe('describeText', () => {
     ]);
   });
 
+  it('shows and opens a link without the direction controls that would make it read as another file', () => {
+    expect(describeText('Slides: https://x.test/report\u202Egpj.exe')).toEqual([
+      { kind: 'text', text: 'Slides: ' },
+      { kind: 'link', text: 'https://x.test/reportgpj.exe', href: 'https://x.test/reportgpj.exe' },
+    ]);
+  });
+
   it('handles emoji and links together', () => {
     expect(describeText(':rocket: https://example.org/x', replaceEmojiCodes)).toEqual([
       { kind: 'text', text: '🚀 ' },

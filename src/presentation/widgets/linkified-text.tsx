@@ -1,6 +1,8 @@
 import { find } from 'linkifyjs';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
+import { stripBidiControls } from '@/core/text/bidi-text';
+
 export type TextSegment =
   | { readonly kind: 'text'; readonly text: string }
   | { readonly kind: 'link'; readonly text: string; readonly href: string };
@@ -17,12 +19,12 @@ export function loadEmojiReplacer(): Promise<EmojiReplacer> {
 }
 
 /**
- * Splits a description into plain text and links: emoji short codes (":tada:") become the emoji first
- * (through `replaceEmoji`), then web and e-mail addresses become links shown exactly as written (a closing
- * period is not part of one).
+ * Splits a description into plain text and links: direction controls are dropped (a link then opens what it
+ * reads), emoji short codes (":tada:") become the emoji (through `replaceEmoji`), then web and e-mail addresses
+ * become links shown exactly as written (a closing period is not part of one).
  */
 export function describeText(text: string, replaceEmoji: EmojiReplacer = (t) => t): TextSegment[] {
-  const withEmoji = replaceEmoji(text);
+  const withEmoji = replaceEmoji(stripBidiControls(text));
   const segments: TextSegment[] = [];
   let at = 0;
   for (const match of find(withEmoji)) {

@@ -12,6 +12,31 @@ describe('renderMarkdown', () => {
     expect(html).toContain('href="https://example.org"');
     expect(html).not.toMatch(/script|onerror|javascript:/i);
   });
+
+  it.each([
+    ['a data link', '[x](data:text/html;base64,PHNjcmlwdD4=)'],
+    ['a data link in HTML', '<a href="data:text/html,hi">x</a>'],
+    ['a javascript link in mixed case', '[x](JaVaScRiPt:alert(1))'],
+    ['a javascript link split by an entity', '<a href="java&#x09;script:alert(1)">x</a>'],
+    ['a javascript link after spaces', '[x](  javascript:alert(1))'],
+    ['a vbscript link', '[x](vbscript:msgbox)'],
+    ['an intent link', '[x](intent://scan#Intent;end)'],
+  ])('leaves no target for %s', (_name, markdown) => {
+    const root = document.createElement('div');
+    root.innerHTML = renderMarkdown(markdown);
+    const link = root.querySelector('a');
+    expect(link?.textContent).toBe('x');
+    expect(link?.hasAttribute('href')).toBe(false);
+  });
+
+  it.each([
+    ['a script in SVG', '<svg><script>alert(1)</script></svg>'],
+    ['a frame', '<iframe src="https://example.org"></iframe>'],
+    ['a form', '<form action="javascript:x"><input name="a"></form>'],
+    ['a MathML link', '<math><mi xlink:href="javascript:alert(1)">m</mi></math>'],
+  ])('drops %s', (_name, markdown) => {
+    expect(renderMarkdown(markdown)).not.toMatch(/<(script|svg|iframe|form|input|math)|javascript:/i);
+  });
 });
 
 describe('MarkdownText', () => {

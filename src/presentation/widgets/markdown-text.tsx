@@ -1,5 +1,7 @@
 import { type MouseEvent, useEffect, useState } from 'react';
 
+import { stripBidiControls } from '@/core/text/bidi-text';
+
 type Renderer = (markdown: string) => string;
 
 let renderer: Promise<Renderer> | undefined;
@@ -25,7 +27,7 @@ export function MarkdownText({ markdown, className, onLinkTap, testId }: Markdow
   useEffect(() => {
     let live = true;
     void loadRenderer().then((render) => {
-      if (live) setHtml({ source: markdown, html: render(markdown) });
+      if (live) setHtml({ source: markdown, html: render(stripBidiControls(markdown)) });
     });
     return () => {
       live = false;

@@ -1,8 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
-import { useService } from '@/configured-app';
-import { ClipboardPortToken } from '@/domain/ports/clipboard.port';
-import { copyAndShowSnackbar } from '@/presentation/services/clipboard.service';
+import { useCopyToClipboard } from '@/presentation/services/copy-to-clipboard';
 import { SmallSpinner } from '@/presentation/widgets/controls/button-with-small-spinner';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 
@@ -22,7 +20,7 @@ export interface QrDisplayerProps {
  * control below at the right.
  */
 export function QrDisplayer({ data, header, testId = 'qr-displayer' }: QrDisplayerProps) {
-  const clipboard = useService(ClipboardPortToken);
+  const copy = useCopyToClipboard();
   const [picture, setPicture] = useState<{ data: string; picture: QrPicture } | undefined>();
 
   useEffect(() => {
@@ -59,7 +57,7 @@ export function QrDisplayer({ data, header, testId = 'qr-displayer' }: QrDisplay
         <button
           type="button"
           className={styles.copy}
-          onClick={() => void copyAndShowSnackbar(clipboard, data)}
+          onClick={() => void copy(data)}
           data-testid="qr-copy-button"
         >
           <ZuvoIcons.copy size={20} />

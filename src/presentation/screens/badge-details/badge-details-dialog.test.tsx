@@ -103,7 +103,9 @@ describe('BadgeDetailsDialog', () => {
   it('in the own collection: the moments button closes with the badge, the issuer control opens Pearl', async () => {
     const t = renderDialog(withIssuer, undefined);
     await screen.findByText('3 / 12');
-    fireEvent.click(screen.getByText('Message Salsa Org via Salsa'));
+    const issuer = screen.getByTestId('message-issuer-button');
+    expect(issuer.textContent).toBe('Message Salsa Org via Salsa');
+    fireEvent.click(issuer);
     expect(t.onOpenLink).toHaveBeenCalledWith(pearlConversationLink('Salsa Org'));
     fireEvent.click(screen.getByTestId('event-moments-button'));
     expect(t.onDismiss).toHaveBeenCalledWith(expect.objectContaining({ tokenId: '9', issuer: 'Salsa Org', position: 3 }));

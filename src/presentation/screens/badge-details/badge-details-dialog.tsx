@@ -6,6 +6,7 @@ import { settings } from '@/config/settings';
 import { useHolder, useService } from '@/configured-app';
 import { ImageLoaderToken, ImageLoaderNames } from '@/core/images/image-loader';
 import { useStateHolder } from '@/core/state/use-state-holder';
+import { stripBidiControls } from '@/core/text/bidi-text';
 import type { Badge } from '@/domain/entities/badges/badge';
 import { Chain } from '@/domain/entities/badges/chain';
 import { BadgeDetailCubitToken, BadgeDetailLoaded, BadgeDetailLoading } from '@/presentation/blocs/badges/badge-detail.cubit';
@@ -67,16 +68,17 @@ export function BadgeDetailsDialog({
   // A state left over from another badge is ignored.
   const shown = state instanceof BadgeDetailLoaded && state.badge.tokenId === badge.tokenId ? state.badge : badge;
   const { event } = shown;
+  const name = stripBidiControls(event.name);
   const hasIssuer = own && shown.issuer !== undefined && shown.issuer !== '';
   const loading = state instanceof BadgeDetailLoading;
 
   return (
-    <BaseDialog onClose={() => onDismiss(undefined)} label={event.name} testId="badge-details-dialog">
+    <BaseDialog onClose={() => onDismiss(undefined)} label={name} testId="badge-details-dialog">
       <FadingScrollableArea className={styles.scroll}>
         <DetailsHeader badge={shown} style={style} loading={loading} />
         <div className={styles.body}>
           <h2 className={styles.name} data-testid="event-name">
-            {event.name}
+            {name}
           </h2>
           {shown.tokenId && (
             <p className={styles.tokenId} data-testid="token-id">
@@ -98,7 +100,7 @@ export function BadgeDetailsDialog({
               }}
               data-testid="event-link"
             >
-              {event.eventUrl}
+              {stripBidiControls(event.eventUrl)}
             </a>
           )}
           <hr className={styles.divider} />
@@ -137,7 +139,7 @@ function DetailsHeader({ badge, style, loading }: { badge: Badge; style: BadgeDe
         aria-label="Open the artwork"
         data-testid="badge-artwork"
       >
-        {image.status === 'loaded' && <img src={image.src} alt="" draggable={false} />}
+        {image.status === 'loaded' && <img src={image.src} alt="" draggable={false} decoding="async" />}
         {image.status === 'failed' && <ZuvoIcons.missingFile color="var(--color-muted)" size={40} />}
       </button>
       <div className={styles.pillSlot}>
@@ -149,7 +151,9 @@ function DetailsHeader({ badge, style, loading }: { badge: Badge; style: BadgeDe
           </span>
         ) : null}
       </div>
-      {viewing && image.status === 'loaded' && <ImageViewer src={image.src} alt={badge.event.name} onClose={() => setViewing(false)} />}
+      {viewing && image.status === 'loaded' && (
+        <ImageViewer src={image.src} alt={stripBidiControls(badge.event.name)} onClose={() => setViewing(false)} />
+      )}
     </div>
   );
 }
@@ -182,7 +186,7 @@ export function EventSummarizedDetails({ badge, own, onEnterCollectors }: { badg
       {location !== '' && (
         <div className={styles.summaryRow} data-testid="event-location">
           <ZuvoIcons.location color="var(--color-accent)" size={20} />
-          <span>{location}</span>
+          <span>{stripBidiControls(location)}</span>
         </div>
       )}
       <div className={styles.summaryRow} data-testid="event-date">
@@ -210,7 +214,9 @@ function MessageBadgeIssuerButton({ issuer, onPress }: { issuer: string; onPress
   return (
     <button type="button" className={styles.issuer} onClick={onPress} data-testid="message-issuer-button">
       <ZuvoIcons.messenger color="var(--color-accent)" size={22} />
-      <span>Message {issuer} via Salsa</span>
+      <span>
+        Message <bdi>{stripBidiControls(issuer)}</bdi> via Salsa
+      </span>
       <ZuvoIcons.next color="var(--color-accent)" size={20} className={styles.arrow} />
     </button>
   );

@@ -4,6 +4,7 @@ import type { Observable } from 'rxjs';
 import { settings } from '@/config/settings';
 import { useHolder } from '@/configured-app';
 import { useStateHolder } from '@/core/state/use-state-holder';
+import { stripBidiControls } from '@/core/text/bidi-text';
 import type { Account } from '@/domain/entities/accounts/account';
 import { getAccountText } from '@/domain/entities/accounts/account-display';
 import type { Collector } from '@/domain/entities/badges/collector';
@@ -161,7 +162,7 @@ function CollectorRow({ collector, onChoose }: { collector: Collector; onChoose:
       data-testid="collector-row"
     >
       <AvatarAccount account={collector.account} size={34} />
-      <span className={styles.account}>{getAccountText(collector.account, 6).toUpperCase()}</span>
+      <span className={styles.account}>{stripBidiControls(getAccountText(collector.account, 6)).toUpperCase()}</span>
       <span className={styles.power}>{collector.tokensOwned}</span>
       <ZuvoIcons.next color="var(--color-accent)" size={18} />
     </button>

@@ -1,3 +1,4 @@
+import { stripBidiControls } from '@/core/text/bidi-text';
 import { EmailAccount, EnsAccount, EthAccount } from '@/domain/entities/accounts/account';
 import { address } from '@/domain/entities/accounts/account-display';
 import type { Collection } from '@/domain/entities/badges/collection';
@@ -22,8 +23,9 @@ export interface CollectionHeaderProps {
  */
 export function CollectionHeader({ collection, defaultTitle, walletVerifiedMark = false }: CollectionHeaderProps) {
   const account = collection?.account;
-  const title = account instanceof EnsAccount ? account.ens.toUpperCase() : defaultTitle;
-  const subtitle = account instanceof EthAccount ? address(account, true) : account instanceof EmailAccount ? account.email.toLowerCase() : undefined;
+  const title = account instanceof EnsAccount ? stripBidiControls(account.ens).toUpperCase() : defaultTitle;
+  const subtitle =
+    account instanceof EthAccount ? address(account, true) : account instanceof EmailAccount ? stripBidiControls(account.email).toLowerCase() : undefined;
   const block = (
     <div className={styles.titles} data-testid="collection-header">
       <div className={styles.titleRow}>

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 
+import { stripBidiControls } from '@/core/text/bidi-text';
 import type { Badge } from '@/domain/entities/badges/badge';
 import { Chain } from '@/domain/entities/badges/chain';
 import { type LoadsImages, useLoadedImage } from '@/presentation/services/image-loaders/use-loaded-image';
@@ -26,7 +27,7 @@ export const GalleryCell = memo(function GalleryCell({ badge, loader, onOpen }: 
       type="button"
       className={mainnet ? `${styles.cell} ${styles.mainnet}` : styles.cell}
       onClick={() => onOpen(badge)}
-      aria-label={badge.event.name}
+      aria-label={stripBidiControls(badge.event.name)}
       data-testid="gallery-badge"
       data-token-id={badge.tokenId}
       data-look={image.status}

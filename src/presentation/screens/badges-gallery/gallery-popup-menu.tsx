@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 
 import {
   galleryFilterLabels,
@@ -7,6 +8,7 @@ import {
   type GallerySortOption,
   gallerySortOptions,
 } from '@/presentation/presenters/badges-gallery.presenter';
+import { useBackAction } from '@/presentation/services/back-actions';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 
 import styles from './gallery-popup-menu.module.css';
@@ -25,39 +27,42 @@ export interface GalleryPopupMenuProps {
  * choice keeps the filter and a filter choice keeps the sort.
  */
 export function GalleryPopupMenu({ enabled, filterOptions, filter, sort, onChange }: GalleryPopupMenuProps) {
-  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<MenuAnchor | undefined>(undefined);
   const [current, setCurrent] = useState({ filter, sort });
-  const root = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
   const menuId = useId();
+  const open = anchor !== undefined;
+  const close = () => setAnchor(undefined);
 
   useEffect(() => setCurrent({ filter, sort }), [filter, sort]);
 
   useEffect(() => {
     if (!open) return;
-    const onDown = (e: PointerEvent) => {
-      if (!root.current?.contains(e.target as Node)) setOpen(false);
-    };
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') setOpen(false);
+      if (e.key === 'Escape') setAnchor(undefined);
     };
-    document.addEventListener('pointerdown', onDown);
     document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('pointerdown', onDown);
-      document.removeEventListener('keydown', onKey);
-    };
+    return () => document.removeEventListener('keydown', onKey);
   }, [open]);
+
+  useBackAction(open ? close : undefined);
+
+  const toggle = () => {
+    const rect = button.current?.getBoundingClientRect();
+    setAnchor((a) => (a || !rect ? undefined : { top: rect.bottom + 4, right: document.documentElement.clientWidth - rect.right + 8 }));
+  };
 
   const choose = (next: { filter: GalleryFilterOption; sort: GallerySortOption }) => {
     setCurrent(next);
-    setOpen(false);
+    close();
     onChange(next.filter, next.sort);
   };
 
   const colour = enabled ? 'var(--color-accent)' : 'var(--color-muted)';
   return (
-    <div className={styles.root} ref={root}>
+    <div className={styles.root}>
       <button
+        ref={button}
         type="button"
         className={styles.button}
         style={{ color: colour }}
@@ -65,47 +70,67 @@ export function GalleryPopupMenu({ enabled, filterOptions, filter, sort, onChang
         aria-haspopup="menu"
         aria-expanded={open}
         aria-controls={open ? menuId : undefined}
-        onClick={() => setOpen((o) => !o)}
+        onClick={toggle}
         data-testid="gallery-menu-button"
       >
         <span>{gallerySortLabels[sort]}</span>
         <ZuvoIcons.filter color={colour} size={20} />
       </button>
-      {open && enabled && (
-        <div className={styles.menu} role="menu" id={menuId} data-testid="gallery-menu">
-          {filterOptions.size > 0 && (
-            <>
-              <div className={styles.title} role="presentation">
-                Filter by
-              </div>
-              {[...filterOptions].map(([option, selectable]) => (
+      {open &&
+        enabled &&
+        // Drawn over the whole screen: a tap outside the menu lands on the scrim, which only closes the menu,
+        // so nothing beneath it is pressed by the same tap.
+        createPortal(
+          <>
+            <div className={styles.scrim} onClick={close} aria-hidden="true" data-testid="gallery-menu-scrim" />
+            <div
+              className={styles.menu}
+              style={{ top: anchor.top, right: anchor.right, maxHeight: `calc(100dvh - ${anchor.top + 8}px)` }}
+              role="menu"
+              id={menuId}
+              data-testid="gallery-menu"
+            >
+              {filterOptions.size > 0 && (
+                <>
+                  <div className={styles.title} role="presentation">
+                    Filter by
+                  </div>
+                  {[...filterOptions].map(([option, selectable]) => (
+                    <Entry
+                      key={option}
+                      label={galleryFilterLabels[option]}
+                      checked={current.filter === option}
+                      disabled={!selectable}
+                      onChoose={() => choose({ ...current, filter: option })}
+                    />
+                  ))}
+                  <div className={styles.divider} role="separator" />
+                  <div className={styles.title} role="presentation">
+                    Sort by
+                  </div>
+                </>
+              )}
+              {gallerySortOptions.map((option) => (
                 <Entry
                   key={option}
-                  label={galleryFilterLabels[option]}
-                  checked={current.filter === option}
-                  disabled={!selectable}
-                  onChoose={() => choose({ ...current, filter: option })}
+                  label={gallerySortLabels[option]}
+                  checked={current.sort === option}
+                  disabled={false}
+                  onChoose={() => choose({ ...current, sort: option })}
                 />
               ))}
-              <div className={styles.divider} role="separator" />
-              <div className={styles.title} role="presentation">
-                Sort by
-              </div>
-            </>
-          )}
-          {gallerySortOptions.map((option) => (
-            <Entry
-              key={option}
-              label={gallerySortLabels[option]}
-              checked={current.sort === option}
-              disabled={false}
-              onChoose={() => choose({ ...current, sort: option })}
-            />
-          ))}
-        </div>
-      )}
+            </div>
+          </>,
+          document.body,
+        )}
     </div>
   );
+}
+
+/** Where the open menu hangs: under the button, right-aligned with it (viewport pixels). */
+interface MenuAnchor {
+  readonly top: number;
+  readonly right: number;
 }
 
 function Entry({ label, checked, disabled, onChoose }: { label: string; checked: boolean; disabled: boolean; onChoose: () => void }) {

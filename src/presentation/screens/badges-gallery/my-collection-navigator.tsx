@@ -2,7 +2,11 @@ import { lazy, Suspense } from 'react';
 
 import { useHolder } from '@/configured-app';
 import { useStateHolder } from '@/core/state/use-state-holder';
-import { MyCollectionTabCubitToken, MyCollectionTabInitial } from '@/presentation/blocs/shell/my-collection-tab.cubit';
+import {
+  MyCollectionTabCubitToken,
+  MyCollectionTabInitial,
+  MyCollectionTabViewingEmailMigration,
+} from '@/presentation/blocs/shell/my-collection-tab.cubit';
 import { useBackAction } from '@/presentation/services/back-actions';
 import { PageStack, type StackPage } from '@/presentation/widgets/layout/page-stack';
 
@@ -15,6 +19,10 @@ type GalleryPage = typeof BadgesGalleryPageType;
 let loadedGalleryPage: GalleryPage | undefined;
 const galleryPage = import('./badges-gallery-page').then((m) => (loadedGalleryPage = m.BadgesGalleryPage));
 const LazyGalleryPage = lazy(() => galleryPage.then((page) => ({ default: page })));
+// Only e-mail collectors open the migration page: its code is fetched when it is first shown.
+const EmailMigrationPage = lazy(() =>
+  import('@/presentation/screens/email-migration/email-migration-page').then((m) => ({ default: m.EmailMigrationPage })),
+);
 
 export interface MyCollectionNavigatorProps {
   /** The my-collection tab is the visible page of the main screen (its pages' back actions apply). */
@@ -36,15 +44,27 @@ export function MyCollectionNavigator({ active }: MyCollectionNavigatorProps) {
       key: 'badges-gallery-page',
       element: (
         <Suspense fallback={<div className={styles.page} />}>
-          <BadgesGalleryPage onEnterQrCode={(account) => tab.enterQrCode(account)} />
+          <BadgesGalleryPage
+            onEnterQrCode={(account) => tab.enterQrCode(account)}
+            onEnterEmailMigration={(email) => tab.enterEmailMigration(email)}
+          />
         </Suspense>
       ),
     },
   ];
-  // The pages above the gallery (e-mail migration for MyCollectionTabViewingEmailMigration, the account QR
-  // code for MyCollectionTabViewingQrCode, the moments gallery for MyCollectionTabViewingMomentsGallery) are
-  // pushed here by state as their screens join the app; each gets `() => tab.back()` as its back action. The
-  // gallery page is then given `onEnterEmailMigration={(email) => tab.enterEmailMigration(email)}`.
+  if (state instanceof MyCollectionTabViewingEmailMigration) {
+    pages.push({
+      key: 'email-migration-page',
+      element: (
+        <Suspense fallback={<div className={styles.page} />}>
+          <EmailMigrationPage email={state.email} onBack={() => tab.back()} />
+        </Suspense>
+      ),
+    });
+  }
+  // The pages above the gallery still to come (the account QR code for MyCollectionTabViewingQrCode, the
+  // moments gallery for MyCollectionTabViewingMomentsGallery) are pushed here by state as their screens join
+  // the app; each gets `() => tab.back()` as its back action.
 
   useBackAction(active && !(state instanceof MyCollectionTabInitial) ? () => tab.back() : undefined);
 

@@ -1,9 +1,7 @@
-import { type ComponentType, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ComponentType, lazy, Suspense, useCallback, useEffect, useState } from 'react';
 
 import { useAppScope, useHolder, useService } from '@/configured-app';
 import { useStateHolder } from '@/core/state/use-state-holder';
-import type { AccountConfig } from '@/domain/entities/accounts/account-config';
-import { GetAccountConfigUseCaseToken } from '@/domain/usecases/accounts/get-account-config.use-case';
 import { SettingsTabCubitToken, SettingsTabViewingWalletConnect } from '@/presentation/blocs/shell/settings-tab.cubit';
 import type { WalletConnectScreenProps } from '@/presentation/screens/wallet-connect/wallet-connect-screen';
 import { useBackAction } from '@/presentation/services/back-actions';
@@ -11,18 +9,24 @@ import { WalletAreaToken } from '@/presentation/services/wallet-area';
 import { ErrorMessage } from '@/presentation/widgets/error-message';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 import { PageStack, type StackPage } from '@/presentation/widgets/layout/page-stack';
-import { TabHeaderPage } from '@/presentation/widgets/layout/tab-header-page';
 
-import { ConnectWalletBlock } from './connect-wallet-block';
 import styles from './settings-navigator.module.css';
+import type { SettingsPage as SettingsPageType } from './settings-page';
+
+// Like the FAQ, the settings page is fetched beside the first screen and is there when the main screen opens.
+let loadedSettingsPage: typeof SettingsPageType | undefined;
+const settingsPage = import('./settings-page').then((m) => (loadedSettingsPage = m.SettingsPage));
+const LazySettingsPage = lazy(() => settingsPage.then((page) => ({ default: page })));
 
 export interface SettingsNavigatorProps {
+  /** The settings tab is the visible page of the main screen (its pages' back actions apply). */
   readonly active: boolean;
 }
 
 /**
- * The settings tab's page stack: the settings page, and over it the wallet connection while the tab state is
- * `SettingsTabViewingWalletConnect`. Opening the connection fetches its code, then starts the pairing.
+ * The settings tab's pages, from the tab state: the settings page always, and on top the wallet-connection
+ * screen in `SettingsTabViewingWalletConnect`. "Connect your wallet" fetches the connection's code, then starts
+ * the pairing.
  */
 export function SettingsNavigator({ active }: SettingsNavigatorProps) {
   const tab = useHolder(SettingsTabCubitToken);
@@ -43,47 +47,21 @@ export function SettingsNavigator({ active }: SettingsNavigatorProps) {
       );
   }, [tab, walletArea, scope]);
 
+  const SettingsPage = loadedSettingsPage ?? LazySettingsPage;
   const pages: StackPage[] = [
-    { key: 'settings-page', element: <SettingsHeaderPage onConnectWallet={connectWallet} /> },
+    {
+      key: 'settings-page',
+      element: (
+        <Suspense fallback={null}>
+          <SettingsPage onConnectWallet={connectWallet} />
+        </Suspense>
+      ),
+    },
   ];
   if (state instanceof SettingsTabViewingWalletConnect) {
     pages.push({ key: 'wallet-connect', element: <WalletConnectScreenLoader onDone={back} active={active} /> });
   }
   return <PageStack pages={pages} />;
-}
-
-/** The settings page's header and the wallet block of the configured account. */
-function SettingsHeaderPage({ onConnectWallet }: { onConnectWallet: () => void }) {
-  const config = useAccountConfig();
-  return (
-    <TabHeaderPage title="SETTINGS" testId="settings-tab-header">
-      {config && (
-        <ConnectWalletBlock
-          account={config.account}
-          isWalletVerified={config.isWalletVerified}
-          onConnectWallet={onConnectWallet}
-        />
-      )}
-    </TabHeaderPage>
-  );
-}
-
-function useAccountConfig(): AccountConfig | undefined {
-  const useCase = useService(GetAccountConfigUseCaseToken);
-  const [store] = useState(() => {
-    let latest: AccountConfig | undefined;
-    return {
-      subscribe: (onChange: () => void) => {
-        const subscription = useCase.call().subscribe((config) => {
-          latest = config;
-          onChange();
-        });
-        return () => subscription.unsubscribe();
-      },
-      get: () => latest,
-    };
-  });
-  return useSyncExternalStore(store.subscribe, store.get, store.get);
 }
 
 type ScreenComponent = ComponentType<WalletConnectScreenProps>;

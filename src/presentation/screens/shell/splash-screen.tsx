@@ -38,10 +38,13 @@ export function SplashScreen() {
             <path
               className={styles.mark}
               d="M157 160h86v16l-62 54h62v16h-86v-16l62-54h-62z"
+              pathLength={1}
               fill="none"
               stroke="#fff"
               strokeWidth="4"
               strokeLinejoin="round"
+              // Where the drawn outline ends it meets its start: round ends close the corner like the joins.
+              strokeLinecap="round"
             />
             <text
               className={styles.word}

@@ -1,7 +1,11 @@
 /** Loads a picture once; resolves when it is decoded, rejects when it fails. */
 export type ImageProbe = (src: string, signal?: AbortSignal) => Promise<void>;
 
-/** Loads through a detached image element, so the browser's own cache keeps the file for the `<img>` views. */
+/**
+ * Loads through a detached image element, so the browser's own cache keeps the file for the `<img>` views, and
+ * decodes it there: `decode()` works off the main thread, so a long scroll through new artwork does not stall on
+ * decoding when the views show it.
+ */
 export const domImageProbe: ImageProbe = (src, signal) =>
   new Promise((resolve, reject) => {
     if (typeof Image === 'undefined') {
@@ -16,8 +20,13 @@ export const domImageProbe: ImageProbe = (src, signal) =>
     if (signal?.aborted) return abort();
     signal?.addEventListener('abort', abort, { once: true });
     image.onload = () => {
-      signal?.removeEventListener('abort', abort);
-      resolve();
+      const done = () => {
+        signal?.removeEventListener('abort', abort);
+        resolve();
+      };
+      // A picture that loaded but does not decode ahead of time is still shown; its view decodes it then.
+      if (typeof image.decode === 'function') image.decode().then(done, done);
+      else done();
     };
     image.onerror = () => {
       signal?.removeEventListener('abort', abort);

@@ -1,0 +1,53 @@
+import type { Failure } from '@/core/failure';
+import type { Outcome } from '@/core/outcome';
+import { token } from '@/core/registry/registry';
+import { Cubit } from '@/core/state/cubit';
+
+export abstract class EmailMigrationState {}
+export class EmailMigrationInitial extends EmailMigrationState {}
+export class EmailMigrationWaiting extends EmailMigrationState {}
+export class EmailMigrationConfirmed extends EmailMigrationState {}
+export class EmailMigrationFailed extends EmailMigrationState {
+  constructor(readonly failure: Failure) {
+    super();
+  }
+}
+
+export interface EmailMigrationTrigger {
+  call(email: string): Promise<Outcome<boolean, Failure>>;
+}
+
+/** Asks the backend to start moving an e-mail collection to a wallet. */
+export class EmailMigrationCubit extends Cubit<EmailMigrationState> {
+  private pending: Promise<boolean> | undefined;
+
+  constructor(private readonly triggerEmailMigrationUseCase: EmailMigrationTrigger) {
+    super(new EmailMigrationInitial());
+  }
+
+  /**
+   * True when the backend accepted the request. A call while a request runs joins it rather than sending a
+   * second one.
+   */
+  triggerEmailMigration(email: string): Promise<boolean> {
+    this.pending ??= this.run(email).finally(() => (this.pending = undefined));
+    return this.pending;
+  }
+
+  resetEmailMigrationCubit(): void {
+    this.emit(new EmailMigrationInitial());
+  }
+
+  private async run(email: string): Promise<boolean> {
+    this.emit(new EmailMigrationWaiting());
+    const result = await this.triggerEmailMigrationUseCase.call(email);
+    if (result.isSuccess) {
+      this.emit(new EmailMigrationConfirmed());
+      return true;
+    }
+    this.emit(new EmailMigrationFailed(result.failure));
+    return false;
+  }
+}
+
+export const EmailMigrationCubitToken = token<EmailMigrationCubit>('EmailMigrationCubit');

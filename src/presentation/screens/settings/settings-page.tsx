@@ -1,0 +1,104 @@
+import { useHolder } from '@/configured-app';
+import { useStateHolder } from '@/core/state/use-state-holder';
+import { type Account, EmailAccount, EnsAccount } from '@/domain/entities/accounts/account';
+import { address, clippedAddress, getAccountText } from '@/domain/entities/accounts/account-display';
+import { ConfiguredAddress, SettingsPageCubitToken } from '@/presentation/blocs/settings/settings-page.cubit';
+import { useHeaderAvatar } from '@/presentation/screens/badges-gallery/header-frame';
+import { useCopyToClipboard } from '@/presentation/services/copy-to-clipboard';
+import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
+import { TabHeaderPage } from '@/presentation/widgets/layout/tab-header-page';
+
+import styles from './settings-page.module.css';
+import { SupportInfo } from './support-info';
+import { WalletConnectPicture } from './wallet-connect-picture';
+
+export interface SettingsPageProps {
+  /**
+   * Starts the wallet-ownership verification. Without it (no wallet connection in the tab) the
+   * "Connect your wallet" button is shown disabled.
+   */
+  readonly onConnectWallet?: () => void;
+}
+
+/** The settings tab's first page: the account, the wallet connection, forgetting the account, support info. */
+export function SettingsPage({ onConnectWallet }: SettingsPageProps) {
+  const cubit = useHolder(SettingsPageCubitToken);
+  const state = useStateHolder(cubit);
+  const configured = state instanceof ConfiguredAddress ? state : undefined;
+  const account = configured?.account;
+  const copy = useCopyToClipboard();
+  const copyAddress = () => void copy(account ? address(account) : '');
+
+  return (
+    <TabHeaderPage title="SETTINGS" testId="settings-page" foregroundImage={useHeaderAvatar(account)}>
+      <div className={styles.content}>
+        <p className={styles.intro}>
+          Your ZUVO redemptions will be linked to the address below. You can unlink your address and add another one,
+          at any time. Remember, you can explore other people&apos;s ZUVO collections too!
+        </p>
+        <input
+          className={styles.addressField}
+          value={account ? getAccountText(account) : ''}
+          placeholder="Your address here"
+          readOnly
+          onClick={copyAddress}
+          aria-label="Your address"
+          data-testid="address-text-field"
+        />
+        {account instanceof EnsAccount && (
+          <button type="button" className={styles.clippedAddress} onClick={copyAddress} data-testid="settings-clipped-address">
+            {clippedAddress(account)}
+          </button>
+        )}
+        {configured && (
+          <WalletBlock account={configured.account} verified={configured.isWalletVerified} onConnectWallet={onConnectWallet} />
+        )}
+        <button
+          type="button"
+          className={styles.forgetButton}
+          onClick={() => void cubit.clearAllData()}
+          data-testid="forget-account-button"
+        >
+          Forget account
+        </button>
+        <p className={styles.note}>Your favorite collections will be saved if you are connected with WalletConnect</p>
+        <hr className={styles.divider} />
+        <SupportInfo />
+      </div>
+    </TabHeaderPage>
+  );
+}
+
+function WalletBlock({
+  account,
+  verified,
+  onConnectWallet,
+}: {
+  account: Account;
+  verified: boolean;
+  onConnectWallet: (() => void) | undefined;
+}) {
+  if (verified) {
+    return (
+      <div className={styles.walletConnected} data-testid="wallet-connected">
+        <ZuvoIcons.walletConnect color="var(--color-accent)" size={28} />
+        <span>Wallet connected</span>
+      </div>
+    );
+  }
+  const action = account instanceof EmailAccount ? undefined : onConnectWallet;
+  return (
+    <div className={styles.walletBox} data-testid="wallet-box">
+      <WalletConnectPicture />
+      <button
+        type="button"
+        className={styles.connectButton}
+        disabled={!action}
+        onClick={action}
+        data-testid="connect-your-wallet-button"
+      >
+        Connect your wallet
+      </button>
+    </div>
+  );
+}
