@@ -108,6 +108,25 @@ describe('wallet verification', () => {
     expect(await page.locator('[data-testid="wallet-connected"]').count()).toBe(0);
   });
 
+  it('forgets the verification and signs out with "Forget account"', async () => {
+    const { input } = await seed<{ input: string }>('ethAccount');
+    await toSettings(phone, input);
+    const { page } = phone;
+    await openConnection(page);
+    await page.locator('[data-testid="wallet-connect-button"]').click();
+    await visible(page, '[data-testid="wallet-connected"]');
+    expect(await page.evaluate(() => localStorage.getItem('zuvo.local-auth.user'))).not.toBeNull();
+
+    await page.locator('[data-testid="forget-account-button"]').click();
+    await visible(page, '[data-testid="address-text-field"]');
+    await page.waitForFunction(() => localStorage.getItem('zuvo.local-auth.user') === null);
+    await page.locator('[data-testid="address-text-field"]').fill(input);
+    await page.locator('[data-testid="address-submit-button"]').click();
+    await page.locator('[role="tab"][title="Settings"]').click();
+    await visible(page, connectButton);
+    expect(await page.locator('[data-testid="wallet-verified-mark"]').count()).toBe(0);
+  });
+
   it('offers no connection for an e-mail account', async () => {
     await toSettings(phone, (await seed<{ input: string }>('emailAccount')).input);
     await visible(phone.page, connectButton);
