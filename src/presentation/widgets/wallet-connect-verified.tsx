@@ -12,7 +12,7 @@ export function WalletConnectVerified({ size = 22 }: { size?: number }) {
   if (!(state instanceof VerifiedWalletState)) return null;
   return (
     <span data-testid="wallet-verified-mark" style={{ display: 'inline-flex', flex: 'none' }}>
-      <ZuvoIcons.walletConnect size={size} color="#3b99fc" title="Wallet verified" />
+      <ZuvoIcons.walletConnect size={size} color="var(--color-accent)" title="Wallet verified" />
     </span>
   );
 }
