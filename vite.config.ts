@@ -4,6 +4,15 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
+import {
+  androidManifestPlugin,
+  contentSecurityPolicyPlugin,
+  loadBuildSettings,
+  settingsDefine,
+  sourceMapsAsidePlugin,
+} from './scripts/build/vite-plugins.ts';
+import { SettingsError } from './src/config/settings-source.ts';
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
   version: string;
@@ -36,10 +45,32 @@ function versionAssets(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), versionAssets()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
-  preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
-  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1500 },
+/** The build's settings; a missing or malformed one stops the build before anything is built, naming it. */
+function settingsOrExit(mode: string) {
+  try {
+    return loadBuildSettings(mode);
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(`\n${error.message}\n`);
+    process.exit(1);
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const build = settingsOrExit(mode);
+  return {
+    plugins: [
+      react(),
+      versionAssets(),
+      contentSecurityPolicyPlugin(build),
+      sourceMapsAsidePlugin(),
+      ...(build.settings.profile === 'device' ? [androidManifestPlugin(build)] : []),
+    ],
+    define: settingsDefine(build),
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
+    preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
+    // Hidden maps, moved out of the output by sourceMapsAsidePlugin.
+    build: { target: 'es2022', sourcemap: 'hidden', chunkSizeWarningLimit: 1500 },
+  };
 });

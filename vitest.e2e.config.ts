@@ -2,8 +2,11 @@ import { fileURLToPath, URL } from 'node:url';
 
 import { defineConfig } from 'vitest/config';
 
+import { loadBuildSettings, settingsDefine } from './scripts/build/vite-plugins.ts';
+
 /** End-to-end journeys: the production build in headless Chromium against the sandbox. */
 export default defineConfig({
+  define: settingsDefine(loadBuildSettings('test')),
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     include: ['e2e/**/*.e2e.ts'],

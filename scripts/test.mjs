@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Runs every check: type check, lint, unit and sandbox tests (Vitest), end-to-end journeys (Playwright).
+// Runs every check: type check, lint, the device build checks, unit and sandbox tests (Vitest), end-to-end
+// journeys (Playwright).
 // Prints one closing line "N passed, N failed" with the totals of all suites.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -23,6 +24,19 @@ for (const [label, script] of [['type check', 'typecheck'], ['lint', 'lint']]) {
   const ok = run(label, 'npm', ['run', '-s', script]);
   totals[ok ? 'passed' : 'failed'] += 1;
   results.push(`${label}: ${ok ? 'ok' : 'FAILED'}`);
+}
+
+// The device build on a fresh copy: a missing setting fails it, npm run build:android works (see the script).
+{
+  console.log('\n=== device build ===');
+  const r = spawnSync(process.execPath, ['scripts/check-device-build.mjs'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
+  process.stdout.write(r.stdout ?? '');
+  const counted = /device build: (\d+) passed, (\d+) failed/.exec(r.stdout ?? '');
+  const passed = counted ? Number(counted[1]) : 0;
+  const failed = counted ? Number(counted[2]) : 1;
+  totals.passed += passed;
+  totals.failed += failed + (r.status !== 0 && failed === 0 ? 1 : 0);
+  results.push(counted ? `device build: ${passed} passed, ${failed} failed` : 'device build: did not run');
 }
 
 mkdirSync('test-results', { recursive: true });

@@ -25,6 +25,9 @@ export interface Phone {
   open(path?: string): Promise<void>;
 }
 
+/** Chromium's reports of blocked scripts, inline handlers and eval (older and newer wordings). */
+const BLOCKED_SCRIPT = /^(Executing inline|Loading the script|Evaluating|Refused to (execute|load the script|evaluate))/;
+
 export function usePhone(): Phone {
   let browser: Browser;
   const phone = {} as { page: Page; context: BrowserContext; errors: string[]; open(path?: string): Promise<void> };
@@ -56,6 +59,13 @@ export function usePhone(): Phone {
     phone.page = await phone.context.newPage();
     phone.errors = [];
     phone.page.on('pageerror', (e) => phone.errors.push(String(e)));
+    // A request, image, font, medium or worker that the page's Content-Security-Policy blocked counts as a
+    // page error: the policy must allow all the app loads. Blocked scripts and inline handlers do not count:
+    // stopping those (from hostile backend text, say) is what the policy is for.
+    phone.page.on('console', (m) => {
+      const text = m.text();
+      if (m.type() === 'error' && text.includes('Content Security Policy') && !BLOCKED_SCRIPT.test(text)) phone.errors.push(text);
+    });
     phone.open = async (path = '/') => {
       await phone.page.goto(appUrl() + path);
     };

@@ -52,8 +52,9 @@ export interface WalletAreaParts {
 }
 
 export function registerWalletArea(registry: Registry, parts: WalletAreaParts): void {
-  if (parts.walletControls) {
-    const wallet = createLocalWalletPlatform(settings.simulatedWalletPrivateKey, parts.walletControls);
+  const simulatedWalletKey = settings.simulatedWalletPrivateKey;
+  if (parts.walletControls && simulatedWalletKey !== '') {
+    const wallet = createLocalWalletPlatform(simulatedWalletKey, parts.walletControls);
     registry.registerSingleton(SignClientFactoryToken, wallet.signClient);
     registry.registerSingleton(WalletAppLauncherToken, wallet.launcher);
   } else {

@@ -5,7 +5,7 @@
 import { of } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { settings } from '@/config/settings';
+import { SANDBOX_WALLET_PRIVATE_KEY } from '@/config/settings-source';
 import { attachLogSink, getLogger, type LogRecord } from '@/core/logging/logger';
 import { AuthenticationService } from '@/data/api/authentication.service';
 import { buildNetworkClient } from '@/data/api/network-clients';
@@ -76,7 +76,7 @@ async function wire(storage = new MapStorage()) {
 
   const auth = `${sandbox.origin}/auth`;
   const controls = defaultSimulatedWalletControls();
-  const wallet = new SimulatedWallet(controls, settings.simulatedWalletPrivateKey, 0);
+  const wallet = new SimulatedWallet(controls, SANDBOX_WALLET_PRIVATE_KEY, 0);
   controls.scan = () => wallet.scan();
   const walletConnect = new WalletConnectRepositoryImpl(
     new RemoteWalletConnectDatasource(new WalletConnectConnector(() => Promise.resolve(wallet)), wallet),

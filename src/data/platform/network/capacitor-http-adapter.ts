@@ -8,6 +8,8 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { isTimeoutError } from './raw-http-client';
+
 /**
  * An axios adapter over the native HTTP stack (`CapacitorHttp.request`): no CORS, and none of the open bugs of
  * the plugin's global fetch/XHR patching. The request has already been through axios's transformRequest, so
@@ -27,6 +29,9 @@ export const capacitorHttpAdapter: AxiosAdapter = async (config) => {
     ...(config.timeout ? { readTimeout: config.timeout, connectTimeout: config.timeout } : {}),
     ...(await requestBody(config.data)),
   };
+
+  // Aborted while the body was being read: nothing is sent.
+  if (signal?.aborted) throw new CanceledError(undefined, undefined, config);
 
   let answer: HttpResponse;
   try {
@@ -126,6 +131,8 @@ function raceAbort<T>(sent: Promise<T>, signal: AbortSignal, config: InternalAxi
   return new Promise<T>((resolve, reject) => {
     // The native request cannot be stopped; its answer is dropped.
     const onAbort = (): void => reject(new CanceledError(undefined, undefined, config));
+    // Aborted while the body was being prepared: no abort event will come any more.
+    if (signal.aborted) return onAbort();
     signal.addEventListener('abort', onAbort, { once: true });
     sent.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
   });
@@ -133,10 +140,9 @@ function raceAbort<T>(sent: Promise<T>, signal: AbortSignal, config: InternalAxi
 
 function transportError(error: unknown, config: InternalAxiosRequestConfig): AxiosError {
   const message = error instanceof Error ? error.message : String(error);
-  const timedOut = /timed? ?out/i.test(message);
   const axiosError = new AxiosError(
     message,
-    timedOut ? AxiosError.ECONNABORTED : AxiosError.ERR_NETWORK,
+    isTimeoutError(error) ? AxiosError.ECONNABORTED : AxiosError.ERR_NETWORK,
     config,
     { url: config.url },
   );

@@ -19,12 +19,19 @@ export interface RawHttpClient {
 
 export const RAW_TIMEOUT_MS = 30_000;
 
+/**
+ * Whether a transport failure is a time-out: fetch's TimeoutError or AbortError, the native stack's
+ * SocketTimeoutException (Capacitor rejects with the exception's class name as `code`), or a message saying so.
+ */
+export function isTimeoutError(error: unknown): boolean {
+  if (error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError')) return true;
+  if ((error as { code?: unknown } | null)?.code === 'SocketTimeoutException') return true;
+  return /timed? ?out/i.test(error instanceof Error ? error.message : String(error));
+}
+
 export function rawTransportError(error: unknown, url: string): AxiosError {
   const message = error instanceof Error ? error.message : String(error);
-  const timedOut =
-    (error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError')) ||
-    /timed? ?out/i.test(message);
-  const wrapped = new AxiosError(message, timedOut ? AxiosError.ECONNABORTED : AxiosError.ERR_NETWORK, undefined, {
+  const wrapped = new AxiosError(message, isTimeoutError(error) ? AxiosError.ECONNABORTED : AxiosError.ERR_NETWORK, undefined, {
     url,
   });
   if (error instanceof Error) wrapped.cause = error;
