@@ -11,7 +11,6 @@ import {
   RemoteWalletConnectDatasource,
   WalletConnectDatasourceToken,
 } from '@/data/datasources/remote/wallet/wallet-connect.datasource';
-import { createLocalWalletPlatform } from '@/data/platform/wallet-connect/local-wallet';
 import { SignClientFactoryToken } from '@/data/platform/wallet-connect/sign-client.port';
 import type { SimulatedWalletControls } from '@/data/platform/wallet-connect/simulated-wallet-controls';
 import { CapacitorWalletAppLauncher, WalletAppLauncherToken } from '@/data/platform/wallet-connect/wallet-app-launcher';
@@ -51,9 +50,11 @@ export interface WalletAreaParts {
   readonly walletControls: SimulatedWalletControls | undefined;
 }
 
-export function registerWalletArea(registry: Registry, parts: WalletAreaParts): void {
+export async function registerWalletArea(registry: Registry, parts: WalletAreaParts): Promise<void> {
   const simulatedWalletKey = settings.simulatedWalletPrivateKey;
   if (parts.walletControls && simulatedWalletKey !== '') {
+    // Only the local profile fetches the simulated wallet (and the signing code it uses).
+    const { createLocalWalletPlatform } = await import('@/data/platform/wallet-connect/local-wallet');
     const wallet = createLocalWalletPlatform(simulatedWalletKey, parts.walletControls);
     registry.registerSingleton(SignClientFactoryToken, wallet.signClient);
     registry.registerSingleton(WalletAppLauncherToken, wallet.launcher);
