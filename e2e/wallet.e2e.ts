@@ -42,6 +42,11 @@ describe('wallet verification', () => {
   it('connects the wallet holding the configured address: "Wallet connected" and the mark in the collection header', async () => {
     await toSettings(phone, (await seed<{ input: string }>('ethAccount')).input);
     const { page } = phone;
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __violations: string[] }).__violations = seen;
+      document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
+    });
     await openConnection(page);
     await expect(page.getByText('Scan the QR code with a WalletConnect compatible wallet.').isVisible()).resolves.toBe(true);
     await page.locator('[data-testid="wallet-connect-button"]').click();
@@ -54,6 +59,8 @@ describe('wallet verification', () => {
     const box = await page.locator('[data-testid="wallet-verified-mark"] svg').boundingBox();
     expect([box?.width, box?.height]).toEqual([22, 22]);
     expect(phone.errors).toEqual([]);
+    // The content policy let through all the verification needed (the sign-in backend, the token check).
+    expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toStrictEqual([]);
   });
 
   it('keeps the open pairing when the screen is left and entered again, and shows the mismatch of another address', async () => {
