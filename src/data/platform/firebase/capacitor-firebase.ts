@@ -28,18 +28,15 @@ function lazy<T>(load: () => Promise<T>): () => Promise<T> {
 const appCheckModule = lazy(() => import('@capacitor-firebase/app-check'));
 const crashlyticsModule = lazy(() => import('@capacitor-firebase/crashlytics'));
 const analyticsModule = lazy(() => import('@capacitor-firebase/analytics'));
-const appCheckPlugin = async () => ({ plugin: (await appCheckModule()).FirebaseAppCheck });
-const crashlyticsPlugin = async () => ({ plugin: (await crashlyticsModule()).FirebaseCrashlytics });
-const analyticsPlugin = async () => ({ plugin: (await analyticsModule()).FirebaseAnalytics });
 
 export class CapacitorAppCheckHelper implements AppCheckHelper {
   async activate(): Promise<void> {
     // On Android the plugin's default provider is Play Integrity (the debug provider only when asked for).
-    await (await appCheckPlugin()).plugin.initialize({ isTokenAutoRefreshEnabled: true });
+    await (await appCheckModule()).FirebaseAppCheck.initialize({ isTokenAutoRefreshEnabled: true });
   }
 
   async getAppCheckToken(): Promise<string | undefined> {
-    const { token } = await (await appCheckPlugin()).plugin.getToken();
+    const { token } = await (await appCheckModule()).FirebaseAppCheck.getToken();
     return token === '' ? undefined : token;
   }
 }
@@ -47,7 +44,7 @@ export class CapacitorAppCheckHelper implements AppCheckHelper {
 export class CapacitorCrashlytics implements Crashlytics {
   async recordError(error: unknown, stack: string | undefined, options: RecordErrorOptions): Promise<void> {
     const stacktrace = parseStackFrames(stack);
-    await (await crashlyticsPlugin()).plugin.recordException({
+    await (await crashlyticsModule()).FirebaseCrashlytics.recordException({
       message: errorMessage(error),
       ...(stacktrace.length > 0 ? { stacktrace } : {}),
       ...(options.reason ? { keysAndValues: [{ key: 'reason', value: options.reason, type: 'string' as const }] } : {}),
@@ -55,21 +52,21 @@ export class CapacitorCrashlytics implements Crashlytics {
   }
 
   async log(line: string): Promise<void> {
-    await (await crashlyticsPlugin()).plugin.log({ message: line });
+    await (await crashlyticsModule()).FirebaseCrashlytics.log({ message: line });
   }
 
   async setUserIdentifier(id: string): Promise<void> {
-    await (await crashlyticsPlugin()).plugin.setUserId({ userId: id });
+    await (await crashlyticsModule()).FirebaseCrashlytics.setUserId({ userId: id });
   }
 }
 
 export class CapacitorAnalytics implements Analytics {
   async logEvent(name: string, params: AnalyticsParams): Promise<void> {
-    await (await analyticsPlugin()).plugin.logEvent({ name, params: { ...params } });
+    await (await analyticsModule()).FirebaseAnalytics.logEvent({ name, params: { ...params } });
   }
 
   async setUserId(id: string): Promise<void> {
-    await (await analyticsPlugin()).plugin.setUserId({ userId: id });
+    await (await analyticsModule()).FirebaseAnalytics.setUserId({ userId: id });
   }
 }
 
