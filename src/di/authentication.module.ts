@@ -16,6 +16,7 @@ import {
 } from '@/data/platform/firebase-auth/firebase-authentication.service';
 import { LocalFirebaseAuthBackend } from '@/data/platform/firebase-auth/local-firebase-auth.backend';
 import { SdkFirebaseAuthBackend } from '@/data/platform/firebase-auth/sdk-firebase-auth.backend';
+import type { SignInTokenProvider } from '@/data/platform/firebase-auth/sign-in-token';
 import { AuthenticationRepositoryImpl } from '@/data/repositories/authentication.repository';
 import type { AuthenticationRepository } from '@/domain/repositories/authentication.repository';
 
@@ -27,7 +28,12 @@ function browserStorage(): Storage | undefined {
   }
 }
 
-export function buildAuthenticationRepository(registry: Registry): AuthenticationRepository {
+export interface Authentication {
+  readonly repository: AuthenticationRepository;
+  readonly signInToken: SignInTokenProvider;
+}
+
+export function buildAuthentication(registry: Registry): Authentication {
   registry.registerLazySingleton(
     AuthenticationServiceToken,
     () => new AuthenticationService(registry.get(NetworkClientToken), settings.authApiBaseUrl),
@@ -46,5 +52,8 @@ export function buildAuthenticationRepository(registry: Registry): Authenticatio
       registry.get(FirebaseAuthenticationServiceToken),
     ),
   );
-  return new AuthenticationRepositoryImpl(datasource);
+  return {
+    repository: new AuthenticationRepositoryImpl(datasource),
+    signInToken: registry.get(FirebaseAuthenticationServiceToken),
+  };
 }
