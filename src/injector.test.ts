@@ -10,6 +10,7 @@ import type { RegistrationModule } from '@/di/registration-module';
 import { ClaimCodeParser, ClaimCodeParserToken } from '@/domain/entities/claims/claim-code-parser';
 import { BadgeDetailCubitToken } from '@/presentation/blocs/badges/badge-detail.cubit';
 import { BadgesGalleryBloc, BadgesGalleryBlocToken } from '@/presentation/blocs/badges/badges-gallery.bloc';
+import { ClaimBadgeCubitToken } from '@/presentation/blocs/claims/claim-badge.cubit';
 
 import { initializeDependencies } from './injector';
 
@@ -54,5 +55,14 @@ describe('initializeDependencies', () => {
     const nested = new AppScope(registry, root, new Set([BadgeDetailCubitToken.key, BadgesGalleryBlocToken.key]));
     expect(nested.holder(BadgesGalleryBlocToken)).not.toBe(gallery);
     expect(registry.get(ClaimCodeParserToken)).toBeInstanceOf(ClaimCodeParser);
+  });
+
+  it('has one claim holder for the whole app, whichever scope or lookup reaches it', async () => {
+    const registry = await wiredRegistry();
+    const root = new AppScope(registry);
+    const claims = registry.get(ClaimBadgeCubitToken);
+    expect(root.holder(ClaimBadgeCubitToken)).toBe(claims);
+    const nested = new AppScope(registry, root, new Set([BadgeDetailCubitToken.key, BadgesGalleryBlocToken.key]));
+    expect(nested.holder(ClaimBadgeCubitToken)).toBe(claims);
   });
 });

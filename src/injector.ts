@@ -10,6 +10,7 @@
 import { type Registry, registry as appRegistry } from '@/core/registry/registry';
 import { accountsModule } from '@/di/accounts.module';
 import { badgesModule } from '@/di/badges.module';
+import { claimFlowModule } from '@/di/claim-flow.module';
 import { claimsModule } from '@/di/claims.module';
 import { illustrationsModule } from '@/di/illustrations.module';
 import { installationModule } from '@/di/installation.module';
@@ -34,6 +35,7 @@ export const areaModules: readonly RegistrationModule[] = [
   illustrationsModule,
   installationModule,
   claimsModule,
+  claimFlowModule,
   shellModule,
   settingsPagesModule,
 ];

@@ -44,6 +44,17 @@ describe('local profile', () => {
   });
 });
 
+describe('the follow limit', () => {
+  it('is 40 in either profile unless given, and a given one is a whole number of at least 1', () => {
+    expect(resolveBuildSettings({}).settings.followClaimMaxRetries).toBe(40);
+    expect(resolveBuildSettings(exampleEnv()).settings.followClaimMaxRetries).toBe(40);
+    expect(resolveBuildSettings({ VITE_FOLLOW_CLAIM_MAX_RETRIES: ' 6 ' }).settings.followClaimMaxRetries).toBe(6);
+    for (const bad of ['0', '-3', '2.5', 'six']) {
+      expect(settingsError({ VITE_FOLLOW_CLAIM_MAX_RETRIES: bad }).invalid.join()).toContain('VITE_FOLLOW_CLAIM_MAX_RETRIES');
+    }
+  });
+});
+
 describe('device profile', () => {
   it('takes every setting from the environment and keeps nothing of the sandbox', () => {
     const { settings } = resolveBuildSettings(exampleEnv());

@@ -50,6 +50,9 @@ export interface Settings {
   /** 32 bytes as standard Base64; must equal the backend's. */
   readonly sharedSecretKey: string;
 
+  /** Most lookups (one a second) while following a mint; 40 unless a test build gives a smaller number. */
+  readonly followClaimMaxRetries: number;
+
   /** Host sets of claim and browse links, lower-cased (compared with the lower-cased host of a link). */
   readonly claimWebHosts: readonly string[];
   readonly passphraseWebHosts: readonly string[];
@@ -152,6 +155,13 @@ export function resolveBuildSettings(env: Env): BuildSettings {
     return items;
   };
   const hosts = (name: string, local: readonly string[]) => list(name, local, isHostName, 'a host name');
+  /** A whole number of at least 1; the same default in both profiles. */
+  const count = (name: string, fallback: number): number => {
+    const value = given(name);
+    if (value === undefined) return fallback;
+    if (!/^[1-9]\d*$/.test(value)) invalid.push(`${envName(name)} is not a whole number of at least 1: "${value}"`);
+    return Number.parseInt(value, 10);
+  };
 
   const sandboxOrigin = device ? '' : (given('SANDBOX_ORIGIN') ?? 'http://127.0.0.1:8787').replace(/\/+$/, '');
   if (!device && !isWebAddress(sandboxOrigin)) invalid.push(`VITE_SANDBOX_ORIGIN is not an http(s) address: "${sandboxOrigin}"`);
@@ -202,6 +212,8 @@ export function resolveBuildSettings(env: Env): BuildSettings {
     redditUrl: url('REDDIT_URL', `${web}/social/reddit`),
 
     sharedSecretKey,
+
+    followClaimMaxRetries: count('FOLLOW_CLAIM_MAX_RETRIES', 40),
 
     claimWebHosts: hosts('CLAIM_WEB_HOSTS', ['app.zuvo.xyz', 'zuvo.app', 'www.zuvo.app']),
     passphraseWebHosts: hosts('PASSPHRASE_WEB_HOSTS', ['zuvo.link']),

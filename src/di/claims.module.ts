@@ -17,11 +17,7 @@ import {
   ClaimBadgeForAccountUseCase,
   ClaimBadgeForAccountUseCaseToken,
 } from '@/domain/usecases/claims/claim-badge-for-account.use-case';
-import {
-  FOLLOW_CLAIM_MAX_RETRIES,
-  FollowClaimUseCase,
-  FollowClaimUseCaseToken,
-} from '@/domain/usecases/claims/follow-claim.use-case';
+import { FollowClaimUseCase, FollowClaimUseCaseToken } from '@/domain/usecases/claims/follow-claim.use-case';
 import {
   FormatRedirectLinkUseCase,
   FormatRedirectLinkUseCaseToken,
@@ -69,7 +65,7 @@ export const claimsModule: RegistrationModule = {
     registry.registerSingleton(GetBadgeEventUseCaseToken, new GetBadgeEventUseCase(claims));
     registry.registerSingleton(
       FollowClaimUseCaseToken,
-      new FollowClaimUseCase(claims, registry.get(BadgesRepositoryToken), retryUntil, FOLLOW_CLAIM_MAX_RETRIES),
+      new FollowClaimUseCase(claims, registry.get(BadgesRepositoryToken), retryUntil, settings.followClaimMaxRetries),
     );
     registry.registerSingleton(ResolveNfcIYKLinkUseCaseToken, new ResolveNfcIYKLinkUseCase(claims, parser));
     registry.registerSingleton(

@@ -8,7 +8,13 @@ import { AvatarInfo } from '@/domain/entities/accounts/avatar-info';
 import type { Badge } from '@/domain/entities/badges/badge';
 import { Collection } from '@/domain/entities/badges/collection';
 import { BadgeFailure } from '@/domain/error/badge-failures';
-import { aBadge } from '@/test/badge-fixtures';
+import {
+  type ClaimBadgeState,
+  InitialClaimState,
+  MintingBadgeState,
+  NewBadgeState,
+} from '@/presentation/blocs/claims/claim-badge.state';
+import { aBadge, anEvent } from '@/test/badge-fixtures';
 
 import { BadgeDetailLoaded, type BadgeDetailState } from './badge-detail.cubit';
 import {
@@ -35,7 +41,7 @@ function deferred<T>() {
 function setUp(options: { account?: Account; collection?: () => Promise<Outcome<Collection, BadgeFailure | ConnectionFailure>> } = {}) {
   let account = options.account ?? ens;
   const badgeDetail = new Subject<BadgeDetailState>();
-  const claims = new Subject<unknown>();
+  const claims = new Subject<ClaimBadgeState>();
   const badges = [aBadge({ tokenId: '1', eventId: 10 }), aBadge({ tokenId: '2', eventId: 20 })];
   const getCollection = {
     call: vi.fn(options.collection ?? ((a: Account) => Promise.resolve(success(new Collection(a, badges))))),
@@ -180,8 +186,10 @@ describe('BadgesGalleryBloc badge changes', () => {
     const t = open();
     await t.bloc.loadBadges();
     t.badgeDetail.next(new BadgeDetailLoaded(aBadge({ tokenId: '1', eventId: 10, position: 3 })));
-    t.claims.next({ badge: aBadge({ tokenId: '9', eventId: 90 }) });
-    t.claims.next({ event: 'minting' });
+    t.claims.next(new MintingBadgeState(anEvent({ id: 90 })));
+    t.claims.next(new NewBadgeState(aBadge({ tokenId: '9', eventId: 90 })));
+    // Only a new-badge state adds a badge, whatever else a state carries.
+    t.claims.next(Object.assign(new InitialClaimState(), { badge: aBadge({ tokenId: '8', eventId: 80 }) }));
     await t.bloc.add(new LoadBadges());
     expect(t.bloc.state.collection!.badges.map((b: Badge) => [b.tokenId, b.position])).toEqual([
       ['9', undefined],

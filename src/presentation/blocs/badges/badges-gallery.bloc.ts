@@ -6,8 +6,9 @@ import type { Outcome } from '@/core/outcome';
 import { token } from '@/core/registry/registry';
 import { Bloc } from '@/core/state/bloc';
 import { type Account, accountsEqual, EnsAccount } from '@/domain/entities/accounts/account';
-import { Badge } from '@/domain/entities/badges/badge';
+import type { Badge } from '@/domain/entities/badges/badge';
 import type { Collection } from '@/domain/entities/badges/collection';
+import { type ClaimBadgeState, NewBadgeState } from '@/presentation/blocs/claims/claim-badge.state';
 
 import { BadgeDetailLoaded, type BadgeDetailState } from './badge-detail.cubit';
 
@@ -96,13 +97,6 @@ export interface StateSource<S> {
   readonly stream: Observable<S>;
 }
 
-/** The badge of a claim state that reports a minted badge, if it is one. */
-export function mintedBadgeOf(state: unknown): Badge | undefined {
-  if (typeof state !== 'object' || state === null || !('badge' in state)) return undefined;
-  const badge = (state as { badge: unknown }).badge;
-  return badge instanceof Badge ? badge : undefined;
-}
-
 /**
  * The configured account's collection: loads when the tab is first shown, refreshes on pull-down and every
  * 30 seconds, adds a badge as soon as the claim flow reports one, and replaces a badge the badge details
@@ -114,7 +108,7 @@ export class BadgesGalleryBloc extends Bloc<BadgesGalleryEvent, BadgesGallerySta
 
   constructor(
     badgeDetail: StateSource<BadgeDetailState>,
-    claimBadge: StateSource<unknown>,
+    claimBadge: StateSource<ClaimBadgeState>,
     private readonly getAccountAvatar: AccountAvatarSource,
     private readonly getCollection: CollectionSource,
     private readonly getOwnerAccount: OwnerAccountSource,
@@ -134,8 +128,7 @@ export class BadgesGalleryBloc extends Bloc<BadgesGalleryEvent, BadgesGallerySta
     this.own(
       claimBadge.stream.subscribe((state) => {
         this.logger.fine(`ClaimBadge state is: ${describe(state)}`);
-        const badge = mintedBadgeOf(state);
-        if (badge) void this.add(new NewBadge(badge));
+        if (state instanceof NewBadgeState) void this.add(new NewBadge(state.badge));
       }),
     );
   }

@@ -10,6 +10,7 @@ import {
   BadgesGalleryLoaded,
   BadgesGalleryLoading,
 } from '@/presentation/blocs/badges/badges-gallery.bloc';
+import { MintFabButton } from '@/presentation/screens/claim-badge/mint-fab-button';
 import { buildShareCollectionUrl, ShareTexts } from '@/presentation/services/share-provider';
 import { PullToRefresh } from '@/presentation/widgets/pull-to-refresh';
 import { ShareTextButton } from '@/presentation/widgets/share-buttons';
@@ -107,7 +108,7 @@ export function BadgesGalleryPage({ onEnterEmailMigration }: BadgesGalleryPagePr
             />
           )}
         </PullToRefresh>
-        {/* The mint menu's floating button sits here, over the gallery. */}
+        <MintFabButton />
         <SnackBar message={snack} />
       </div>
     </UpdaterWrapper>

@@ -1,0 +1,163 @@
+import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
+
+import { useAppScope, useHolder } from '@/configured-app';
+import { ConnectionFailure, type Failure } from '@/core/failure';
+import { useStateHolder } from '@/core/state/use-state-holder';
+import { stripBidiControls } from '@/core/text/bidi-text';
+import type { Badge } from '@/domain/entities/badges/badge';
+import type { ClaimCode } from '@/domain/entities/claims/claim-code';
+import { ClaimFailure, ClaimFailureCode, ClaimTimeoutFailure } from '@/domain/error/claim-failure';
+import { ClaimBadgeCubitToken } from '@/presentation/blocs/claims/claim-badge.cubit';
+import {
+  ClaimFailedState,
+  MintingBadgeState,
+  NewBadgeState,
+  PlayClaimGame,
+  SubmitClaimState,
+} from '@/presentation/blocs/claims/claim-badge.state';
+import { type BadgeDetailsDialogCubit, BadgeDetailsDialogCubitToken } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
+import { BadgeBaseDialog, BadgeBaseStatus } from '@/presentation/screens/badge-details/badge-base-dialog';
+import { BadgeDetailsDialogStyle } from '@/presentation/screens/badge-details/badge-details-dialog-style';
+import { getMintFailureMessage } from '@/presentation/texts/claim-failure-message';
+import { WifiOffDialog } from '@/presentation/widgets/dialogs/wifi-off-dialog';
+
+import styles from './claim-badge.module.css';
+import { ClaimTexts, MintErrorMessage } from './claiming-commons';
+import { MintingAnimation } from './minting-animation';
+import { useConfettiBurst } from './use-confetti-burst';
+
+const loadBadgeDetails = () => import('@/presentation/screens/badge-details/badge-details-navigator');
+const BadgeDetailsNavigator = lazy(loadBadgeDetails);
+const loadClaimGame = () => import('./claim-game/claim-game');
+const ClaimGame = lazy(() => loadClaimGame().then((m) => ({ default: m.ClaimGame })));
+
+/** Receives the dialog's result: a badge when its moments gallery is to open, else nothing. */
+export type ClaimDismiss = (result?: Badge) => void;
+
+export interface ClaimBadgeProps {
+  /** The form shown while nothing is under way. */
+  readonly initialContent: () => ReactNode;
+  /** What is shown while the claim is being submitted. */
+  readonly submittingContent: () => ReactNode;
+  /** The content of a failure that has no screen of its own, given the failed code and what to say. */
+  readonly errorContent: (claimCode: ClaimCode, errorMessage: string) => ReactNode;
+  /** Called when the user closes the dialog. */
+  readonly onDismissed: ClaimDismiss;
+}
+
+/**
+ * The claim screen: every state of the app's claim, inside the badge dialog frame. The claim dialogs only
+ * supply its texts and input forms.
+ */
+export function ClaimBadge(props: ClaimBadgeProps) {
+  const cubit = useHolder(ClaimBadgeCubitToken);
+  const state = useStateHolder(cubit);
+  const { onDismissed } = props;
+
+  if (state instanceof PlayClaimGame) {
+    const code = state.code;
+    return (
+      <Suspense fallback={<Waiting onClose={onDismissed} />}>
+        <ClaimGame key={String(code)} onComplete={() => void cubit.mint(code)} onDismissed={() => onDismissed()} />
+      </Suspense>
+    );
+  }
+  if (state instanceof NewBadgeState) return <MintedBadge state={state} onDismissed={onDismissed} />;
+  if (state instanceof ClaimFailedState) return <ClaimFailed state={state} {...props} />;
+  if (state instanceof MintingBadgeState) {
+    return (
+      <BadgeBaseDialog status={BadgeBaseStatus.waiting} eventLogo={state.event.imageUrl} onClose={() => onDismissed()} testId="minting-screen">
+        <Minting />
+      </BadgeBaseDialog>
+    );
+  }
+  if (state instanceof SubmitClaimState) {
+    return (
+      <BadgeBaseDialog status={BadgeBaseStatus.waiting} onClose={() => onDismissed()} testId="claim-submitting">
+        {props.submittingContent()}
+      </BadgeBaseDialog>
+    );
+  }
+  return (
+    <BadgeBaseDialog status={BadgeBaseStatus.normal} onClose={() => onDismissed()} testId="claim-initial">
+      {props.initialContent()}
+    </BadgeBaseDialog>
+  );
+}
+
+function Waiting({ onClose }: { onClose: ClaimDismiss }) {
+  return <BadgeBaseDialog status={BadgeBaseStatus.waiting} onClose={() => onClose()}>{null}</BadgeBaseDialog>;
+}
+
+function Minting() {
+  useEffect(() => {
+    // The badge details follow the mint: their code is fetched meanwhile.
+    void loadBadgeDetails();
+  }, []);
+  return (
+    <div className={styles.minting}>
+      <h2 className={styles.mintingHeading} data-testid="minting-heading">
+        {ClaimTexts.mintingHeading}
+      </h2>
+      <MintingAnimation />
+      <p className={styles.mintingText}>{ClaimTexts.mintingText}</p>
+    </div>
+  );
+}
+
+function ClaimFailed({ state, errorContent, onDismissed }: ClaimBadgeProps & { state: ClaimFailedState }) {
+  const { failure, code } = state;
+  if (failure instanceof ConnectionFailure) return <WifiOffDialog onClose={() => onDismissed()} />;
+  if (failure instanceof ClaimTimeoutFailure) {
+    return (
+      <BadgeBaseDialog status={BadgeBaseStatus.normal} eventLogo={failure.event.imageUrl} onClose={() => onDismissed()} testId="claim-timeout">
+        <div className={styles.timeout}>
+          <h2 className={styles.eventName} data-testid="claim-timeout-event">
+            {stripBidiControls(failure.event.name)}
+          </h2>
+          <p className={styles.timeoutText}>{ClaimTexts.takingTooLong}</p>
+        </div>
+      </BadgeBaseDialog>
+    );
+  }
+  return (
+    <BadgeBaseDialog status={BadgeBaseStatus.error} onClose={() => onDismissed()} testId="claim-failed">
+      <FailureContent failure={failure} code={code} errorContent={errorContent} />
+    </BadgeBaseDialog>
+  );
+}
+
+function FailureContent({ failure, code, errorContent }: { failure: Failure; code: ClaimCode; errorContent: ClaimBadgeProps['errorContent'] }) {
+  if (!(failure instanceof ClaimFailure)) return <>{errorContent(code, ClaimTexts.unexpected)}</>;
+  if (failure.code === ClaimFailureCode.bannedClaiming) return <MintErrorMessage message={ClaimTexts.blocked} />;
+  if (failure.code === ClaimFailureCode.unregistered) return <MintErrorMessage message={getMintFailureMessage(failure)} />;
+  return <>{errorContent(code, getMintFailureMessage(failure))}</>;
+}
+
+function MintedBadge({ state, onDismissed }: { state: NewBadgeState; onDismissed: ClaimDismiss }) {
+  const scope = useAppScope();
+  // A fresh page holder for the details, as every badge-details dialog has.
+  const dialogCubit = useRef<BadgeDetailsDialogCubit | null>(null);
+  dialogCubit.current ??= scope.registry.get(BadgeDetailsDialogCubitToken);
+  const frame = useRef<HTMLDivElement>(null);
+  const canvas = useConfettiBurst(state, () => {
+    // Top centre, 100 points above the dialog.
+    const card = frame.current?.querySelector('section')?.getBoundingClientRect();
+    return card ? { x: card.left + card.width / 2, y: card.top - 100 } : { x: window.innerWidth / 2, y: -100 };
+  });
+  return (
+    <div ref={frame} data-testid="minted-badge">
+      <Suspense fallback={<div className={styles.fallback} />}>
+        <BadgeDetailsNavigator
+          badge={state.badge}
+          ownBadge
+          style={BadgeDetailsDialogStyle.minted}
+          onDismiss={(result) => onDismissed(result)}
+          dialogCubit={dialogCubit.current}
+        />
+      </Suspense>
+      <canvas ref={canvas} className={styles.confetti} data-testid="confetti" aria-hidden="true" />
+    </div>
+  );
+}
+

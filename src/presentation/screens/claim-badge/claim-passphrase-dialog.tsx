@@ -1,0 +1,84 @@
+import { type FormEvent, useState } from 'react';
+
+import { stripBidiControls } from '@/core/text/bidi-text';
+import { PassphraseCode } from '@/domain/entities/claims/claim-code';
+
+import { ClaimBadge, type ClaimDismiss } from './claim-badge';
+import { ClaimTexts, ClaimTitle, claimingStyles as styles, MintButton } from './claiming-commons';
+import { useFreshClaim } from './use-fresh-claim';
+
+export const PASSPHRASE_MIN_LENGTH = 3;
+
+/** Counted as the user sees them: a character outside the basic plane is one. */
+export function characterCount(text: string): number {
+  return Array.from(text).length;
+}
+
+interface PassphraseFormProps {
+  readonly title: string;
+  readonly text: string;
+  readonly onTextChange: (text: string) => void;
+  readonly submitting: boolean;
+  readonly errorMessage?: string;
+  readonly onSubmit: (text: string) => void;
+}
+
+function PassphraseForm({ title, text, onTextChange, submitting, errorMessage, onSubmit }: PassphraseFormProps) {
+  const canMint = !submitting && characterCount(text) >= PASSPHRASE_MIN_LENGTH;
+  const submit = (event: FormEvent): void => {
+    event.preventDefault();
+    if (canMint) onSubmit(text);
+  };
+  return (
+    <form className={styles.form} onSubmit={submit} data-testid="claim-passphrase-form" noValidate>
+      <ClaimTitle title={title} />
+      <p className={styles.prompt}>Enter your secret word</p>
+      <input
+        className={styles.textField}
+        value={text}
+        onChange={(e) => onTextChange(e.target.value)}
+        readOnly={submitting}
+        placeholder="For example: watermelon"
+        type="text"
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="none"
+        spellCheck={false}
+        autoFocus
+        aria-label="Secret word"
+        data-testid="passphrase-field"
+      />
+      {errorMessage !== undefined ? (
+        <p className={styles.formError} role="alert" data-testid="claim-error-line">
+          {stripBidiControls(errorMessage)}
+        </p>
+      ) : (
+        <div className={styles.noError} />
+      )}
+      <MintButton enabled={canMint} />
+    </form>
+  );
+}
+
+/** Claims with the secret word of a claim set; the claim game may come first. */
+export default function ClaimPassphraseDialog({ onDismissed }: { onDismissed: ClaimDismiss }) {
+  const { cubit, ready } = useFreshClaim();
+  // Kept here, above the screen's variants: the typed text stays when the form changes variant.
+  const [text, setText] = useState('');
+  if (!ready) return null;
+  // Exactly as typed: no trimming, no change of case.
+  const claim = (passphrase: string) => void cubit.validateAndClaim(new PassphraseCode(passphrase));
+  const form = (title: string, submitting: boolean, errorMessage?: string) => (
+    <PassphraseForm title={title} text={text} onTextChange={setText} submitting={submitting} errorMessage={errorMessage} onSubmit={claim} />
+  );
+  return (
+    <ClaimBadge
+      initialContent={() => form(ClaimTexts.mintTitle, false)}
+      submittingContent={() => form(ClaimTexts.mintingTitle, true)}
+      errorContent={(_code, message) => form(ClaimTexts.mintTitle, false, message)}
+      onDismissed={onDismissed}
+    />
+  );
+}
+
+export { ClaimPassphraseDialog };

@@ -1,0 +1,76 @@
+import { type ReactNode, useState } from 'react';
+
+import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
+
+import { DelayedFadeAnimator } from './delayed-fade-animator';
+import { FloatingMenuItemButton } from './floating-menu-item-button';
+import styles from './floating-menu.module.css';
+
+export interface FloatingMenuItemData {
+  readonly label: string;
+  readonly icon: ReactNode;
+  /** Without an action the entry is shown disabled (its page is not in the app yet). */
+  readonly action?: () => void;
+  readonly testId?: string;
+}
+
+/** An entry's fade waits (number of entries - its position) x 20 ms, so the entries appear from the bottom up. */
+export function entryDelay(count: number, position: number): number {
+  return (count - position) * 20;
+}
+
+export interface FloatingMenuProps {
+  readonly entries: readonly FloatingMenuItemData[];
+  readonly label: string;
+  readonly closeLabel: string;
+  readonly testId?: string;
+  /** Called when the menu opens (to fetch what its entries open). */
+  readonly onOpen?: () => void;
+}
+
+/**
+ * A main button that unfolds a column of entries above it. Choosing an entry folds the menu first, then runs
+ * the entry's action.
+ */
+export function FloatingMenu({ entries, label, closeLabel, testId = 'floating-menu', onOpen }: FloatingMenuProps) {
+  const [open, setOpen] = useState(false);
+  const toggle = (): void => {
+    if (!open) onOpen?.();
+    setOpen(!open);
+  };
+  return (
+    <div className={styles.menu} data-testid={testId} data-open={open}>
+      {entries.map((entry, position) => (
+        <DelayedFadeAnimator key={entry.label} delay={entryDelay(entries.length, position)} shown={open}>
+          <FloatingMenuItemButton
+            label={entry.label}
+            icon={entry.icon}
+            action={
+              entry.action &&
+              (() => {
+                setOpen(false);
+                entry.action?.();
+              })
+            }
+            backgroundColor="#8492CE"
+            labelColor="#ffffff"
+            testId={entry.testId}
+          />
+        </DelayedFadeAnimator>
+      ))}
+      <FloatingMenuItemButton
+        label={open ? closeLabel : label}
+        icon={
+          <span className={styles.mainIcon} data-open={open}>
+            <ZuvoIcons.plus color="var(--color-accent)" size={24} />
+          </span>
+        }
+        action={toggle}
+        backgroundColor="#ffffff"
+        labelColor="var(--color-accent)"
+        expanded={open}
+        testId={`${testId}-button`}
+      />
+    </div>
+  );
+}
