@@ -138,6 +138,10 @@ describe('wallet verification against the sandbox', () => {
     await vi.waitFor(() => expect(next.statuses.length).toBeGreaterThan(1));
     expect(next.statuses).toEqual([UserAuthenticationStatus.initial, UserAuthenticationStatus.authenticated]);
 
+    // A token the sandbox did not issue signs nobody in.
+    expect((await next.authentication.signIn('zsb1.forged.token')).isFailure).toBe(true);
+    expect(next.statuses.at(-1)).toBe(UserAuthenticationStatus.authenticated);
+
     await next.authentication.signOut();
     expect(next.statuses.at(-1)).toBe(UserAuthenticationStatus.unauthenticated);
     const afterSignOut = await wire(first.storage);
