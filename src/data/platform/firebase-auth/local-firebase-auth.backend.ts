@@ -69,12 +69,12 @@ export class LocalFirebaseAuthBackend implements FirebaseAuthBackend {
       if (uid === stored.uid) this.user = stored;
       else this.storage?.removeItem(LOCAL_AUTH_STORAGE_KEY);
     } catch {
-      // Offline: the remembered user stays signed in, as on the phone.
+      // Offline (or the check failing): the remembered user stays signed in, as on the phone.
       this.user = stored;
     }
   }
 
-  /** The token's uid when the sandbox accepts it, undefined when it refuses it; throws when unreachable. */
+  /** The token's uid when the sandbox accepts it, undefined when it refuses it; throws when it cannot tell. */
   private async check(customToken: string): Promise<string | undefined> {
     let response: Response;
     try {
@@ -86,7 +86,9 @@ export class LocalFirebaseAuthBackend implements FirebaseAuthBackend {
     } catch {
       throw new LocalAuthError('auth/network-request-failed');
     }
-    if (!response.ok) return undefined;
+    // Only a refusal says the token is no good; a failing server says nothing about it.
+    if (response.status === 400 || response.status === 401 || response.status === 403) return undefined;
+    if (!response.ok) throw new LocalAuthError('auth/internal-error');
     const claims = (await response.json().catch(() => null)) as { uid?: unknown } | null;
     return typeof claims?.uid === 'string' ? claims.uid : undefined;
   }
