@@ -16,7 +16,6 @@ import {
 } from '@/data/platform/firebase-auth/firebase-authentication.service';
 import { LocalFirebaseAuthBackend } from '@/data/platform/firebase-auth/local-firebase-auth.backend';
 import { SdkFirebaseAuthBackend } from '@/data/platform/firebase-auth/sdk-firebase-auth.backend';
-import type { SignInTokenProvider } from '@/data/platform/firebase-auth/sign-in-token';
 import { AuthenticationRepositoryImpl } from '@/data/repositories/authentication.repository';
 import type { AuthenticationRepository } from '@/domain/repositories/authentication.repository';
 
@@ -28,12 +27,7 @@ function browserStorage(): Storage | undefined {
   }
 }
 
-export interface Authentication {
-  readonly repository: AuthenticationRepository;
-  readonly signInToken: SignInTokenProvider;
-}
-
-export function buildAuthentication(registry: Registry): Authentication {
+export function buildAuthenticationRepository(registry: Registry): AuthenticationRepository {
   registry.registerLazySingleton(
     AuthenticationServiceToken,
     () => new AuthenticationService(registry.get(NetworkClientToken), settings.authApiBaseUrl),
@@ -52,8 +46,5 @@ export function buildAuthentication(registry: Registry): Authentication {
       registry.get(FirebaseAuthenticationServiceToken),
     ),
   );
-  return {
-    repository: new AuthenticationRepositoryImpl(datasource),
-    signInToken: registry.get(FirebaseAuthenticationServiceToken),
-  };
+  return new AuthenticationRepositoryImpl(datasource);
 }

@@ -4,11 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { AppScope } from '@/configured-app';
 import { Registry } from '@/core/registry/registry';
 import { createLocalFirebasePlatform, registerFirebasePlatform } from '@/data/platform/firebase/firebase-platform';
-import { SignInTokenProviderToken } from '@/data/platform/firebase-auth/sign-in-token';
 import { MemoryPreferencesBackend } from '@/data/platform/preferences/preferences-backend';
 import { EthAccount } from '@/domain/entities/accounts/account';
-import { UserAuthenticationStatus } from '@/domain/entities/auth/user-authentication-status';
 import { AddressRepositoryToken } from '@/domain/repositories/address.repository';
+import { UserAuthenticationStatus } from '@/domain/repositories/authentication.repository';
 import { AuthenticationRepositoryToken } from '@/domain/repositories/authentication.repository';
 import { WalletConnectRepositoryToken } from '@/domain/repositories/wallet-connect.repository';
 import { initializeDependencies } from '@/injector';
@@ -32,7 +31,7 @@ describe('the wallet module in the app wiring', () => {
       authentication.getUserAuthenticationStatus().pipe(skipWhile((s) => s === UserAuthenticationStatus.initial)),
     );
     expect(status).toBe(UserAuthenticationStatus.unauthenticated);
-    expect(await registry.get(SignInTokenProviderToken).idToken()).toBeUndefined();
+    expect(await authentication.getSignInToken()).toBeUndefined();
     // Nothing to reset before a connection was started.
     await expect(registry.get(WalletConnectRepositoryToken).resetConnection()).resolves.toBeUndefined();
   });

@@ -11,7 +11,6 @@
  */
 import { settings } from '@/config/settings';
 import type { Registry } from '@/core/registry/registry';
-import { SignInTokenProviderToken } from '@/data/platform/firebase-auth/sign-in-token';
 import { testHook } from '@/data/platform/test-hook/test-hook';
 import { defaultSimulatedWalletControls } from '@/data/platform/wallet-connect/simulated-wallet-controls';
 import { DeferredAuthenticationRepository } from '@/data/repositories/deferred-authentication.repository';
@@ -38,14 +37,8 @@ function registerWallet(registry: Registry): void {
   if (hook && walletControls) hook.wallet = walletControls;
 
   // Registers the authentication datasource too, which the wallet area's nonce repository uses.
-  const authentication = import('./authentication.module').then((m) => m.buildAuthentication(registry));
-  registry.registerSingleton(
-    AuthenticationRepositoryToken,
-    new DeferredAuthenticationRepository(() => authentication.then((a) => a.repository)),
-  );
-  registry.registerSingleton(SignInTokenProviderToken, {
-    idToken: () => authentication.then((a) => a.signInToken.idToken()),
-  });
+  const authentication = import('./authentication.module').then((m) => m.buildAuthenticationRepository(registry));
+  registry.registerSingleton(AuthenticationRepositoryToken, new DeferredAuthenticationRepository(() => authentication));
   const walletConnectRepository = new OnDemandWalletConnectRepository();
   registry.registerSingleton(WalletConnectRepositoryToken, walletConnectRepository);
 

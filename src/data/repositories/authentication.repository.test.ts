@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 
 import { failure, success } from '@/core/outcome';
 import type { AuthenticationDatasource } from '@/data/datasources/remote/auth/authentication.datasource';
-import { UserAuthenticationStatus as S } from '@/domain/entities/auth/user-authentication-status';
 import { AuthenticationFailure } from '@/domain/error/authentication-failures';
+import { UserAuthenticationStatus as S } from '@/domain/repositories/authentication.repository';
 
 import { AuthenticationRepositoryImpl } from './authentication.repository';
 import { DeferredAuthenticationRepository } from './deferred-authentication.repository';

@@ -3,9 +3,8 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import type { Outcome } from '@/core/outcome';
 import { failure } from '@/core/outcome';
 import type { AuthenticationDatasource } from '@/data/datasources/remote/auth/authentication.datasource';
-import { UserAuthenticationStatus } from '@/domain/entities/auth/user-authentication-status';
 import { AuthenticationFailure } from '@/domain/error/authentication-failures';
-import type { AuthenticationRepository } from '@/domain/repositories/authentication.repository';
+import { type AuthenticationRepository, UserAuthenticationStatus } from '@/domain/repositories/authentication.repository';
 
 /**
  * Keeps the sign-in status. Written from two places, the Firebase user stream and a successful sign-in; the
@@ -29,6 +28,10 @@ export class AuthenticationRepositoryImpl implements AuthenticationRepository {
 
   isUserAuthenticated(): boolean {
     return this.status.value === UserAuthenticationStatus.authenticated;
+  }
+
+  getSignInToken(): Promise<string | undefined> {
+    return this.datasource.getIdToken();
   }
 
   async signIn(customToken: string): Promise<Outcome<string, AuthenticationFailure>> {

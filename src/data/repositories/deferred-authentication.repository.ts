@@ -1,9 +1,8 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { failure, type Outcome } from '@/core/outcome';
-import { UserAuthenticationStatus } from '@/domain/entities/auth/user-authentication-status';
 import { AuthenticationFailure } from '@/domain/error/authentication-failures';
-import type { AuthenticationRepository } from '@/domain/repositories/authentication.repository';
+import { type AuthenticationRepository, UserAuthenticationStatus } from '@/domain/repositories/authentication.repository';
 
 /**
  * The app's authentication repository while its code (the sign-in REST client, Firebase Authentication and
@@ -36,6 +35,13 @@ export class DeferredAuthenticationRepository implements AuthenticationRepositor
 
   isUserAuthenticated(): boolean {
     return this.status.value === UserAuthenticationStatus.authenticated;
+  }
+
+  getSignInToken(): Promise<string | undefined> {
+    return this.repository.then(
+      (loaded) => loaded.getSignInToken(),
+      () => undefined,
+    );
   }
 
   signIn(customToken: string): Promise<Outcome<string, AuthenticationFailure>> {

@@ -25,9 +25,9 @@ import { NonceAuthenticationRepositoryImpl } from '@/data/repositories/nonce-aut
 import { WalletConnectRepositoryImpl } from '@/data/repositories/wallet-connect.repository';
 import { WalletStoreRepositoryImpl } from '@/data/repositories/wallet-store.repository';
 import { EthAccount } from '@/domain/entities/accounts/account';
-import { UserAuthenticationStatus } from '@/domain/entities/auth/user-authentication-status';
 import { AddressVerificationFailure } from '@/domain/error/authentication-failures';
 import type { AddressRepository } from '@/domain/repositories/address.repository';
+import { UserAuthenticationStatus } from '@/domain/repositories/authentication.repository';
 import { VerifySignatureWithWalletConnectUseCase } from '@/domain/usecases/wallet/verify-signature-with-wallet-connect.use-case';
 
 import { startTestSandbox, type TestSandbox } from '../../../sandbox/src/testing';
@@ -115,7 +115,7 @@ describe('wallet verification against the sandbox', () => {
     expect(app.statuses).toEqual([UserAuthenticationStatus.initial, UserAuthenticationStatus.unauthenticated, UserAuthenticationStatus.signedIn, UserAuthenticationStatus.authenticated]);
     expect(app.store.getString('addressValidated')).toBe(app.account.address);
     // Firestore requests carry the sign-in's proof, which the sandbox checks.
-    const proof = await app.firebaseAuth.idToken();
+    const proof = await app.authentication.getSignInToken();
     expect((await sandbox.post<{ uid: string }>('/auth/v1/auth/check', { token: proof })).body.uid).toBe(app.account.address);
 
     // Nonce, signature and token went over the wire, and nowhere else: not in a log line, an address, an

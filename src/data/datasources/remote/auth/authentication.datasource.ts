@@ -16,6 +16,8 @@ export interface AuthenticationDatasource {
   signOut(): Promise<Outcome<void, AuthenticationFailure | ConnectionFailure>>;
   /** The signed-in user's uid, or undefined; replays the latest value. */
   getAuthenticatedUser(): Observable<string | undefined>;
+  /** The proof of the current sign-in that Firestore requests carry; undefined when signed out. */
+  getIdToken(): Promise<string | undefined>;
 }
 
 export const AuthenticationDatasourceToken = token<AuthenticationDatasource>('AuthenticationDatasource');

@@ -49,4 +49,8 @@ export class RemoteAuthenticationDatasource implements AuthenticationDatasource 
   getAuthenticatedUser(): Observable<string | undefined> {
     return this.firebaseAuthenticationService.authenticatedUser;
   }
+
+  getIdToken(): Promise<string | undefined> {
+    return this.firebaseAuthenticationService.idToken();
+  }
 }
