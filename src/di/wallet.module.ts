@@ -1,9 +1,8 @@
 /**
  * Wallet ownership verification and the sign-in for sync. What start-up needs stays here and is small: the
  * sign-in status (a repository whose code is fetched beside the first screen), the wallet-verified mark, and
- * the WalletConnect repository's reset. Everything else (WalletConnect, the
- * connection's use cases, state holder and presenter) is registered by `wallet-area.module.ts` when a user
- * starts a connection.
+ * the WalletConnect repository's reset. Everything else (WalletConnect, the connection's use cases, state
+ * holder and presenter) is registered by `wallet-area.module.ts` when a user starts a connection.
  *
  * Its code needs the HTTP clients, the wallet store, the address repository and the account-config use case
  * (so the module runs after the accounts module); the settings (clear all data) and favorites need its
