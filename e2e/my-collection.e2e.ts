@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { openPastSplash } from './support/app-start';
-import { control, type Phone, seeds, usePhone, visible } from './support/phone';
+import { control, type Phone, resetSandbox, seeds, usePhone, visible } from './support/phone';
 
 const cell = '[data-testid="gallery-badge"]';
 const menuButton = '[data-testid="gallery-menu-button"]';
@@ -185,6 +185,27 @@ describe('my collection', () => {
     await page.locator(details).waitFor({ state: 'detached' });
   });
 
+  it('shows the no-connection dialog when the details code cannot be loaded, and loads it on the next tap', async () => {
+    await openCollectionOf(phone, await seedInput('ethAccount'));
+    const page = phone.page;
+    let blocked = 0;
+    await page.route(/badge-details-navigator-[^/]*\.(js|css)$/, (route) => {
+      blocked += 1;
+      return route.abort('internetdisconnected');
+    });
+    await page.locator(cell).first().click();
+    await visible(page, '[data-testid="wifi-off-dialog"]');
+    expect(blocked).toBeGreaterThan(0);
+    expect(await page.locator('[data-testid="app-error"]').count()).toBe(0);
+    await page.locator('[data-testid="wifi-off-dialog"] [data-testid="close-button"]').click();
+    await page.locator('[data-testid="wifi-off-dialog"]').waitFor({ state: 'detached' });
+
+    await page.unroute(/badge-details-navigator-[^/]*\.(js|css)$/);
+    await page.locator(cell).first().click();
+    await visible(page, `${details} [data-testid="position-pill"]`);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('goes from the attendance row to the collectors and back', async () => {
     await openCollectionOf(phone, await seedInput('ensAccount'));
     const page = phone.page;
@@ -231,5 +252,27 @@ describe('my collection', () => {
     await snack.waitFor({ state: 'visible' });
     expect(await power.textContent()).toBe(before);
     expect(await page.locator(details).count()).toBe(0);
+  });
+
+  it('shows a failed first load as a failure under the account name, not as an empty collection, and retries by pull', async () => {
+    const { ensAccount } = (await seeds()) as unknown as { ensAccount: { input: string } };
+    await openPastSplash(phone);
+    const page = phone.page;
+    await control({ method: 'GET', path: '/mobile/actions/scan/*', status: 500 });
+    await page.locator('[data-testid="address-text-field"]').fill(ensAccount.input);
+    await page.locator('[data-testid="address-submit-button"]').click();
+
+    await visible(page, '[data-testid="gallery-failure"]');
+    expect(await page.locator('[data-testid="gallery-failure"]').textContent()).toContain('Could not fetch collection');
+    expect(await page.locator('[data-testid="gallery-empty"]').count()).toBe(0);
+    expect(await page.locator('[data-testid="collection-title"]').textContent()).toBe(ensAccount.input.toUpperCase());
+
+    await resetSandbox();
+    await touchPull(page);
+    await visible(page, '[data-testid="collection-power"]');
+    // The rows are drawn in the frames after the collection arrives.
+    await visible(page, cell);
+    expect(await page.locator('[data-testid="gallery-failure"]').count()).toBe(0);
+    expect(phone.errors).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@
 import { Component, createContext, type ErrorInfo, type ReactNode, useContext, useRef } from 'react';
 
 import { type HolderScope, type Registry, registry as appRegistry, type Token } from '@/core/registry/registry';
+import { AppFailure } from '@/presentation/widgets/app-failure';
 
 import '@fontsource/comfortaa/400.css';
 import '@fontsource/comfortaa/700.css';
@@ -110,13 +111,12 @@ class FrameworkErrorBoundary extends Component<BoundaryProps, { failed: boolean 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <div role="alert" style={{ padding: 32, textAlign: 'center', fontFamily: 'var(--font-body)' }}>
-        <h1 style={{ fontSize: 20 }}>Something went wrong</h1>
-        <p>Please close and reopen the app.</p>
-        <button type="button" onClick={() => this.setState({ failed: false })}>
-          Try again
-        </button>
-      </div>
+      <AppFailure
+        title="Something went wrong"
+        text="Please try again, or close and reopen the app."
+        onRetry={() => this.setState({ failed: false })}
+        testId="app-error"
+      />
     );
   }
 }

@@ -1,8 +1,11 @@
+import type { AxiosAdapter, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 
 import { AppScope } from '@/configured-app';
 import { Registry } from '@/core/registry/registry';
-import { NetworkClientToken, AppCheckRestrictedNetworkClientToken } from '@/data/api/network-clients';
+import { ClaimServiceToken } from '@/data/api/claim.service';
+import { APP_CHECK_HEADER, AppCheckRestrictedNetworkClientToken, NetworkClientToken } from '@/data/api/network-clients';
+import { RegistrationServiceToken } from '@/data/api/registration.service';
 import { createLocalFirebasePlatform, registerFirebasePlatform } from '@/data/platform/firebase/firebase-platform';
 import { PreferenceStoreToken } from '@/data/platform/preferences/preference-store';
 import { MemoryPreferencesBackend } from '@/data/platform/preferences/preferences-backend';
@@ -64,5 +67,30 @@ describe('initializeDependencies', () => {
     expect(root.holder(ClaimBadgeCubitToken)).toBe(claims);
     const nested = new AppScope(registry, root, new Set([BadgeDetailCubitToken.key, BadgesGalleryBlocToken.key]));
     expect(nested.holder(ClaimBadgeCubitToken)).toBe(claims);
+  });
+});
+
+describe('the claim and registration services', () => {
+  /** Answers every request of `client` with `body`, recording the App Check header it carried. */
+  function answering(client: AxiosInstance, body: unknown, seen: (string | undefined)[]): void {
+    const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
+      const header = config.headers.get(APP_CHECK_HEADER);
+      seen.push(typeof header === 'string' ? header : undefined);
+      return Promise.resolve({ data: body, status: 200, statusText: 'OK', headers: {}, config });
+    };
+    client.defaults.adapter = adapter;
+  }
+
+  it.each([
+    ['claim lookups', (r: Registry) => r.get(ClaimServiceToken).getBadgeByHash('abc123'), { qr_hash: 'abc123', event: {} }],
+    ['passphrase claims', (r: Registry) => r.get(ClaimServiceToken).claimWithPassphrase('0x1', 's', 'u', 'sig', 't'), { qr_hash: 'x', event: {} }],
+    ['registrations', (r: Registry) => r.get(RegistrationServiceToken).sendRegistration({ requesterUid: 'u', timestamp: 't', signature: 's' }), 1],
+  ])('send %s with the App Check token', async (_, call, body) => {
+    const registry = await wiredRegistry();
+    const seen: (string | undefined)[] = [];
+    answering(registry.get(AppCheckRestrictedNetworkClientToken), body, seen);
+    answering(registry.get(NetworkClientToken), body, seen);
+    await call(registry).catch(() => undefined);
+    expect(seen).toEqual(['local-app-check-token']);
   });
 });

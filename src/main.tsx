@@ -14,9 +14,9 @@ import { MyApp } from './app';
 import { ConfiguredApp } from './configured-app';
 import { attachCrashSink, installErrorGuard } from './error-guard';
 import { initializeDependencies } from './injector';
+import { startOrShowFailure } from './start-up-failure';
 
-async function main(): Promise<void> {
-  installErrorGuard();
+async function main(root: HTMLElement): Promise<void> {
   const firebase = createFirebasePlatform(settings.profile);
   registerFirebasePlatform(firebase, registry);
   attachCrashSink({
@@ -30,8 +30,6 @@ async function main(): Promise<void> {
   await lockPortrait();
   await initializeDependencies(registry);
   await registry.allReady();
-  const root = document.getElementById('root');
-  if (!root) throw new Error('The page has no #root element');
   // Errors the UI framework reports go to Crashlytics through Firebase's UI error hook.
   const { uiErrorHook } = firebase.firebaseService;
   createRoot(root, { onUncaughtError: uiErrorHook, onRecoverableError: uiErrorHook }).render(
@@ -43,7 +41,11 @@ async function main(): Promise<void> {
   );
 }
 
-void main().catch((error: unknown) => {
+installErrorGuard();
+const root = document.getElementById('root');
+if (!root) throw new Error('The page has no #root element');
+// A retry starts the app afresh: nothing of the failed start is kept.
+void startOrShowFailure(root, () => main(root), () => window.location.reload()).catch((error: unknown) => {
   // Escapes to the guard, which records it.
   throw error;
 });

@@ -45,8 +45,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
     });
     if (build.status !== 0) throw new Error('The app build failed');
   }
+  // As strict as the real backend: claims, registration and uploads need the App Check token in every journey.
   const sandbox = start('sandbox', process.execPath, ['node_modules/tsx/dist/cli.mjs', 'sandbox/src/main.ts'], {
     SANDBOX_PORT: String(sandboxPort),
+    SANDBOX_APP_CHECK: 'required',
   });
   const app = start(
     'app',

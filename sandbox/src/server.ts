@@ -37,6 +37,19 @@ const faultOf = new WeakMap<FastifyRequest, Fault>();
 const APP_CHECKED = /^\/(?:mobile\/actions\/claim-qr|mobile\/secret\/|mobile\/mobile\/registration|moments\/moments|moments\/media\/|media\/upload\/)/;
 const UNFAULTED = /^\/__(?:control|seeds)(?:\/|$|\?)/;
 
+/**
+ * The request path without its query, percent-decoded as the routes see it: "/mobile/secret/a%20b" is
+ * "/mobile/secret/a b". A path that does not decode is kept as sent.
+ */
+export function decodedPath(url: string): string {
+  const raw = url.split('?')[0] ?? url;
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
 /** Builds the sandbox and starts listening; `close()` stops it. */
 export async function buildSandbox(options: BuildSandboxOptions = {}): Promise<FastifyInstance> {
   const ctx = new SandboxContext(options);
@@ -53,7 +66,7 @@ export async function buildSandbox(options: BuildSandboxOptions = {}): Promise<F
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS' || UNFAULTED.test(request.url)) return;
-    const path = request.url.split('?')[0] ?? request.url;
+    const path = decodedPath(request.url);
     const fault = ctx.faults.take(request.method, path, (request.query ?? {}) as Record<string, unknown>);
     if (!fault) return;
     if (fault.latencyMs) await sleep(fault.latencyMs);
@@ -77,7 +90,8 @@ export async function buildSandbox(options: BuildSandboxOptions = {}): Promise<F
   });
 
   app.addHook('onRequest', async (request, reply) => {
-    if (ctx.scenarios.appCheck !== 'required' || request.method === 'OPTIONS' || !APP_CHECKED.test(request.url)) return;
+    if (ctx.scenarios.appCheck !== 'required' || request.method === 'OPTIONS') return;
+    if (!APP_CHECKED.test(request.url) && !APP_CHECKED.test(decodedPath(request.url))) return;
     if (request.headers['x-firebase-appcheck'] === ctx.appCheckToken) return;
     await reply.code(401).type('application/json; charset=utf-8').send(JSON.stringify({ message: 'Missing or invalid App Check token' }));
     return reply;

@@ -14,11 +14,14 @@ export interface TestSandbox {
   get(path: string, init?: RequestInit): Promise<Response>;
   json<T = unknown>(path: string, init?: RequestInit): Promise<{ status: number; body: T }>;
   post<T = unknown>(path: string, body?: unknown): Promise<{ status: number; body: T }>;
+  /** Moves the sandbox's clock on (it otherwise follows the real time), as if `ms` had passed. */
+  advance(ms: number): void;
   close(): Promise<void>;
 }
 
 export async function startTestSandbox(): Promise<TestSandbox> {
-  const app = await buildSandbox({ port: 0 });
+  let offset = 0;
+  const app = await buildSandbox({ port: 0, now: () => Date.now() + offset });
   const origin = app.sandbox.origin;
   const get = (path: string, init?: RequestInit) => fetch(`${origin}${path}`, { redirect: 'manual', ...init });
   const json = async <T>(path: string, init?: RequestInit) => {
@@ -32,7 +35,10 @@ export async function startTestSandbox(): Promise<TestSandbox> {
       ...(body === undefined ? {} : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
     });
   const seeds = (await json<Seeds>('/__seeds')).body;
-  return { app, origin, seeds, get, json, post, close: () => app.close() };
+  const advance = (ms: number) => {
+    offset += ms;
+  };
+  return { app, origin, seeds, get, json, post, advance, close: () => app.close() };
 }
 
 /** A registration body signed with the sandbox's default key. */

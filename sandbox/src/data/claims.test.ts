@@ -18,10 +18,11 @@ beforeEach(async () => {
 
 const lookup = (hash: string) => sb.json<Json>(`/mobile/actions/claim-qr?qr_hash=${hash}`);
 
-/** Polls until minted, as the app does; answers every status seen. */
+/** Polls once a second until minted, as the app does; answers every status seen. */
 async function follow(hash: string): Promise<{ statuses: string[]; last: Json }> {
   const statuses: string[] = [];
   for (let i = 0; i < 40; i += 1) {
+    if (i > 0) sb.advance(1000);
     const { body } = await lookup(hash);
     const status = !body.user_input ? 'invalid' : !body.tx_hash ? 'claimed' : body.tx_status !== 'passed' ? 'minting' : 'minted';
     statuses.push(status);
@@ -156,5 +157,54 @@ describe('signatures, registration and passphrase claims', () => {
     expect((await sb.post('/mobile/secret/claim', tampered)).status).toBe(401);
     expect((await sb.json(`/mobile/secret/${sb.seeds.passphrases.unknown}`)).status).toBe(404);
     expect((await sb.json(`/mobile/secret/${sb.seeds.passphrases.bannedClaiming}`)).status).toBe(429);
+  });
+
+  it.each([
+    ['used twice', 0, [200, 401]],
+    ['made 6 minutes ago', -6 * 60_000, [401]],
+    ['made 6 minutes ahead', 6 * 60_000, [401]],
+    ['made 4 minutes ago', -4 * 60_000, [200]],
+  ])('answers a passphrase claim whose signature was %s with %j', async (_, skewMs, statuses) => {
+    const uid = randomUUID();
+    await sb.post('/mobile/mobile/registration', signedRegistration(uid));
+    const body = signedPassphraseClaim(uid, sb.seeds.passphrases.gameOff, sb.seeds.ethAccount.address, new Date(Date.now() + skewMs).toISOString());
+    const answers = [];
+    for (let i = 0; i < statuses.length; i += 1) answers.push((await sb.post('/mobile/secret/claim', body)).status);
+    expect(answers).toEqual(statuses);
+  });
+});
+
+describe('claim progress', () => {
+  it('moves on with time, one step a second, however often the claim is looked up', async () => {
+    const hash = sb.seeds.claimCodes.claimable;
+    const secret = (await lookup(hash)).body.secret;
+    await sb.post('/mobile/actions/claim-qr', { qr_hash: hash, address: sb.seeds.ethAccount.address, secret });
+    const status = async () => {
+      const { body } = await lookup(hash);
+      return !body.tx_hash ? 'claimed' : body.tx_status !== 'passed' ? 'minting' : 'minted';
+    };
+    for (let i = 0; i < 10; i += 1) expect(await status()).toBe('claimed');
+    sb.advance(1000);
+    expect(await status()).toBe('minting');
+    expect(await status()).toBe('minting');
+    sb.advance(800);
+    expect(await status()).toBe('minting');
+    sb.advance(200);
+    expect(await status()).toBe('minted');
+  });
+
+  it('gives a minted badge a position within the supply of its event, which grows with each mint', async () => {
+    const mint = async (hash: string) => {
+      const secret = (await lookup(hash)).body.secret;
+      await sb.post('/mobile/actions/claim-qr', { qr_hash: hash, address: sb.seeds.ethAccount.address, secret });
+      const { last } = await follow(hash);
+      return sb.json<{ supply: { total?: number; order?: number } }>(`/mobile/token/${String(last.token_id)}`);
+    };
+    const [first, second] = [await mint(sb.seeds.claimCodes.claimablePool[0]!), await mint(sb.seeds.claimCodes.claimablePool[1]!)];
+    for (const badge of [first, second]) {
+      expect(badge.body.supply.order).toBeLessThanOrEqual(badge.body.supply.total!);
+    }
+    expect(second.body.supply.total).toBe(first.body.supply.total! + 1);
+    expect(second.body.supply.order).toBe(second.body.supply.total);
   });
 });

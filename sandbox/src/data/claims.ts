@@ -21,6 +21,8 @@ interface ClaimSeed {
   readonly eventId: number;
   readonly behaviour?: Behaviour;
   readonly initial?: 'unclaimed' | 'minted' | 'invalid';
+  /** The `result` member of the minted answer, from the token id; default `{"token": <number>}`. */
+  readonly result?: (tokenId: string) => unknown;
 }
 
 /** Six-character codes by role. */
@@ -35,6 +37,10 @@ export const ClaimCodes = {
   emailClaimable: 'email1',
   claimAndBrowse: 'brows1',
   notFoundOnThirdPoll: 'poll3x',
+  resultWithoutToken: 'rsnot1',
+  resultWithOtherKey: 'rsoth1',
+  resultTokenObject: 'rsobj1',
+  resultTokenArray: 'rsarr1',
   notFoundWithMessage: 'e404js',
   conflictWithMessage: 'e409js',
   notFoundNonJson: 'e404tx',
@@ -60,6 +66,10 @@ const SEEDS: readonly ClaimSeed[] = [
   { hash: ClaimCodes.emailClaimable, eventId: EventIds.emailDrop },
   { hash: ClaimCodes.claimAndBrowse, eventId: EventIds.welcomeDrop },
   { hash: ClaimCodes.notFoundOnThirdPoll, eventId: EventIds.claimDay, behaviour: 'notFoundOnThirdPoll' },
+  { hash: ClaimCodes.resultWithoutToken, eventId: EventIds.claimDay, result: () => ({}) },
+  { hash: ClaimCodes.resultWithOtherKey, eventId: EventIds.claimDay, result: () => ({ other: 1 }) },
+  { hash: ClaimCodes.resultTokenObject, eventId: EventIds.claimDay, result: (id) => ({ token: { id: Number(id) } }) },
+  { hash: ClaimCodes.resultTokenArray, eventId: EventIds.claimDay, result: (id) => ({ token: [Number(id)] }) },
 ];
 
 const ERROR_CODES: ReadonlyMap<string, ClaimAnswer> = new Map<string, ClaimAnswer>([
@@ -75,6 +85,8 @@ const ERROR_CODES: ReadonlyMap<string, ClaimAnswer> = new Map<string, ClaimAnswe
 
 const NOT_FOUND: ClaimAnswer = { status: 404, body: { message: 'Qr Claim not found' } };
 export const SLOW_LOOKUP_MS = 1_500;
+/** A submitted claim is "claimed" for this long, then "minting" for as long again, then minted. */
+export const CLAIM_STEP_MS = 1_000;
 
 export interface PassphraseSeed {
   readonly eventId: number;
@@ -117,10 +129,13 @@ interface ClaimState {
   readonly eventId: number;
   readonly secret: string;
   readonly behaviour: Behaviour;
+  readonly result?: (tokenId: string) => unknown;
   phase: Phase;
   userInput: string | null;
   beneficiary: string | null;
   polls: number;
+  /** When the claim was submitted (sandbox clock, ms); its progress follows from the time since. */
+  submittedAt: number;
   token: TokenRecord | null;
 }
 
@@ -130,7 +145,11 @@ export class Claims {
   private passphraseClaims = 0;
   private freshClaims = 0;
 
-  constructor(private readonly collections: Collections) {
+  constructor(
+    private readonly collections: Collections,
+    /** The sandbox's clock, in ms. */
+    private readonly clock: () => number = Date.now,
+  ) {
     this.reset();
   }
 
@@ -144,10 +163,12 @@ export class Claims {
         eventId: seed.eventId,
         secret: hashHex(`secret:${seed.hash}`).slice(0, 32),
         behaviour: seed.behaviour ?? 'normal',
+        result: seed.result,
         phase: 'unclaimed',
         userInput: null,
         beneficiary: null,
         polls: 0,
+        submittedAt: 0,
         token: null,
       };
       if (seed.initial === 'invalid') {
@@ -163,8 +184,8 @@ export class Claims {
     }
   }
 
-  /** M8: GET /actions/claim-qr?qr_hash=. Moves a submitted claim one step per lookup. */
-  lookup(hash: string, now: Date): ClaimAnswer {
+  /** M8: GET /actions/claim-qr?qr_hash=. A submitted claim moves on with time, one step a second, however often it is looked up. */
+  lookup(hash: string): ClaimAnswer {
     const error = ERROR_CODES.get(hash);
     if (error) return error;
     const state = this.states.get(hash);
@@ -173,16 +194,18 @@ export class Claims {
     if (state.phase === 'claimed' || state.phase === 'minting') {
       state.polls += 1;
       if (state.behaviour === 'notFoundOnThirdPoll' && state.polls === 3) return NOT_FOUND;
-      this.advance(state, now);
+      this.advance(state);
     }
     return { status: 200, body: this.json(state), delayMs };
   }
 
-  private advance(state: ClaimState, now: Date): void {
-    if (state.polls >= 2 && state.phase === 'claimed') state.phase = 'minting';
-    if (state.polls >= 3 && state.phase === 'minting' && state.behaviour !== 'neverMinted') {
+  private advance(state: ClaimState): void {
+    const now = this.clock();
+    const elapsed = now - state.submittedAt;
+    if (elapsed >= CLAIM_STEP_MS && state.phase === 'claimed') state.phase = 'minting';
+    if (elapsed >= 2 * CLAIM_STEP_MS && state.phase === 'minting' && state.behaviour !== 'neverMinted') {
       state.phase = 'minted';
-      state.token = this.collections.mint(state.eventId, state.beneficiary ?? state.userInput ?? '', now);
+      state.token = this.collections.mint(state.eventId, state.beneficiary ?? state.userInput ?? '', new Date(now));
     }
   }
 
@@ -203,6 +226,7 @@ export class Claims {
     state.userInput = address;
     state.beneficiary = beneficiary;
     state.polls = 0;
+    state.submittedAt = this.clock();
     return { status: 200, body: this.json(state), delayMs: state.behaviour === 'slowLookup' ? SLOW_LOOKUP_MS : undefined };
   }
 
@@ -217,7 +241,7 @@ export class Claims {
       body: {
         id: seed.claimSetId,
         claim_name: `${event.name} secret word`,
-        event: eventJson(event, this.origin, true),
+        event: eventJson(event, this.origin, true, this.collections.supplyOf(event.id)),
         is_collectors_game_enabled: seed.game,
         type: seed.type,
       },
@@ -242,6 +266,7 @@ export class Claims {
       userInput: address,
       beneficiary,
       polls: 0,
+      submittedAt: this.clock(),
       token: null,
     };
     this.states.set(hash, state);
@@ -261,6 +286,7 @@ export class Claims {
       userInput: null,
       beneficiary: null,
       polls: 0,
+      submittedAt: 0,
       token: null,
     });
     return hash;
@@ -273,7 +299,7 @@ export class Claims {
     const json: Record<string, unknown> = {
       id: Number.parseInt(hashHex(`claim:${state.hash}`).slice(0, 6), 16),
       qr_hash: state.hash,
-      event: eventJson(getEvent(state.eventId), this.origin, true),
+      event: eventJson(getEvent(state.eventId), this.origin, true, this.collections.supplyOf(state.eventId)),
     };
     switch (state.phase) {
       case 'unclaimed':
@@ -291,7 +317,8 @@ export class Claims {
     const minted: Record<string, unknown> = { ...json, tx_hash: txHash, tx_status: 'passed' };
     if (state.token) {
       minted.token_id = state.token.tokenId;
-      if (state.behaviour !== 'noResult') minted.result = { token: Number(state.token.tokenId) };
+      const tokenId = state.token.tokenId;
+      if (state.behaviour !== 'noResult') minted.result = state.result ? state.result(tokenId) : { token: Number(tokenId) };
     }
     return minted;
   }

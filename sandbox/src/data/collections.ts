@@ -127,6 +127,7 @@ export class Collections {
   private readonly byEvent = new Map<number, string[]>();
   private readonly versions = new Map<string, number>();
   private mintCounter = 0;
+  private readonly mintedPerEvent = new Map<number, number>();
   /** The 10,000 badges of the big account, generated once per start. */
   private readonly bigTokens: readonly TokenRecord[] = Collections.buildBigCollection();
 
@@ -141,6 +142,7 @@ export class Collections {
     this.byEvent.clear();
     this.generatedOwners.length = 0;
     this.mintCounter = 0;
+    this.mintedPerEvent.clear();
     for (const [owner, badges] of SEED_COLLECTIONS) {
       const ids: string[] = [];
       for (const [tokenId, eventId, chain, created, order] of badges) {
@@ -218,15 +220,16 @@ export class Collections {
     const ids = [...this.tokenIdsOf(key)];
     this.mintCounter += 1;
     const tokenId = String(90_000_000 + this.mintCounter);
-    const event = getEvent(eventId);
     const holders = this.byEvent.get(eventId)?.length ?? 0;
+    this.mintedPerEvent.set(eventId, (this.mintedPerEvent.get(eventId) ?? 0) + 1);
+    // A mint adds to the event's supply, so the new badge's position is the supply: never beyond it.
     const record: TokenRecord = {
       tokenId,
       eventId,
       owner: key,
       chain: 'xdai',
       created: mintTime(now),
-      order: Math.max(event.supply ?? 0, holders) + 1,
+      order: this.supplyOf(eventId) ?? holders + 1,
     };
     this.tokens.set(tokenId, record);
     this.indexEvent(eventId, tokenId);
@@ -276,6 +279,12 @@ export class Collections {
     return [...ids];
   }
 
+  /** The event's supply with the badges minted since the last reset; null when the event has none. */
+  supplyOf(eventId: number): number | null {
+    const seeded = getEvent(eventId).supply;
+    return seeded === null ? null : seeded + (this.mintedPerEvent.get(eventId) ?? 0);
+  }
+
   /** Number of badges the holder owns (for holders pages). */
   countOf(owner: string): number {
     return this.byOwner.get(owner)?.length ?? 0;
@@ -283,9 +292,9 @@ export class Collections {
 }
 
 /** BadgeModel item of a collection answer. */
-export function badgeJson(token: TokenRecord, origin: string): Record<string, unknown> {
+export function badgeJson(token: TokenRecord, origin: string, supply: number | null): Record<string, unknown> {
   const json: Record<string, unknown> = {
-    event: eventJson(getEvent(token.eventId), origin, true),
+    event: eventJson(getEvent(token.eventId), origin, true, supply),
     tokenId: token.tokenId,
     owner: token.owner,
   };
@@ -302,10 +311,10 @@ function layerOf(chain: string | null): string | null {
 }
 
 /** BadgeDetailModel of a single badge. */
-export function badgeDetailJson(token: TokenRecord, origin: string): Record<string, unknown> {
+export function badgeDetailJson(token: TokenRecord, origin: string, total: number | null): Record<string, unknown> {
   const event = getEvent(token.eventId);
   const supply: Record<string, unknown> = {};
-  if (event.supply !== null) supply.total = event.supply;
+  if (total !== null) supply.total = total;
   if (token.order !== null) supply.order = token.order;
   const json: Record<string, unknown> = {
     supply,

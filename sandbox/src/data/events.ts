@@ -225,7 +225,7 @@ export function randomGeneratedEventId(r: Random): number {
 }
 
 /** The event's JSON (EventModel, or EventDetailModel without "supply"). */
-export function eventJson(event: EventRecord, origin: string, withSupply: boolean): Record<string, unknown> {
+export function eventJson(event: EventRecord, origin: string, withSupply: boolean, supply: number | null = event.supply): Record<string, unknown> {
   const json: Record<string, unknown> = {
     id: event.id,
     fancy_id: event.fancyId,
@@ -244,6 +244,6 @@ export function eventJson(event: EventRecord, origin: string, withSupply: boolea
   if (event.image === 'artwork') json.image_url = `${origin}/media/artwork/${event.id}.png`;
   else if (event.image === 'empty') json.image_url = '';
   else if (event.image === 'notALink') json.image_url = 'artwork-pending';
-  if (withSupply) json.supply = event.supply;
+  if (withSupply) json.supply = supply;
   return json;
 }

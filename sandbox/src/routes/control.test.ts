@@ -34,6 +34,15 @@ describe('faults on demand', () => {
     expect(() => JSON.parse(text) as unknown).toThrow();
   });
 
+  it.each([
+    ['the decoded path', '/mobile/secret/water melon/? 50%', 503],
+    ['not the encoded path', '/mobile/secret/water%20melon%2F%3F%2050%25', 200],
+  ])('matches %s', async (_, path, status) => {
+    await sb.post('/__control', { method: 'GET', path, status: 503 });
+    const answer = await sb.get(`/mobile/secret/${encodeURIComponent(sb.seeds.passphrases.specialCharacters)}`);
+    expect(answer.status).toBe(status);
+  });
+
   it('omits a required key, also from every item of a list', async () => {
     await sb.post('/__control', { path: '/mobile/actions/claim-qr', omitKey: 'qr_hash' });
     await sb.post('/__control', { path: '/mobile/actions/scan/*', omitKey: 'event' });

@@ -1,6 +1,6 @@
 import { type FastifyInstance } from 'fastify';
 
-import { type SandboxContext } from '../context';
+import { CLAIM_TIMESTAMP_TOLERANCE_MS, type SandboxContext } from '../context';
 import { DAY_MS } from '../core/dates';
 import { badRequest, intParam, notFound, sendAnswer, sendJson } from '../core/reply';
 import { UTC_TIMESTAMP, UUID_V4, verifyClaim, verifyRegistration } from '../core/signature';
@@ -39,7 +39,7 @@ export function mobileRoutes(ctx: SandboxContext) {
       if (addresses.length > MAX_ACTIVITY_ADDRESSES) {
         return badRequest(reply, `at most ${MAX_ACTIVITY_ADDRESSES} addresses per request`);
       }
-      const now = Date.now();
+      const now = ctx.now();
       return sendJson(
         reply,
         200,
@@ -58,7 +58,7 @@ export function mobileRoutes(ctx: SandboxContext) {
       const items = [];
       for (const tokenId of ctx.collections.tokenIdsOf(key)) {
         const token = ctx.collections.token(tokenId);
-        if (token) items.push(badgeJson(token, ctx.origin));
+        if (token) items.push(badgeJson(token, ctx.origin, ctx.collections.supplyOf(token.eventId)));
       }
       const json = JSON.stringify(items);
       if (version > 0) collectionCache.set(key, { version, origin: ctx.origin, json });
@@ -68,7 +68,7 @@ export function mobileRoutes(ctx: SandboxContext) {
     app.get<{ Params: { tokenId: string } }>('/token/:tokenId', async (request, reply) => {
       const token = ctx.collections.token(request.params.tokenId);
       if (!token) return notFound(reply, 'Token not found');
-      return sendJson(reply, 200, badgeDetailJson(token, ctx.origin));
+      return sendJson(reply, 200, badgeDetailJson(token, ctx.origin, ctx.collections.supplyOf(token.eventId)));
     });
 
     app.get<{ Params: { eventId: string }; Querystring: { offset?: string; limit?: string } }>(
@@ -102,7 +102,7 @@ export function mobileRoutes(ctx: SandboxContext) {
     app.get<{ Querystring: { qr_hash?: string } }>('/actions/claim-qr', async (request, reply) => {
       const hash = request.query.qr_hash;
       if (typeof hash !== 'string' || hash === '') return badRequest(reply, '"qr_hash" is required');
-      return sendAnswer(reply, ctx.claims.lookup(hash, new Date()));
+      return sendAnswer(reply, ctx.claims.lookup(hash));
     });
 
     app.post('/actions/claim-qr', async (request, reply) => sendAnswer(reply, ctx.claims.claimByHash(request.body)));
@@ -118,7 +118,14 @@ export function mobileRoutes(ctx: SandboxContext) {
       if (!verifyClaim(ctx.sharedSecretKey, uid, timestamp, secret, address, signature)) {
         return sendJson(reply, 401, { message: 'Invalid Signature' });
       }
-      return sendAnswer(reply, ctx.claims.claimByPassphrase(secret, address));
+      // A signature is good for one claim, and only near the time it was made.
+      if (Math.abs(ctx.now() - Date.parse(timestamp)) > CLAIM_TIMESTAMP_TOLERANCE_MS) {
+        return sendJson(reply, 401, { message: 'Expired Signature' });
+      }
+      if (ctx.usedClaimSignatures.has(signature)) return sendJson(reply, 401, { message: 'Signature already used' });
+      const answer = ctx.claims.claimByPassphrase(secret, address);
+      if (answer.status === 200) ctx.usedClaimSignatures.add(signature);
+      return sendAnswer(reply, answer);
     });
 
     app.get<{ Params: { passphrase: string } }>('/secret/:passphrase', async (request, reply) =>

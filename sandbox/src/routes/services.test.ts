@@ -2,6 +2,7 @@ import { privateKeyToAccount } from 'viem/accounts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { otherWalletPrivateKey, walletPrivateKey } from '../data/wallet';
+import { buildSandbox } from '../server';
 import { startTestSandbox, type TestSandbox } from '../testing';
 
 type Json = Record<string, unknown>;
@@ -194,6 +195,22 @@ describe('App Check', () => {
     expect((await sb.json(claimPath)).status).toBe(401);
     expect((await sb.json(claimPath, { headers: { 'X-Firebase-AppCheck': 'local-app-check-token' } })).status).toBe(200);
     expect((await sb.json('/mobile/faq')).status).toBe(200);
+  });
+
+  it('can be required from the start, and stays required after a reset', async () => {
+    const strict = await buildSandbox({ port: 0, appCheck: 'required' });
+    try {
+      const claimUrl = `${strict.sandbox.origin}/mobile/actions/claim-qr?qr_hash=${sb.seeds.claimCodes.claimable}`;
+      const registration = () =>
+        fetch(`${strict.sandbox.origin}/mobile/mobile/registration`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+      expect((await fetch(claimUrl)).status).toBe(401);
+      expect((await registration()).status).toBe(401);
+      await fetch(`${strict.sandbox.origin}/__control/reset`, { method: 'POST' });
+      expect((await fetch(claimUrl)).status).toBe(401);
+      expect((await fetch(claimUrl, { headers: { 'X-Firebase-AppCheck': 'local-app-check-token' } })).status).toBe(200);
+    } finally {
+      await strict.close();
+    }
   });
 
   it('answers CORS preflights for the App Check header from any origin', async () => {

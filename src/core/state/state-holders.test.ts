@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { expectState } from '@/test/expect-states';
+
 import { Bloc } from './bloc';
 import { Cubit } from './cubit';
 
@@ -56,7 +58,7 @@ describe('Cubit', () => {
     cubit.set(new Loaded([1, 2]));
     cubit.set(new Other());
     cubit.set(new Empty());
-    expect(seen).toEqual([new Loaded([1]), new Loaded([1, 2]), new Other(), new Empty()]);
+    expectState(seen, [new Loaded([1]), new Loaded([1, 2]), new Other(), new Empty()]);
     expect(seen.map((s) => (s as object).constructor.name)).toEqual(['Loaded', 'Loaded', 'Other', 'Empty']);
   });
 

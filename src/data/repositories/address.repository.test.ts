@@ -9,7 +9,7 @@ import { RemoteAddressResolver } from '@/data/datasources/remote/accounts/addres
 import { PreferenceStore } from '@/data/platform/preferences/preference-store';
 import { MemoryPreferencesBackend } from '@/data/platform/preferences/preferences-backend';
 import { accountsEqual, EmailAccount, EnsAccount, EthAccount } from '@/domain/entities/accounts/account';
-import { AddressFailure, AddressFailureInvalid } from '@/domain/error/address-failure';
+import { AccountSaveFailure, AddressFailure, AddressFailureInvalid } from '@/domain/error/address-failure';
 
 import { AddressRepositoryImpl } from './address.repository';
 
@@ -51,6 +51,8 @@ describe('AddressRepositoryImpl.resolveUserInput', () => {
 
   it.each([
     ['valid false', 200, '{"valid": false, "address": "0x1"}', AddressFailureInvalid],
+    ['valid false with badly typed other keys', 200, '{"valid": false, "address": 42, "ens": [], "email": {}}', AddressFailureInvalid],
+    ['valid false with null keys', 200, '{"valid": false, "address": null, "ens": null}', AddressFailureInvalid],
     ['not JSON', 200, '<html>oops</html>', AddressFailure],
     ['valid missing', 200, '{"address": "0x1"}', AddressFailure],
     ['valid of another type', 200, '{"valid": "true", "address": "0x1"}', AddressFailure],
@@ -95,6 +97,20 @@ describe('the configured account', () => {
     expect(seen).toEqual([undefined, `EnsAccount(ens: x.eth, address: ${ADDRESS.toLowerCase()})`, undefined, 'EmailAccount(email: a@b.c)']);
     expect(await firstValueFrom(repo.getAccountConfig())).toBeInstanceOf(EmailAccount);
     expect(await repo.getConfiguredAccount()).toBeInstanceOf(EmailAccount);
+  });
+
+  it('answers AccountSaveFailure when the phone cannot store the account, and publishes nothing', async () => {
+    const backend = new MemoryPreferencesBackend();
+    backend.set = () => Promise.reject(new Error('storage full'));
+    const datasource = new LocalAccountDatasource(await PreferenceStore.open(backend));
+    const repo = new AddressRepositoryImpl(datasource, { resolveUserInput: () => Promise.reject(new Error('unused')) });
+    const seen: unknown[] = [];
+    const sub = repo.getAccountConfig().subscribe((a) => seen.push(a));
+    const result = await repo.configureAccount(new EthAccount(ADDRESS));
+    sub.unsubscribe();
+    expect(result.isFailure && result.failure).toBeInstanceOf(AccountSaveFailure);
+    expect(seen).toEqual([undefined]);
+    expect(await repo.getConfiguredAccount()).toBeUndefined();
   });
 
   it('reads an unreadable stored account as none', async () => {

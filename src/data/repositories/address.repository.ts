@@ -1,11 +1,14 @@
 import type { Observable } from 'rxjs';
 
+import { getLogger } from '@/core/logging/logger';
 import { failure, type Outcome, success } from '@/core/outcome';
 import type { AccountDatasource } from '@/data/datasources/local/accounts/account.datasource';
 import type { AddressResolver } from '@/data/datasources/remote/accounts/address-resolver.datasource';
 import { Account } from '@/domain/entities/accounts/account';
-import { AddressFailure, AddressFailureInvalid } from '@/domain/error/address-failure';
+import { AccountSaveFailure, AddressFailure, AddressFailureInvalid } from '@/domain/error/address-failure';
 import type { AddressRepository, ResolveUserInputFailure } from '@/domain/repositories/address.repository';
+
+const logger = getLogger('AddressRepositoryImpl');
 
 export class AddressRepositoryImpl implements AddressRepository {
   constructor(
@@ -26,8 +29,14 @@ export class AddressRepositoryImpl implements AddressRepository {
     });
   }
 
-  configureAccount(account: Account): Promise<void> {
-    return this.accountDatasource.cacheAccount(account);
+  async configureAccount(account: Account): Promise<Outcome<void, AccountSaveFailure>> {
+    try {
+      await this.accountDatasource.cacheAccount(account);
+      return success(undefined);
+    } catch (error) {
+      logger.warning('the account could not be stored', error);
+      return failure(new AccountSaveFailure());
+    }
   }
 
   forgetAccount(): Promise<void> {

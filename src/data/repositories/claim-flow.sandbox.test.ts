@@ -52,8 +52,18 @@ beforeEach(async () => {
   await sandbox.post('/__control/reset');
 });
 
-/** The polling of the app, a second apart; here 50 ms apart so that the test does not sit idle. */
-const quickRetry: RetryUntil = (task, orElse, condition, maxRetries) => retryUntil(task, orElse, condition, maxRetries, 50);
+/** The polling of the app, a second apart by the sandbox's clock; here 50 ms apart so that the test does not sit idle. */
+const quickRetry: RetryUntil = (task, orElse, condition, maxRetries) =>
+  retryUntil(
+    () => {
+      sandbox.advance(1000);
+      return task();
+    },
+    orElse,
+    condition,
+    maxRetries,
+    50,
+  );
 
 // The app's parser, on the host sets of the settings.
 const parser = new ClaimCodeParser(settings);
@@ -161,6 +171,29 @@ describe('claiming against the sandbox', () => {
       const result = await app.claim.call(new SixDigitsCode(code));
       expect(result.isFailure && result.failure, code).toEqual(expected);
     }
+  });
+
+  it.each([
+    ['resultWithoutToken', undefined],
+    ['resultWithOtherKey', undefined],
+    ['resultTokenObject', (id: string) => JSON.stringify({ id: Number(id) })],
+    ['resultTokenArray', (id: string) => JSON.stringify([Number(id)])],
+  ] as const)('follows a claim whose minted answer has the result shape %s', async (role, tokenText) => {
+    const app = await wire();
+    const submitted = await app.claim.call(new SixDigitsCode(sandbox.seeds.claimCodes[role]));
+    expect(submitted.isSuccess).toBe(true);
+    if (!submitted.isSuccess) return;
+    const badge = await app.follow.call(submitted.value);
+    if (tokenText === undefined) {
+      expect(badge.isFailure && badge.failure).toStrictEqual(ClaimFailure.withMessage('Sorry, there were some problems getting your ZUVO'));
+      return;
+    }
+    // The token read as JSON text is no badge id: the mint still ends with a placeholder of the claimed event.
+    expect(badge.isSuccess).toBe(true);
+    if (!badge.isSuccess) return;
+    const minted = await sandbox.json<{ token_id: string }>(`/mobile/actions/claim-qr?qr_hash=${sandbox.seeds.claimCodes[role]}`);
+    expect(badge.value.tokenId).toBe(tokenText(minted.body.token_id));
+    expect(badge.value.event.id).toBe(submitted.value.event.id);
   });
 
   it.each([

@@ -17,9 +17,10 @@ const page = (owners: object[], total: number) =>
     total,
   });
 
-const repoWith = (answer: ReturnType<typeof page> | 'offline') =>
+const repoWith = (answer: ReturnType<typeof page> | 'offline' | 'failed') =>
   new CollectorRepositoryImpl({
-    fetchEventBadges: async () => (answer === 'offline' ? failure(new ConnectionFailure()) : success(answer)),
+    fetchEventBadges: async (eventId) =>
+      answer === 'offline' ? failure(new ConnectionFailure()) : answer === 'failed' ? failure(new CollectorFailure(eventId)) : success(answer),
   });
 
 describe('CollectorRepositoryImpl', () => {
@@ -45,10 +46,23 @@ describe('CollectorRepositoryImpl', () => {
     );
   });
 
-  it('gives a CollectorFailure for a holder without address, and passes page failures on', async () => {
-    const noAddress = await repoWith(page([{ ens: 'x.eth', tokensOwned: 1 }], 1)).getEventCollectors(4);
-    expect(noAddress).toEqual(failure(new CollectorFailure(4)));
+  it('leaves out a holder without address and lists the others, and passes page failures on', async () => {
+    const noAddress = await repoWith(
+      page([{ id: '0xAA', tokensOwned: 1 }, { ens: 'x.eth', tokensOwned: 1 }, { id: null, tokensOwned: 2 }, { id: '0xCC', tokensOwned: 4 }], 4),
+    ).getEventCollectors(4);
+    expect(noAddress).toStrictEqual(
+      success(new EventCollectors(4, 4, [new Collector(new EthAccount('0xaa'), 1), new Collector(new EthAccount('0xcc'), 4)])),
+    );
     const offline = await repoWith('offline').getEventCollectors(4);
     expect(offline.isFailure && offline.failure).toBeInstanceOf(ConnectionFailure);
+    const failed = await repoWith('failed').getEventCollectors(4);
+    expect(failed).toStrictEqual(failure(new CollectorFailure(4)));
+  });
+
+  it('keeps at most the rows it asked for when the backend sends more', async () => {
+    const owners = Array.from({ length: 230 }, (_, i) => ({ id: `0x${i.toString(16)}`, tokensOwned: 1 }));
+    const result = await repoWith(page(owners, 230)).getEventCollectors(4);
+    expect(result.valueOrUndefined?.collectors).toHaveLength(200);
+    expect(result.valueOrUndefined?.collectors[199]?.account).toStrictEqual(new EthAccount('0xc7'));
   });
 });

@@ -27,14 +27,17 @@ interface Setup {
   stored?: IllustrationInfo;
   cached?: string[];
   failing?: string[];
+  /** Downloads that answer only after this many milliseconds. */
+  slowDownloadsMs?: number;
 }
 
-async function setup({ remote, stored, cached = [], failing = [] }: Setup) {
+async function setup({ remote, stored, cached = [], failing = [], slowDownloadsMs }: Setup) {
   const fetched: string[] = [];
   const store = new MemoryFileCacheStore();
   for (const u of cached) await store.put(u, { blob: new Blob(['old']), storedAt: Date.now() });
   const service = IllustrationCacheService.withStore(store, async (u) => {
     fetched.push(u);
+    if (slowDownloadsMs !== undefined) await new Promise((resolve) => setTimeout(resolve, slowDownloadsMs));
     return failing.includes(u) ? new Response('', { status: 404 }) : new Response(`img ${u}`);
   });
   const backend = new MemoryPreferencesBackend(
@@ -107,6 +110,29 @@ describe('header illustration choice', () => {
     const chosen = useCase.call();
     await vi.advanceTimersByTimeAsync(2000);
     expect((await chosen).source).toBe(url(4));
+  });
+
+  it.each<[string, IllustrationInfo | undefined, string, IllustrationOrigin]>([
+    ['the stored pictures', new IllustrationInfo([url(4)], new Date(T)), url(4), IllustrationOrigin.externalFile],
+    ['a city picture when none is stored', undefined, 'assets/images/cities/valparaiso.jpg', IllustrationOrigin.localAsset],
+  ])('does not wait for slow downloads of a newer list: this start uses %s, the next one the new list', async (_, stored, source, origin) => {
+    vi.useFakeTimers();
+    const { useCase, storedNow, store } = await setup({
+      remote: { headers: [url(1)], meta: { updated: T + 1 } },
+      stored,
+      cached: stored ? [url(4)] : [],
+      slowDownloadsMs: 60_000,
+    });
+    let chosen: unknown;
+    void useCase.call().then((c) => (chosen = c));
+    await vi.advanceTimersByTimeAsync(3500);
+    expect(chosen).toMatchObject({ source, origin });
+    // The stored picture stays in the cache while the new ones download.
+    if (stored) expect((await store.entries()).map((e) => e.url)).toContain(url(4));
+
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(storedNow()).toEqual(new IllustrationInfo([url(1)], new Date(T + 1)));
+    expect((await store.entries()).map((e) => e.url)).toEqual([url(1)]);
   });
 
   it('stores the list as a JSON string holding the JSON text', () => {

@@ -4,7 +4,7 @@ import type { ConnectionFailure } from '@/core/failure';
 import type { Outcome } from '@/core/outcome';
 import { token } from '@/core/registry/registry';
 import type { Account } from '@/domain/entities/accounts/account';
-import type { AddressFailure, AddressFailureInvalid } from '@/domain/error/address-failure';
+import type { AccountSaveFailure, AddressFailure, AddressFailureInvalid } from '@/domain/error/address-failure';
 
 export type ResolveUserInputFailure = ConnectionFailure | AddressFailure | AddressFailureInvalid;
 
@@ -12,7 +12,8 @@ export type ResolveUserInputFailure = ConnectionFailure | AddressFailure | Addre
 export interface AddressRepository {
   /** Asks the backend what the text names; nothing is stored. */
   resolveUserInput(text: string): Promise<Outcome<Account, ResolveUserInputFailure>>;
-  configureAccount(account: Account): Promise<void>;
+  /** Stores the account as the configured one; it is published only once stored. */
+  configureAccount(account: Account): Promise<Outcome<void, AccountSaveFailure>>;
   forgetAccount(): Promise<void>;
   /** The configured account, or undefined when none is. */
   getConfiguredAccount(): Promise<Account | undefined>;

@@ -14,7 +14,18 @@ describe('VersionProvider', () => {
       [PACKAGE_DESCRIPTION_ASSET]: 'name: zuvo-collector\ndescription: "ZUVO badge collector app"\nversion: 2.3.1+45\n',
       [BUILD_NUMBER_ASSET]: '45\n',
     }).getAppVersion();
-    expect(version).toEqual(new AppVersion('2.3.1', '45'));
+    expect(version).toStrictEqual(new AppVersion('2.3.1', '45'));
+  });
+
+  it.each([
+    ['1.10', '1.10'],
+    ['1.10+7', '1.10'],
+    ['2.0', '2.0'],
+    ['"3.20"', '3.20'],
+    ['1e3', '1e3'],
+  ])('reads the version entry %s as the text %s', async (entry, expected) => {
+    const version = await provider({ [PACKAGE_DESCRIPTION_ASSET]: `version: ${entry}\n`, [BUILD_NUMBER_ASSET]: '7' }).getAppVersion();
+    expect(version.version).toBe(expected);
   });
 
   it.each([

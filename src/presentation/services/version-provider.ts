@@ -34,12 +34,13 @@ export class VersionProvider {
   async getAppVersion(): Promise<AppVersion> {
     // The YAML reader is loaded on first use: the first screen does not need it.
     const { parse } = await import('yaml');
-    const description: unknown = parse(await this.readAsset(PACKAGE_DESCRIPTION_ASSET));
+    // Every value is read as text: a version written 1.10 is not the number 1.1.
+    const description: unknown = parse(await this.readAsset(PACKAGE_DESCRIPTION_ASSET), { schema: 'failsafe' });
     const raw = typeof description === 'object' && description !== null ? (description as Record<string, unknown>).version : undefined;
-    if (typeof raw !== 'string' && typeof raw !== 'number') {
+    if (typeof raw !== 'string' || raw === '') {
       throw new AssetReadError('The package description has no "version"');
     }
-    const version = String(raw).split('+')[0] ?? '';
+    const version = raw.split('+')[0] ?? '';
     const buildNumber = (await this.readAsset(BUILD_NUMBER_ASSET)).trim();
     return new AppVersion(version, buildNumber);
   }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ConfiguredApp } from '@/configured-app';
 import { Registry } from '@/core/registry/registry';
@@ -53,6 +53,28 @@ describe('IllustrationProvider', () => {
     const remote = { load: async () => 'blob:1' };
     const provider = await IllustrationProvider.create(useCaseChoosing(illustration), remote, new LocalAssetsImageLoader());
     expect(provider.backgroundProvider).toBe(shown);
+  });
+
+  it.each([
+    ['the choice never ends', { call: () => new Promise<HeaderIllustration>(() => undefined) }, { load: async () => 'blob:1' }],
+    [
+      'the chosen picture never loads',
+      useCaseChoosing(new HeaderIllustration('https://img.test/1.png', IllustrationOrigin.externalFile)),
+      { load: () => new Promise<string>(() => undefined) },
+    ],
+  ])('starts with a city picture after at most 4 seconds when %s', async (_, useCase, remote) => {
+    vi.useFakeTimers();
+    try {
+      let provider: IllustrationProvider | undefined;
+      void IllustrationProvider.create(useCase, remote, new LocalAssetsImageLoader(), () => 0).then((p) => (provider = p));
+      await vi.advanceTimersByTimeAsync(3999);
+      expect(provider).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(provider?.illustration.origin).toBe(IllustrationOrigin.localAsset);
+      expect(provider?.backgroundProvider).toBe('/assets/images/cities/berlin.jpg');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('falls back to a city picture when the published one cannot be loaded', async () => {

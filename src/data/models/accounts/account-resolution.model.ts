@@ -1,14 +1,19 @@
 import * as z from 'zod/mini';
 
-/**
- * Answer of the resolution endpoint. `valid` is required: an answer without it tells nothing and is treated
- * like an unreadable one.
- */
-export const AccountResolutionModelSchema = z.object({
+const NotAnAccount = z.object({ valid: z.literal(false) });
+
+const Resolution = z.object({
   valid: z.boolean(),
   address: z.nullish(z.string()),
   ens: z.nullish(z.string()),
   email: z.nullish(z.string()),
 });
+
+/**
+ * Answer of the resolution endpoint. `valid: false` settles it whatever the other keys hold, so it is read
+ * before them. Otherwise `valid` is required: an answer without it tells nothing and is treated like an
+ * unreadable one.
+ */
+export const AccountResolutionModelSchema = z.union([NotAnAccount, Resolution]);
 
 export type AccountResolutionModel = z.infer<typeof AccountResolutionModelSchema>;

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 
 import { EventDetailModel, EventModel } from './event.model';
-import { integer, mintTime, optional } from './model-helpers';
+import { integer, mintTime, optional, readableItems } from './model-helpers';
 
 /** An item of a collection answer. */
 export const BadgeModel = z.object({
@@ -13,7 +13,8 @@ export const BadgeModel = z.object({
 });
 export type BadgeModel = z.infer<typeof BadgeModel>;
 
-export const BadgeListModel = z.array(BadgeModel);
+/** A collection: an item that cannot be read is left out, the rest is shown. */
+export const BadgeListModel = readableItems(BadgeModel, 'collection items');
 
 /** A single-badge answer. */
 export const BadgeDetailModel = z.object({

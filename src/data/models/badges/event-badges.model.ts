@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { integer, optional } from './model-helpers';
+import { integer, optional, readableItems } from './model-helpers';
 
 /** One holder's token in the holders page of an event. */
 export const BadgeOwnershipModel = z.object({
@@ -20,7 +20,8 @@ export type BadgeOwnershipModel = z.infer<typeof BadgeOwnershipModel>;
 
 /** The holders of one event. */
 export const EventBadgesPageModel = z.object({
-  tokens: z.array(BadgeOwnershipModel),
+  /** A token that cannot be read is left out, the rest is listed. */
+  tokens: readableItems(BadgeOwnershipModel, 'holders'),
   offset: integer,
   limit: integer,
   /** Number of holders in all. */

@@ -1,5 +1,7 @@
 import * as z from 'zod/mini';
 
+import { getLogger } from '@/core/logging/logger';
+
 import { parseEventDate, parseMintTime } from './conversions';
 
 /** An optional key: it may be missing or null. */
@@ -29,3 +31,26 @@ export const eventDate = dateText('d-MMM-y', parseEventDate);
 export const mintTime = dateText('yyyy-MM-dd HH:mm:ss', parseMintTime);
 
 export const integer = z.int();
+
+const listLogger = getLogger('ReadableList');
+
+/**
+ * A JSON array of which the items that cannot be read are left out, so that one bad item never spoils the
+ * rest. What was left out is logged by position and by the keys at fault, never with the values.
+ */
+export function readableItems<T extends z.ZodMiniType>(item: T, what: string) {
+  return z.pipe(
+    z.array(z.unknown()),
+    z.transform((items: unknown[]) => {
+      const read: z.output<T>[] = [];
+      const left: string[] = [];
+      items.forEach((raw, index) => {
+        const parsed = item.safeParse(raw);
+        if (parsed.success) read.push(parsed.data as z.output<T>);
+        else left.push(`#${index} (${parsed.error.issues.map((i) => `${i.path.join('.') || '.'}: ${i.code}`).join(', ')})`);
+      });
+      if (left.length > 0) listLogger.warning(`Left out ${left.length} of ${items.length} ${what} that could not be read: ${left.join('; ')}`);
+      return read;
+    }),
+  );
+}

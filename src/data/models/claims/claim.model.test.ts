@@ -60,10 +60,22 @@ describe('ClaimModel', () => {
   it.each([
     ['a number', 99, '99'],
     ['a text', 'abc', 'abc'],
+    ['a boolean', true, 'true'],
     ['null', null, undefined],
-    ['an object', { id: 1 }, undefined],
+    ['an object, as its JSON text', { id: 1, tag: 'a' }, '{"id":1,"tag":"a"}'],
+    ['an array, as its JSON text', [1, '2'], '[1,"2"]'],
   ])('reads result.token given as %s', (_, token, expected) => {
     expect(claimFromModel(ClaimModel.parse(claimJson({ result: { token } }))).token).toBe(expected);
+  });
+
+  it.each([
+    ['an empty result', { result: {} }],
+    ['a result with other keys only', { result: { other: 1 } }],
+    ['a null result', { result: null }],
+  ])('reads an answer with %s, without a token', (_, fields) => {
+    const claim = claimFromModel(ClaimModel.parse(claimJson({ claimed: true, user_input: 'x', tx_hash: '0x1', tx_status: 'passed', ...fields })));
+    expect(claim.status).toBe(ClaimStatus.minted);
+    expect(claim.token).toBeUndefined();
   });
 
   it.each([

@@ -15,7 +15,8 @@ export const ClaimModel = z.object({
   user_input: optional(z.string()),
   tx_hash: optional(z.string()),
   tx_status: optional(z.string()),
-  result: optional(z.object({ token: z.unknown() })),
+  // `token` may be missing or hold any JSON value.
+  result: optional(z.object({ token: z.optional(z.unknown()) })),
 });
 export type ClaimModel = z.infer<typeof ClaimModel>;
 
@@ -28,12 +29,12 @@ export function claimStatusOf(model: ClaimModel): ClaimStatus {
   return ClaimStatus.minted;
 }
 
-/** `result.token` read as text; a value that is no JSON scalar gives none. */
+/** `result.token` read as text: a text as it is, any other JSON value as its JSON text; missing or null gives none. */
 export function resultTokenOf(model: ClaimModel): string | undefined {
   const token = model.result?.token;
+  if (token === undefined || token === null) return undefined;
   if (typeof token === 'string') return token;
-  if (typeof token === 'number' || typeof token === 'boolean') return String(token);
-  return undefined;
+  return JSON.stringify(token);
 }
 
 export function claimFromModel(model: ClaimModel): Claim {

@@ -25,6 +25,42 @@ describe('PreferenceStore', () => {
     expect((await PreferenceStore.open(backend)).getStringList('favorites')).toEqual(['{"x":1}']);
   });
 
+  it.each([
+    ['a write', (store: PreferenceStore) => store.setString('account', '{"email":"new@b.c"}')],
+    ['a removal', (store: PreferenceStore) => store.remove('account')],
+  ])('publishes and reads nothing of %s the phone did not store', async (_, change) => {
+    const backend = new MemoryPreferencesBackend({ account: '{"email":"old@b.c"}' });
+    const store = await PreferenceStore.open(backend);
+    backend.set = () => Promise.reject(new Error('storage full'));
+    backend.remove = () => Promise.reject(new Error('storage full'));
+    const seen: (string | undefined)[] = [];
+    store.watch('account').subscribe((v) => seen.push(v));
+    await expect(change(store)).rejects.toThrow('storage full');
+    expect(store.getRaw('account')).toBe('{"email":"old@b.c"}');
+    expect(seen).toEqual(['{"email":"old@b.c"}']);
+  });
+
+  it('publishes a write only once the phone has stored it', async () => {
+    const backend = new MemoryPreferencesBackend();
+    let store$: () => void = () => undefined;
+    backend.set = (key, value) =>
+      new Promise((resolve) => {
+        store$ = () => {
+          backend.values.set(key, value);
+          resolve();
+        };
+      });
+    const store = await PreferenceStore.open(backend);
+    const seen: string[] = [];
+    store.watchString('requesterUid').subscribe((v) => seen.push(v));
+    const written = store.setString('requesterUid', 'uid-1');
+    await Promise.resolve();
+    expect(seen).toEqual(['']);
+    store$();
+    await written;
+    expect(seen).toEqual(['', 'uid-1']);
+  });
+
   it('reads a corrupted list as empty instead of failing', async () => {
     const store = await PreferenceStore.open(new MemoryPreferencesBackend({ favorites: '[not json' }));
     expect(store.getStringList('favorites')).toEqual([]);

@@ -20,8 +20,10 @@ export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys]
 
 /**
  * The one typed module over the phone's key-value store. Values are loaded once by `open`, so reads are
- * synchronous; writes go to memory at once and then to the backend. Each key has a stream that replays its
- * current value and emits on every write and removal (the plugin itself has no change events).
+ * synchronous. A write or removal reaches memory and the key's stream only once the backend has stored it, so
+ * nothing unsaved is ever read or published; a failed write rejects and leaves the old value in place. Each key
+ * has a stream that replays its current value and emits on every write and removal (the plugin itself has no
+ * change events).
  *
  * Text values read as "" when absent; lists of records are one JSON array of texts, each one record's JSON.
  */
@@ -52,9 +54,9 @@ export class PreferenceStore {
   }
 
   async setString(key: PreferenceKey, value: string): Promise<void> {
+    await this.backend.set(key, value);
     this.values.set(key, value);
     this.subject(key).next(value);
-    await this.backend.set(key, value);
   }
 
   getBool(key: PreferenceKey): boolean | undefined {
@@ -76,9 +78,9 @@ export class PreferenceStore {
   }
 
   async remove(key: PreferenceKey): Promise<void> {
+    await this.backend.remove(key);
     this.values.delete(key);
     this.subject(key).next(undefined);
-    await this.backend.remove(key);
   }
 
   /** The raw value of `key` now and after every change (undefined when absent). */

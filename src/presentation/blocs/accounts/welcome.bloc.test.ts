@@ -3,12 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { ConnectionFailure, type Failure, TimeoutFailure } from '@/core/failure';
 import { failure, type Outcome, success } from '@/core/outcome';
 import { type Account, EthAccount } from '@/domain/entities/accounts/account';
-import { AddressFailure, AddressFailureInvalid } from '@/domain/error/address-failure';
+import { AccountSaveFailure, AddressFailure, AddressFailureInvalid } from '@/domain/error/address-failure';
+import { expectStates } from '@/test/expect-states';
 
 import {
   ErrorWelcome,
   InvalidAddress,
   NoAddress,
+  SaveFailedWelcome,
   ValidAddress,
   WaitingAddressSubmission,
   WelcomeBloc,
@@ -26,34 +28,33 @@ function blocAnswering(result: Outcome<Account, Failure>) {
       return Promise.resolve(result as never);
     },
   });
-  const seen: WelcomeState[] = [];
-  bloc.stream.subscribe((s) => seen.push(s));
-  return { bloc, seen, texts };
+  return { bloc, texts };
 }
 
 describe('WelcomeBloc', () => {
-  it.each([
+  it.each<[string, Outcome<Account, Failure>, WelcomeState]>([
     ['success', success(account), new ValidAddress('  0xCC')],
     ['no network', failure(new ConnectionFailure()), new WifiOffWelcome()],
     ['an invalid text', failure(new AddressFailureInvalid()), new InvalidAddress()],
     ['a failed request', failure(new AddressFailure()), new NoAddress()],
+    ['an account the phone could not store', failure(new AccountSaveFailure()), new SaveFailedWelcome()],
     ['any other failure', failure(new TimeoutFailure()), new ErrorWelcome()],
   ])('ends a submission with %s', async (_label, result, expected) => {
-    const { bloc, seen, texts } = blocAnswering(result);
-    await bloc.newAddress('  0xCC');
+    const { bloc, texts } = blocAnswering(result);
+    expect(bloc.state).toBeInstanceOf(NoAddress);
+    await expectStates(bloc, () => bloc.newAddress('  0xCC'), [new WaitingAddressSubmission(), expected]);
     expect(texts).toEqual(['  0xCC']);
-    expect(seen).toEqual([new NoAddress(), new WaitingAddressSubmission(), expected]);
   });
 
-  it.each([
-    [success(account), NoAddress],
-    [failure(new AddressFailureInvalid()), NoAddress],
-    [failure(new ConnectionFailure()), WifiOffWelcome],
-    [failure(new TimeoutFailure()), ErrorWelcome],
-  ])('reset clears only a success or "invalid" (%#)', async (result, expected) => {
+  it.each<[Outcome<Account, Failure>, WelcomeState[]]>([
+    [success(account), [new NoAddress()]],
+    [failure(new AddressFailureInvalid()), [new NoAddress()]],
+    [failure(new ConnectionFailure()), []],
+    [failure(new AccountSaveFailure()), []],
+    [failure(new TimeoutFailure()), []],
+  ])('reset clears only a success or "invalid" (%#)', async (result, published) => {
     const { bloc } = blocAnswering(result);
     await bloc.newAddress('abc');
-    await bloc.resetAddress();
-    expect(bloc.state).toBeInstanceOf(expected);
+    await expectStates(bloc, () => bloc.resetAddress(), published);
   });
 });

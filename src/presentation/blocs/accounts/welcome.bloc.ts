@@ -1,7 +1,7 @@
 import { ConnectionFailure } from '@/core/failure';
 import { token } from '@/core/registry/registry';
 import { Bloc } from '@/core/state/bloc';
-import { AddressFailure, AddressFailureInvalid } from '@/domain/error/address-failure';
+import { AccountSaveFailure, AddressFailure, AddressFailureInvalid } from '@/domain/error/address-failure';
 import type { ConfigureNewAddressUseCase } from '@/domain/usecases/accounts/configure-new-address.use-case';
 
 export abstract class WelcomeEvent {}
@@ -24,6 +24,8 @@ export class ValidAddress extends WelcomeState {
 export class InvalidAddress extends WelcomeState {}
 export class WifiOffWelcome extends WelcomeState {}
 export class ErrorWelcome extends WelcomeState {}
+/** The account was resolved but could not be stored on the phone; nothing was configured. */
+export class SaveFailedWelcome extends WelcomeState {}
 
 /** Resolves and stores the address typed on the welcome screen. */
 export class WelcomeBloc extends Bloc<WelcomeEvent, WelcomeState> {
@@ -53,6 +55,7 @@ export class WelcomeBloc extends Bloc<WelcomeEvent, WelcomeState> {
     const f = result.failure;
     if (f instanceof ConnectionFailure) this.emit(new WifiOffWelcome());
     else if (f instanceof AddressFailureInvalid) this.emit(new InvalidAddress());
+    else if (f instanceof AccountSaveFailure) this.emit(new SaveFailedWelcome());
     else if (f instanceof AddressFailure) this.emit(new NoAddress());
     else this.emit(new ErrorWelcome());
   }

@@ -4,6 +4,7 @@ import { ConnectionFailure } from '@/core/failure';
 import { failure, success } from '@/core/outcome';
 import { BadgeFailure } from '@/domain/error/badge-failures';
 import { aBadge } from '@/test/badge-fixtures';
+import { expectState } from '@/test/expect-states';
 
 import { BadgeDetailCubit, BadgeDetailFailed, BadgeDetailInitial, BadgeDetailLoaded, BadgeDetailLoading, type BadgeDetailState } from './badge-detail.cubit';
 
@@ -29,9 +30,9 @@ describe('BadgeDetailCubit', () => {
     const t = setUp();
     await t.cubit.loadBadgeDetail(aBadge({ tokenId: undefined }));
     await t.cubit.loadBadgeDetail(aBadge({ tokenId: '' }));
-    expect(t.states).toEqual([new BadgeDetailInitial()]);
+    expectState(t.states, [new BadgeDetailInitial()]);
     await t.cubit.loadBadgeDetail(complete);
-    expect(t.states.at(-1)).toEqual(new BadgeDetailLoaded(complete));
+    expectState(t.states.at(-1), new BadgeDetailLoaded(complete));
     expect(t.call).not.toHaveBeenCalled();
   });
 
@@ -42,7 +43,7 @@ describe('BadgeDetailCubit', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await done;
     expect(t.call).toHaveBeenCalledWith('42');
-    expect(t.cubit.state).toEqual(new BadgeDetailLoaded(complete.copyWith({ issuer: 'Salsa Org' })));
+    expectState(t.cubit.state, new BadgeDetailLoaded(complete.copyWith({ issuer: 'Salsa Org' })));
   });
 
   it('retries once a second while the network is away, then succeeds', async () => {
@@ -66,7 +67,7 @@ describe('BadgeDetailCubit', () => {
     await vi.advanceTimersByTimeAsync(45_000);
     await done;
     expect(t.call).toHaveBeenCalledTimes(calls);
-    expect(t.cubit.state).toEqual(new BadgeDetailFailed(listed));
+    expectState(t.cubit.state, new BadgeDetailFailed(listed));
   });
 
   it('drops the answer for a badge when another one was opened meanwhile', async () => {
@@ -77,6 +78,6 @@ describe('BadgeDetailCubit', () => {
     await t.cubit.loadBadgeDetail(other);
     await vi.advanceTimersByTimeAsync(1000);
     await first;
-    expect(t.cubit.state).toEqual(new BadgeDetailLoaded(other));
+    expectState(t.cubit.state, new BadgeDetailLoaded(other));
   });
 });

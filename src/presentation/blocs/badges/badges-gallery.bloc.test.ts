@@ -15,12 +15,13 @@ import {
   NewBadgeState,
 } from '@/presentation/blocs/claims/claim-badge.state';
 import { aBadge, anEvent } from '@/test/badge-fixtures';
+import { expectState, expectStates } from '@/test/expect-states';
 
 import { BadgeDetailLoaded, type BadgeDetailState } from './badge-detail.cubit';
 import {
   BadgesGalleryBloc,
   BadgesGalleryFailure,
-  type BadgesGalleryLoaded,
+  BadgesGalleryLoaded,
   BadgesGalleryLoading,
   BadgesGalleryRefreshing,
   type BadgesGalleryState,
@@ -58,6 +59,7 @@ function setUp(options: { account?: Account; collection?: () => Promise<Outcome<
     badgeDetail,
     claims,
     getCollection,
+    getAvatar,
     setAccount: (a: Account) => (account = a),
     kinds: () => states.map((s) => s.constructor.name),
   };
@@ -77,11 +79,27 @@ function open(options?: Parameters<typeof setUp>[0]) {
 describe('BadgesGalleryBloc loading', () => {
   it('loads the configured collection, then fills in the ENS avatar', async () => {
     const t = open();
+    // The holder starts in Loading, so the load publishes only what follows it.
+    await expectStates(t.bloc, () => t.bloc.loadBadges(), [
+      new BadgesGalleryLoaded(new Collection(ens, t.badges)),
+      new BadgesGalleryLoaded(new Collection(ens.copyWith(avatar), t.badges)),
+    ]);
+  });
+
+  it('keeps the avatar shown through a refresh, and shows a different one when it arrives', async () => {
+    const t = open();
     await t.bloc.loadBadges();
-    expect(t.kinds()).toEqual(['BadgesGalleryLoading', 'BadgesGalleryLoaded', 'BadgesGalleryLoaded']);
-    const last = t.bloc.state as BadgesGalleryLoaded;
-    expect((last.collection.account as EnsAccount).avatar).toEqual(avatar);
-    expect(last.collection.badges).toEqual(t.badges);
+    const withAvatar = new Collection(ens.copyWith(avatar), t.badges);
+    // The refreshed collection's account comes without avatar; the shown one stays, nothing blinks.
+    await expectStates(t.bloc, () => t.bloc.refreshBadges(), [new BadgesGalleryRefreshing(withAvatar), new BadgesGalleryLoaded(withAvatar)]);
+
+    const other = new AvatarInfo('https://img.example/alice-2.png');
+    t.getAvatar.call.mockImplementation((a: Account) => Promise.resolve(a instanceof EnsAccount ? a.copyWith(other) : a));
+    await expectStates(t.bloc, () => t.bloc.refreshBadges(), [
+      new BadgesGalleryRefreshing(withAvatar),
+      new BadgesGalleryLoaded(withAvatar),
+      new BadgesGalleryLoaded(new Collection(ens.copyWith(other), t.badges)),
+    ]);
   });
 
   it('ignores a second load for the same account and reloads for another one', async () => {
@@ -94,10 +112,10 @@ describe('BadgesGalleryBloc loading', () => {
     t.setAccount(other);
     await t.bloc.loadBadges();
     expect(t.getCollection.call).toHaveBeenCalledTimes(2);
-    expect(t.bloc.state.collection?.account).toEqual(other);
+    expectState(t.bloc.state, new BadgesGalleryLoaded(new Collection(other, t.badges)));
   });
 
-  it('keeps the previous collection on a failed refresh; a refresh from a failure without one starts empty', async () => {
+  it('keeps the previous collection on a failed refresh; a failed first load keeps the account it was for', async () => {
     let fail = false;
     const t = open({
       collection: () => Promise.resolve(fail ? failure(new BadgeFailure()) : success(new Collection(ens, [aBadge()]))),
@@ -110,10 +128,12 @@ describe('BadgesGalleryBloc loading', () => {
     expect(t.bloc.state.collection).toBe(loaded);
 
     const u = open({ collection: () => Promise.resolve(failure(new ConnectionFailure())) });
-    await u.bloc.loadBadges();
-    expect(u.bloc.state).toEqual(new BadgesGalleryFailure(new ConnectionFailure(), undefined));
-    await u.bloc.refreshBadges();
-    expect(u.states.at(-2)).toEqual(new BadgesGalleryRefreshing(undefined));
+    await expectStates(u.bloc, () => u.bloc.loadBadges(), [new BadgesGalleryFailure(new ConnectionFailure(), undefined, ens)]);
+    expect(u.bloc.state.account).toBe(ens);
+    await expectStates(u.bloc, () => u.bloc.refreshBadges(), [
+      new BadgesGalleryRefreshing(undefined, ens),
+      new BadgesGalleryFailure(new ConnectionFailure(), undefined, ens),
+    ]);
   });
 });
 
@@ -144,7 +164,7 @@ describe('BadgesGalleryBloc refreshing', () => {
     gate.resolve(success(new Collection(ens, [aBadge({ tokenId: 'fresh' })])));
     await Promise.all([first, second]);
     expect(t.getCollection.call).toHaveBeenCalledTimes(2); // the load and one refresh
-    expect(t.kinds().slice(3)).toEqual(['BadgesGalleryRefreshing', 'BadgesGalleryLoaded', 'BadgesGalleryLoaded']);
+    expect(t.kinds().slice(3)).toEqual(['BadgesGalleryRefreshing', 'BadgesGalleryLoaded']);
   });
 
   it('two refreshes added in the same tick still make one request', async () => {

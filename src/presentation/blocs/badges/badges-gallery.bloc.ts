@@ -39,6 +39,8 @@ export class NewBadge extends BadgesGalleryEvent {
 export abstract class BadgesGalleryState {
   /** The last known collection. */
   abstract readonly collection: Collection | undefined;
+  /** The account whose collection is shown or asked for; known once a load has been tried. */
+  abstract readonly account: Account | undefined;
 }
 
 /**
@@ -52,33 +54,46 @@ function avatarOf(collection: Collection | undefined): string | undefined {
 
 export class BadgesGalleryLoading extends BadgesGalleryState {
   readonly collection = undefined;
+  readonly account = undefined;
 }
 
 export class BadgesGalleryLoaded extends BadgesGalleryState {
   readonly avatar: string | undefined;
+  readonly account: Account;
   constructor(readonly collection: Collection) {
     super();
     this.avatar = avatarOf(collection);
+    this.account = collection.account;
   }
 }
 
 export class BadgesGalleryRefreshing extends BadgesGalleryState {
   readonly avatar: string | undefined;
-  constructor(readonly collection: Collection | undefined) {
+  readonly account: Account | undefined;
+  constructor(
+    readonly collection: Collection | undefined,
+    /** The account being refreshed; the collection's when there is one. */
+    account?: Account,
+  ) {
     super();
     this.avatar = avatarOf(collection);
+    this.account = collection?.account ?? account;
   }
 }
 
 export class BadgesGalleryFailure extends BadgesGalleryState {
   readonly avatar: string | undefined;
+  readonly account: Account | undefined;
   constructor(
     readonly failure: Failure,
     /** The previous collection, still shown. */
     readonly collection: Collection | undefined,
+    /** The account whose collection could not be fetched; the previous collection's when there is one. */
+    account?: Account,
   ) {
     super();
     this.avatar = avatarOf(collection);
+    this.account = collection?.account ?? account;
   }
 }
 
@@ -173,7 +188,7 @@ export class BadgesGalleryBloc extends Bloc<BadgesGalleryEvent, BadgesGallerySta
   private async onRefreshBadges(): Promise<void> {
     const current = this.state;
     if (!(current instanceof BadgesGalleryLoaded || current instanceof BadgesGalleryFailure)) return;
-    this.emit(new BadgesGalleryRefreshing(current.collection));
+    this.emit(new BadgesGalleryRefreshing(current.collection, current.account));
     const account = await this.getOwnerAccount.call();
     await this.loadCollection(account, current.collection);
   }
@@ -197,14 +212,24 @@ export class BadgesGalleryBloc extends Bloc<BadgesGalleryEvent, BadgesGallerySta
   private async loadCollection(account: Account, previous: Collection | undefined): Promise<void> {
     const outcome = await this.getCollection.call(account);
     if (outcome.isFailure) {
-      this.emit(new BadgesGalleryFailure(outcome.failure, previous));
+      this.emit(new BadgesGalleryFailure(outcome.failure, previous, account));
       return;
     }
-    const collection = outcome.value;
+    // The avatar already shown stays until the lookup below brings a different one, so a refresh never
+    // takes it away for a moment.
+    const collection = withShownAvatar(outcome.value, previous);
     this.emit(new BadgesGalleryLoaded(collection));
     const withAvatar = await this.getAccountAvatar.call(account);
     this.emit(new BadgesGalleryLoaded(collection.copyWith({ account: withAvatar })));
   }
+}
+
+function withShownAvatar(collection: Collection, previous: Collection | undefined): Collection {
+  const shown = previous?.account;
+  const fresh = collection.account;
+  if (!(shown instanceof EnsAccount) || shown.avatar === undefined) return collection;
+  if (!(fresh instanceof EnsAccount) || fresh.avatar !== undefined || !accountsEqual(shown, fresh)) return collection;
+  return collection.copyWith({ account: fresh.copyWith(shown.avatar) });
 }
 
 function describe(state: unknown): string {

@@ -1,4 +1,4 @@
-import { type Observable, ReplaySubject, type Subscription } from 'rxjs';
+import { defer, type Observable, of, ReplaySubject, share, tap } from 'rxjs';
 
 import type { Failure } from '@/core/failure';
 import type { Outcome } from '@/core/outcome';
@@ -42,8 +42,6 @@ export interface CollectorsAvatarsSource {
 
 /** The collectors of one event, shared by every badge-details dialog; the last list stays until another event. */
 export class EventCollectorsCubit extends Cubit<EventCollectorsState> {
-  private feeding: Subscription | undefined;
-
   constructor(
     private readonly getEventCollectors: EventCollectorsSource,
     private readonly getCollectorsAvatars: CollectorsAvatarsSource,
@@ -63,15 +61,26 @@ export class EventCollectorsCubit extends Cubit<EventCollectorsState> {
       this.emit(new EventCollectorsFailure(eventId));
       return;
     }
-    this.feeding?.unsubscribe();
-    const lists = new ReplaySubject<readonly Collector[]>(1);
-    this.feeding = this.getCollectorsAvatars.call(outcome.value.collectors).subscribe(lists);
-    this.emit(new EventCollectorsLoaded(eventId, outcome.value.total, lists.asObservable()));
+    this.emit(new EventCollectorsLoaded(eventId, outcome.value.total, this.avatarsWhileListened(outcome.value.collectors)));
   }
 
-  override close(): void {
-    this.feeding?.unsubscribe();
-    super.close();
+  /**
+   * The collectors, given their avatars only while somebody listens: when the page closes, no further avatar
+   * chunk is fetched. A later listener gets the latest list at once, and the avatars still missing then.
+   */
+  private avatarsWhileListened(collectors: readonly Collector[]): Observable<readonly Collector[]> {
+    let latest = collectors;
+    let complete = false;
+    return defer(() =>
+      complete
+        ? of(latest)
+        : this.getCollectorsAvatars.call(latest).pipe(
+            tap({
+              next: (list) => (latest = list),
+              complete: () => (complete = true),
+            }),
+          ),
+    ).pipe(share({ connector: () => new ReplaySubject(1), resetOnRefCountZero: true, resetOnComplete: false, resetOnError: true }));
   }
 }
 

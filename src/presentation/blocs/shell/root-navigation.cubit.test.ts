@@ -8,6 +8,7 @@ import type { Badge } from '@/domain/entities/badges/badge';
 import { BrowseCollectionInfo } from '@/domain/entities/browse/browse-collection-info';
 import { BadgeFailure } from '@/domain/error/badge-failures';
 import { PhotoUserCancel } from '@/domain/error/photo-failures';
+import { expectState } from '@/test/expect-states';
 
 import { MainScreenTab } from './main-screen-tab';
 import { RootNavigationCubit } from './root-navigation.cubit';
@@ -94,7 +95,7 @@ describe('RootNavigationCubit from the splash', () => {
     expect(describeState(cubit.state)).toBe('Welcome(pending)');
     configure(A);
     await vi.advanceTimersByTimeAsync(0);
-    expect(cubit.state).toEqual(new RootNavigationBrowseCollection(browse));
+    expectState(cubit.state, new RootNavigationBrowseCollection(browse));
     cubit.continueNavigation();
     expect(seen.map(describeState)).toEqual([
       'Splash()',
@@ -109,7 +110,7 @@ describe('RootNavigationCubit from the splash', () => {
     const { cubit, seen, configure } = setUp({ lostPhoto: true, lostPhotoDelayMs: 500 });
     configure(A);
     await vi.advanceTimersByTimeAsync(500);
-    expect(cubit.state).toEqual(new RootNavigationLostPhoto(badge));
+    expectState(cubit.state, new RootNavigationLostPhoto(badge));
     cubit.continueNavigation();
     await vi.advanceTimersByTimeAsync(3_500);
     expect(seen.map(describeState)).toEqual(['Splash()', 'LostPhoto(77)', 'Main(myCollection, force)']);
@@ -163,11 +164,11 @@ describe('RootNavigationCubit on the main screen', () => {
   it('turns a browse request into a browse of the collection, then the browse tab', async () => {
     const { cubit, browseRequests } = await onMain();
     browseRequests.next(browse);
-    expect(cubit.state).toEqual(new RootNavigationBrowseCollection(browse));
+    expectState(cubit.state, new RootNavigationBrowseCollection(browse));
     // Transient states ignore further requests and tab switches.
     browseRequests.next(new BrowseCollectionInfo(A));
     cubit.switchToTab(MainScreenTab.faq);
-    expect(cubit.state).toEqual(new RootNavigationBrowseCollection(browse));
+    expectState(cubit.state, new RootNavigationBrowseCollection(browse));
     cubit.continueNavigation();
     expect(describeState(cubit.state)).toBe('Main(browse, force)');
   });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { EmailAccount, EthAccount } from '@/domain/entities/accounts/account';
 import type { Badge } from '@/domain/entities/badges/badge';
+import { expectState } from '@/test/expect-states';
 
 import {
   BrowseTabCubit,
@@ -25,11 +26,11 @@ describe('MyCollectionTabCubit', () => {
     cubit.enterMomentsGallery(badge);
     cubit.enterQrCode(account);
     cubit.enterEmailMigration('a@b.c');
-    expect(cubit.state).toEqual(new MyCollectionTabViewingMomentsGallery(badge));
+    expectState(cubit.state, new MyCollectionTabViewingMomentsGallery(badge));
     cubit.back();
     expect(cubit.state).toBeInstanceOf(MyCollectionTabInitial);
     cubit.enterQrCode(account);
-    expect(cubit.state).toEqual(new MyCollectionTabViewingQrCode(account));
+    expectState(cubit.state, new MyCollectionTabViewingQrCode(account));
   });
 });
 
@@ -40,12 +41,12 @@ describe('BrowseTabCubit', () => {
     expect(cubit.state).toBeInstanceOf(BrowseTabInitial);
     cubit.setAccount(account);
     cubit.enterMomentsGallery(badge);
-    expect(cubit.state).toEqual(new BrowseTabViewingMomentsGallery(account, badge));
+    expectState(cubit.state, new BrowseTabViewingMomentsGallery(account, badge));
     cubit.setAccount(new EmailAccount('x@y.z'));
-    expect(cubit.state).toEqual(new BrowseTabViewingAccountCollection(new EmailAccount('x@y.z')));
+    expectState(cubit.state, new BrowseTabViewingAccountCollection(new EmailAccount('x@y.z')));
     cubit.enterMomentsGallery(badge);
     cubit.back();
-    expect(cubit.state).toEqual(new BrowseTabViewingAccountCollection(new EmailAccount('x@y.z')));
+    expectState(cubit.state, new BrowseTabViewingAccountCollection(new EmailAccount('x@y.z')));
     cubit.back();
     expect(cubit.state).toBeInstanceOf(BrowseTabInitial);
   });

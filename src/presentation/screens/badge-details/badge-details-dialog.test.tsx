@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { renderToString } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ConfiguredApp } from '@/configured-app';
@@ -47,6 +48,8 @@ describe('texts', () => {
     expect(collectorsLink(7, 250, 200).text).toBe('And 50 more...');
     expect(collectorsLink(7, 1, 1).text).toMatch(/^Explore in /);
     expect(collectorsLink(7, 1, 1).href).toMatch(/\/event\/7$/);
+    // A total below the rows listed never reads as a negative number more.
+    expect(collectorsLink(7, 150, 200).text).toMatch(/^Explore in /);
   });
 
   it('keeps an issuer with odd characters inside the conversation path', () => {
@@ -98,6 +101,21 @@ describe('BadgeDetailsDialog', () => {
     expect(screen.getByText('2 Mar 2023')).toBeTruthy();
     fireEvent.click(screen.getByLabelText("Navigate to the event's collector list"));
     expect(t.enterCollectors).toHaveBeenCalled();
+  });
+
+  it('draws the dots, not an unknown position, in the first frame before the badge is completed', () => {
+    const registry = new Registry();
+    registry.registerFactory(BadgeDetailCubitToken, () => new BadgeDetailCubit({ call: vi.fn() } as never, 5));
+    registry.registerSingleton(ImageLoaderToken, { load: (src: string) => Promise.resolve(src) }, ImageLoaderNames.artwork);
+    registry.registerSingleton(ShareProviderToken, new ShareProvider({ share: vi.fn(async () => 'shared' as const) }, vi.fn()));
+    // Server rendering runs no effects: what it draws is the frame before the completion starts.
+    const html = renderToString(
+      <ConfiguredApp registry={registry}>
+        <BadgeDetailsDialog badge={withIssuer} style="normal" onOpenLink={vi.fn()} onDismiss={vi.fn()} dialogCubit={{ enterCollectors: vi.fn() }} />
+      </ConfiguredApp>,
+    );
+    expect(html).toContain('data-testid="dot-progress-indicator"');
+    expect(html).not.toContain('data-testid="position-pill"');
   });
 
   it('in the own collection: the moments button closes with the badge, the issuer control opens Pearl', async () => {

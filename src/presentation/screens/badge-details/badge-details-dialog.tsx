@@ -9,7 +9,7 @@ import { useStateHolder } from '@/core/state/use-state-holder';
 import { stripBidiControls } from '@/core/text/bidi-text';
 import type { Badge } from '@/domain/entities/badges/badge';
 import { Chain } from '@/domain/entities/badges/chain';
-import { BadgeDetailCubitToken, BadgeDetailLoaded, BadgeDetailLoading } from '@/presentation/blocs/badges/badge-detail.cubit';
+import { BadgeDetailCubitToken, BadgeDetailFailed, BadgeDetailLoaded, BadgeDetailLoading } from '@/presentation/blocs/badges/badge-detail.cubit';
 import type { BadgeDetailsDialogCubit } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
 import { useLoadedImage } from '@/presentation/services/image-loaders/use-loaded-image';
 import { BaseDialog } from '@/presentation/widgets/dialogs/base-dialog';
@@ -70,7 +70,10 @@ export function BadgeDetailsDialog({
   const { event } = shown;
   const name = stripBidiControls(event.name);
   const hasIssuer = own && shown.issuer !== undefined && shown.issuer !== '';
-  const loading = state instanceof BadgeDetailLoading;
+  // Until the holder has answered for this badge, a badge still to be completed counts as loading: its
+  // position is not drawn as unknown for a moment before the dots.
+  const answered = (state instanceof BadgeDetailLoaded || state instanceof BadgeDetailFailed) && state.badge.tokenId === badge.tokenId;
+  const loading = state instanceof BadgeDetailLoading || (!answered && badge.position === undefined && !!badge.tokenId);
 
   return (
     <BaseDialog onClose={() => onDismiss(undefined)} label={name} testId="badge-details-dialog">

@@ -41,7 +41,8 @@ export function collectorsTitle(total: number | undefined): string {
 
 /** The text of the link after the last row, and where it leads. */
 export function collectorsLink(eventId: number, total: number, rows: number): { text: string; href: string } {
-  const text = total === rows ? `Explore in ${settings.galleryWebSiteName}` : `And ${total - rows} more...`;
+  // A total below the rows shown (a backend counting differently) has nothing more to offer either.
+  const text = total <= rows ? `Explore in ${settings.galleryWebSiteName}` : `And ${total - rows} more...`;
   return { text, href: `${settings.galleryWebBaseUrl}/event/${eventId}` };
 }
 

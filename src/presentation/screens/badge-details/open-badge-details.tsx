@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useCallback } from 'react';
+import { type ReactNode, useCallback } from 'react';
 
 import { NestedScope, useHolder, useService } from '@/configured-app';
 import type { Badge } from '@/domain/entities/badges/badge';
@@ -6,13 +6,18 @@ import { BadgeDetailsDialogCubitToken } from '@/presentation/blocs/shell/badge-d
 import { BrowseTabCubitToken } from '@/presentation/blocs/shell/browse-tab.cubit';
 import { MyCollectionTabCubitToken } from '@/presentation/blocs/shell/my-collection-tab.cubit';
 import { type DialogBuilder, type DialogContext, ModalQueueKeys, type ModalsPresenter, ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
+import { useDialog } from '@/presentation/widgets/dialogs/modal-queue-view';
+import { WifiOffDialog } from '@/presentation/widgets/dialogs/wifi-off-dialog';
 import { useInheritedBadgeFlag } from '@/presentation/widgets/inherited-badge';
+import { lazyScreen } from '@/presentation/widgets/lazy-screen';
 
 import { BadgeDetailsDialogStyle } from './badge-details-dialog-style';
+import type { BadgeDetailsNavigatorProps } from './badge-details-navigator';
 import styles from './badge-details.module.css';
 
-// The details are opened on demand; their code (and the description's emoji and link parsing) loads then.
-const BadgeDetailsNavigator = lazy(() => import('./badge-details-navigator'));
+// The details are opened on demand; their code (and the description's emoji and link parsing) loads then. A
+// load that fails (offline in a browser) shows the no-connection dialog, and the next tap loads again.
+export const badgeDetailsScreen = lazyScreen<BadgeDetailsNavigatorProps>(() => import('./badge-details-navigator').then((m) => m.default));
 
 export interface OpenBadgeDetailsOptions {
   /** Whether the badge is the configured account's; absent: the flag at the caller's place (absent: own). */
@@ -82,9 +87,19 @@ function DefaultDetails(props: DetailsProps) {
 
 function DialogNavigator(props: DetailsProps) {
   const dialogCubit = useHolder(BadgeDetailsDialogCubitToken);
+  const dialog = useDialog();
   return (
-    <Suspense fallback={<div className={styles.lazyFallback} />}>
-      <BadgeDetailsNavigator {...props} dialogCubit={dialogCubit} />
-    </Suspense>
+    <badgeDetailsScreen.View
+      screenProps={{ ...props, dialogCubit }}
+      loading={<div className={styles.lazyFallback} />}
+      failed={() => (
+        <WifiOffDialog
+          onClose={() => {
+            dialog?.close();
+            props.onDismiss(undefined);
+          }}
+        />
+      )}
+    />
   );
 }

@@ -9,6 +9,7 @@ import {
   BadgesGalleryFailure,
   BadgesGalleryLoaded,
   BadgesGalleryLoading,
+  BadgesGalleryRefreshing,
 } from '@/presentation/blocs/badges/badges-gallery.bloc';
 import { MintFabButton } from '@/presentation/screens/claim-badge/mint-fab-button';
 import { buildShareCollectionUrl, ShareTexts } from '@/presentation/services/share-provider';
@@ -24,6 +25,7 @@ import headerStyles from './collection-header.module.css';
 import { EmailNotice } from './email-notice';
 
 export const collectionRefreshPeriodMs = 30_000;
+export const COLLECTION_FAILURE_TEXT = 'Could not fetch collection';
 
 export interface BadgesGalleryPageProps {
   /** Opens the e-mail migration page; without it the e-mail notice offers no migration link. */
@@ -79,10 +81,13 @@ export function BadgesGalleryPage({ onEnterEmailMigration }: BadgesGalleryPagePr
   const onTimer = useCallback(() => void bloc.refreshBadges(), [bloc]);
 
   const collection = state.collection;
-  const account = collection?.account;
+  const account = collection?.account ?? state.account;
+  // A failed first load (or its retry) is no empty collection.
+  const failedWithoutCollection =
+    collection === undefined && (state instanceof BadgesGalleryFailure || state instanceof BadgesGalleryRefreshing);
   const header = (
     <>
-      <CollectionHeader collection={collection} defaultTitle="MY COLLECTION" walletVerifiedMark />
+      <CollectionHeader collection={collection} account={account} defaultTitle="MY COLLECTION" walletVerifiedMark />
       {collection && (
         <div className={headerStyles.actions}>
           <ShareTextButton url={buildShareCollectionUrl(collection.account)} message={ShareTexts.ownCollection} />
@@ -102,6 +107,7 @@ export function BadgesGalleryPage({ onEnterEmailMigration }: BadgesGalleryPagePr
               account={account}
               badges={collection?.badges ?? []}
               loading={state instanceof BadgesGalleryLoading}
+              failureMessage={failedWithoutCollection ? COLLECTION_FAILURE_TEXT : undefined}
               header={header}
               ownCollection
               scrollParent={scroller}

@@ -24,6 +24,11 @@ export interface BadgesGalleryProps {
   readonly account: Account | undefined;
   readonly badges: readonly Badge[];
   readonly loading: boolean;
+  /**
+   * The collection could not be fetched and none is known: this message is shown instead of the empty
+   * collection's, which is for a collection that is really empty.
+   */
+  readonly failureMessage?: string;
   /** Shown above the menu button; scrolls with the badges. */
   readonly header: ReactNode;
   /** Whether the badges are the configured account's; absent means own. */
@@ -65,7 +70,7 @@ function OwnScroller(props: BadgesGalleryProps) {
   );
 }
 
-function GalleryContent({ account, badges, loading, header, ownCollection, scrollParent, imageLoader, onOpenBadge }: BadgesGalleryProps) {
+function GalleryContent({ account, badges, loading, failureMessage, header, ownCollection, scrollParent, imageLoader, onOpenBadge }: BadgesGalleryProps) {
   const defaultLoader = useService(GalleryImageLoaderToken);
   const openBadgeDetails = useOpenBadgeDetails();
   const loader = imageLoader ?? defaultLoader;
@@ -114,7 +119,14 @@ function GalleryContent({ account, badges, loading, header, ownCollection, scrol
           <Spinner size={36} stroke={4} label="Loading collection" />
         </div>
       )}
-      {!loading && badges.length === 0 && (
+      {!loading && badges.length === 0 && failureMessage !== undefined && (
+        <div className={styles.empty} role="status" data-testid="gallery-failure">
+          <ZuvoIcons.warning color="var(--color-muted)" size={72} />
+          <p>{failureMessage}</p>
+          <p>Pull down to try again</p>
+        </div>
+      )}
+      {!loading && badges.length === 0 && failureMessage === undefined && (
         <div className={styles.empty} data-testid="gallery-empty">
           <ZuvoIcons.badge color="var(--color-muted)" size={96} strokeWidth={1.4} />
           <p>{own ? 'You don’t have ZUVOs yet, attend an event to get one' : 'There are no ZUVOs in this collection'}</p>

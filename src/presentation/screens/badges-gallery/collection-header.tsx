@@ -1,5 +1,5 @@
 import { stripBidiControls } from '@/core/text/bidi-text';
-import { EmailAccount, EnsAccount, EthAccount } from '@/domain/entities/accounts/account';
+import { type Account, EmailAccount, EnsAccount, EthAccount } from '@/domain/entities/accounts/account';
 import { address } from '@/domain/entities/accounts/account-display';
 import type { Collection } from '@/domain/entities/badges/collection';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
@@ -11,6 +11,8 @@ import { HeaderFrame } from './header-frame';
 export interface CollectionHeaderProps {
   /** Absent while the collection is not known yet. */
   readonly collection: Collection | undefined;
+  /** The account named while its collection is not known (a first load that failed, say). */
+  readonly account?: Account;
   /** The title of an account without ENS name. */
   readonly defaultTitle: string;
   /** Whether the title is followed by the wallet-verified mark. */
@@ -21,8 +23,13 @@ export interface CollectionHeaderProps {
  * The account's name, its address or e-mail, and its badge counts per chain, over the header illustration
  * (with an ENS account's avatar in front of it once known).
  */
-export function CollectionHeader({ collection, defaultTitle, walletVerifiedMark = false }: CollectionHeaderProps) {
-  const account = collection?.account;
+export function CollectionHeader({
+  collection,
+  account: knownAccount,
+  defaultTitle,
+  walletVerifiedMark = false,
+}: CollectionHeaderProps) {
+  const account = collection?.account ?? knownAccount;
   const title = account instanceof EnsAccount ? stripBidiControls(account.ens).toUpperCase() : defaultTitle;
   const subtitle =
     account instanceof EthAccount ? address(account, true) : account instanceof EmailAccount ? stripBidiControls(account.email).toLowerCase() : undefined;

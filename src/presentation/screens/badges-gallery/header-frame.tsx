@@ -4,15 +4,21 @@ import { useService } from '@/configured-app';
 import { type Account, EnsAccount } from '@/domain/entities/accounts/account';
 import { NoAvatarInfo } from '@/domain/entities/accounts/avatar-info';
 import { AvatarImageLoaderToken } from '@/presentation/services/image-loaders/network-avatar-image-loader';
+import { useLoadedImage } from '@/presentation/services/image-loaders/use-loaded-image';
 import { TitleWithIllustration } from '@/presentation/widgets/title-with-illustration';
 
-/** The picture of an ENS account's known avatar for a header, or undefined when it has none to show. */
+/**
+ * The picture of an ENS account's known avatar for a header, or undefined while there is none to show. It is
+ * loaded through the avatar loader like every other avatar (its retries, and the ZUVO picture for a link it
+ * cannot show); an avatar that still fails to load leaves the header's illustration.
+ */
 export function useHeaderAvatar(account: Account | undefined): string | undefined {
   const avatarLoader = useService(AvatarImageLoaderToken);
-  const avatar = account instanceof EnsAccount ? account.avatar : undefined;
-  const source = avatar && !(avatar instanceof NoAvatarInfo) && avatar.avatar !== '' ? avatarLoader.resolve(avatar) : undefined;
-  // A link the loader cannot show stands for the ZUVO picture; the illustration is the better header then.
-  return source && source.kind !== 'asset' ? source.src : undefined;
+  const known = account instanceof EnsAccount ? account.avatar : undefined;
+  const avatar = known && !(known instanceof NoAvatarInfo) && known.avatar !== '' ? known : undefined;
+  // Keyed by the link: the same avatar in a refreshed collection is not loaded (or faded in) again.
+  const image = useLoadedImage(avatarLoader, avatar, avatar?.avatar);
+  return avatar && image.status === 'loaded' ? image.src : undefined;
 }
 
 /** The header illustration behind the collection's title; an ENS account's known avatar in front of it. */

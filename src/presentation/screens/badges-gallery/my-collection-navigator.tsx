@@ -1,5 +1,3 @@
-import { lazy, Suspense } from 'react';
-
 import { useHolder } from '@/configured-app';
 import { useStateHolder } from '@/core/state/use-state-holder';
 import {
@@ -7,22 +5,36 @@ import {
   MyCollectionTabInitial,
   MyCollectionTabViewingEmailMigration,
 } from '@/presentation/blocs/shell/my-collection-tab.cubit';
+import type { EmailMigrationPageProps } from '@/presentation/screens/email-migration/email-migration-page';
 import { useBackAction } from '@/presentation/services/back-actions';
+import { RoundedOutlinedButton } from '@/presentation/widgets/controls/rounded-outlined-button';
+import { WifiOff } from '@/presentation/widgets/error-message';
 import { PageStack, type StackPage } from '@/presentation/widgets/layout/page-stack';
+import { lazyScreen } from '@/presentation/widgets/lazy-screen';
 
-import type { BadgesGalleryPage as BadgesGalleryPageType } from './badges-gallery-page';
+
+import type { BadgesGalleryPageProps } from './badges-gallery-page';
 import styles from './badges-gallery-page.module.css';
 
 // The gallery (and its list library) is not needed for the splash or the welcome screen: its code is fetched
-// beside them, without holding up their first frame, and is there when the main screen opens.
-type GalleryPage = typeof BadgesGalleryPageType;
-let loadedGalleryPage: GalleryPage | undefined;
-const galleryPage = import('./badges-gallery-page').then((m) => (loadedGalleryPage = m.BadgesGalleryPage));
-const LazyGalleryPage = lazy(() => galleryPage.then((page) => ({ default: page })));
+// beside them, without holding up their first frame, and is there when the main screen opens. A load that
+// fails is tried again when the page is next drawn, or from its no-connection look.
+const galleryScreen = lazyScreen<BadgesGalleryPageProps>(() => import('./badges-gallery-page').then((m) => m.BadgesGalleryPage));
+galleryScreen.preload().catch(() => undefined);
 // Only e-mail collectors open the migration page: its code is fetched when it is first shown.
-const EmailMigrationPage = lazy(() =>
-  import('@/presentation/screens/email-migration/email-migration-page').then((m) => ({ default: m.EmailMigrationPage })),
+const emailMigrationScreen = lazyScreen<EmailMigrationPageProps>(() =>
+  import('@/presentation/screens/email-migration/email-migration-page').then((m) => m.EmailMigrationPage),
 );
+
+/** A page whose code could not be loaded: the no-connection look and a way to try again. */
+function Unavailable({ retry, testId }: { retry: () => void; testId: string }) {
+  return (
+    <div className={`${styles.page} ${styles.unavailable}`} data-testid={testId}>
+      <WifiOff />
+      <RoundedOutlinedButton label="Try again" onPress={retry} testId={`${testId}-retry`} />
+    </div>
+  );
+}
 
 export interface MyCollectionNavigatorProps {
   /** The my-collection tab is the visible page of the main screen (its pages' back actions apply). */
@@ -36,19 +48,19 @@ export interface MyCollectionNavigatorProps {
 export function MyCollectionNavigator({ active }: MyCollectionNavigatorProps) {
   const tab = useHolder(MyCollectionTabCubitToken);
   const state = useStateHolder(tab);
-  // Once loaded (normally during the splash), the page is drawn at once, without a suspended first frame.
-  const BadgesGalleryPage = loadedGalleryPage ?? LazyGalleryPage;
-
+  // Once loaded (normally during the splash), the page is drawn at once, without a loading first frame.
   const pages: StackPage[] = [
     {
       key: 'badges-gallery-page',
       element: (
-        <Suspense fallback={<div className={styles.page} />}>
-          <BadgesGalleryPage
-            onEnterQrCode={(account) => tab.enterQrCode(account)}
-            onEnterEmailMigration={(email) => tab.enterEmailMigration(email)}
-          />
-        </Suspense>
+        <galleryScreen.View
+          screenProps={{
+            onEnterQrCode: (account) => tab.enterQrCode(account),
+            onEnterEmailMigration: (email) => tab.enterEmailMigration(email),
+          }}
+          loading={<div className={styles.page} />}
+          failed={(retry) => <Unavailable retry={retry} testId="badges-gallery-unavailable" />}
+        />
       ),
     },
   ];
@@ -56,9 +68,11 @@ export function MyCollectionNavigator({ active }: MyCollectionNavigatorProps) {
     pages.push({
       key: 'email-migration-page',
       element: (
-        <Suspense fallback={<div className={styles.page} />}>
-          <EmailMigrationPage email={state.email} onBack={() => tab.back()} />
-        </Suspense>
+        <emailMigrationScreen.View
+          screenProps={{ email: state.email, onBack: () => tab.back() }}
+          loading={<div className={styles.page} />}
+          failed={(retry) => <Unavailable retry={retry} testId="email-migration-unavailable" />}
+        />
       ),
     });
   }

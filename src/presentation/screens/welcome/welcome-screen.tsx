@@ -4,6 +4,7 @@ import { useHolder, useService } from '@/configured-app';
 import { useStateHolder } from '@/core/state/use-state-holder';
 import {
   InvalidAddress,
+  SaveFailedWelcome,
   ValidAddress,
   WaitingAddressSubmission,
   WelcomeBlocToken,
@@ -15,6 +16,8 @@ import { AddressSubmission } from '@/presentation/widgets/accounts/address-submi
 import { ModalQueueView } from '@/presentation/widgets/dialogs/modal-queue-view';
 
 import styles from './welcome-screen.module.css';
+
+export const ACCOUNT_NOT_SAVED_TEXT = 'Your account could not be saved on this phone. Please try again';
 
 /** Shown while no account is configured: the address entry that configures one. */
 export function WelcomeScreen({ pendingBrowse }: { pendingBrowse: boolean }) {
@@ -38,6 +41,7 @@ export function WelcomeScreen({ pendingBrowse }: { pendingBrowse: boolean }) {
             label={pendingBrowse ? 'Browse collection' : 'Set as main account'}
             invalidAddress={state instanceof InvalidAddress}
             wifiOff={state instanceof WifiOffWelcome}
+            failureMessage={state instanceof SaveFailedWelcome ? ACCOUNT_NOT_SAVED_TEXT : undefined}
             processing={state instanceof WaitingAddressSubmission || state instanceof ValidAddress}
             onSubmit={(text) => void welcome.newAddress(text)}
           />

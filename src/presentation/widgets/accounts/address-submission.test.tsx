@@ -83,4 +83,22 @@ describe('AddressSubmission', () => {
     await act(async () => fireEvent.click(paste));
     expect(field().value).toBe('x');
   });
+
+  it.each([
+    ['a trailing line break', 'ZuvoFan.eth\n', 'ZuvoFan.eth'],
+    ['Windows line breaks inside', ' Zuvo\r\nFan.eth\r\n', ' ZuvoFan.eth'],
+  ])('submits a pasted text with %s as the field shows it', async (_, pasted, shown) => {
+    const { onSubmit } = renderSubmission({}, pasted);
+    await act(async () => fireEvent.click(screen.getByTestId('paste-button')));
+    expect(field().value).toBe(shown);
+    fireEvent.click(button());
+    expect(onSubmit).toHaveBeenCalledWith(field().value);
+  });
+
+  it('counts the characters the field shows: a pasted "ab" and a line break cannot be submitted', async () => {
+    renderSubmission({}, 'ab\n');
+    await act(async () => fireEvent.click(screen.getByTestId('paste-button')));
+    expect(field().value).toBe('ab');
+    expect(button().disabled).toBe(true);
+  });
 });

@@ -10,6 +10,11 @@ import { PasteButton } from './paste-button';
 
 export const MIN_ADDRESS_LENGTH = 3;
 
+/** The text a one-line field holds for `text`: line breaks are dropped, as the field itself drops them. */
+export function asSingleLine(text: string): string {
+  return text.replace(/[\r\n]/g, '');
+}
+
 export interface AddressSubmissionProps {
   /** The submit button's text. */
   readonly label: string;
@@ -19,17 +24,20 @@ export interface AddressSubmissionProps {
   readonly wifiOff: boolean;
   readonly hint: string;
   readonly processing: boolean;
+  /** A message of the host's own for the error line, shown when neither of the two above applies. */
+  readonly failureMessage?: string;
 }
 
 /** The address field with its paste control, the error line and the submit button. */
-export function AddressSubmission({ label, onSubmit, invalidAddress, wifiOff, hint, processing }: AddressSubmissionProps) {
+export function AddressSubmission({ label, onSubmit, invalidAddress, wifiOff, hint, processing, failureMessage }: AddressSubmissionProps) {
   const clipboard = useService(ClipboardPortToken);
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const canSubmit = !processing && text.length >= MIN_ADDRESS_LENGTH;
 
   const paste = async (): Promise<void> => {
-    const pasted = await clipboard.readText();
+    // What the field shows is what is submitted, so the text is made one line before it is kept.
+    const pasted = asSingleLine(await clipboard.readText());
     if (pasted === '') return;
     setText(pasted);
     requestAnimationFrame(() => {
@@ -44,7 +52,7 @@ export function AddressSubmission({ label, onSubmit, invalidAddress, wifiOff, hi
     if (canSubmit) onSubmit(text);
   };
 
-  const message = wifiOff ? WIFI_OFF_TEXT : invalidAddress ? 'Invalid address' : '';
+  const message = wifiOff ? WIFI_OFF_TEXT : invalidAddress ? 'Invalid address' : (failureMessage ?? '');
   const button = (
     <button
       type="submit"
@@ -71,7 +79,7 @@ export function AddressSubmission({ label, onSubmit, invalidAddress, wifiOff, hi
           className={styles.input}
           type="text"
           value={text}
-          onChange={(event) => setText(event.target.value)}
+          onChange={(event) => setText(asSingleLine(event.target.value))}
           placeholder={hint}
           aria-label={hint}
           readOnly={processing}

@@ -81,6 +81,23 @@ describe('LocalAccountsInfoDatasource', () => {
     const datasource = new LocalAccountsInfoDatasource(await PreferenceStore.open(backend));
     expect(summary(await datasource.getAllAccountInfo())).toEqual(['e@f.g@4']);
   });
+
+  it.each([
+    ['updating a record', (d: LocalAccountsInfoDatasource) => d.updateAccountInfo(new AccountInfoModel(new EmailAccount('e@f.g'), 9)), ['e@f.g@9']],
+    ['adding a record', (d: LocalAccountsInfoDatasource) => d.updateAccountInfo(new AccountInfoModel(new EthAccount(A), 1)), ['e@f.g@4', `${A}@1`]],
+    ['removing a record', (d: LocalAccountsInfoDatasource) => d.removeAccountInfo(new EmailAccount('e@f.g')), []],
+  ])('keeps the records it cannot read, as stored and in place, when %s', async (_, change, expected) => {
+    const unreadable = ['{bad', JSON.stringify({ account: { phone: '123' }, lastExplored: 1 }), 42];
+    const readable = JSON.stringify({ account: { email: 'e@f.g' }, lastExplored: 4 });
+    const backend = new CountingBackend({ favoritesInfo: JSON.stringify([unreadable[0], readable, unreadable[1], unreadable[2]]) });
+    const datasource = new LocalAccountsInfoDatasource(await PreferenceStore.open(backend));
+    expect(await change(datasource)).toBe(true);
+    expect(backend.writes).toBe(1);
+    const stored = JSON.parse(backend.values.get('favoritesInfo')!) as unknown[];
+    expect(stored.filter((item) => unreadable.includes(item as never))).toEqual(unreadable);
+    expect(stored[0]).toBe(unreadable[0]);
+    expect(summary(await datasource.getAllAccountInfo())).toEqual(expected);
+  });
 });
 
 function fix(short: string): string {

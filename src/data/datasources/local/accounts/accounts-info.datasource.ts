@@ -16,29 +16,35 @@ export const AccountsInfoDatasourceToken = token<AccountsInfoDatasource>('Accoun
 
 const logger = getLogger('LocalAccountsInfoDatasource');
 
+/** One item of the stored list: a record, or what was stored when it cannot be read, kept as it is. */
+type StoredItem = { readonly record: AccountInfoModel } | { readonly unreadable: unknown };
+
+const isRecord = (item: StoredItem): item is { readonly record: AccountInfoModel } => 'record' in item;
+
 export class LocalAccountsInfoDatasource implements AccountsInfoDatasource {
   constructor(private readonly store: PreferenceStore) {}
 
   getAllAccountInfo(): Promise<AccountInfoModel[]> {
-    return Promise.resolve(this.read());
+    return Promise.resolve(this.read().filter(isRecord).map((item) => item.record));
   }
 
   async updateAccountInfo(record: AccountInfoModel): Promise<boolean> {
-    const list = this.read();
+    const items = this.read();
     const key = primaryAddress(record.account);
-    const index = list.findIndex((r) => primaryAddress(r.account) === key);
-    if (index < 0) return this.save([...list, record]);
-    if (list[index]!.equals(record)) return true;
-    const next = [...list];
-    next[index] = record;
+    const index = items.findIndex((item) => isRecord(item) && primaryAddress(item.record.account) === key);
+    if (index < 0) return this.save([...items, { record }]);
+    const found = items[index]!;
+    if (isRecord(found) && found.record.equals(record)) return true;
+    const next = [...items];
+    next[index] = { record };
     return this.save(next);
   }
 
   async removeAccountInfo(account: Account): Promise<boolean> {
-    const list = this.read();
+    const items = this.read();
     const key = primaryAddress(account);
-    const kept = list.filter((r) => primaryAddress(r.account) !== key);
-    if (kept.length === list.length) return true;
+    const kept = items.filter((item) => !isRecord(item) || primaryAddress(item.record.account) !== key);
+    if (kept.length === items.length) return true;
     return this.save(kept);
   }
 
@@ -52,24 +58,38 @@ export class LocalAccountsInfoDatasource implements AccountsInfoDatasource {
     }
   }
 
-  private read(): AccountInfoModel[] {
-    const records: AccountInfoModel[] = [];
-    for (const text of this.store.getStringList(PreferenceKeys.favoritesInfo)) {
-      try {
-        records.push(AccountInfoModel.fromJson(JSON.parse(text)));
-      } catch (error) {
-        logger.warning('skipping an unreadable accounts info record', error);
-      }
+  /**
+   * The stored list in order. Items that cannot be read are kept as stored, so a later save writes them back
+   * unchanged: they are not used, and never lost.
+   */
+  private read(): StoredItem[] {
+    const raw = this.store.getRaw(PreferenceKeys.favoritesInfo);
+    if (raw === undefined || raw === '') return [];
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(raw);
+    } catch {
+      parsed = undefined;
     }
-    return records;
+    if (!Array.isArray(parsed)) {
+      logger.warning('the accounts info list cannot be read');
+      return [];
+    }
+    return parsed.map((item: unknown): StoredItem => {
+      try {
+        if (typeof item !== 'string') throw new Error('not a text');
+        return { record: AccountInfoModel.fromJson(JSON.parse(item)) };
+      } catch (error) {
+        logger.warning('an accounts info record cannot be read; it is kept as stored', error);
+        return { unreadable: item };
+      }
+    });
   }
 
-  private async save(list: readonly AccountInfoModel[]): Promise<boolean> {
+  private async save(items: readonly StoredItem[]): Promise<boolean> {
     try {
-      await this.store.setStringList(
-        PreferenceKeys.favoritesInfo,
-        list.map((r) => JSON.stringify(r.toJson())),
-      );
+      const list = items.map((item) => (isRecord(item) ? JSON.stringify(item.record.toJson()) : item.unreadable));
+      await this.store.setString(PreferenceKeys.favoritesInfo, JSON.stringify(list));
       return true;
     } catch (error) {
       logger.warning('could not save the accounts info', error);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ConnectionFailure } from '@/core/failure';
-import { getLogger } from '@/core/logging/logger';
+import { attachLogSink, getLogger } from '@/core/logging/logger';
 import type { Outcome } from '@/core/outcome';
 import { AvatarService } from '@/data/api/avatar.service';
 import { BadgeService } from '@/data/api/badge.service';
@@ -105,8 +105,11 @@ describe('remote datasources', () => {
     expect(ds.seen).toEqual([{ method: 'GET', url: base + path, action }]);
   });
 
-  it.each(cases)('%s: an answer that does not fit gives the datasource failure', async (_, call, _p, _a, _b, _v, kind) => {
-    for (const body of ['<html>', { total: 'x', avatar: 5, avatars: 'x', moments: ['a'], tokens: {} }, [{}]]) {
+  it.each(cases)('%s: an answer that does not fit gives the datasource failure', async (name, call, _p, _a, _b, _v, kind) => {
+    // A collection of unreadable items is read as the items it could read (none), not as a failure.
+    const bodies: unknown[] = ['<html>', { total: 'x', avatar: 5, avatars: 'x', moments: ['a'], tokens: {} }];
+    if (name !== 'collection') bodies.push([{}]);
+    for (const body of bodies) {
       const result = await call(build(() => ({ body })));
       expect(result.isFailure && result.failure).toBeInstanceOf(kind);
     }
@@ -120,12 +123,36 @@ describe('remote datasources', () => {
   });
 
   it.each([
-    ['start_date', { ...event, start_date: '2023-03-02' }],
-    ['created', { event, created: '2023-03-02T10:00:00Z' }],
-  ])('a %s that does not match its pattern is a BadgeFailure', async (_, item) => {
-    const wrapped = 'event' in item ? item : { event: item };
-    const result = await build(() => ({ body: [wrapped] })).badges.fetchBadgesForAccount(account);
-    expect(result.isFailure && result.failure).toBeInstanceOf(BadgeFailure);
+    ['a start_date that does not match its pattern', { event: { ...event, start_date: '2023-03-02' } }],
+    ['a created that does not match its pattern', { event, created: '2023-03-02T10:00:00Z' }],
+    ['a null city', { event: { ...event, city: null } }],
+    ['a year written as text', { event: { ...event, year: '2023' } }],
+    ['no event', { tokenId: '9' }],
+    ['not an object', 'oops'],
+  ])('leaves out a collection item with %s and reads the others', async (_, bad) => {
+    const good = (tokenId: string) => ({ event, tokenId });
+    const result = await build(() => ({ body: [good('1'), bad, good('2')] })).badges.fetchBadgesForAccount(account);
+    expect(result.isSuccess).toBe(true);
+    expect(result.valueOrUndefined?.map((b) => b.tokenId)).toEqual(['1', '2']);
+  });
+
+  it('logs what it left out by position and key, without the values', async () => {
+    const records: string[] = [];
+    const detach = attachLogSink((r) => records.push(r.message));
+    const owner = '0x4bc9e8d1a0f7c3b2e5d6a7f8091a2b3c4d5e6f70';
+    await build(() => ({ body: [{ event, tokenId: '1' }, { event: { ...event, year: 'secret-ish' }, owner, tokenId: '2' }] })).badges.fetchBadgesForAccount(account);
+    detach();
+    const line = records.find((m) => m.startsWith('Left out'));
+    expect(line).toContain('#1 (event.year: invalid_type)');
+    expect(line).not.toContain(owner);
+    expect(line).not.toContain('secret-ish');
+  });
+
+  it('leaves out holders that cannot be read and lists the others', async () => {
+    const token = (id: string, owner: unknown) => ({ created: '2023-01-01T00:00:00Z', id, owner });
+    const body = { tokens: [token('1', { id: '0x1', tokensOwned: 3 }), token('2', null), token('3', { id: '0x3', tokensOwned: 'x' })], offset: 0, limit: 200, total: 3 };
+    const result = await build(() => ({ body })).holders.fetchEventBadges(5);
+    expect(result.valueOrUndefined?.tokens.map((t) => t.id)).toEqual(['1']);
   });
 
   it('carries the event id in the holders failure', async () => {
