@@ -115,6 +115,40 @@ describe('wallet verification', () => {
     expect(await page.locator('[data-testid="wallet-connected"]').count()).toBe(0);
   });
 
+  it('uploads the favorites kept on the phone to the sandbox\'s /firestore once signed in', async () => {
+    const owner = await seed<{ input: string; address: string }>('ethAccount');
+    const favorite = await seed<{ input: string; address: string }>('ensAccount');
+    await openPastSplash(phone);
+    const { page } = phone;
+    await page.locator('[data-testid="welcome-screen"] [data-testid="address-text-field"]').fill(owner.input);
+    await page.locator('[data-testid="welcome-screen"] [data-testid="address-submit-button"]').click();
+    await visible(page, '[data-testid="main-screen"]');
+
+    // Saved while signed out: kept on the phone.
+    await page.locator('[role="tab"][title="Browse"]').click();
+    await page.locator('[data-testid="configure-browse-page"] [data-testid="address-text-field"]').fill(favorite.input);
+    await page.locator('[data-testid="configure-browse-page"] [data-testid="address-submit-button"]').click();
+    await page.locator('[data-testid="browse-collection-page"] [data-testid="save-collection-button"]').click();
+    await visible(page, '[data-testid="browse-collection-page"] [data-testid="remove-collection-button"]');
+
+    await page.locator('[role="tab"][title="Settings"]').click();
+    await openConnection(page);
+    await page.locator('[data-testid="wallet-connect-button"]').click();
+    await visible(page, '[data-testid="wallet-connected"]');
+    // The sandbox's Firestore answers only a signed-in reader: the app's own sign-in, as it keeps it.
+    const signedIn = await page.evaluate(() => localStorage.getItem('zuvo.local-auth.user'));
+    const { token } = JSON.parse(signedIn ?? '{}') as { token?: string };
+    const follows = async () => {
+      const r = await fetch(`${sandboxUrl()}/firestore/follows?follower=${owner.address.toLowerCase()}`, {
+        headers: { authorization: `Bearer ${token ?? ''}` },
+      });
+      return ((await r.json()) as { documents?: { follower: string; following: string }[] }).documents;
+    };
+    await expect.poll(follows, { timeout: 10_000 }).toEqual([
+      expect.objectContaining({ follower: owner.address.toLowerCase(), following: favorite.address.toLowerCase() }),
+    ]);
+  });
+
   it('forgets the verification and signs out with "Forget account"', async () => {
     const { input } = await seed<{ input: string }>('ethAccount');
     await toSettings(phone, input);

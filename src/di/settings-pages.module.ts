@@ -1,21 +1,18 @@
 /**
  * The settings, FAQ and e-mail migration pages: their REST clients, datasources, repositories, use cases and
- * state holders. Called from the common step of the wiring, once the account, wallet-store, wallet, avatar and
- * accounts-info services it looks up are registered.
+ * state holders. Runs after the accounts, wallet and favorites modules, whose repositories and use cases it
+ * looks up.
  */
 import { settings } from '@/config/settings';
 import type { Registry } from '@/core/registry/registry';
 import { EmailMigrationService, EmailMigrationServiceToken } from '@/data/api/email-migration.service';
 import { FaqService, FaqServiceToken } from '@/data/api/faq.service';
 import { NetworkClientToken } from '@/data/api/network-clients';
-import { AccountsInfoDatasourceToken } from '@/data/datasources/local/accounts/accounts-info.datasource';
 import {
   EmailMigrationDatasourceToken,
   RemoteEmailMigrationDatasource,
 } from '@/data/datasources/remote/settings/email-migration.datasource';
 import { FaqDatasourceToken, RemoteFaqDatasource } from '@/data/datasources/remote/settings/faq.datasource';
-import { PreferenceStoreToken } from '@/data/platform/preferences/preference-store';
-import { DeviceFavoritesRemoval } from '@/data/repositories/device-favorites-removal';
 import { EmailMigrationRepositoryImpl } from '@/data/repositories/email-migration.repository';
 import { FaqRepositoryImpl } from '@/data/repositories/faq.repository';
 import type { RegistrationModule } from '@/di/registration-module';
@@ -23,6 +20,7 @@ import { AddressRepositoryToken } from '@/domain/repositories/address.repository
 import { AuthenticationRepositoryToken } from '@/domain/repositories/authentication.repository';
 import { EmailMigrationRepositoryToken } from '@/domain/repositories/email-migration.repository';
 import { FaqRepositoryToken } from '@/domain/repositories/faq.repository';
+import { FavoritesRepositoryToken } from '@/domain/repositories/favorites.repository';
 import { WalletConnectRepositoryToken } from '@/domain/repositories/wallet-connect.repository';
 import { WalletStoreRepositoryToken } from '@/domain/repositories/wallet-store.repository';
 import { GetAccountConfigUseCaseToken } from '@/domain/usecases/accounts/get-account-config.use-case';
@@ -71,9 +69,7 @@ function registerSettingsPages(registry: Registry): void {
     ClearAllDataUseCaseToken,
     new ClearAllDataUseCase(
       registry.get(AddressRepositoryToken),
-      // The device favorites' clean-up; the favorites repository's `removeAllFavorites` takes its place once
-      // that repository is registered.
-      new DeviceFavoritesRemoval(registry.get(PreferenceStoreToken), registry.get(AccountsInfoDatasourceToken)),
+      registry.get(FavoritesRepositoryToken),
       registry.get(WalletStoreRepositoryToken),
       registry.get(WalletConnectRepositoryToken),
       registry.get(AuthenticationRepositoryToken),

@@ -10,7 +10,7 @@
  */
 import { settings } from '@/config/settings';
 import type { Registry } from '@/core/registry/registry';
-import { testHook } from '@/data/platform/test-hook/test-hook';
+import { extendLocalTestHook } from '@/data/platform/local-test-hook';
 import { defaultSimulatedWalletControls } from '@/data/platform/wallet-connect/simulated-wallet-controls';
 import { DeferredAuthenticationRepository } from '@/data/repositories/deferred-authentication.repository';
 import { OnDemandWalletConnectRepository } from '@/data/repositories/on-demand-wallet-connect.repository';
@@ -32,8 +32,7 @@ export const walletModule: RegistrationModule = {
 function registerWallet(registry: Registry): void {
   // The local profile's simulated wallet is steered by tests from the start, before its code is loaded.
   const walletControls = settings.profile === 'local' ? defaultSimulatedWalletControls() : undefined;
-  const hook = walletControls ? testHook() : undefined;
-  if (hook && walletControls) hook.wallet = walletControls;
+  if (walletControls) extendLocalTestHook({ wallet: walletControls });
 
   // Registers the authentication datasource too, which the wallet area's nonce repository uses.
   const authentication = import('./authentication.module').then((m) => m.buildAuthenticationRepository(registry));

@@ -20,9 +20,9 @@ function pairOf(value: unknown): Pair | null {
 }
 
 /**
- * The `follows` collection, under /firestore. A request may carry the sign-in token ("Authorization: Bearer" or,
- * for the event stream, the "auth" query value); when it does, the token must be valid and its uid must be the
- * follower of every document read or written.
+ * The `follows` collection, under /firestore. Like the security rules of the real collection, every request must
+ * carry a valid sign-in token ("Authorization: Bearer" or, for the event stream, the "auth" query value) whose
+ * uid is the follower of every document read or written.
  */
 export function firestoreRoutes(ctx: SandboxContext) {
   return async (app: FastifyInstance): Promise<void> => {
@@ -33,7 +33,7 @@ export function firestoreRoutes(ctx: SandboxContext) {
       const header = request.headers.authorization;
       const fromQuery = (request.query as Record<string, unknown> | undefined)?.auth;
       const token = header?.startsWith('Bearer ') ? header.slice(7) : typeof fromQuery === 'string' ? fromQuery : undefined;
-      if (token === undefined) return null;
+      if (token === undefined || token === '') return sendJson(reply, 401, { message: 'Sign-in required' });
       const claims = readToken(ctx.tokenKey, token, new Date());
       if (!claims) return sendJson(reply, 401, { message: 'Invalid token' });
       if (followers.some((f) => f !== claims.uid)) return sendJson(reply, 403, { message: 'Missing or insufficient permissions' });

@@ -128,26 +128,43 @@ describe('illustrations', () => {
 describe('follows', () => {
   const follower = '0x085f8dd60755c900ba211411c4ecf30bfb717ec0';
   const pair = (following: string) => ({ follower, following });
+  let token = '';
+  beforeEach(async () => {
+    token = (await signIn(walletPrivateKey, follower)).body.token ?? '';
+  });
+  const send = async <T = Json>(method: string, path: string, body?: unknown, bearer: string | null = token) => {
+    const response = await fetch(`${sb.origin}/firestore${path}`, {
+      method,
+      headers: {
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...(bearer === null ? {} : { authorization: `Bearer ${bearer}` }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    return { status: response.status, body: (text === '' ? undefined : JSON.parse(text)) as T };
+  };
 
   it('adds, batches, queries by follower and by pair, and deletes', async () => {
-    await sb.post('/firestore/follows', pair('a@zuvo.test'));
-    const batch = await sb.post<{ documents: Json[] }>('/firestore/follows/batch', {
-      documents: [pair('0xb'), pair('0xb'), { follower: 'other', following: '0xb' }],
-    });
-    expect(batch.body.documents).toHaveLength(3);
-    const all = await sb.json<{ documents: Json[] }>(`/firestore/follows?follower=${follower}`);
+    await send('POST', '/follows', pair('a@zuvo.test'));
+    const batch = await send<{ documents: Json[] }>('POST', '/follows/batch', { documents: [pair('0xb'), pair('0xb')] });
+    expect(batch.body.documents).toHaveLength(2);
+    const all = await send<{ documents: Json[] }>('GET', `/follows?follower=${follower}`);
     expect(all.body.documents.map((d) => d.following)).toEqual(['a@zuvo.test', '0xb', '0xb']);
-    const byPair = await sb.json<{ documents: Json[] }>(`/firestore/follows?follower=${follower}&following=0xb`);
+    const byPair = await send<{ documents: Json[] }>('GET', `/follows?follower=${follower}&following=0xb`);
     expect(byPair.body.documents).toHaveLength(2);
     const ids = byPair.body.documents.map((d) => d.id);
-    expect((await sb.post('/firestore/follows/batch-delete', { ids })).body).toEqual({ deleted: 2 });
-    expect((await sb.post('/firestore/follows', { follower, following: 'x', extra: 1 })).status).toBe(400);
-    expect((await sb.post('/firestore/follows/batch', { documents: Array(501).fill(pair('x')) })).status).toBe(400);
+    expect((await send('POST', '/follows/batch-delete', { ids })).body).toEqual({ deleted: 2 });
+    expect((await send('POST', '/follows', { follower, following: 'x', extra: 1 })).status).toBe(400);
+    expect((await send('POST', '/follows/batch', { documents: Array(501).fill(pair('x')) })).status).toBe(400);
   });
 
   it('streams the full result set on connect and after each change', async () => {
     const controller = new AbortController();
-    const response = await fetch(`${sb.origin}/firestore/follows/stream?follower=${follower}`, { signal: controller.signal });
+    const response = await fetch(`${sb.origin}/firestore/follows/stream?follower=${follower}`, {
+      signal: controller.signal,
+      headers: { authorization: `Bearer ${token}` },
+    });
     expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
     const reader = response.body?.getReader();
     const decoder = new TextDecoder();
@@ -168,22 +185,37 @@ describe('follows', () => {
       }
     };
     expect(await nextSnapshot()).toEqual([]);
-    await sb.post('/firestore/follows', pair('0xc'));
+    await send('POST', '/follows', pair('0xc'));
     expect((await nextSnapshot()).map((d) => d.following)).toEqual(['0xc']);
     controller.abort();
   });
 
-  it('checks the sign-in token when one is given', async () => {
-    const token = (await signIn(walletPrivateKey, follower)).body.token ?? '';
-    const post = (body: Json, bearer: string) =>
-      fetch(`${sb.origin}/firestore/follows`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${bearer}` },
-        body: JSON.stringify(body),
-      });
-    expect((await post(pair('0xd'), token)).status).toBe(200);
-    expect((await post({ follower: 'someone-else', following: '0xd' }, token)).status).toBe(403);
-    expect((await post(pair('0xd'), 'zsb1.forged.token')).status).toBe(401);
+  it('requires a valid sign-in token of the follower for every read and write', async () => {
+    const added = await send<Json>('POST', '/follows', pair('0xd'));
+    expect(added.status).toBe(200);
+    const someoneElse = { follower: 'someone-else', following: '0xd' };
+    const forged = 'zsb1.forged.token';
+    const cases: [string, string, unknown, string | null, number][] = [
+      ['POST', '/follows', pair('0xd'), null, 401],
+      ['POST', '/follows', pair('0xd'), forged, 401],
+      ['POST', '/follows', someoneElse, token, 403],
+      ['POST', '/follows/batch', { documents: [pair('0xd')] }, null, 401],
+      ['POST', '/follows/batch', { documents: [pair('0xd'), someoneElse] }, token, 403],
+      ['GET', `/follows?follower=${follower}`, undefined, null, 401],
+      ['GET', '/follows?follower=someone-else', undefined, token, 403],
+      ['GET', `/follows/stream?follower=${follower}`, undefined, null, 401],
+      ['GET', '/follows/stream?follower=someone-else', undefined, token, 403],
+      ['POST', '/follows/batch-delete', { ids: [added.body.id] }, null, 401],
+      ['DELETE', `/follows/${String(added.body.id)}`, undefined, forged, 401],
+    ];
+    for (const [method, path, body, bearer, status] of cases) {
+      const label = `${method} ${path} with ${bearer === token ? 'own token' : String(bearer)}`;
+      expect(`${label}: ${(await send(method, path, body, bearer)).status}`).toBe(`${label}: ${status}`);
+    }
+    // Nothing was written or removed by the refused requests.
+    expect((await send<{ documents: Json[] }>('GET', `/follows?follower=${follower}`)).body.documents).toHaveLength(1);
+    const otherToken = (await signIn(otherWalletPrivateKey, '0xb5de8e0322048e563d5eeaffefd807cc4f4357cd')).body.token ?? '';
+    expect((await send('POST', '/follows/batch-delete', { ids: [added.body.id] }, otherToken)).status).toBe(403);
   });
 });
 

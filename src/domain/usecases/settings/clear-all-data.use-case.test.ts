@@ -1,14 +1,19 @@
+import { EMPTY } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 
+import { success } from '@/core/outcome';
 import { LocalAccountDatasource } from '@/data/datasources/local/accounts/account.datasource';
 import { LocalAccountsInfoDatasource } from '@/data/datasources/local/accounts/accounts-info.datasource';
+import { LocalFavoritesDatasource } from '@/data/datasources/local/favorites/local-favorites.datasource';
 import { LocalWalletStoreDatasource } from '@/data/datasources/local/wallet-store.datasource';
 import type { AddressResolver } from '@/data/datasources/remote/accounts/address-resolver.datasource';
+import { RemoteFavoriteDatasource } from '@/data/datasources/remote/favorites/remote-favorite.datasource';
 import { PreferenceStore } from '@/data/platform/preferences/preference-store';
 import { MemoryPreferencesBackend } from '@/data/platform/preferences/preferences-backend';
 import { AddressRepositoryImpl } from '@/data/repositories/address.repository';
-import { DeviceFavoritesRemoval } from '@/data/repositories/device-favorites-removal';
+import { FavoritesRepositoryImpl } from '@/data/repositories/favorites.repository';
 import { WalletStoreRepositoryImpl } from '@/data/repositories/wallet-store.repository';
+import { MemoryFirestore } from '@/test/memory-firestore';
 
 import { ClearAllDataUseCase } from './clear-all-data.use-case';
 
@@ -35,7 +40,14 @@ async function wire(failRemoval?: string) {
   const steps: string[] = [];
   const useCase = new ClearAllDataUseCase(
     new AddressRepositoryImpl(new LocalAccountDatasource(store), {} as AddressResolver),
-    new DeviceFavoritesRemoval(store, new LocalAccountsInfoDatasource(store)),
+    new FavoritesRepositoryImpl({
+      local: new LocalFavoritesDatasource(store),
+      remote: new RemoteFavoriteDatasource(new MemoryFirestore()),
+      accountsInfo: new LocalAccountsInfoDatasource(store),
+      activity: { fetchAccountsActivity: () => Promise.resolve(success([])) },
+      isAuthenticated: () => false,
+      authenticationStatus: () => EMPTY,
+    }),
     new WalletStoreRepositoryImpl(new LocalWalletStoreDatasource(store)),
     {
       resetConnection: () => {

@@ -11,7 +11,7 @@ import { HeaderFrame } from './header-frame';
 export interface CollectionHeaderProps {
   /** Absent while the collection is not known yet. */
   readonly collection: Collection | undefined;
-  /** The account named while its collection is not known (a first load that failed, say). */
+  /** The account named while its collection is not known (loading, or a first load that failed). */
   readonly account?: Account;
   /** The title of an account without ENS name. */
   readonly defaultTitle: string;

@@ -1,10 +1,76 @@
-import { TabHeaderPage } from '@/presentation/widgets/layout/tab-header-page';
+import { lazy, Suspense, useCallback } from 'react';
+
+import { useHolder } from '@/configured-app';
+import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
+import type { Account } from '@/domain/entities/accounts/account';
+import { FavoriteCollectionsCubitToken } from '@/presentation/blocs/favorites/favorite-collections.cubit';
+import {
+  BrowseTabCubitToken,
+  BrowseTabInitial,
+  BrowseTabViewingAccountCollection,
+  BrowseTabViewingMomentsGallery,
+} from '@/presentation/blocs/shell/browse-tab.cubit';
+import { MainScreenTab } from '@/presentation/blocs/shell/main-screen-tab';
+import { RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
+import { RootNavigationMain } from '@/presentation/blocs/shell/root-navigation.state';
+import { useBackAction } from '@/presentation/services/back-actions';
+import { PageStack, type StackPage } from '@/presentation/widgets/layout/page-stack';
+
+import styles from './browse.module.css';
+import { ConfigureBrowsePage } from './configure-browse-page';
+
+// The browsed collection needs the gallery (and its list library), which the first screen does not: its code is
+// fetched beside the first screen, without holding up its first frame.
+const collectionPage = import('./browse-collection-page');
+const BrowseCollectionPage = lazy(() => collectionPage.then((m) => ({ default: m.BrowseCollectionPage })));
 
 export interface BrowseNavigatorProps {
+  /** The browse tab is the visible page of the main screen (its pages' back actions apply). */
   readonly active: boolean;
 }
 
-/** The browse tab's page stack. Until browsing is in place it shows the tab's header. */
-export function BrowseNavigator(_props: BrowseNavigatorProps) {
-  return <TabHeaderPage title="BROWSE" testId="browse-tab-header" />;
+/** A fresh page for every account: kind and primary address, so that another account never reuses one. */
+function collectionPageKey(account: Account): string {
+  return `browse-collection-page:${account.constructor.name}:${account.primaryAddress}`;
+}
+
+/**
+ * The browse tab's pages, from the tab state: the configure page always, and on top the collection of the
+ * account being browsed. The favorites are refreshed whenever the tab is back on its first page and whenever
+ * the browse tab is shown.
+ */
+export function BrowseNavigator({ active }: BrowseNavigatorProps) {
+  const tab = useHolder(BrowseTabCubitToken);
+  const root = useHolder(RootNavigationCubitToken);
+  const favorites = useHolder(FavoriteCollectionsCubitToken);
+  const state = useStateHolder(tab);
+
+  const refreshFavorites = () => void favorites.updateAllFavorites();
+  useHolderListener(tab, refreshFavorites, { when: (_, current) => current instanceof BrowseTabInitial });
+  useHolderListener(root, refreshFavorites, {
+    when: (_, current) => current instanceof RootNavigationMain && current.tab === MainScreenTab.browse,
+  });
+
+  const setAccount = useCallback((account: Account) => tab.setAccount(account), [tab]);
+  const back = useCallback(() => tab.back(), [tab]);
+
+  const account =
+    state instanceof BrowseTabViewingAccountCollection || state instanceof BrowseTabViewingMomentsGallery ? state.account : undefined;
+  const pages: StackPage[] = [{ key: 'configure-browse-page', element: <ConfigureBrowsePage onSelectAccount={setAccount} /> }];
+  if (account) {
+    pages.push({
+      key: collectionPageKey(account),
+      element: (
+        <Suspense fallback={<div className={styles.page} />}>
+          <BrowseCollectionPage account={account} onClose={back} />
+        </Suspense>
+      ),
+    });
+  }
+  // The moments gallery of a badge (BrowseTabViewingMomentsGallery) joins the stack here with its screen; its
+  // back action is `back`, which returns to the collection.
+
+  useBackAction(active && account ? back : undefined);
+
+  return <PageStack pages={pages} />;
 }

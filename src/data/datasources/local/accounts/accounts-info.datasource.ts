@@ -1,3 +1,5 @@
+import { map, type Observable, shareReplay } from 'rxjs';
+
 import { getLogger } from '@/core/logging/logger';
 import { token } from '@/core/registry/registry';
 import { AccountInfoModel } from '@/data/models/accounts/account-info.model';
@@ -10,6 +12,8 @@ export interface AccountsInfoDatasource {
   updateAccountInfo(record: AccountInfoModel): Promise<boolean>;
   removeAccountInfo(account: Account): Promise<boolean>;
   removeAllAccountInfo(): Promise<boolean>;
+  /** The whole list now and after every change; replays the latest list to each new listener. */
+  getAllAccountInfoStream(): Observable<AccountInfoModel[]>;
 }
 
 export const AccountsInfoDatasourceToken = token<AccountsInfoDatasource>('AccountsInfoDatasource');
@@ -22,7 +26,18 @@ type StoredItem = { readonly record: AccountInfoModel } | { readonly unreadable:
 const isRecord = (item: StoredItem): item is { readonly record: AccountInfoModel } => 'record' in item;
 
 export class LocalAccountsInfoDatasource implements AccountsInfoDatasource {
+  private list$: Observable<AccountInfoModel[]> | undefined;
+
   constructor(private readonly store: PreferenceStore) {}
+
+  getAllAccountInfoStream(): Observable<AccountInfoModel[]> {
+    // One connection to the store's change stream, made by the first listener; later ones get the latest list.
+    this.list$ ??= this.store.watch(PreferenceKeys.favoritesInfo).pipe(
+      map(() => this.read().filter(isRecord).map((item) => item.record)),
+      shareReplay({ bufferSize: 1, refCount: false }),
+    );
+    return this.list$;
+  }
 
   getAllAccountInfo(): Promise<AccountInfoModel[]> {
     return Promise.resolve(this.read().filter(isRecord).map((item) => item.record));

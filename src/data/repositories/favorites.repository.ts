@@ -1,0 +1,141 @@
+import { concatMap, filter, from, map, merge, type Observable, switchMap } from 'rxjs';
+
+import { fromSecondsSinceEpoch, secondsSinceEpoch } from '@/core/extensions';
+import { failure, type Outcome, success } from '@/core/outcome';
+import type { FavoritesDatasource } from '@/data/datasources/favorites.datasource';
+import type { AccountsInfoDatasource } from '@/data/datasources/local/accounts/accounts-info.datasource';
+import type { AccountActivityDatasource } from '@/data/datasources/remote/accounts/account-activity.datasource';
+import type { AccountActivityModel } from '@/data/models/accounts/account-activity.model';
+import { AccountInfoModel } from '@/data/models/accounts/account-info.model';
+import { FavoriteModel } from '@/data/models/favorites/favorite.model';
+import { type Account, EmailAccount, EnsAccount, EthAccount } from '@/domain/entities/accounts/account';
+import { Favorite } from '@/domain/entities/favorites/favorite';
+import { SaveFailure, UnknownFavorite } from '@/domain/error/favorite-failures';
+import { UserAuthenticationStatus } from '@/domain/repositories/authentication.repository';
+import type { FavoritesRepository } from '@/domain/repositories/favorites.repository';
+
+export interface FavoritesRepositoryDeps {
+  readonly local: FavoritesDatasource;
+  readonly remote: FavoritesDatasource;
+  readonly accountsInfo: AccountsInfoDatasource;
+  readonly activity: AccountActivityDatasource;
+  /** Whether the latest sign-in status is `authenticated`. */
+  readonly isAuthenticated: () => boolean;
+  readonly authenticationStatus: () => Observable<UserAuthenticationStatus>;
+  readonly now?: () => Date;
+}
+
+/** The account a followed address stands for when no record of it is kept. */
+export function accountFromAddress(address: string): Account {
+  if (address.includes('@')) return new EmailAccount(address);
+  if (address.startsWith('0x')) return new EthAccount(address);
+  return new EnsAccount(address, address);
+}
+
+/**
+ * Favorites on the phone while the user is not signed in for sync, in Cloud Firestore while signed in: the
+ * datasource is chosen anew at every operation. Lists are enriched with the followed accounts' activity and
+ * the per-account records kept on the phone.
+ */
+export class FavoritesRepositoryImpl implements FavoritesRepository {
+  private readonly now: () => Date;
+
+  constructor(private readonly deps: FavoritesRepositoryDeps) {
+    this.now = deps.now ?? (() => new Date());
+  }
+
+  async addFavorite(owner: Account, followed: Account): Promise<boolean> {
+    if (!(await this.chosen().addFavorite(relation(owner, followed)))) return false;
+    return this.deps.accountsInfo.updateAccountInfo(new AccountInfoModel(followed, secondsSinceEpoch(this.now())));
+  }
+
+  async removeFavorite(owner: Account, followed: Account): Promise<boolean> {
+    if (!(await this.chosen().removeFavorite(relation(owner, followed)))) return false;
+    return this.deps.accountsInfo.removeAccountInfo(followed);
+  }
+
+  hasFavorite(owner: Account, followed: Account): Promise<boolean> {
+    return this.chosen().hasFavorite(relation(owner, followed));
+  }
+
+  async updateFavorite(owner: Account, followed: Account, time: Date): Promise<Outcome<void, UnknownFavorite | SaveFailure>> {
+    if (!(await this.hasFavorite(owner, followed))) return failure(new UnknownFavorite());
+    const saved = await this.deps.accountsInfo.updateAccountInfo(new AccountInfoModel(followed, secondsSinceEpoch(time)));
+    return saved ? success(undefined) : failure(new SaveFailure());
+  }
+
+  async getAllFavorites(owner: Account): Promise<Outcome<Favorite[]>> {
+    return this.build(await this.chosen().getAllFavorites(owner.primaryAddress));
+  }
+
+  getFavoriteCollectionsStream(owner: Account): Observable<Favorite[]> {
+    const relations = this.deps.authenticationStatus().pipe(
+      filter((s) => s === UserAuthenticationStatus.authenticated || s === UserAuthenticationStatus.unauthenticated),
+      // A new status drops the previous datasource's stream, and any list still being built from it.
+      switchMap(() =>
+        this.chosen()
+          .getFavoriteCollectionsStream(owner.primaryAddress)
+          .pipe(concatMap((models) => from(this.build(models)))),
+      ),
+    );
+    const infos = this.deps.accountsInfo.getAllAccountInfoStream().pipe(concatMap(() => from(this.getAllFavorites(owner))));
+    return merge(relations, infos).pipe(
+      filter((built) => built.isSuccess),
+      map((built) => built.value),
+    );
+  }
+
+  async uploadFavorites(owner: Account): Promise<boolean> {
+    const favorites = await this.deps.local.getAllFavorites(owner.primaryAddress);
+    return this.deps.remote.addFavoritesInBatch(favorites);
+  }
+
+  async removeAllFavorites(): Promise<boolean> {
+    if (!(await this.deps.local.removeAllFavorites())) return false;
+    return this.deps.accountsInfo.removeAllAccountInfo();
+  }
+
+  private chosen(): FavoritesDatasource {
+    return this.deps.isAuthenticated() ? this.deps.remote : this.deps.local;
+  }
+
+  /**
+   * Favorites from relations: the followed addresses without a record first (in relation order), then those
+   * with one (in record order), each with its activity and last exploration time.
+   */
+  private async build(models: readonly FavoriteModel[]): Promise<Outcome<Favorite[]>> {
+    const addresses = models.map((m) => m.following);
+    if (addresses.length === 0) return success([]);
+    const activity = await this.deps.activity.fetchAccountsActivity(addresses);
+    if (activity.isFailure) return activity;
+    const infos = await this.deps.accountsInfo.getAllAccountInfo();
+
+    const followed = new Set(addresses);
+    const infoByAddress = new Map<string, AccountInfoModel>();
+    for (const info of infos) {
+      const address = info.account.primaryAddress;
+      if (followed.has(address) && !infoByAddress.has(address)) infoByAddress.set(address, info);
+    }
+    const ordered = [...new Set(addresses.filter((a) => !infoByAddress.has(a))), ...infoByAddress.keys()];
+
+    const activityById = new Map<string, AccountActivityModel>();
+    for (const item of activity.value) if (!activityById.has(item.id)) activityById.set(item.id, item);
+
+    return success(
+      ordered.map((address) => {
+        const info = infoByAddress.get(address);
+        const item = activityById.get(address);
+        return new Favorite(
+          info?.account ?? accountFromAddress(address),
+          item?.zuvoPower,
+          item?.lastMintedDate === undefined ? undefined : fromSecondsSinceEpoch(item.lastMintedDate),
+          info ? fromSecondsSinceEpoch(info.lastExplored) : undefined,
+        );
+      }),
+    );
+  }
+}
+
+function relation(owner: Account, followed: Account): FavoriteModel {
+  return new FavoriteModel(owner.primaryAddress, followed.primaryAddress);
+}
