@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { openPastSplash } from './support/app-start';
+import { overflowing } from './support/layout';
 import { type Phone, seeds, usePhone, visible } from './support/phone';
 
 const cell = '[data-testid="gallery-badge"]';
@@ -14,27 +15,6 @@ async function openLongTextsCollection(phone: Phone): Promise<void> {
   await phone.page.locator('[data-testid="address-text-field"]').fill(longTextsAccount.input);
   await phone.page.locator('[data-testid="address-submit-button"]').click();
   await visible(phone.page, '[data-testid="collection-power"]');
-}
-
-/**
- * Texts in `container` that leave its box: an element whose right edge passes the container's, or whose text is
- * wider than the element without being cut by an ellipsis.
- */
-async function overflowing(container: Locator): Promise<string[]> {
-  return container.evaluate((root) => {
-    const box = root.getBoundingClientRect();
-    const found: string[] = [];
-    for (const el of root.querySelectorAll<HTMLElement>('*')) {
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 && r.height === 0) continue;
-      const style = getComputedStyle(el);
-      const cut = style.textOverflow === 'ellipsis' && style.overflow !== 'visible';
-      if (r.right > box.right + 1 || r.left < box.left - 1 || (!cut && el.scrollWidth > el.clientWidth + 1 && style.overflowX !== 'auto')) {
-        found.push(`${el.tagName.toLowerCase()}[${el.getAttribute('data-testid') ?? ''}] ${(el.textContent ?? '').slice(0, 40)}`);
-      }
-    }
-    return found;
-  });
 }
 
 async function openBadge(page: Page, index: number): Promise<Locator> {

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { openPastSplash } from './support/app-start';
+import { overflowing } from './support/layout';
 import { control, type Phone, resetSandbox, seeds, usePhone, visible } from './support/phone';
 
 interface SeedAccount {
@@ -194,7 +195,8 @@ describe('FAQ', () => {
                 question: 'Hostile answer',
                 answer:
                   'Before <script>window.pwned = 1</script> <img src=x onerror="window.pwned = 2"> ' +
-                  '[tap me](javascript:window.pwned=3) and [data](data:text/html,<script>parent.pwned=4</script>) after',
+                  '[tap me](javascript:window.pwned=3) and [data](data:text/html,<script>parent.pwned=4</script>) after; ' +
+                  'links nothing opens: [page](/web/help), [file](ftp://example.org/f) and [app](zuvo://claim/x).',
               },
             ],
           },
@@ -210,12 +212,50 @@ describe('FAQ', () => {
     const answer = page.locator(`${faqTab} [data-testid="faq-answer"]`);
     await answer.getByText('tap me').waitFor();
     expect(await answer.locator('script, img, iframe').count()).toBe(0);
-    expect(await answer.locator('a[href]').count()).toBe(0);
+    // Links that cannot be opened outside the app are plain text, not controls that do nothing.
+    expect(await answer.locator('a').count()).toBe(0);
+    await answer.getByText('page').waitFor();
     expect(await answer.innerHTML()).not.toMatch(/javascript:|data:|onerror|pwned/i);
     await answer.getByText('tap me').click();
-    await answer.getByText('data', { exact: true }).click();
+    await answer.getByText('and data after').click();
     expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
     expect(await openedLinks(page)).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('keeps long titles, questions and answers inside the page', async () => {
+    const word = 'Internationalisierungsworkshopteilnehmerinnenversammlung'.repeat(2);
+    await control({
+      path: '/mobile/faq',
+      status: 200,
+      body: {
+        sections: [
+          {
+            title: `Section ${word}`,
+            questions: [
+              {
+                question: `Question ${word}`,
+                answer: `See https://example.org/${word} and \`${word}\`\n\n\`\`\`\n${word} ${word}\n\`\`\`\n\n| ${word} | b |\n|---|---|\n| ${word} | d |`,
+              },
+            ],
+          },
+        ],
+      },
+    });
+    await toMainScreen(phone, 'ethAccount');
+    const page = phone.page;
+    await openTab(page, 'FAQ');
+    await page.locator(`${faqTab} [data-testid="faq-section-header"]`).click();
+    await page.locator(`${faqTab} [data-testid="faq-question-header"]`).click();
+    await page.locator(`${faqTab} [data-testid="faq-answer"] pre`).waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-tab="faq"] [data-testid="faq-question"]')?.getAttribute('data-expanded') === 'true');
+    const loaded = page.locator(`${faqTab} [data-testid="faq-loaded"]`);
+    expect(await overflowing(loaded)).toEqual([]);
+    // The open/close marks stay on screen beside the long headers.
+    for (const header of await page.locator(`${faqTab} [data-testid$="-header"] svg`).all()) {
+      const box = (await header.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(390);
+    }
     expect(phone.errors).toEqual([]);
   });
 

@@ -73,12 +73,14 @@ describe('FAQ document', () => {
           { title: 'A', questions: [{ question: 'q1', answer: 'a1' }, { question: 'q2' }, { question: 'q3', answer: 3 }, 'x'] },
           { questions: [] },
           { title: 'B', questions: [{ question: 'q4', answer: 'a4', extra: true }] },
+          { title: 'C', questions: [{ question: 5, answer: 'a5' }, null] },
+          { title: 'D', questions: [] },
         ],
       },
     });
     const result = await wire().faq.fetchPage();
     expect(result.valueOrUndefined).toStrictEqual(
-      new Faq([new FaqSection('A', [new FaqQuestion('q1', 'a1')]), new FaqSection('B', [new FaqQuestion('q4', 'a4')])]),
+      new Faq([new FaqSection('A', [new FaqQuestion('q1', 'a1')]), new FaqSection('B', [new FaqQuestion('q4', 'a4')]), new FaqSection('D', [])]),
     );
   });
 
@@ -87,6 +89,7 @@ describe('FAQ document', () => {
     ['a not-found status', { status: 404 }, FaqFailure],
     ['an answer that is not JSON', { malformed: true }, FaqFailure],
     ['a document without sections', { status: 200, body: { questions: [] } }, FaqFailure],
+    ['a document none of whose sections can be read', { status: 200, body: { sections: [1, { title: 'A' }, { title: 'B', questions: [{}] }] } }, FaqFailure],
     ['a dropped connection', { drop: true }, ConnectionFailure],
   ])('turns %s into its failure', async (_name, effect, kind) => {
     await fault({ path: '/mobile/faq', ...effect });

@@ -47,4 +47,14 @@ describe('MarkdownText', () => {
     expect(fireEvent.click(link)).toBe(false); // default prevented
     expect(onLinkTap).toHaveBeenCalledWith('', 'click here');
   });
+
+  it('shows the links its filter refuses as plain text, keeping the others', async () => {
+    const { container } = render(
+      <MarkdownText markdown="[web](https://example.org) [page](/help) [none]() **[bold](ftp://x.org)**" linkFilter={(href) => href.startsWith('https:')} />,
+    );
+    await waitFor(() => expect(container.querySelector('a')).not.toBeNull());
+    expect([...container.querySelectorAll('a')].map((a) => a.textContent)).toEqual(['web']);
+    expect(container.textContent.trim()).toBe('web page none bold');
+    expect(container.querySelector('strong')?.textContent).toBe('bold');
+  });
 });

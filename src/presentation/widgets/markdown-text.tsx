@@ -17,22 +17,36 @@ export interface MarkdownTextProps {
   readonly className?: string;
   /** Called with the link's target (possibly empty) and its text; links never navigate by themselves. */
   readonly onLinkTap?: (href: string, text: string) => void;
+  /** When given, a link whose target (possibly empty) it refuses is shown as its plain text. */
+  readonly linkFilter?: (href: string) => boolean;
   readonly testId?: string;
 }
 
+/** The HTML with every link that `keep` refuses replaced by its content. */
+function unwrapLinks(html: string, keep: (href: string) => boolean): string {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  for (const link of template.content.querySelectorAll('a')) {
+    if (!keep(link.getAttribute('href') ?? '')) link.replaceWith(...link.childNodes);
+  }
+  return template.innerHTML;
+}
+
 /** Formatted text from Markdown, sanitised. Shows nothing until the renderer has loaded. */
-export function MarkdownText({ markdown, className, onLinkTap, testId }: MarkdownTextProps) {
+export function MarkdownText({ markdown, className, onLinkTap, linkFilter, testId }: MarkdownTextProps) {
   const [html, setHtml] = useState<{ source: string; html: string } | undefined>(undefined);
 
   useEffect(() => {
     let live = true;
     void loadRenderer().then((render) => {
-      if (live) setHtml({ source: markdown, html: render(stripBidiControls(markdown)) });
+      if (!live) return;
+      const html = render(stripBidiControls(markdown));
+      setHtml({ source: markdown, html: linkFilter ? unwrapLinks(html, linkFilter) : html });
     });
     return () => {
       live = false;
     };
-  }, [markdown]);
+  }, [markdown, linkFilter]);
 
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const link = (e.target as Element).closest('a');

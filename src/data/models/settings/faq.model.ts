@@ -22,7 +22,9 @@ const logger = getLogger('FaqModel');
 
 /**
  * Reads the FAQ document. A document without its list of sections does not fit and throws; a section or a
- * question that does not fit is left out (and logged), so one bad entry does not hide the rest of the FAQ.
+ * question that does not fit is left out (and logged), so one bad entry does not hide the rest of the FAQ. A
+ * section whose questions are all left out goes too, and a document with sections none of which can be read
+ * throws: shown as an empty FAQ it would pass for a good one.
  */
 export function parseFaqModel(data: unknown): FaqModel {
   const document = DocumentShape.parse(data);
@@ -39,8 +41,13 @@ export function parseFaqModel(data: unknown): FaqModel {
       if (question.success) questions.push(question.data);
       else logger.warning(`FAQ question ${q} of section ${s} left out: it does not fit the model`);
     });
+    if (questions.length === 0 && section.data.questions.length > 0) {
+      logger.warning(`FAQ section ${s} left out: none of its questions fits the model`);
+      return;
+    }
     sections.push({ title: section.data.title, questions });
   });
+  if (sections.length === 0 && document.sections.length > 0) throw new Error('no FAQ section fits the model');
   return { sections };
 }
 

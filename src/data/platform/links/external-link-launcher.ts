@@ -1,27 +1,8 @@
 import { getLogger } from '@/core/logging/logger';
+import { openableLink } from '@/core/openable-link';
 import type { ExternalLinkLauncher } from '@/domain/ports/external-link-launcher.port';
 
-const allowedSchemes = new Set(['http:', 'https:', 'mailto:']);
-
-/**
- * The link as it may be handed to the system, or undefined when it is not an http, https or mailto link.
- * Links come from backends and event descriptions, so anything else (javascript:, intent:, file:, custom app
- * schemes) is refused rather than passed on.
- */
-export function openableLink(text: string): string | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return undefined;
-  let url: URL;
-  try {
-    url = new URL(trimmed);
-  } catch {
-    return undefined;
-  }
-  if (!allowedSchemes.has(url.protocol)) return undefined;
-  if (url.protocol !== 'mailto:' && url.hostname === '') return undefined;
-  if (url.protocol === 'mailto:' && url.pathname === '') return undefined;
-  return url.href;
-}
+export { openableLink };
 
 /**
  * What a log line may say about a link: its scheme and host. Links can be claim links whose path or query

@@ -44,6 +44,23 @@ describe('EmailMigrationCubit', () => {
     expect(trigger.call).toHaveBeenCalledTimes(2);
   });
 
+  it('after a reset, a press sends its own request; the dropped one changes nothing', async () => {
+    const answers: ((o: Outcome<boolean, Failure>) => void)[] = [];
+    const trigger = { call: vi.fn((_email: string) => new Promise<Outcome<boolean, Failure>>((r) => answers.push(r))) };
+    const cubit = new EmailMigrationCubit(trigger);
+    const dropped = cubit.triggerEmailMigration('forgotten@zuvo.test');
+    cubit.resetEmailMigrationCubit(); // the account was forgotten while its request ran
+    const next = cubit.triggerEmailMigration('next@zuvo.test');
+    expect(trigger.call.mock.calls).toEqual([['forgotten@zuvo.test'], ['next@zuvo.test']]);
+    expect(cubit.state).toBeInstanceOf(EmailMigrationWaiting);
+    answers[0]!(success(true));
+    expect(await dropped).toBe(false);
+    expect(cubit.state).toBeInstanceOf(EmailMigrationWaiting);
+    answers[1]!(failure(new EmailMigrationFailure()));
+    expect(await next).toBe(false);
+    expect(cubit.state).toStrictEqual(new EmailMigrationFailed(new EmailMigrationFailure()));
+  });
+
   it('keeps a failure until the next press', async () => {
     let answer: Outcome<boolean, Failure> = failure(new EmailMigrationFailure());
     const { cubit } = build(() => answer);

@@ -20,6 +20,8 @@ export interface EmailMigrationTrigger {
 /** Asks the backend to start moving an e-mail collection to a wallet. */
 export class EmailMigrationCubit extends Cubit<EmailMigrationState> {
   private pending: Promise<boolean> | undefined;
+  /** Counts resets: a request started before the latest reset no longer speaks for the page. */
+  private resets = 0;
 
   constructor(private readonly triggerEmailMigrationUseCase: EmailMigrationTrigger) {
     super(new EmailMigrationInitial());
@@ -27,20 +29,28 @@ export class EmailMigrationCubit extends Cubit<EmailMigrationState> {
 
   /**
    * True when the backend accepted the request. A call while a request runs joins it rather than sending a
-   * second one.
+   * second one. A request dropped by a reset (the account was forgotten meanwhile) settles false and changes
+   * no state.
    */
   triggerEmailMigration(email: string): Promise<boolean> {
-    this.pending ??= this.run(email).finally(() => (this.pending = undefined));
-    return this.pending;
+    if (this.pending) return this.pending;
+    const request = this.run(email, this.resets).finally(() => {
+      if (this.pending === request) this.pending = undefined;
+    });
+    this.pending = request;
+    return request;
   }
 
   resetEmailMigrationCubit(): void {
+    this.resets++;
+    this.pending = undefined;
     this.emit(new EmailMigrationInitial());
   }
 
-  private async run(email: string): Promise<boolean> {
+  private async run(email: string, resets: number): Promise<boolean> {
     this.emit(new EmailMigrationWaiting());
     const result = await this.triggerEmailMigrationUseCase.call(email);
+    if (resets !== this.resets) return false;
     if (result.isSuccess) {
       this.emit(new EmailMigrationConfirmed());
       return true;

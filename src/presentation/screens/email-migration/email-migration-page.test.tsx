@@ -28,7 +28,7 @@ function renderPage(email: string, answer: () => Promise<Outcome<boolean, Failur
 }
 
 describe('EmailMigrationPage', () => {
-  it.each(['collector@zuvo.test', 'first_last*vip@zuvo.test', '[odd](javascript:x)@zuvo.test', 'a<b>c@zuvo.test'])(
+  it.each(['collector@zuvo.test', 'first_last*vip@zuvo.test', '[odd](javascript:x)@zuvo.test', 'a<b>c@zuvo.test', 'tom&amp;jerry@zuvo.test'])(
     'shows %j in bold exactly as it is written',
     async (email) => {
       renderPage(email, () => Promise.resolve(success(true)));

@@ -22,9 +22,12 @@ export const MIGRATION_CONFIRMED_TEXT =
 export const MIGRATION_ERROR_TEXT = 'There was an error when triggering the migration. Please try again later.';
 const CONFIRMED_MESSAGE_MS = 5000;
 
-/** Backslash-escapes the characters that would make a text Markdown, so it reads exactly as written. */
+/**
+ * Backslash-escapes the characters that would make a text Markdown (or an HTML entity, with "&"), so it reads
+ * exactly as written.
+ */
 export function escapeMarkdown(text: string): string {
-  return text.replace(/[\\`*_{}[\]()<>#+\-.!|~]/g, (c) => `\\${c}`);
+  return text.replace(/[\\`*_{}[\]()<>#+\-.!|~&]/g, (c) => `\\${c}`);
 }
 
 export function migrationInstructions(email: string): string {

@@ -1,5 +1,6 @@
 import { type ReactNode, useId, useState } from 'react';
 
+import { openableLink } from '@/core/openable-link';
 import { stripBidiControls } from '@/core/text/bidi-text';
 import type { FaqSection } from '@/domain/entities/settings/faq';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
@@ -31,12 +32,15 @@ export function FaqSectionView({ section, onLinkTap }: { section: FaqSection; on
           headerClassName={styles.questionHeader}
           testId="faq-question"
         >
-          <MarkdownText markdown={q.answer} className={styles.answer} onLinkTap={onLinkTap} testId="faq-answer" />
+          <MarkdownText markdown={q.answer} className={styles.answer} onLinkTap={onLinkTap} linkFilter={canOpen} testId="faq-answer" />
         </ExpansionPanel>
       ))}
     </ExpansionPanel>
   );
 }
+
+/** Only links that open outside the app are shown as links. */
+const canOpen = (href: string) => openableLink(href) !== undefined;
 
 /** A header that opens and closes its body with a short animation; a closed body is out of reach. */
 function ExpansionPanel({

@@ -1,0 +1,21 @@
+const allowedSchemes = new Set(['http:', 'https:', 'mailto:']);
+
+/**
+ * The link as it may be handed to the system, or undefined when it is not an http, https or mailto link.
+ * Links come from backends and event descriptions, so anything else (javascript:, intent:, file:, custom app
+ * schemes) is refused rather than passed on.
+ */
+export function openableLink(text: string): string | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(trimmed);
+  } catch {
+    return undefined;
+  }
+  if (!allowedSchemes.has(url.protocol)) return undefined;
+  if (url.protocol !== 'mailto:' && url.hostname === '') return undefined;
+  if (url.protocol === 'mailto:' && url.pathname === '') return undefined;
+  return url.href;
+}
