@@ -27,12 +27,14 @@ import { SettingsTabCubitToken } from '@/presentation/blocs/shell/settings-tab.c
 import { ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
 import { BadgeDetailsDialogStyle } from '@/presentation/screens/badge-details/badge-details-dialog-style';
 import { queueBadgeDetails } from '@/presentation/screens/badge-details/open-badge-details';
+import { AutomaticClaims } from '@/presentation/screens/claim-badge/automatic-claims';
 import { mainScreenCode, prefetchMainScreen } from '@/presentation/screens/shell/main-screen-code';
 import { SplashScreen } from '@/presentation/screens/shell/splash-screen';
 import { WelcomeScreen } from '@/presentation/screens/welcome/welcome-screen';
 import { BackActions, BackActionsProvider } from '@/presentation/services/back-actions';
 import { MomentsUploadProviderToken } from '@/presentation/services/moments-upload.provider';
 import { AppFailure } from '@/presentation/widgets/app-failure';
+import { RootDialogHost, RootDialogs } from '@/presentation/widgets/dialogs/root-dialogs';
 
 export const MAIN_SCREEN_UNAVAILABLE_TITLE = 'ZUVO could not open';
 export const MAIN_SCREEN_UNAVAILABLE_TEXT = 'Part of the app could not be loaded. Check your connection and try again.';
@@ -52,6 +54,7 @@ export function MyAppNavigator() {
   const modals = useService(ModalsPresenterToken);
   const momentsUploads = useService(MomentsUploadProviderToken);
   const [backActions] = useState(() => new BackActions());
+  const [dialogs] = useState(() => new RootDialogs());
   const state = useStateHolder(root);
 
   const page = useRef<RootNavigationState>(state);
@@ -103,19 +106,22 @@ export function MyAppNavigator() {
   const current = page.current;
   return (
     <BackActionsProvider actions={backActions}>
-      {current instanceof RootNavigationMain ? (
-        <MainScreenView
-          screenProps={{}}
-          loading={<SplashScreen />}
-          failed={(retry) => (
-            <AppFailure title={MAIN_SCREEN_UNAVAILABLE_TITLE} text={MAIN_SCREEN_UNAVAILABLE_TEXT} onRetry={retry} testId="main-screen-unavailable" />
-          )}
-        />
-      ) : current instanceof RootNavigationWelcome ? (
-        <WelcomeScreen pendingBrowse={current.pendingBrowse !== undefined} />
-      ) : (
-        <SplashScreen />
-      )}
+      <RootDialogHost dialogs={dialogs}>
+        <AutomaticClaims />
+        {current instanceof RootNavigationMain ? (
+          <MainScreenView
+            screenProps={{}}
+            loading={<SplashScreen />}
+            failed={(retry) => (
+              <AppFailure title={MAIN_SCREEN_UNAVAILABLE_TITLE} text={MAIN_SCREEN_UNAVAILABLE_TEXT} onRetry={retry} testId="main-screen-unavailable" />
+            )}
+          />
+        ) : current instanceof RootNavigationWelcome ? (
+          <WelcomeScreen pendingBrowse={current.pendingBrowse !== undefined} />
+        ) : (
+          <SplashScreen />
+        )}
+      </RootDialogHost>
     </BackActionsProvider>
   );
 }

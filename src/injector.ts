@@ -12,6 +12,7 @@ import { accountsModule } from '@/di/accounts.module';
 import { badgesModule } from '@/di/badges.module';
 import { browseModule } from '@/di/browse.module';
 import { claimFlowModule } from '@/di/claim-flow.module';
+import { claimSourcesModule } from '@/di/claim-sources.module';
 import { claimsModule } from '@/di/claims.module';
 import { favoritesModule } from '@/di/favorites.module';
 import { illustrationsModule } from '@/di/illustrations.module';
@@ -23,6 +24,7 @@ import type { InjectorOptions, RegistrationModule } from '@/di/registration-modu
 import { settingsPagesModule } from '@/di/settings-pages.module';
 import { shellModule } from '@/di/shell.module';
 import { storageModule } from '@/di/storage.module';
+import { walletModule } from '@/di/wallet.module';
 
 export type { InjectorOptions } from '@/di/registration-module';
 
@@ -32,11 +34,13 @@ export const areaModules: readonly RegistrationModule[] = [
   storageModule,
   platformModule,
   accountsModule,
+  walletModule,
   badgesModule,
   illustrationsModule,
   installationModule,
   claimsModule,
   claimFlowModule,
+  claimSourcesModule,
   shellModule,
   favoritesModule,
   browseModule,

@@ -38,6 +38,26 @@ describe('sign-in', () => {
     const verified = await signIn(otherWalletPrivateKey, sb.seeds.walletAddress.toLowerCase());
     expect(verified.status).toBe(401);
   });
+
+  it('gives each nonce one verification and names a signature of a spent nonce as a replay', async () => {
+    const account = sb.seeds.walletAddress.toLowerCase();
+    const signer = privateKeyToAccount(walletPrivateKey);
+    const first = (await sb.post<{ nonce: string }>('/auth/v1/auth/nonce', { account })).body.nonce;
+    const firstSignature = await signer.signMessage({ message: first });
+    expect((await sb.post('/auth/v1/auth/verify', { account, signature: firstSignature })).status).toBe(200);
+
+    // The same signature again, with or without a newer nonce issued meanwhile.
+    const replay = await sb.post<Json>('/auth/v1/auth/verify', { account, signature: firstSignature });
+    expect(replay).toEqual({ status: 401, body: { message: 'Nonce already used' } });
+    await sb.post('/auth/v1/auth/nonce', { account });
+    expect((await sb.post<Json>('/auth/v1/auth/verify', { account, signature: firstSignature })).body).toEqual({ message: 'Nonce already used' });
+
+    // A failed attempt spends the nonce too: a good signature of it afterwards is a replay.
+    const second = (await sb.post<{ nonce: string }>('/auth/v1/auth/nonce', { account })).body.nonce;
+    expect((await sb.post('/auth/v1/auth/verify', { account, signature: '0x1234' })).status).toBe(401);
+    const late = await sb.post<Json>('/auth/v1/auth/verify', { account, signature: await signer.signMessage({ message: second }) });
+    expect(late).toEqual({ status: 401, body: { message: 'Nonce already used' } });
+  });
 });
 
 describe('IYK tags', () => {
@@ -79,6 +99,17 @@ describe('IYK tags', () => {
     const walked = await walk(sb.seeds.iykLinks[role] ?? '');
     expect(walked.status).toBe(status);
     expect(new URL(walked.end).hostname).toBe('localhost');
+  });
+
+  it('walks one hop at a time for a browser, from the sandbox itself and only its own addresses', async () => {
+    const hop = (url: string) => sb.json<Json>(`/__hop?url=${encodeURIComponent(url)}`);
+    const first = await hop(sb.seeds.iykLinks.toClaimLink ?? '');
+    expect(first.body).toMatchObject({ status: 302, location: expect.stringMatching(/^https:\/\/app\.zuvo\.xyz\/claim\/iy[a-z0-9]{4}$/) });
+    expect((await hop(`${sb.origin}/iyk/landing`)).body).toStrictEqual({ status: 200 });
+    expect((await hop(sb.seeds.iykLinks.redirectWithoutLocation ?? '')).body).toStrictEqual({ status: 302 });
+    for (const foreign of ['https://app.zuvo.xyz/claim/abc123', 'http://localhost:1/iyk/tag-claim', 'file:///etc/passwd', 'nonsense']) {
+      expect((await hop(foreign)).status).toBe(400);
+    }
   });
 
   it('ends the local variant on a claim page of the sandbox itself, which a browser can fetch', async () => {
