@@ -28,6 +28,7 @@ import { MainScreen } from '@/presentation/screens/shell/main-screen';
 import { SplashScreen } from '@/presentation/screens/shell/splash-screen';
 import { WelcomeScreen } from '@/presentation/screens/welcome/welcome-screen';
 import { BackActions, BackActionsProvider } from '@/presentation/services/back-actions';
+import { MomentsUploadProviderToken } from '@/presentation/services/moments-upload.provider';
 
 export function MyAppNavigator() {
   const root = useHolder(RootNavigationCubitToken);
@@ -38,6 +39,7 @@ export function MyAppNavigator() {
   const welcome = useHolder(WelcomeBlocToken);
   const systemBack = useService(SystemBackPortToken);
   const modals = useService(ModalsPresenterToken);
+  const momentsUploads = useService(MomentsUploadProviderToken);
   const [backActions] = useState(() => new BackActions());
   const state = useStateHolder(root);
 
@@ -56,6 +58,8 @@ export function MyAppNavigator() {
       emailMigration.resetEmailMigrationCubit();
     } else if (next instanceof RootNavigationLostPhoto) {
       myCollectionTab.enterMomentsGallery(next.badge);
+      // The gallery offers the photo for upload once it is recovered.
+      void momentsUploads.recoverLostPhoto(next.badge);
       root.continueNavigation();
     } else if (next instanceof RootNavigationBrowseCollection) {
       const { account, badge } = next.browseCollectionInfo;

@@ -16,6 +16,7 @@ import { claimsModule } from '@/di/claims.module';
 import { favoritesModule } from '@/di/favorites.module';
 import { illustrationsModule } from '@/di/illustrations.module';
 import { installationModule } from '@/di/installation.module';
+import { momentsModule } from '@/di/moments.module';
 import { networkModule } from '@/di/network.module';
 import { platformModule } from '@/di/platform.module';
 import type { InjectorOptions, RegistrationModule } from '@/di/registration-module';
@@ -40,6 +41,7 @@ export const areaModules: readonly RegistrationModule[] = [
   favoritesModule,
   browseModule,
   settingsPagesModule,
+  momentsModule,
 ];
 
 export async function initializeDependencies(

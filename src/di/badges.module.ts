@@ -1,4 +1,4 @@
-/** Badges: collections, badge details, event collectors, moments counts and the artwork loaders. */
+/** Badges: collections, badge details, event collectors, the moments service and the artwork loaders. */
 import { settings } from '@/config/settings';
 import { ImageLoaderNames, ImageLoaderToken } from '@/core/images/image-loader';
 import { getLogger } from '@/core/logging/logger';
@@ -17,7 +17,7 @@ import {
   EventBadgesDatasourceToken,
   RemoteEventBadgesDatasource,
 } from '@/data/datasources/remote/badges/event-badges.datasource';
-import { MomentsDatasourceToken, RemoteMomentsDatasource } from '@/data/datasources/remote/moments/moments.datasource';
+import { MomentsDatasourceToken } from '@/data/datasources/remote/moments/moments.datasource';
 import { BadgesRepositoryImpl } from '@/data/repositories/badges.repository';
 import { CollectorRepositoryImpl } from '@/data/repositories/collector.repository';
 import { BadgesRepositoryToken } from '@/domain/repositories/badges.repository';
@@ -59,7 +59,6 @@ export const badgesModule: RegistrationModule = {
       EventBadgesDatasourceToken,
       new RemoteEventBadgesDatasource(registry.get(EventBadgesServiceToken)),
     );
-    registry.registerSingleton(MomentsDatasourceToken, new RemoteMomentsDatasource(registry.get(MomentsServiceToken)));
     registry.registerSingleton(
       BadgeIssuerDatasourceToken,
       new RemoteBadgeIssuerDatasource(getLogger('RemoteBadgeIssuerDatasource'), registry.get(PearlServiceToken)),

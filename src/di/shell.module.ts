@@ -9,11 +9,7 @@ import {
   GetAutomaticBrowseUseCase,
   GetAutomaticBrowseUseCaseToken,
 } from '@/domain/usecases/browse/get-automatic-browse.use-case';
-import {
-  NoPhotoPicker,
-  RetrieveLostPhotoUseCase,
-  RetrieveLostPhotoUseCaseToken,
-} from '@/domain/usecases/moments/retrieve-lost-photo.use-case';
+import { RetrieveLostPhotoUseCaseToken } from '@/domain/usecases/moments/retrieve-lost-photo.use-case';
 import {
   BadgeDetailsDialogCubit,
   BadgeDetailsDialogCubitToken,
@@ -35,14 +31,13 @@ export const shellModule: RegistrationModule = {
       GetAutomaticBrowseUseCaseToken,
       new GetAutomaticBrowseUseCase(registry.get(AutomaticBrowseRepositoryToken)),
     );
-    // No photo picking yet: nothing can have been lost by a previous run.
-    registry.registerSingleton(RetrieveLostPhotoUseCaseToken, new RetrieveLostPhotoUseCase(NoPhotoPicker));
 
     registry.registerFactory(
       RootNavigationCubitToken,
       () =>
         new RootNavigationCubit(
           registry.get(GetAccountConfigUseCaseToken),
+          // Registered by the moments area.
           registry.get(RetrieveLostPhotoUseCaseToken),
           // Looked up when a lost photo's badge is asked for, the only time it is needed.
           { call: (tokenId) => registry.get(GetBadgeUseCaseToken).call(tokenId) },

@@ -174,6 +174,43 @@ describe('signatures, registration and passphrase claims', () => {
   });
 });
 
+describe('the claiming address', () => {
+  // The app sends an Ethereum account's address in lower case; any other spelling is no address of an account.
+  it.each([
+    ['a claim by code', async (address: string) => {
+      const hash = sb.seeds.claimCodes.claimable;
+      const secret = (await lookup(hash)).body.secret;
+      return sb.post<Json>('/mobile/actions/claim-qr', { qr_hash: hash, address, secret });
+    }],
+    ['a secret-word claim', async (address: string) => {
+      const uid = randomUUID();
+      await sb.post('/mobile/mobile/registration', signedRegistration(uid));
+      return sb.post<Json>('/mobile/secret/claim', signedPassphraseClaim(uid, sb.seeds.passphrases.gameOff, address));
+    }],
+  ])('must be lower case for %s', async (_name, claimWith) => {
+    expect(sb.seeds.ethAccount.input).not.toBe(sb.seeds.ethAccount.address);
+    expect(await claimWith(sb.seeds.ethAccount.input)).toEqual({ status: 400, body: { message: 'Invalid address' } });
+    expect((await claimWith(sb.seeds.ethAccount.address)).status).toBe(200);
+  });
+});
+
+describe('the timestamp of a secret-word claim', () => {
+  // Milliseconds, then three more digits only when the microseconds are not zero.
+  it.each([
+    ['milliseconds', 200, (iso: string) => iso],
+    ['milliseconds and microseconds', 200, (iso: string) => iso.replace('Z', '456Z')],
+    ['zero microseconds written out', 400, (iso: string) => iso.replace('Z', '000Z')],
+    ['tenths of a second only', 400, (iso: string) => iso.replace(/\.\d{3}Z$/, '.1Z')],
+    ['nanoseconds', 400, (iso: string) => iso.replace('Z', '456789Z')],
+  ])('written with %s gives %i', async (_name, status, spell) => {
+    const uid = randomUUID();
+    await sb.post('/mobile/mobile/registration', signedRegistration(uid));
+    const timestamp = spell(new Date().toISOString());
+    const answer = await sb.post('/mobile/secret/claim', signedPassphraseClaim(uid, sb.seeds.passphrases.gameOff, sb.seeds.ethAccount.address, timestamp));
+    expect(answer.status).toBe(status);
+  });
+});
+
 describe('claim progress', () => {
   it('moves on with time, one step a second, however often the claim is looked up', async () => {
     const hash = sb.seeds.claimCodes.claimable;

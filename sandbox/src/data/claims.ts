@@ -324,8 +324,9 @@ export class Claims {
   }
 }
 
+/** Who a claim is for: an Ethereum address as the app sends it (lower case), or an e-mail. */
 function beneficiaryOf(address: string): string | null {
-  if (isEthAddress(address)) return address.toLowerCase();
+  if (isEthAddress(address)) return address === address.toLowerCase() ? address : null;
   if (isEmail(address)) return address;
   return null;
 }

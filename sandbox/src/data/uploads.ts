@@ -19,17 +19,39 @@ export type StatusAnswer =
   | { readonly kind: 'notFound' }
   | { readonly kind: 'status'; readonly status: string; readonly delayMs?: number };
 
+/** The brand of an ISO media file ("ftyp" box at byte 4), or undefined. */
+function isoBrand(bytes: Buffer): string | undefined {
+  return bytes.length >= 12 && bytes.subarray(4, 8).toString('ascii') === 'ftyp' ? bytes.subarray(8, 12).toString('ascii') : undefined;
+}
+
+const PICTURE_BRANDS = new Set(['heic', 'heix', 'hevc', 'heim', 'heis', 'mif1', 'msf1', 'avif', 'avis']);
+
 /** Sniffs the picture formats a phone hands out. */
 export function isImage(bytes: Buffer): boolean {
   if (bytes.length < 12) return false;
   const hex = bytes.subarray(0, 12).toString('hex');
+  const brand = isoBrand(bytes);
   return (
     hex.startsWith('89504e470d0a1a0a') || // PNG
     hex.startsWith('ffd8ff') || // JPEG
     hex.startsWith('474946383') || // GIF
     (hex.startsWith('52494646') && bytes.subarray(8, 12).toString('ascii') === 'WEBP') ||
-    bytes.subarray(4, 8).toString('ascii') === 'ftyp' // HEIC/HEIF
+    (brand !== undefined && PICTURE_BRANDS.has(brand)) // HEIC/HEIF, AVIF
   );
+}
+
+/** Sniffs the video formats a phone records: MP4 and QuickTime (ISO media that is no picture), WebM. */
+export function isVideo(bytes: Buffer): boolean {
+  if (bytes.length < 12) return false;
+  const brand = isoBrand(bytes);
+  return (brand !== undefined && !PICTURE_BRANDS.has(brand)) || bytes.subarray(0, 4).toString('hex') === '1a45dfa3';
+}
+
+/** The file is what its "Content-Type" says: a picture sent as image/..., or a video sent as video/.... */
+export function isAcceptedMedia(bytes: Buffer, contentType: string): boolean {
+  if (contentType.startsWith('image/')) return isImage(bytes);
+  if (contentType.startsWith('video/')) return isVideo(bytes);
+  return false;
 }
 
 /** Media upload keys, their bytes and processing state. */
@@ -64,7 +86,7 @@ export class Uploads {
     const upload = this.uploads.get(key);
     if (!upload || upload.bytes === null) return { kind: 'notFound' };
     upload.polls += 1;
-    if (upload.mode === 'invalid' || !isImage(upload.bytes) || !(upload.contentType ?? '').startsWith('image/')) {
+    if (upload.mode === 'invalid' || !isAcceptedMedia(upload.bytes, upload.contentType ?? '')) {
       return { kind: 'status', status: 'INVALID' };
     }
     switch (upload.mode) {

@@ -95,6 +95,18 @@ describe('moment upload', () => {
     expect(seen).toEqual(expected);
   });
 
+  it.each([
+    ['an MP4 video sent as video/mp4', Buffer.concat([Buffer.from('000000186674797069736f6d', 'hex'), Buffer.alloc(24)]), 'video/mp4', 'processed'],
+    ['an MP4 video sent as image/mp4', Buffer.concat([Buffer.from('000000186674797069736f6d', 'hex'), Buffer.alloc(24)]), 'image/mp4', 'INVALID'],
+    ['a HEIC picture sent as image/heic', Buffer.concat([Buffer.from('000000186674797068656963', 'hex'), Buffer.alloc(24)]), 'image/heic', 'processed'],
+    ['a HEIC picture sent as video/mp4', Buffer.concat([Buffer.from('000000186674797068656963', 'hex'), Buffer.alloc(24)]), 'video/mp4', 'INVALID'],
+    ['a PNG sent as video/mp4', png, 'video/mp4', 'INVALID'],
+  ])('takes the media only for what it is: %s', async (_label, bytes, contentType, expected) => {
+    const key = await upload(bytes, contentType);
+    await status(key);
+    expect(await status(key)).toBe(expected);
+  });
+
   it('rejects files that are no image, and moments whose media is not processed', async () => {
     const key = await upload(Buffer.from('plain text, no picture'), 'image/jpeg');
     expect(await status(key)).toBe('INVALID');

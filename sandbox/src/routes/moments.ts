@@ -46,8 +46,16 @@ export function momentsRoutes(ctx: SandboxContext) {
       },
     );
 
+    // Some HTTP clients label a POST without a body as a form; an empty one is no body at all.
+    app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) =>
+      done(null, body === '' ? undefined : body),
+    );
+
     // N4: no body.
-    app.post('/moments/media-upload-url', async (_request, reply) => {
+    app.post('/moments/media-upload-url', async (request, reply) => {
+      if (request.body !== undefined && request.body !== null && request.body !== '') {
+        return badRequest(reply, 'the upload address is asked for without a body');
+      }
       const key = ctx.uploads.create(ctx.scenarios.upload);
       return sendJson(reply, 200, { url: `${ctx.origin}/media/upload/${key}`, key });
     });

@@ -1,6 +1,10 @@
 import { token } from '@/core/registry/registry';
 import { RestClient } from '@/data/api/rest';
 import { AddressEventMomentsModel, EventMomentsCountModel } from '@/data/models/badges/moments-count.model';
+import { EventMomentsModel } from '@/data/models/moments/event-moments.model';
+
+/** Moments come in pages of this many. */
+export const MOMENTS_PAGE_SIZE = 30;
 
 /** The moments backend. */
 export class MomentsService extends RestClient {
@@ -19,6 +23,18 @@ export class MomentsService extends RestClient {
     return this.call(
       { method: 'GET', path: '/api/v2/moments/zuvos', action: 'getAddressEvents', query: { address } },
       (data) => AddressEventMomentsModel.parse(data),
+    );
+  }
+
+  getEventMoments(eventId: number, offset: number): Promise<EventMomentsModel> {
+    return this.call(
+      {
+        method: 'GET',
+        path: '/api/v2/moments',
+        action: 'getEventMoments',
+        query: { eventId, offset, limit: MOMENTS_PAGE_SIZE },
+      },
+      (data) => EventMomentsModel.parse(data),
     );
   }
 }

@@ -18,6 +18,8 @@ export interface RestRequest {
   /** "text" answers are read as plain text; "json" (default) is decoded; bytes and streams are left as they are. */
   readonly responseType?: Extract<ResponseType, 'json' | 'text' | 'arraybuffer' | 'blob' | 'stream'>;
   readonly headers?: Record<string, string>;
+  /** A limit for this request in place of the client's own (a poll that must answer quickly). */
+  readonly timeoutMs?: number;
 }
 
 /** Combines a REST client's base-URL setting with the HTTP client's own base URL. */
@@ -48,6 +50,7 @@ export async function restCall<T>(
     responseType: request.responseType ?? 'json',
   };
   if (request.action !== undefined) config.action = request.action;
+  if (request.timeoutMs !== undefined) config.timeout = request.timeoutMs;
   if (request.responseType === 'text') config.transformResponse = [(data: unknown) => data];
   const response = await client.request<unknown>(config);
   return parse(response.data);

@@ -53,7 +53,7 @@ function fakes(opts: { failing?: Side[]; badges?: Outcome<BadgeModel[], Failure>
     },
     fetchIsGitBadge: async () => (calls.push('isGit'), failing.has('git') ? failure(new GitBadgeFailure()) : success({ isGitZUVO: true })),
   };
-  const moments: MomentsDatasource = {
+  const moments: Pick<MomentsDatasource, 'getAccountEvents' | 'getEventMomentsCount'> = {
     getAccountEvents: async (a) =>
       a instanceof EmailAccount
         ? success([])

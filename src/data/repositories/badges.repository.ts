@@ -13,7 +13,7 @@ export class BadgesRepositoryImpl implements BadgesRepository {
 
   constructor(
     private readonly badgesDatasource: BadgesDatasource,
-    private readonly momentsDatasource: MomentsDatasource,
+    private readonly momentsDatasource: Pick<MomentsDatasource, 'getAccountEvents' | 'getEventMomentsCount'>,
     private readonly badgeIssuerDatasource: BadgeIssuerDatasource,
   ) {}
 

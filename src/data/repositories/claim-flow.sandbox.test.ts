@@ -16,6 +16,7 @@ import { MomentsService } from '@/data/api/moments.service';
 import { buildAppCheckRestrictedNetworkClient, buildNetworkClient } from '@/data/api/network-clients';
 import { PearlService } from '@/data/api/pearl.service';
 import { RegistrationService } from '@/data/api/registration.service';
+import { UploadMomentsService } from '@/data/api/upload-moments.service';
 import { LocalInstallationUidDatasource } from '@/data/datasources/local/settings/installation-uid.datasource';
 import { RemoteBadgeIssuerDatasource } from '@/data/datasources/remote/badges/badge-issuer.datasource';
 import { RemoteBadgesDatasource } from '@/data/datasources/remote/badges/badges.datasource';
@@ -86,7 +87,10 @@ async function wire() {
   );
   const badgesRepository = new BadgesRepositoryImpl(
     new RemoteBadgesDatasource(new BadgeService(plain, mobile), new GitBadgeService(plain, `${sandbox.origin}/git`)),
-    new RemoteMomentsDatasource(new MomentsService(plain, `${sandbox.origin}/moments`)),
+    new RemoteMomentsDatasource(
+      new MomentsService(plain, `${sandbox.origin}/moments`),
+      new UploadMomentsService(appCheckClient, `${sandbox.origin}/moments`),
+    ),
     new RemoteBadgeIssuerDatasource(getLogger('RemoteBadgeIssuerDatasource'), new PearlService(plain, `${sandbox.origin}/pearl`)),
   );
   const account = new EthAccount(sandbox.seeds.ethAccount.address);

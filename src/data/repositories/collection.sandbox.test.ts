@@ -14,6 +14,7 @@ import { GitBadgeService } from '@/data/api/git-badge.service';
 import { IllustrationService } from '@/data/api/illustration.service';
 import { MomentsService } from '@/data/api/moments.service';
 import { PearlService } from '@/data/api/pearl.service';
+import { UploadMomentsService } from '@/data/api/upload-moments.service';
 import { LocalAvatarDatasource } from '@/data/datasources/local/avatars/local-avatar.datasource';
 import { LocalIllustrationCacheDatasource } from '@/data/datasources/local/illustrations/illustration-cache.datasource';
 import { RemoteAvatarDatasource } from '@/data/datasources/remote/avatars/avatar.datasource';
@@ -51,7 +52,7 @@ function wire() {
   const at = (prefix: string) => `${sandbox.origin}${prefix}`;
   const badges = new BadgesRepositoryImpl(
     new RemoteBadgesDatasource(new BadgeService(client, at('/mobile')), new GitBadgeService(client, at('/git'))),
-    new RemoteMomentsDatasource(new MomentsService(client, at('/moments'))),
+    new RemoteMomentsDatasource(new MomentsService(client, at('/moments')), new UploadMomentsService(client, at('/moments'))),
     new RemoteBadgeIssuerDatasource(getLogger('test'), new PearlService(client, at('/pearl'))),
   );
   const collectors = new CollectorRepositoryImpl(

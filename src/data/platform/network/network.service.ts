@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { AxiosError, AxiosHeaders } from 'axios';
 
 import { type Profile, settings } from '@/config/settings';
 import { token } from '@/core/registry/registry';
@@ -24,7 +25,10 @@ export interface NetworkService {
    * `stop` is never asked about `url` itself. Transport failures reject (mapped by `serviceCall`).
    */
   followRedirectUntil(url: string, stop: (address: string) => boolean): Promise<string>;
-  /** The parsed "content-type" of the resource at `url` (HEAD); empty when the answer has none. */
+  /**
+   * The parsed "content-type" of the resource at `url` (HEAD); empty when the answer has none. An error answer
+   * (400 and above) rejects with an axios error that carries its status: it says nothing of the resource.
+   */
   getUrlContentType(url: string): Promise<ContentType>;
 }
 export const NetworkServiceToken = token<NetworkService>('NetworkService');
@@ -58,6 +62,15 @@ export class HttpNetworkService implements NetworkService {
 
   async getUrlContentType(url: string): Promise<ContentType> {
     const answer = await this.raw.send('HEAD', url);
+    if (answer.status >= 400) {
+      throw new AxiosError(`HEAD answered ${answer.status}`, AxiosError.ERR_BAD_RESPONSE, undefined, { url }, {
+        status: answer.status,
+        statusText: '',
+        headers: {},
+        config: { headers: new AxiosHeaders() },
+        data: undefined,
+      });
+    }
     return ContentType.parse(answer.header('content-type'));
   }
 }

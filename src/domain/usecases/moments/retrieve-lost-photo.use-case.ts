@@ -1,27 +1,13 @@
-import { failure, type Outcome } from '@/core/outcome';
+import type { Outcome } from '@/core/outcome';
 import { token } from '@/core/registry/registry';
-import { PhotoUserCancel } from '@/domain/error/photo-failures';
+import type { LostPhoto } from '@/domain/entities/moments/photo';
+import type { PhotoPickFailure, PhotosRepository } from '@/domain/repositories/photos.repository';
 
-/** A photo the previous run picked but never uploaded, and the badge it was for. */
-export interface LostPhotoInfo {
-  /** `tokenId` of the badge the photo was picked for. */
-  readonly badgeId: string;
-}
-
-/** Where a lost photo is looked for: the photo picker's recovery of data lost when the app was killed. */
-export interface LostPhotoSource {
-  retrieveLostPhoto(): Promise<Outcome<LostPhotoInfo>>;
-}
-
-/** The app picks no photos yet, so a previous run cannot have lost one. */
-export const NoPhotoPicker: LostPhotoSource = {
-  retrieveLostPhoto: () => Promise.resolve(failure(new PhotoUserCancel())),
-};
-
+/** The photo the previous run picked and lost, with the badge it was for; a failure when there is none. */
 export class RetrieveLostPhotoUseCase {
-  constructor(private readonly photos: LostPhotoSource) {}
+  constructor(private readonly photos: Pick<PhotosRepository, 'retrieveLostPhoto'>) {}
 
-  call(): Promise<Outcome<LostPhotoInfo>> {
+  call(): Promise<Outcome<LostPhoto, PhotoPickFailure>> {
     return this.photos.retrieveLostPhoto();
   }
 }

@@ -6,6 +6,7 @@ import { type Account, EmailAccount, EthAccount } from '@/domain/entities/accoun
 import { AccountConfig } from '@/domain/entities/accounts/account-config';
 import type { Badge } from '@/domain/entities/badges/badge';
 import { BrowseCollectionInfo } from '@/domain/entities/browse/browse-collection-info';
+import { LostPhoto } from '@/domain/entities/moments/photo';
 import { BadgeFailure } from '@/domain/error/badge-failures';
 import { PhotoUserCancel } from '@/domain/error/photo-failures';
 import { expectState } from '@/test/expect-states';
@@ -25,6 +26,7 @@ const A = new EthAccount('0x' + 'a'.repeat(40));
 const B = new EmailAccount('b@mail.com');
 const badge = { tokenId: '77' } as Badge;
 const browse = new BrowseCollectionInfo(B);
+const lostFile = { path: 'lost.jpg', length: 1, read: () => Promise.resolve(new Blob(['x'])) };
 
 interface Options {
   lostPhoto?: boolean;
@@ -45,7 +47,7 @@ function setUp({ lostPhoto = false, lostPhotoDelayMs = 0, badgeReadable = true }
       call: () =>
         new Promise((resolve) =>
           setTimeout(
-            () => resolve(lostPhoto ? success({ badgeId: '77' }) : failure(new PhotoUserCancel())),
+            () => resolve(lostPhoto ? success(new LostPhoto(lostFile, '77')) : failure(new PhotoUserCancel())),
             lostPhotoDelayMs,
           ),
         ),

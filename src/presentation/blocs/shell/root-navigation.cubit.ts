@@ -99,7 +99,7 @@ export class RootNavigationCubit extends Cubit<RootNavigationState> {
       this.logger.info('no lost photo found for previous run');
       return;
     }
-    this.logger.info(`found lost photo: ${JSON.stringify(lost.value)}`);
+    this.logger.info(`found lost photo: ${lost.value.toString()}`);
     const badge = await this.getBadgeUseCase.call(lost.value.badgeId);
     if (badge.isSuccess) {
       this.logger.info(`previous badge was ${String(badge.value.tokenId)}`);

@@ -55,12 +55,11 @@ export default function BadgeDetailsNavigator({ badge, ownBadge, style, onDismis
   const viewingCollectors = state instanceof BadgeDetailsDialogViewingCollectors;
   useBackAction(viewingCollectors ? () => dialogCubit.back() : undefined);
 
-  // The details stay mounted under the collectors page, so going back shows them as they were. The moments
-  // button is offered once the tabs have the moments gallery page (`momentsGalleryAvailable`).
+  // The details stay mounted under the collectors page, so going back shows them as they were.
   return (
     <InheritedBadge isOwnBadge={ownBadge}>
       <div className={viewingCollectors ? styles.hiddenPage : styles.page} data-page="badge-details">
-        <BadgeDetailsDialog badge={badge} style={style} onOpenLink={openLink} onDismiss={dismiss} dialogCubit={dialogCubit} />
+        <BadgeDetailsDialog badge={badge} style={style} onOpenLink={openLink} onDismiss={dismiss} dialogCubit={dialogCubit} momentsGalleryAvailable />
       </div>
       {viewingCollectors && (
         <div className={styles.page} data-page="event-collectors">

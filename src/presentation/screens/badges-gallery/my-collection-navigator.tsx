@@ -4,14 +4,15 @@ import {
   MyCollectionTabCubitToken,
   MyCollectionTabInitial,
   MyCollectionTabViewingEmailMigration,
+  MyCollectionTabViewingMomentsGallery,
 } from '@/presentation/blocs/shell/my-collection-tab.cubit';
 import type { EmailMigrationPageProps } from '@/presentation/screens/email-migration/email-migration-page';
+import { MomentsGalleryPage } from '@/presentation/screens/moments/moments-gallery-page';
 import { useBackAction } from '@/presentation/services/back-actions';
 import { RoundedOutlinedButton } from '@/presentation/widgets/controls/rounded-outlined-button';
 import { WifiOff } from '@/presentation/widgets/error-message';
 import { PageStack, type StackPage } from '@/presentation/widgets/layout/page-stack';
 import { lazyScreen } from '@/presentation/widgets/lazy-screen';
-
 
 import type { BadgesGalleryPageProps } from './badges-gallery-page';
 import styles from './badges-gallery-page.module.css';
@@ -76,9 +77,16 @@ export function MyCollectionNavigator({ active }: MyCollectionNavigatorProps) {
       ),
     });
   }
-  // The pages above the gallery still to come (the account QR code for MyCollectionTabViewingQrCode, the
-  // moments gallery for MyCollectionTabViewingMomentsGallery) are pushed here by state as their screens join
-  // the app; each gets `() => tab.back()` as its back action.
+  if (state instanceof MyCollectionTabViewingMomentsGallery) {
+    pages.push({
+      key: 'moments-gallery-page',
+      element: (
+        <MomentsGalleryPage badge={state.badge} own onBack={() => tab.back()} />
+      ),
+    });
+  }
+  // The account QR page (MyCollectionTabViewingQrCode) is pushed here by state once its screen joins the
+  // app, with `() => tab.back()` as its back action.
 
   useBackAction(active && !(state instanceof MyCollectionTabInitial) ? () => tab.back() : undefined);
 

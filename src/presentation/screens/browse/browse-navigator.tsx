@@ -13,6 +13,7 @@ import {
 import { MainScreenTab } from '@/presentation/blocs/shell/main-screen-tab';
 import { RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
 import { RootNavigationMain } from '@/presentation/blocs/shell/root-navigation.state';
+import { MomentsGalleryPage } from '@/presentation/screens/moments/moments-gallery-page';
 import { useBackAction } from '@/presentation/services/back-actions';
 import { PageStack, type StackPage } from '@/presentation/widgets/layout/page-stack';
 
@@ -35,8 +36,8 @@ function collectionPageKey(account: Account): string {
 }
 
 /**
- * The browse tab's pages, from the tab state: the configure page always, and on top the collection of the
- * account being browsed. The favorites are refreshed whenever the tab is back on its first page and whenever
+ * The browse tab's pages, from the tab state: the configure page always, on top the collection of the account
+ * being browsed, and on top of that the moments gallery of one of its badges. The favorites are refreshed whenever the tab is back on its first page and whenever
  * the browse tab is shown.
  */
 export function BrowseNavigator({ active }: BrowseNavigatorProps) {
@@ -67,8 +68,12 @@ export function BrowseNavigator({ active }: BrowseNavigatorProps) {
       ),
     });
   }
-  // The moments gallery of a badge (BrowseTabViewingMomentsGallery) joins the stack here with its screen; its
-  // back action is `back`, which returns to the collection.
+  if (state instanceof BrowseTabViewingMomentsGallery) {
+    pages.push({
+      key: 'browse-collection-moments-gallery',
+      element: <MomentsGalleryPage badge={state.badge} own={false} onBack={back} testId="browse-collection-moments-gallery" />,
+    });
+  }
 
   useBackAction(active && account ? back : undefined);
 

@@ -131,7 +131,8 @@ function FailureContent({ failure, code, errorContent }: { failure: Failure; cod
   if (!(failure instanceof ClaimFailure)) return <>{errorContent(code, ClaimTexts.unexpected)}</>;
   if (failure.code === ClaimFailureCode.bannedClaiming) return <MintErrorMessage message={ClaimTexts.blocked} />;
   if (failure.code === ClaimFailureCode.unregistered) return <MintErrorMessage message={getMintFailureMessage(failure)} />;
-  return <>{errorContent(code, getMintFailureMessage(failure))}</>;
+  // A refusal that came without a message still has to read as one: never an error screen with nothing to say.
+  return <>{errorContent(code, getMintFailureMessage(failure) || ClaimTexts.unexpected)}</>;
 }
 
 function MintedBadge({ state, onDismissed }: { state: NewBadgeState; onDismissed: ClaimDismiss }) {

@@ -170,6 +170,45 @@ describe('ClaimPassphraseDialog', () => {
   });
 });
 
+describe('a code dialog opened while the claim runs', () => {
+  it.each<[string, 'code' | 'passphrase', ClaimCode, () => string, (text: string) => void, ClaimCode]>([
+    ['the six cells', 'code', new SixDigitsCode('done01'), () => cells().join(''), (t) => type(codeInput(), t), new SixDigitsCode('done02')],
+    [
+      'the secret-word field',
+      'passphrase',
+      new PassphraseCode('Golden gate'),
+      () => (screen.getByTestId('passphrase-field') as HTMLInputElement).value,
+      (t) => type(screen.getByTestId('passphrase-field') as HTMLInputElement, t),
+      new PassphraseCode('Golden gates'),
+    ],
+  ])('shows the code being claimed in %s, so that a refused one can be corrected', async (_name, dialog, code, shown, edit, corrected) => {
+    const t = setUp();
+    let answer!: (o: Outcome<Claim, Failure>) => void;
+    t.answers.submit = () => new Promise((r) => (answer = r));
+    const running = t.cubit.validateAndClaim(code);
+    // The first dialog was closed meanwhile; the collector opens the dialog again.
+    await act(async () => {
+      t.view(dialog);
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('claim-title').textContent).toBe('We are minting your ZUVO...');
+    const expected = code instanceof SixDigitsCode ? code.code.toUpperCase() : code.code;
+    expect(shown()).toBe(expected);
+
+    await act(async () => {
+      answer(failure(ClaimFailure.withMessage('Qr Claim already claimed')));
+      await running;
+    });
+    expect(screen.getByTestId('claim-error-line').textContent).toBe('Qr Claim already claimed');
+    expect(shown()).toBe(expected);
+    const next = corrected instanceof SixDigitsCode ? corrected.code.toUpperCase() : corrected.code;
+    edit(next);
+    t.answers.submit = () => Promise.resolve(success(claim));
+    await act(async () => fireEvent.click(mintButton()));
+    expect(t.submit).toHaveBeenLastCalledWith(corrected);
+  });
+});
+
 describe('ClaimBadge failure screens', () => {
   const code = new SixDigitsCode('abc123');
   it.each<[string, Failure, () => void]>([
@@ -202,6 +241,14 @@ describe('ClaimBadge failure screens', () => {
       'a server message: the dialog error content with it, without direction controls',
       ClaimFailure.withMessage('This claim is\u202E being processed'),
       () => expect(screen.getByTestId('claim-error-line').textContent).toBe('This claim is being processed'),
+    ],
+    [
+      'a server refusal without a message: still says that the claim failed, in red cells',
+      ClaimFailure.withMessage(),
+      () => {
+        expect(screen.getByTestId('claim-error-line').textContent).toBe('Sorry, there was an error');
+        expect(screen.getByTestId('qr-hash').dataset.error).toBe('true');
+      },
     ],
     [
       'a failure of no claim kind: still an error, never a success',

@@ -1,11 +1,12 @@
-import { type FormEvent, useState } from 'react';
+import { type FormEvent } from 'react';
 
+import { useStateHolder } from '@/core/state/use-state-holder';
 import { stripBidiControls } from '@/core/text/bidi-text';
 import { PassphraseCode } from '@/domain/entities/claims/claim-code';
 
 import { ClaimBadge, type ClaimDismiss } from './claim-badge';
 import { ClaimTexts, ClaimTitle, claimingStyles as styles, MintButton } from './claiming-commons';
-import { useFreshClaim } from './use-fresh-claim';
+import { useClaimText, useFreshClaim } from './use-fresh-claim';
 
 export const PASSPHRASE_MIN_LENGTH = 3;
 
@@ -64,7 +65,7 @@ function PassphraseForm({ title, text, onTextChange, submitting, errorMessage, o
 export default function ClaimPassphraseDialog({ onDismissed }: { onDismissed: ClaimDismiss }) {
   const { cubit, ready } = useFreshClaim();
   // Kept here, above the screen's variants: the typed text stays when the form changes variant.
-  const [text, setText] = useState('');
+  const [text, setText] = useClaimText(useStateHolder(cubit), PassphraseCode, (code) => code.code);
   if (!ready) return null;
   // Exactly as typed: no trimming, no change of case.
   const claim = (passphrase: string) => void cubit.validateAndClaim(new PassphraseCode(passphrase));

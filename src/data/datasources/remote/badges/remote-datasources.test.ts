@@ -9,6 +9,7 @@ import { EventBadgesService } from '@/data/api/event-badges.service';
 import { GitBadgeService } from '@/data/api/git-badge.service';
 import { MomentsService } from '@/data/api/moments.service';
 import { PearlService } from '@/data/api/pearl.service';
+import { UploadMomentsService } from '@/data/api/upload-moments.service';
 import { RemoteAvatarDatasource } from '@/data/datasources/remote/avatars/avatar.datasource';
 import { RemoteMomentsDatasource } from '@/data/datasources/remote/moments/moments.datasource';
 import { EthAccount } from '@/domain/entities/accounts/account';
@@ -44,7 +45,7 @@ function build(answer: (url: string) => FakeAnswer) {
   const badges = new RemoteBadgesDatasource(new BadgeService(client, base), new GitBadgeService(client, base));
   const issuers = new RemoteBadgeIssuerDatasource(getLogger('test'), new PearlService(client, base));
   const holders = new RemoteEventBadgesDatasource(new EventBadgesService(client, base));
-  const moments = new RemoteMomentsDatasource(new MomentsService(client, base));
+  const moments = new RemoteMomentsDatasource(new MomentsService(client, base), new UploadMomentsService(client, base));
   const avatars = new RemoteAvatarDatasource(new AvatarService(client, base));
   return { seen, badges, issuers, holders, moments, avatars };
 }

@@ -1,0 +1,141 @@
+import { useEffect, useState } from 'react';
+
+import { useService } from '@/configured-app';
+import { MediaType } from '@/domain/entities/moments/event-moments';
+import { MediaTypeProviderToken } from '@/domain/ports/media-type.port';
+import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
+import { ImageViewer } from '@/presentation/widgets/image-viewer';
+
+import { AudioFileIcon, PlayIcon } from './media-icons';
+import { AudioViewer, VideoViewer } from './media-viewer';
+import styles from './moments.module.css';
+
+type Lookup = { readonly status: 'pending' } | { readonly status: 'failed' } | { readonly status: 'done'; readonly type: MediaType };
+
+/** One moment: its media type is asked when the tile is made, then the tile for that kind is shown. */
+export function MomentWidget({ url }: { url: string }) {
+  const mediaTypes = useService(MediaTypeProviderToken);
+  const [lookup, setLookup] = useState<{ url: string; result: Lookup }>({ url, result: { status: 'pending' } });
+  useEffect(() => {
+    let live = true;
+    void mediaTypes.getMediaType(url).then((outcome) => {
+      if (!live) return;
+      setLookup({ url, result: outcome.isSuccess ? { status: 'done', type: outcome.value } : { status: 'failed' } });
+    });
+    return () => {
+      live = false;
+    };
+  }, [mediaTypes, url]);
+  const result = lookup.url === url ? lookup.result : ({ status: 'pending' } as const);
+
+  if (result.status === 'pending') return <div className={styles.tile} data-kind="moment-pending" />;
+  if (result.status === 'failed') return <MomentErrorLogo />;
+  switch (result.type) {
+    case MediaType.image:
+      return <MomentPhotoLogo url={url} />;
+    case MediaType.video:
+      return <MomentVideoLogo url={url} />;
+    case MediaType.audio:
+      return <MomentAudioLogo url={url} />;
+    default:
+      return <div className={styles.tile} data-kind="moment-unknown" />;
+  }
+}
+
+/** A moment that cannot be shown: the missing-file icon in a faint circle. */
+export function MomentErrorLogo() {
+  return (
+    <div className={styles.tile} data-kind="moment-error">
+      <span className={styles.errorTile}>
+        <ZuvoIcons.missingFile color="var(--color-muted)" size={32} />
+      </span>
+    </div>
+  );
+}
+
+/** A photo filling its tile, in a raised frame until it has drawn; a tap opens it full screen. */
+export function MomentPhotoLogo({ url }: { url: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [viewing, setViewing] = useState(false);
+  if (state === 'failed') return <MomentErrorLogo />;
+  return (
+    <>
+      <button
+        type="button"
+        className={`${styles.tile} ${state === 'loading' ? styles.raised : ''}`}
+        onClick={() => state === 'loaded' && setViewing(true)}
+        aria-label="Open the photo"
+        data-kind="moment-photo"
+        data-loaded={state === 'loaded'}
+      >
+        <img
+          src={url}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          className={state === 'loading' ? styles.pending : undefined}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      </button>
+      {viewing && <ImageViewer src={url} onClose={() => setViewing(false)} />}
+    </>
+  );
+}
+
+/**
+ * A video: an empty raised frame until its player is ready, then its first frame with the play icon. The
+ * player goes with the tile.
+ */
+export function MomentVideoLogo({ url }: { url: string }) {
+  const [ready, setReady] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [viewing, setViewing] = useState(false);
+  if (failed) return <MomentErrorLogo />;
+  return (
+    <>
+      <button
+        type="button"
+        className={`${styles.tile} ${ready ? '' : styles.raised}`}
+        onClick={() => ready && setViewing(true)}
+        aria-label="Play the video"
+        data-kind="moment-video"
+        data-ready={ready}
+      >
+        <video
+          // The fragment makes the first frame show without playing.
+          src={`${url}#t=0.001`}
+          preload="metadata"
+          muted
+          playsInline
+          className={ready ? undefined : styles.pending}
+          onLoadedData={() => setReady(true)}
+          onError={() => setFailed(true)}
+        />
+        {ready && (
+          <span className={styles.playBadge}>
+            <PlayIcon className={styles.playIcon} />
+          </span>
+        )}
+      </button>
+      {viewing && <VideoViewer url={url} onClose={() => setViewing(false)} />}
+    </>
+  );
+}
+
+/** A sound: the audio-file picture with the play icon; its player only shows in the viewer. */
+export function MomentAudioLogo({ url }: { url: string }) {
+  const [viewing, setViewing] = useState(false);
+  return (
+    <>
+      <button type="button" className={styles.tile} onClick={() => setViewing(true)} aria-label="Play the sound" data-kind="moment-audio">
+        <AudioFileIcon className={styles.audioIcon} />
+        <span className={styles.playBadge}>
+          <PlayIcon className={styles.playIcon} />
+        </span>
+      </button>
+      {viewing && <AudioViewer url={url} onClose={() => setViewing(false)} />}
+    </>
+  );
+}
