@@ -206,6 +206,14 @@ describe('browsing other collections', () => {
     await pull(page);
     await visible(page, `${collectionPage} [data-testid="gallery-empty"]`);
     await visible(page, saveButton);
+
+    // While a pull refreshes it, the collection cannot be saved (the press would be lost); then it can.
+    await control({ path: '/mobile/actions/scan/*', latencyMs: 2500, times: 1 });
+    await pull(page);
+    await page.waitForFunction((s) => (document.querySelector(s) as HTMLButtonElement | null)?.disabled === true, saveButton);
+    await page.waitForFunction((s) => (document.querySelector(s) as HTMLButtonElement | null)?.disabled === false, saveButton);
+    await page.locator(saveButton).click();
+    await visible(page, removeButton);
   });
 
   it('says so under the field when the typed text is not an account or there is no network', async () => {
