@@ -1,6 +1,7 @@
 import { concatMap, filter, from, map, merge, type Observable, switchMap } from 'rxjs';
 
 import { fromSecondsSinceEpoch, secondsSinceEpoch } from '@/core/extensions';
+import { getLogger } from '@/core/logging/logger';
 import { failure, type Outcome, success } from '@/core/outcome';
 import type { FavoritesDatasource } from '@/data/datasources/favorites.datasource';
 import type { AccountsInfoDatasource } from '@/data/datasources/local/accounts/accounts-info.datasource';
@@ -38,7 +39,10 @@ export function accountFromAddress(address: string): Account {
  * the per-account records kept on the phone.
  */
 export class FavoritesRepositoryImpl implements FavoritesRepository {
+  private readonly logger = getLogger('FavoritesRepositoryImpl');
   private readonly now: () => Date;
+  /** The latest activity fetched for each followed address, for lists built while the activity cannot be had. */
+  private readonly knownActivity = new Map<string, AccountActivityModel>();
 
   constructor(private readonly deps: FavoritesRepositoryDeps) {
     this.now = deps.now ?? (() => new Date());
@@ -46,12 +50,12 @@ export class FavoritesRepositoryImpl implements FavoritesRepository {
 
   async addFavorite(owner: Account, followed: Account): Promise<boolean> {
     if (!(await this.chosen().addFavorite(relation(owner, followed)))) return false;
-    return this.deps.accountsInfo.updateAccountInfo(new AccountInfoModel(followed, secondsSinceEpoch(this.now())));
+    return this.deps.accountsInfo.updateAccountInfo(new AccountInfoModel(await this.recorded(followed), secondsSinceEpoch(this.now())));
   }
 
   async removeFavorite(owner: Account, followed: Account): Promise<boolean> {
     if (!(await this.chosen().removeFavorite(relation(owner, followed)))) return false;
-    return this.deps.accountsInfo.removeAccountInfo(followed);
+    return this.deps.accountsInfo.removeAccountInfo(await this.recorded(followed));
   }
 
   hasFavorite(owner: Account, followed: Account): Promise<boolean> {
@@ -60,7 +64,7 @@ export class FavoritesRepositoryImpl implements FavoritesRepository {
 
   async updateFavorite(owner: Account, followed: Account, time: Date): Promise<Outcome<void, UnknownFavorite | SaveFailure>> {
     if (!(await this.hasFavorite(owner, followed))) return failure(new UnknownFavorite());
-    const saved = await this.deps.accountsInfo.updateAccountInfo(new AccountInfoModel(followed, secondsSinceEpoch(time)));
+    const saved = await this.deps.accountsInfo.updateAccountInfo(new AccountInfoModel(await this.recorded(followed), secondsSinceEpoch(time)));
     return saved ? success(undefined) : failure(new SaveFailure());
   }
 
@@ -75,10 +79,12 @@ export class FavoritesRepositoryImpl implements FavoritesRepository {
       switchMap(() =>
         this.chosen()
           .getFavoriteCollectionsStream(owner.primaryAddress)
-          .pipe(concatMap((models) => from(this.build(models)))),
+          .pipe(concatMap((models) => from(this.build(models, true)))),
       ),
     );
-    const infos = this.deps.accountsInfo.getAllAccountInfoStream().pipe(concatMap(() => from(this.getAllFavorites(owner))));
+    const infos = this.deps.accountsInfo
+      .getAllAccountInfoStream()
+      .pipe(concatMap(() => from(this.chosen().getAllFavorites(owner.primaryAddress).then((models) => this.build(models, true)))));
     return merge(relations, infos).pipe(
       filter((built) => built.isSuccess),
       map((built) => built.value),
@@ -95,6 +101,16 @@ export class FavoritesRepositoryImpl implements FavoritesRepository {
     return this.deps.accountsInfo.removeAllAccountInfo();
   }
 
+  /**
+   * The account as its record holds it when one is kept under the same address in another case (an e-mail typed
+   * "Ann@zuvo.test" once and "ann@zuvo.test" later), so that a followed account keeps one record; else itself.
+   */
+  private async recorded(followed: Account): Promise<Account> {
+    const key = followed.primaryAddress.toLowerCase();
+    const infos = await this.deps.accountsInfo.getAllAccountInfo();
+    return infos.find((info) => info.account.primaryAddress.toLowerCase() === key)?.account ?? followed;
+  }
+
   private chosen(): FavoritesDatasource {
     return this.deps.isAuthenticated() ? this.deps.remote : this.deps.local;
   }
@@ -103,27 +119,42 @@ export class FavoritesRepositoryImpl implements FavoritesRepository {
    * Favorites from relations: the followed addresses without a record first (in relation order), then those
    * with one (in record order), each with its activity and last exploration time.
    */
-  private async build(models: readonly FavoriteModel[]): Promise<Outcome<Favorite[]>> {
+  private async build(models: readonly FavoriteModel[], orLastKnownActivity = false): Promise<Outcome<Favorite[]>> {
     const addresses = models.map((m) => m.following);
     if (addresses.length === 0) return success([]);
-    const activity = await this.deps.activity.fetchAccountsActivity(addresses);
-    if (activity.isFailure) return activity;
+    const fetched = await this.deps.activity.fetchAccountsActivity(addresses);
+    let activity: readonly AccountActivityModel[];
+    if (fetched.isSuccess) {
+      activity = fetched.value;
+      for (const item of activity) this.knownActivity.set(item.id, item);
+    } else if (orLastKnownActivity) {
+      // The stored favorites are listed all the same (one just saved included), with the activity last seen or
+      // none; a favorite without its power is asked again when the browse page next opens.
+      this.logger.info(`Could not fetch the favorites' activity: ${fetched.failure.toString()}`);
+      activity = addresses.flatMap((address) => this.knownActivity.get(address) ?? []);
+    } else {
+      return fetched;
+    }
     const infos = await this.deps.accountsInfo.getAllAccountInfo();
 
-    const followed = new Set(addresses);
-    const infoByAddress = new Map<string, AccountInfoModel>();
+    // One favorite per followed address whatever its case: Firestore keeps e-mails lower-cased, the records and
+    // older phone lists keep them as typed.
+    const addressByKey = new Map<string, string>();
+    for (const address of addresses) if (!addressByKey.has(address.toLowerCase())) addressByKey.set(address.toLowerCase(), address);
+    const infoByKey = new Map<string, AccountInfoModel>();
     for (const info of infos) {
-      const address = info.account.primaryAddress;
-      if (followed.has(address) && !infoByAddress.has(address)) infoByAddress.set(address, info);
+      const key = info.account.primaryAddress.toLowerCase();
+      if (addressByKey.has(key) && !infoByKey.has(key)) infoByKey.set(key, info);
     }
-    const ordered = [...new Set(addresses.filter((a) => !infoByAddress.has(a))), ...infoByAddress.keys()];
+    const ordered = [...[...addressByKey.keys()].filter((key) => !infoByKey.has(key)), ...infoByKey.keys()];
 
     const activityById = new Map<string, AccountActivityModel>();
-    for (const item of activity.value) if (!activityById.has(item.id)) activityById.set(item.id, item);
+    for (const item of activity) if (!activityById.has(item.id)) activityById.set(item.id, item);
 
     return success(
-      ordered.map((address) => {
-        const info = infoByAddress.get(address);
+      ordered.map((key) => {
+        const info = infoByKey.get(key);
+        const address = addressByKey.get(key)!;
         const item = activityById.get(address);
         return new Favorite(
           info?.account ?? accountFromAddress(address),
