@@ -50,12 +50,12 @@ export class FavoritesRepositoryImpl implements FavoritesRepository {
 
   async addFavorite(owner: Account, followed: Account): Promise<boolean> {
     if (!(await this.chosen().addFavorite(relation(owner, followed)))) return false;
-    return this.deps.accountsInfo.updateAccountInfo(new AccountInfoModel(await this.recorded(followed), secondsSinceEpoch(this.now())));
+    return this.deps.accountsInfo.updateAccountInfo(new AccountInfoModel(followed, secondsSinceEpoch(this.now())));
   }
 
   async removeFavorite(owner: Account, followed: Account): Promise<boolean> {
     if (!(await this.chosen().removeFavorite(relation(owner, followed)))) return false;
-    return this.deps.accountsInfo.removeAccountInfo(await this.recorded(followed));
+    return this.deps.accountsInfo.removeAccountInfo(followed);
   }
 
   hasFavorite(owner: Account, followed: Account): Promise<boolean> {
@@ -64,7 +64,7 @@ export class FavoritesRepositoryImpl implements FavoritesRepository {
 
   async updateFavorite(owner: Account, followed: Account, time: Date): Promise<Outcome<void, UnknownFavorite | SaveFailure>> {
     if (!(await this.hasFavorite(owner, followed))) return failure(new UnknownFavorite());
-    const saved = await this.deps.accountsInfo.updateAccountInfo(new AccountInfoModel(await this.recorded(followed), secondsSinceEpoch(time)));
+    const saved = await this.deps.accountsInfo.updateAccountInfo(new AccountInfoModel(followed, secondsSinceEpoch(time)));
     return saved ? success(undefined) : failure(new SaveFailure());
   }
 
@@ -101,16 +101,6 @@ export class FavoritesRepositoryImpl implements FavoritesRepository {
     return this.deps.accountsInfo.removeAllAccountInfo();
   }
 
-  /**
-   * The account as its record holds it when one is kept under the same address in another case (an e-mail typed
-   * "Ann@zuvo.test" once and "ann@zuvo.test" later), so that a followed account keeps one record; else itself.
-   */
-  private async recorded(followed: Account): Promise<Account> {
-    const key = followed.primaryAddress.toLowerCase();
-    const infos = await this.deps.accountsInfo.getAllAccountInfo();
-    return infos.find((info) => info.account.primaryAddress.toLowerCase() === key)?.account ?? followed;
-  }
-
   private chosen(): FavoritesDatasource {
     return this.deps.isAuthenticated() ? this.deps.remote : this.deps.local;
   }
@@ -137,24 +127,20 @@ export class FavoritesRepositoryImpl implements FavoritesRepository {
     }
     const infos = await this.deps.accountsInfo.getAllAccountInfo();
 
-    // One favorite per followed address whatever its case: Firestore keeps e-mails lower-cased, the records and
-    // older phone lists keep them as typed.
-    const addressByKey = new Map<string, string>();
-    for (const address of addresses) if (!addressByKey.has(address.toLowerCase())) addressByKey.set(address.toLowerCase(), address);
-    const infoByKey = new Map<string, AccountInfoModel>();
+    const followed = new Set(addresses);
+    const infoByAddress = new Map<string, AccountInfoModel>();
     for (const info of infos) {
-      const key = info.account.primaryAddress.toLowerCase();
-      if (addressByKey.has(key) && !infoByKey.has(key)) infoByKey.set(key, info);
+      const address = info.account.primaryAddress;
+      if (followed.has(address) && !infoByAddress.has(address)) infoByAddress.set(address, info);
     }
-    const ordered = [...[...addressByKey.keys()].filter((key) => !infoByKey.has(key)), ...infoByKey.keys()];
+    const ordered = [...new Set(addresses.filter((a) => !infoByAddress.has(a))), ...infoByAddress.keys()];
 
     const activityById = new Map<string, AccountActivityModel>();
     for (const item of activity) if (!activityById.has(item.id)) activityById.set(item.id, item);
 
     return success(
-      ordered.map((key) => {
-        const info = infoByKey.get(key);
-        const address = addressByKey.get(key)!;
+      ordered.map((address) => {
+        const info = infoByAddress.get(address);
         const item = activityById.get(address);
         return new Favorite(
           info?.account ?? accountFromAddress(address),

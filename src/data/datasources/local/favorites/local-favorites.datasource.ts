@@ -23,16 +23,6 @@ function accountFromFollowing(following: string): Account {
 /** One item of the stored list: an account, or what was stored when it cannot be read, kept as it is. */
 type StoredItem = { readonly account: Account } | { readonly unreadable: unknown };
 
-/**
- * Whether a stored account is the followed one, by exact address, except that an e-mail address is one address
- * whatever its case (the resolution keeps the case as typed): "Ann@zuvo.test" never becomes a second favorite
- * beside "ann@zuvo.test".
- */
-function follows(account: Account, following: string): boolean {
-  if (account instanceof EmailAccount) return account.email.toLowerCase() === following.toLowerCase();
-  return account.primaryAddress === following;
-}
-
 const isAccount = (item: StoredItem): item is { readonly account: Account } => 'account' in item;
 const accountsOf = (items: readonly StoredItem[]): Account[] => items.filter(isAccount).map((item) => item.account);
 
@@ -43,7 +33,7 @@ export class LocalFavoritesDatasource implements FavoritesDatasource {
 
   async addFavorite(favorite: FavoriteModel): Promise<boolean> {
     const items = this.read();
-    if (accountsOf(items).some((a) => follows(a, favorite.following))) return true;
+    if (accountsOf(items).some((a) => a.primaryAddress === favorite.following)) return true;
     return this.save([...items, { account: accountFromFollowing(favorite.following) }]);
   }
 
@@ -53,7 +43,7 @@ export class LocalFavoritesDatasource implements FavoritesDatasource {
 
   async removeFavorite(favorite: FavoriteModel): Promise<boolean> {
     const items = this.read();
-    const kept = items.filter((item) => !isAccount(item) || !follows(item.account, favorite.following));
+    const kept = items.filter((item) => !isAccount(item) || item.account.primaryAddress !== favorite.following);
     if (kept.length === items.length) return true;
     return this.save(kept);
   }
@@ -69,7 +59,7 @@ export class LocalFavoritesDatasource implements FavoritesDatasource {
   }
 
   hasFavorite(favorite: FavoriteModel): Promise<boolean> {
-    return Promise.resolve(accountsOf(this.read()).some((a) => follows(a, favorite.following)));
+    return Promise.resolve(accountsOf(this.read()).some((a) => a.primaryAddress === favorite.following));
   }
 
   getAllFavorites(follower: string): Promise<FavoriteModel[]> {
