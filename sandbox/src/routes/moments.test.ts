@@ -40,6 +40,15 @@ describe('moments pages', () => {
     expect((await page(e.moments0, 0)).body).toEqual({ photos: [], offsetN: 0, total: 0 });
   });
 
+  it.each([
+    ['without an offset', 'eventId=1001&limit=30'],
+    ['without a limit', 'eventId=1001&offset=0'],
+    ['with a limit other than 30', 'eventId=1001&offset=0&limit=50'],
+    ['without an event', 'offset=0&limit=30'],
+  ])('refuses a page asked for %s, as the app always sends the event, the offset and a limit of 30', async (_, query) => {
+    expect((await sb.json(`/moments/api/v2/moments?${query}`)).status).toBe(400);
+  });
+
   it('answers HEAD with the content type of each media kind', async () => {
     const { body } = await page(sb.seeds.events.moments65, 0);
     const types = [];
