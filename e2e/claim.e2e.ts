@@ -99,11 +99,11 @@ describe('claiming by hand', () => {
       { x: folded!.x + folded!.width / 2, y: folded!.y + folded!.height / 2 },
     );
     expect(underFolded).toBe(true);
-    // "Scan NFC" and "Scan QR" wait for their readers.
+    // Every entry opens its reader or dialog.
     await page.locator(menuButton).click();
     expect(await page.locator(menuButton).textContent()).toBe('Close');
-    expect(await page.locator('[data-testid="mint-menu-nfc"]').isDisabled()).toBe(true);
-    expect(await page.locator('[data-testid="mint-menu-qr"]').isDisabled()).toBe(true);
+    expect(await page.locator('[data-testid="mint-menu-nfc"]').isDisabled()).toBe(false);
+    expect(await page.locator('[data-testid="mint-menu-qr"]').isDisabled()).toBe(false);
     await page.locator(menuButton).click();
     expect(await page.locator(menuButton).textContent()).toBe('Mint');
 

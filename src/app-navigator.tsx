@@ -24,11 +24,13 @@ import { SettingsTabCubitToken } from '@/presentation/blocs/shell/settings-tab.c
 import { ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
 import { BadgeDetailsDialogStyle } from '@/presentation/screens/badge-details/badge-details-dialog-style';
 import { queueBadgeDetails } from '@/presentation/screens/badge-details/open-badge-details';
+import { AutomaticClaims } from '@/presentation/screens/claim-badge/automatic-claims';
 import { MainScreen } from '@/presentation/screens/shell/main-screen';
 import { SplashScreen } from '@/presentation/screens/shell/splash-screen';
 import { WelcomeScreen } from '@/presentation/screens/welcome/welcome-screen';
 import { BackActions, BackActionsProvider } from '@/presentation/services/back-actions';
 import { MomentsUploadProviderToken } from '@/presentation/services/moments-upload.provider';
+import { RootDialogHost, RootDialogs } from '@/presentation/widgets/dialogs/root-dialogs';
 
 export function MyAppNavigator() {
   const root = useHolder(RootNavigationCubitToken);
@@ -41,6 +43,7 @@ export function MyAppNavigator() {
   const modals = useService(ModalsPresenterToken);
   const momentsUploads = useService(MomentsUploadProviderToken);
   const [backActions] = useState(() => new BackActions());
+  const [dialogs] = useState(() => new RootDialogs());
   const state = useStateHolder(root);
 
   const page = useRef<RootNavigationState>(state);
@@ -72,13 +75,16 @@ export function MyAppNavigator() {
   const current = page.current;
   return (
     <BackActionsProvider actions={backActions}>
-      {current instanceof RootNavigationMain ? (
-        <MainScreen />
-      ) : current instanceof RootNavigationWelcome ? (
-        <WelcomeScreen pendingBrowse={current.pendingBrowse !== undefined} />
-      ) : (
-        <SplashScreen />
-      )}
+      <RootDialogHost dialogs={dialogs}>
+        <AutomaticClaims />
+        {current instanceof RootNavigationMain ? (
+          <MainScreen />
+        ) : current instanceof RootNavigationWelcome ? (
+          <WelcomeScreen pendingBrowse={current.pendingBrowse !== undefined} />
+        ) : (
+          <SplashScreen />
+        )}
+      </RootDialogHost>
     </BackActionsProvider>
   );
 }

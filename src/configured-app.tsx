@@ -120,3 +120,8 @@ class FrameworkErrorBoundary extends Component<BoundaryProps, { failed: boolean 
     );
   }
 }
+
+/** Provides `scope` below: a view drawn elsewhere (a dialog on the root) keeps the scope of the view that opened it. */
+export function ScopeProvider({ scope, children }: { scope: AppScope; children: ReactNode }) {
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}

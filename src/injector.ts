@@ -12,6 +12,7 @@ import { accountsModule } from '@/di/accounts.module';
 import { badgesModule } from '@/di/badges.module';
 import { browseModule } from '@/di/browse.module';
 import { claimFlowModule } from '@/di/claim-flow.module';
+import { claimSourcesModule } from '@/di/claim-sources.module';
 import { claimsModule } from '@/di/claims.module';
 import { favoritesModule } from '@/di/favorites.module';
 import { illustrationsModule } from '@/di/illustrations.module';
@@ -37,6 +38,7 @@ export const areaModules: readonly RegistrationModule[] = [
   installationModule,
   claimsModule,
   claimFlowModule,
+  claimSourcesModule,
   shellModule,
   favoritesModule,
   browseModule,

@@ -8,6 +8,7 @@ import { authRoutes, loadSignatureCheck } from './routes/auth';
 import { controlRoutes } from './routes/control';
 import { firestoreRoutes } from './routes/firestore';
 import { gitRoutes, pearlRoutes } from './routes/git-pearl';
+import { hopRoutes } from './routes/hop';
 import { illustrationRoutes } from './routes/illustrations';
 import { claimWebRoutes, iykRoutes } from './routes/iyk';
 import { mediaRoutes } from './routes/media';
@@ -106,6 +107,7 @@ export async function buildSandbox(options: BuildSandboxOptions = {}): Promise<F
   });
 
   await app.register(controlRoutes(ctx));
+  await app.register(hopRoutes(ctx, app));
   await app.register(mobileRoutes(ctx), { prefix: '/mobile' });
   await app.register(momentsRoutes(ctx), { prefix: '/moments' });
   await app.register(authRoutes(ctx), { prefix: '/auth' });

@@ -81,6 +81,17 @@ describe('IYK tags', () => {
     expect(new URL(walked.end).hostname).toBe('localhost');
   });
 
+  it('walks one hop at a time for a browser, from the sandbox itself and only its own addresses', async () => {
+    const hop = (url: string) => sb.json<Json>(`/__hop?url=${encodeURIComponent(url)}`);
+    const first = await hop(sb.seeds.iykLinks.toClaimLink ?? '');
+    expect(first.body).toMatchObject({ status: 302, location: expect.stringMatching(/^https:\/\/app\.zuvo\.xyz\/claim\/iy[a-z0-9]{4}$/) });
+    expect((await hop(`${sb.origin}/iyk/landing`)).body).toStrictEqual({ status: 200 });
+    expect((await hop(sb.seeds.iykLinks.redirectWithoutLocation ?? '')).body).toStrictEqual({ status: 302 });
+    for (const foreign of ['https://app.zuvo.xyz/claim/abc123', 'http://localhost:1/iyk/tag-claim', 'file:///etc/passwd', 'nonsense']) {
+      expect((await hop(foreign)).status).toBe(400);
+    }
+  });
+
   it('ends the local variant on a claim page of the sandbox itself, which a browser can fetch', async () => {
     const response = await fetch(sb.seeds.iykLinks.toLocalClaimLink ?? '');
     expect(response.status).toBe(200);

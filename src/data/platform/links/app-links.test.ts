@@ -1,7 +1,7 @@
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, take, toArray } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { CapacitorAppLinks } from './capacitor-app-links';
+import { type AppLinksPlugin, CapacitorAppLinks } from './capacitor-app-links';
 import { LocalAppLinks } from './local-app-links';
 
 const app = vi.hoisted(() => {
@@ -36,6 +36,8 @@ describe('CapacitorAppLinks', () => {
     const subscription = links.links().subscribe((url) => seen.push(url));
     await settle();
     app.state.listeners.forEach((l) => l({ url: 'https://zuvo.xyz/token/1' }));
+    // An opened link is compared with the launch link first, which is read from the plugin.
+    await settle();
     expect(seen).toEqual(['https://zuvo.xyz/token/1']);
     subscription.unsubscribe();
     await settle();
@@ -57,5 +59,67 @@ describe('LocalAppLinks', () => {
     const next = firstValueFrom(links.links());
     links.open('https://zuvo.xyz/token/7');
     expect(await next).toBe('https://zuvo.xyz/token/7');
+  });
+});
+
+/** @capacitor/app as far as the links go: a launch link, and opened-link events the test fires. */
+function fakeApp(launch: string | undefined) {
+  let listener: ((event: { url: string }) => void) | undefined;
+  const plugin: AppLinksPlugin = {
+    getLaunchUrl: () => Promise.resolve(launch === undefined ? undefined : { url: launch }),
+    addListener: (_name, l) => {
+      listener = l;
+      return Promise.resolve({ remove: () => Promise.resolve() });
+    },
+  };
+  const open = async (url: string) => {
+    await Promise.resolve();
+    listener?.({ url });
+  };
+  return { plugin, open, listening: () => listener !== undefined };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('CapacitorAppLinks with a launch link that also arrives as an opened link', () => {
+  const launch = 'https://app.zuvo.xyz/claim/abc123';
+
+  it.each<[string, boolean]>([
+    ['asked for before the opened-link event', true],
+    ['asked for after the opened-link event', false],
+  ])('delivers the launch link once, when %s', async (_name, launchFirst) => {
+    const app = fakeApp(launch);
+    const links = new CapacitorAppLinks(() => Promise.resolve(app.plugin));
+    const delivered: string[] = [];
+    links.links().subscribe((url) => delivered.push(url));
+    await flush();
+    if (launchFirst) {
+      const first = await links.launchLink();
+      if (first) delivered.push(first);
+      await app.open(launch);
+    } else {
+      await app.open(launch);
+      await flush();
+      const first = await links.launchLink();
+      if (first) delivered.push(first);
+    }
+    await flush();
+    expect(delivered).toStrictEqual([launch]);
+
+    // Opened again later, it is a new link.
+    await app.open(launch);
+    await app.open('https://zuvo.link/golden-gate');
+    await flush();
+    expect(delivered).toStrictEqual([launch, launch, 'https://zuvo.link/golden-gate']);
+  });
+
+  it('has no launch link when the app was started without one', async () => {
+    const app = fakeApp(undefined);
+    const links = new CapacitorAppLinks(() => Promise.resolve(app.plugin));
+    expect(await links.launchLink()).toBeUndefined();
+    const next = firstValueFrom(links.links().pipe(take(1), toArray()));
+    await flush();
+    await app.open(launch);
+    expect(await next).toStrictEqual([launch]);
   });
 });

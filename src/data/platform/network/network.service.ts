@@ -8,6 +8,7 @@ import { CapacitorRawHttpClient } from './capacitor-raw-http-client';
 import { ContentType } from './content-type';
 import { BrowserFetchRawHttpClient, NodeFetchRawHttpClient } from './fetch-raw-http-client';
 import type { RawHttpClient } from './raw-http-client';
+import { SandboxHopRawHttpClient } from './sandbox-hop-raw-http-client';
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 /** The only schemes a redirect walk requests; the "location" of an answer is outside input. */
@@ -79,5 +80,9 @@ export class HttpNetworkService implements NetworkService {
 export function createRawHttpClient(profile: Profile = settings.profile): RawHttpClient {
   if (profile === 'device' && Capacitor.isNativePlatform()) return new CapacitorRawHttpClient();
   const isNode = typeof process !== 'undefined' && process.versions?.node !== undefined && typeof document === 'undefined';
-  return isNode ? new NodeFetchRawHttpClient() : new BrowserFetchRawHttpClient();
+  if (isNode) return new NodeFetchRawHttpClient();
+  // On the sandbox a browser asks for each hop; elsewhere it can only follow a chain to its end.
+  return profile === 'local'
+    ? new SandboxHopRawHttpClient(settings.sandboxOrigin, new BrowserFetchRawHttpClient())
+    : new BrowserFetchRawHttpClient();
 }

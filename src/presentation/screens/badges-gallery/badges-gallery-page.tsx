@@ -14,6 +14,7 @@ import {
 import { MintFabButton } from '@/presentation/screens/claim-badge/mint-fab-button';
 import { buildShareCollectionUrl, ShareTexts } from '@/presentation/services/share-provider';
 import { PullToRefresh } from '@/presentation/widgets/pull-to-refresh';
+import { QrButton } from '@/presentation/widgets/qr-button';
 import { ShareTextButton } from '@/presentation/widgets/share-buttons';
 import { SnackBar, type SnackBarMessage } from '@/presentation/widgets/snack-bar';
 import { UpdaterWrapper } from '@/presentation/widgets/updater-wrapper';
@@ -48,7 +49,7 @@ function newPending(): Pending {
  * The configured account's collection: the header, the grouped gallery, pull-to-refresh, the 30-second
  * refresh and the failure message.
  */
-export function BadgesGalleryPage({ onEnterEmailMigration }: BadgesGalleryPageProps) {
+export function BadgesGalleryPage({ onEnterEmailMigration, onEnterQrCode }: BadgesGalleryPageProps) {
   const bloc = useHolder(BadgesGalleryBlocToken);
   const lifecycle = useService(AppLifecycleToken);
   const state = useStateHolder(bloc);
@@ -91,7 +92,7 @@ export function BadgesGalleryPage({ onEnterEmailMigration }: BadgesGalleryPagePr
       {collection && (
         <div className={headerStyles.actions}>
           <ShareTextButton url={buildShareCollectionUrl(collection.account)} message={ShareTexts.ownCollection} />
-          {/* The account QR button (calling onEnterQrCode with the account) joins the share button here. */}
+          <QrButton onPress={() => onEnterQrCode(collection.account)} />
         </div>
       )}
       {account instanceof EmailAccount && <EmailNotice onMigrate={onEnterEmailMigration && (() => onEnterEmailMigration(account.email))} />}

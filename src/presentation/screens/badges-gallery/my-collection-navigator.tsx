@@ -5,6 +5,7 @@ import {
   MyCollectionTabInitial,
   MyCollectionTabViewingEmailMigration,
   MyCollectionTabViewingMomentsGallery,
+  MyCollectionTabViewingQrCode,
 } from '@/presentation/blocs/shell/my-collection-tab.cubit';
 import type { EmailMigrationPageProps } from '@/presentation/screens/email-migration/email-migration-page';
 import { MomentsGalleryPage } from '@/presentation/screens/moments/moments-gallery-page';
@@ -14,6 +15,7 @@ import { WifiOff } from '@/presentation/widgets/error-message';
 import { PageStack, type StackPage } from '@/presentation/widgets/layout/page-stack';
 import { lazyScreen } from '@/presentation/widgets/lazy-screen';
 
+import type { AccountQrScreenProps } from './account-qr-screen';
 import type { BadgesGalleryPageProps } from './badges-gallery-page';
 import styles from './badges-gallery-page.module.css';
 
@@ -36,6 +38,9 @@ function Unavailable({ retry, testId }: { retry: () => void; testId: string }) {
     </div>
   );
 }
+
+// The account QR page, with the QR code generator, is fetched when it is first opened.
+const accountQrScreen = lazyScreen<AccountQrScreenProps>(() => import('./account-qr-screen').then((m) => m.AccountQrScreen));
 
 export interface MyCollectionNavigatorProps {
   /** The my-collection tab is the visible page of the main screen (its pages' back actions apply). */
@@ -77,6 +82,18 @@ export function MyCollectionNavigator({ active }: MyCollectionNavigatorProps) {
       ),
     });
   }
+  if (state instanceof MyCollectionTabViewingQrCode) {
+    pages.push({
+      key: 'account-qr-page',
+      element: (
+        <accountQrScreen.View
+          screenProps={{ account: state.account, onBack: () => tab.back() }}
+          loading={<div className={styles.page} />}
+          failed={(retry) => <Unavailable retry={retry} testId="account-qr-unavailable" />}
+        />
+      ),
+    });
+  }
   if (state instanceof MyCollectionTabViewingMomentsGallery) {
     pages.push({
       key: 'moments-gallery-page',
@@ -85,8 +102,6 @@ export function MyCollectionNavigator({ active }: MyCollectionNavigatorProps) {
       ),
     });
   }
-  // The account QR page (MyCollectionTabViewingQrCode) is pushed here by state once its screen joins the
-  // app, with `() => tab.back()` as its back action.
 
   useBackAction(active && !(state instanceof MyCollectionTabInitial) ? () => tab.back() : undefined);
 

@@ -3,10 +3,10 @@ import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 
 export interface MintMenuProps {
   readonly onCode: () => void;
-  /** Absent until the NFC reader is in the app: the entry is then shown disabled. */
+  /** Absent where no reader can be opened: the entry is then shown disabled. */
   readonly onNfc?: () => void;
   readonly onPassphrase: () => void;
-  /** Absent until the QR reader is in the app: the entry is then shown disabled. */
+  /** Absent where no reader can be opened: the entry is then shown disabled. */
   readonly onQr?: () => void;
   readonly onOpen?: () => void;
 }

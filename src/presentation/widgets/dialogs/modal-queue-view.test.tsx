@@ -8,6 +8,7 @@ import { ModalsPresenter, ModalsPresenterToken } from '@/presentation/presenters
 
 import { BaseDialog } from './base-dialog';
 import { ModalQueueView } from './modal-queue-view';
+import { RootDialogHost, RootDialogs } from './root-dialogs';
 
 afterEach(cleanup);
 
@@ -69,5 +70,52 @@ describe('ModalQueueView', () => {
     expect(document.querySelectorAll('dialog')).toHaveLength(1);
     await act(async () => fireEvent.click(screen.getByTestId('close-button')));
     expect(await screen.findByText('two')).toBeTruthy();
+  });
+});
+
+describe('ModalQueueView on the root', () => {
+  function setUpOnRoot() {
+    const registry = new Registry();
+    const presenter = registry.registerSingleton(ModalsPresenterToken, new ModalsPresenter());
+    const dialogs = new RootDialogs();
+    const queue = (text: string) =>
+      presenter.queueModalDialog(() => <BaseDialog label={text}>{text}</BaseDialog>, 'tab-modals');
+    const Screen = ({ shown }: { shown: 'tab' | 'other' | 'tab-again' }) => (
+      <ConfiguredApp registry={registry}>
+        <RootDialogHost dialogs={dialogs}>
+          {shown === 'other' ? (
+            <p>other screen</p>
+          ) : (
+            <ModalQueueView key={shown} queueKey="tab-modals">
+              <p>page</p>
+            </ModalQueueView>
+          )}
+        </RootDialogHost>
+      </ConfiguredApp>
+    );
+    return { queue, Screen };
+  }
+
+  it('keeps a dialog open while the screen beneath it is replaced, and shows it once', async () => {
+    const { queue, Screen } = setUpOnRoot();
+    queue('claim dialog');
+    queue('next dialog');
+    const { rerender } = render(<Screen shown="tab" />);
+    await nextFrame();
+    expect(screen.getByText('claim dialog')).toBeTruthy();
+
+    rerender(<Screen shown="other" />);
+    expect(screen.getByText('other screen')).toBeTruthy();
+    expect(screen.getByText('claim dialog')).toBeTruthy();
+
+    // A new view of the same key does not show the open dialog a second time, nor the next one beside it.
+    rerender(<Screen shown="tab-again" />);
+    await nextFrame();
+    expect(screen.getAllByText('claim dialog')).toHaveLength(1);
+    expect(screen.queryByText('next dialog')).toBeNull();
+
+    await act(async () => fireEvent.click(screen.getByTestId('close-button')));
+    expect(screen.queryByText('claim dialog')).toBeNull();
+    expect(await screen.findByText('next dialog')).toBeTruthy();
   });
 });

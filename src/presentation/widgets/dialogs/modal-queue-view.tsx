@@ -1,52 +1,82 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { useService } from '@/configured-app';
+import { ScopeProvider, useAppScope, useService } from '@/configured-app';
 import { type DialogBuilder, type DialogContext, ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
-import { useBackAction } from '@/presentation/services/back-actions';
+import { InheritedBadge, useInheritedBadgeFlag } from '@/presentation/widgets/inherited-badge';
 
-import styles from './modal-dialog.module.css';
+import { ModalDialog, useRootDialogs } from './root-dialogs';
 
-const DialogContextValue = createContext<DialogContext | null>(null);
+export { useDialog } from './root-dialogs';
 
-/** The dialog that shows the calling view; undefined outside a queued dialog. */
-export function useDialog(): DialogContext | undefined {
-  return useContext(DialogContextValue) ?? undefined;
-}
+/** Builders shown on the root right now: a dialog outlives its view and must not be shown twice. */
+const onRoot = new WeakSet<DialogBuilder>();
 
 interface Showing {
   readonly id: number;
   readonly builder: DialogBuilder;
-  readonly done: () => void;
+  readonly context: DialogContext;
 }
 
 /**
  * Shows its child unchanged and owns the dialog queue of its key: the queued dialogs are shown one at a time,
  * in queueing order, over the whole screen. Dialogs queued before the view existed follow its first frame.
+ *
+ * A dialog is shown on the root (when the app has one): it keeps the scope of this view and stays open when
+ * this view goes away (its screen replaced beneath it), until it is closed.
  */
 export function ModalQueueView({ queueKey, children }: { queueKey: string; children: ReactNode }) {
   const presenter = useService(ModalsPresenterToken);
+  const root = useRootDialogs();
+  const scope = useAppScope();
+  const ownBadge = useInheritedBadgeFlag();
   const [showing, setShowing] = useState<Showing | null>(null);
   const busy = useRef(false);
   const shown = useRef(0);
+  const place = useRef({ scope, ownBadge });
+  place.current = { scope, ownBadge };
 
   useEffect(() => {
     let onScreen = true;
-    let finishCurrent: (() => void) | undefined;
+    let finishLocal: (() => void) | undefined;
     const subscription = presenter.subscribe(queueKey, (builder) => {
-      if (!onScreen || busy.current) return Promise.resolve(false);
+      if (!onScreen || busy.current || onRoot.has(builder)) return Promise.resolve(false);
       busy.current = true;
       return new Promise<boolean>((resolve) => {
-        const done = (): void => {
-          if (!busy.current) return;
+        const finished = (): void => {
           busy.current = false;
-          finishCurrent = undefined;
-          setShowing(null);
           resolve(true);
         };
-        finishCurrent = done;
+        if (root) {
+          const { scope: at, ownBadge: own } = place.current;
+          onRoot.add(builder);
+          root.open(
+            (dialog) => (
+              <ScopeProvider scope={at}>
+                <InheritedBadge isOwnBadge={own}>{builder(dialog)}</InheritedBadge>
+              </ScopeProvider>
+            ),
+            {
+              onClosed: () => {
+                onRoot.delete(builder);
+                finished();
+              },
+            },
+          );
+          return;
+        }
+        let closed = false;
+        const context: DialogContext = {
+          close: () => {
+            if (closed) return;
+            closed = true;
+            finishLocal = undefined;
+            setShowing(null);
+            finished();
+          },
+        };
+        finishLocal = context.close;
         shown.current += 1;
-        setShowing({ id: shown.current, builder, done });
+        setShowing({ id: shown.current, builder, context });
       });
     });
     const frame = requestAnimationFrame(() => subscription.trigger());
@@ -54,45 +84,19 @@ export function ModalQueueView({ queueKey, children }: { queueKey: string; child
       onScreen = false;
       cancelAnimationFrame(frame);
       subscription.cancel();
-      // A dialog whose view went away has been shown; it leaves the queue.
-      finishCurrent?.();
+      // Without a root, a dialog drawn here goes with this view; it has been shown and leaves the queue.
+      finishLocal?.();
     };
-  }, [presenter, queueKey]);
+  }, [presenter, queueKey, root]);
 
   return (
     <>
       {children}
-      {showing && <ModalDialog key={showing.id} showing={showing} />}
+      {showing && (
+        <ModalDialog key={showing.id} context={showing.context} fullScreen={false}>
+          {showing.builder(showing.context)}
+        </ModalDialog>
+      )}
     </>
-  );
-}
-
-function ModalDialog({ showing }: { showing: Showing }) {
-  const ref = useRef<HTMLDialogElement>(null);
-  const context = useMemo<DialogContext>(() => ({ close: showing.done }), [showing]);
-
-  useEffect(() => {
-    const dialog = ref.current;
-    if (!dialog) return;
-    if (!dialog.open) dialog.showModal();
-    // Escape closes like the system back action; a tap outside does nothing.
-    const onCancel = (event: Event): void => {
-      event.preventDefault();
-      context.close();
-    };
-    dialog.addEventListener('cancel', onCancel);
-    return () => {
-      dialog.removeEventListener('cancel', onCancel);
-      if (dialog.open) dialog.close();
-    };
-  }, [context]);
-
-  useBackAction(context.close);
-
-  return createPortal(
-    <dialog ref={ref} className={styles.dialog}>
-      <DialogContextValue.Provider value={context}>{showing.builder(context)}</DialogContextValue.Provider>
-    </dialog>,
-    document.body,
   );
 }

@@ -1,0 +1,130 @@
+import { Subject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+
+import { type ClaimCode, SixDigitsCode } from '@/domain/entities/claims/claim-code';
+
+import {
+  AutomaticallyClaiming,
+  AutomaticClaimBadgeBloc,
+  type AutomaticClaimEvent,
+  AutomaticClaimCompleted,
+  AutomaticClaimGoToMainScreen,
+  AutomaticClaimGoToWelcomeScreen,
+  AutomaticClaimIdleMain,
+  AutomaticClaimIdleWelcome,
+  AutomaticClaimInitial,
+  type AutomaticClaimState,
+  AutomaticClaimWithoutAccount,
+  CancelClaimWithoutAccount,
+  ClaimBadgeAutomaticallyEvent,
+  TryToClaimAutomatically,
+} from './automatic-claim-badge.bloc';
+
+const a = new SixDigitsCode('aaa111');
+const b = new SixDigitsCode('bbb222');
+
+function deferred() {
+  let resolve!: (started: boolean) => void;
+  const promise = new Promise<boolean>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function setUp() {
+  const channel = new Subject<ClaimCode>();
+  const claims: { code: ClaimCode; done: () => void }[] = [];
+  const claimBadge = {
+    validateAndClaim: vi.fn((code: ClaimCode) => {
+      const d = deferred();
+      claims.push({ code, done: () => d.resolve(true) });
+      return d.promise;
+    }),
+  };
+  const bloc = new AutomaticClaimBadgeBloc(claimBadge, { call: () => channel.asObservable() });
+  const states: AutomaticClaimState[] = [];
+  bloc.stream.subscribe((s) => states.push(s));
+  states.length = 0;
+  return { bloc, channel, claims, claimBadge, states };
+}
+
+/** Brings a fresh bloc to `state` through the events a running app sends. */
+async function reach(bloc: AutomaticClaimBadgeBloc, state: AutomaticClaimState): Promise<void> {
+  const path: Record<string, AutomaticClaimEvent[]> = {
+    AutomaticClaimInitial: [],
+    TryToClaimAutomatically: [new ClaimBadgeAutomaticallyEvent(a)],
+    AutomaticClaimIdleMain: [new AutomaticClaimGoToMainScreen()],
+    AutomaticClaimIdleWelcome: [new AutomaticClaimGoToWelcomeScreen()],
+    AutomaticClaimWithoutAccount: [new AutomaticClaimGoToWelcomeScreen(), new ClaimBadgeAutomaticallyEvent(a)],
+  };
+  for (const event of path[state.constructor.name] ?? []) await bloc.add(event);
+  expect(bloc.state).toStrictEqual(state);
+}
+
+const claimingA = [new AutomaticallyClaiming(a), new AutomaticClaimCompleted(a), new AutomaticClaimIdleMain()];
+
+describe('AutomaticClaimBadgeBloc', () => {
+  it.each<[string, AutomaticClaimState, AutomaticClaimEvent, AutomaticClaimState[], ClaimCode[]]>([
+    ['a code during start-up waits', new AutomaticClaimInitial(), new ClaimBadgeAutomaticallyEvent(a), [new TryToClaimAutomatically(a)], []],
+    ['a code on the welcome screen waits for an address', new AutomaticClaimIdleWelcome(), new ClaimBadgeAutomaticallyEvent(a), [new AutomaticClaimWithoutAccount(a)], []],
+    ['a code on the main screen is claimed', new AutomaticClaimIdleMain(), new ClaimBadgeAutomaticallyEvent(a), claimingA, [a]],
+    ['the welcome screen after start-up keeps the code for an address', new TryToClaimAutomatically(a), new AutomaticClaimGoToWelcomeScreen(), [new AutomaticClaimWithoutAccount(a)], []],
+    ['the welcome screen from the main screen', new AutomaticClaimIdleMain(), new AutomaticClaimGoToWelcomeScreen(), [new AutomaticClaimIdleWelcome()], []],
+    ['the welcome screen first', new AutomaticClaimInitial(), new AutomaticClaimGoToWelcomeScreen(), [new AutomaticClaimIdleWelcome()], []],
+    ['the main screen once an address is given claims with it', new AutomaticClaimWithoutAccount(a), new AutomaticClaimGoToMainScreen(), claimingA, [a]],
+    ['the main screen after start-up claims with the account', new TryToClaimAutomatically(a), new AutomaticClaimGoToMainScreen(), claimingA, [a]],
+    ['the main screen from the welcome screen', new AutomaticClaimIdleWelcome(), new AutomaticClaimGoToMainScreen(), [new AutomaticClaimIdleMain()], []],
+    ['the main screen first', new AutomaticClaimInitial(), new AutomaticClaimGoToMainScreen(), [new AutomaticClaimIdleMain()], []],
+    ['cancelling the claim without account', new AutomaticClaimWithoutAccount(a), new CancelClaimWithoutAccount(), [new AutomaticClaimIdleWelcome()], []],
+    // Ignored events.
+    ['a second code during start-up is dropped', new TryToClaimAutomatically(a), new ClaimBadgeAutomaticallyEvent(b), [], []],
+    ['a second code while one waits for an address is dropped', new AutomaticClaimWithoutAccount(a), new ClaimBadgeAutomaticallyEvent(b), [], []],
+    ['the welcome screen again', new AutomaticClaimIdleWelcome(), new AutomaticClaimGoToWelcomeScreen(), [], []],
+    ['the welcome screen while a code waits for an address', new AutomaticClaimWithoutAccount(a), new AutomaticClaimGoToWelcomeScreen(), [], []],
+    ['the main screen again', new AutomaticClaimIdleMain(), new AutomaticClaimGoToMainScreen(), [], []],
+    ['cancelling with nothing waiting', new AutomaticClaimIdleWelcome(), new CancelClaimWithoutAccount(), [], []],
+    ['cancelling during start-up', new TryToClaimAutomatically(a), new CancelClaimWithoutAccount(), [], []],
+  ])('%s', async (_name, from, event, published, claimed) => {
+    const { bloc, claims, states } = setUp();
+    await reach(bloc, from);
+    states.length = 0;
+    const handled = bloc.add(event);
+    await vi.waitFor(() => expect(claims.length).toBe(claimed.length));
+    for (const c of claims) c.done();
+    await handled;
+    expect(states).toStrictEqual(published);
+    expect(claims.map((c) => c.code)).toStrictEqual(claimed);
+  });
+
+  it('takes codes from the channel, and claims one that arrives during a claim after that claim has ended', async () => {
+    const { bloc, channel, claims, states } = setUp();
+    await bloc.add(new AutomaticClaimGoToMainScreen());
+    states.length = 0;
+    channel.next(a);
+    channel.next(b);
+    await vi.waitFor(() => expect(claims).toHaveLength(1));
+    // The first claim (with its mint following) is still running: the second code waits.
+    expect(bloc.state).toStrictEqual(new AutomaticallyClaiming(a));
+    claims[0]?.done();
+    await vi.waitFor(() => expect(claims).toHaveLength(2));
+    claims[1]?.done();
+    await vi.waitFor(() => expect(bloc.state).toStrictEqual(new AutomaticClaimIdleMain()));
+    expect(states).toStrictEqual([...claimingA, new AutomaticallyClaiming(b), new AutomaticClaimCompleted(b), new AutomaticClaimIdleMain()]);
+  });
+
+  it('returns to the main screen state when a claim breaks, and lets the error reach the guard', async () => {
+    const { bloc, claimBadge, channel } = setUp();
+    const reported = vi.spyOn(bloc as unknown as { onError(error: unknown): void }, 'onError').mockImplementation(() => undefined);
+    claimBadge.validateAndClaim.mockRejectedValueOnce(new Error('boom'));
+    await bloc.add(new AutomaticClaimGoToMainScreen());
+    channel.next(a);
+    await vi.waitFor(() => expect(reported).toHaveBeenCalledWith(new Error('boom')));
+    expect(bloc.state).toStrictEqual(new AutomaticClaimIdleMain());
+  });
+
+  it('stops listening to the channel when closed', async () => {
+    const { bloc, channel } = setUp();
+    bloc.close();
+    channel.next(a);
+    expect(channel.observed).toBe(false);
+    expect(bloc.state).toStrictEqual(new AutomaticClaimInitial());
+  });
+});

@@ -1,0 +1,134 @@
+import { getLogger } from '@/core/logging/logger';
+import { token } from '@/core/registry/registry';
+import { Bloc } from '@/core/state/bloc';
+import type { ClaimCode } from '@/domain/entities/claims/claim-code';
+import type { GetAutomaticClaimUseCase } from '@/domain/usecases/claims/automatic-claim.use-cases';
+
+import type { ClaimBadgeCubit } from './claim-badge.cubit';
+
+export class ClaimBadgeAutomaticallyEvent {
+  constructor(readonly code: ClaimCode) {}
+}
+export class CancelClaimWithoutAccount {}
+export class AutomaticClaimGoToWelcomeScreen {}
+export class AutomaticClaimGoToMainScreen {}
+
+export type AutomaticClaimEvent =
+  | ClaimBadgeAutomaticallyEvent
+  | CancelClaimWithoutAccount
+  | AutomaticClaimGoToWelcomeScreen
+  | AutomaticClaimGoToMainScreen;
+
+/** Neither the welcome screen nor the main screen has been shown yet. */
+export class AutomaticClaimInitial {}
+
+/** A code arrived during start-up and waits for it to end. */
+export class TryToClaimAutomatically {
+  constructor(readonly code: ClaimCode) {}
+}
+
+export class AutomaticClaimIdleMain {}
+export class AutomaticClaimIdleWelcome {}
+
+/** A code waits for the user to enter an address. */
+export class AutomaticClaimWithoutAccount {
+  constructor(readonly code: ClaimCode) {}
+}
+
+export class AutomaticallyClaiming {
+  constructor(readonly code: ClaimCode) {}
+}
+
+/** The claim of this code has ended, whatever its outcome (the claim dialog shows that). */
+export class AutomaticClaimCompleted {
+  constructor(readonly code: ClaimCode) {}
+}
+
+export type AutomaticClaimState =
+  | AutomaticClaimInitial
+  | TryToClaimAutomatically
+  | AutomaticClaimIdleMain
+  | AutomaticClaimIdleWelcome
+  | AutomaticClaimWithoutAccount
+  | AutomaticallyClaiming
+  | AutomaticClaimCompleted;
+
+/**
+ * Decides when the codes of the automatic claim channel are claimed: at once on the main screen, after
+ * start-up while the app starts, and without an account only once the user has entered an address. Codes
+ * are handled one at a time: one that arrives during a claim waits for its end.
+ */
+export class AutomaticClaimBadgeBloc extends Bloc<AutomaticClaimEvent, AutomaticClaimState> {
+  private readonly logger = getLogger('AutomaticClaimBadgeBloc');
+
+  constructor(
+    private readonly claimBadge: Pick<ClaimBadgeCubit, 'validateAndClaim'>,
+    getAutomaticClaim: Pick<GetAutomaticClaimUseCase, 'call'>,
+  ) {
+    super(new AutomaticClaimInitial());
+
+    this.on(ClaimBadgeAutomaticallyEvent, async ({ code }) => {
+      const state = this.state;
+      if (state instanceof AutomaticClaimInitial) {
+        this.logger.info('Waiting for app to finish initializing...');
+        this.emit(new TryToClaimAutomatically(code));
+      } else if (state instanceof AutomaticClaimIdleWelcome) {
+        this.logger.info('A claim code waits for an account to be configured');
+        this.emit(new AutomaticClaimWithoutAccount(code));
+      } else if (state instanceof AutomaticClaimIdleMain) {
+        await this.triggerClaim(code);
+      }
+      // Otherwise a code already waits (or is being claimed): the first keeps its place.
+    });
+
+    this.on(AutomaticClaimGoToWelcomeScreen, () => {
+      const state = this.state;
+      if (state instanceof TryToClaimAutomatically) {
+        this.logger.info('App has initialized, claiming without account now');
+        this.emit(new AutomaticClaimWithoutAccount(state.code));
+      } else if (state instanceof AutomaticClaimIdleMain || state instanceof AutomaticClaimInitial) {
+        this.emit(new AutomaticClaimIdleWelcome());
+      }
+    });
+
+    this.on(AutomaticClaimGoToMainScreen, async () => {
+      const state = this.state;
+      if (state instanceof AutomaticClaimWithoutAccount) {
+        this.logger.info('Claiming with new account');
+        await this.triggerClaim(state.code);
+      } else if (state instanceof TryToClaimAutomatically) {
+        this.logger.info('App has initialized, claiming with current account now');
+        await this.triggerClaim(state.code);
+      } else if (state instanceof AutomaticClaimIdleWelcome || state instanceof AutomaticClaimInitial) {
+        this.emit(new AutomaticClaimIdleMain());
+      }
+    });
+
+    this.on(CancelClaimWithoutAccount, () => {
+      if (this.state instanceof AutomaticClaimWithoutAccount) {
+        this.logger.info('Cancelling automatic claim without configured account');
+        this.emit(new AutomaticClaimIdleWelcome());
+      }
+    });
+
+    this.own(getAutomaticClaim.call().subscribe((code) => void this.add(new ClaimBadgeAutomaticallyEvent(code))));
+  }
+
+  cancelClaimWithoutAccount(): Promise<void> {
+    return this.add(new CancelClaimWithoutAccount());
+  }
+
+  private async triggerClaim(code: ClaimCode): Promise<void> {
+    this.logger.info('Triggering an automatic claim');
+    this.emit(new AutomaticallyClaiming(code));
+    try {
+      // To its end, the following of the mint included.
+      await this.claimBadge.validateAndClaim(code);
+    } finally {
+      this.emit(new AutomaticClaimCompleted(code));
+      this.emit(new AutomaticClaimIdleMain());
+    }
+  }
+}
+
+export const AutomaticClaimBadgeBlocToken = token<AutomaticClaimBadgeBloc>('AutomaticClaimBadgeBloc');

@@ -1,0 +1,69 @@
+import { useHolder, useService } from '@/configured-app';
+import { useHolderListener } from '@/core/state/use-state-holder';
+import {
+  AutomaticallyClaiming,
+  AutomaticClaimBadgeBlocToken,
+  AutomaticClaimGoToMainScreen,
+  AutomaticClaimGoToWelcomeScreen,
+  AutomaticClaimWithoutAccount,
+} from '@/presentation/blocs/claims/automatic-claim-badge.bloc';
+import { ClaimAndBrowseBlocToken } from '@/presentation/blocs/claims/claim-and-browse.bloc';
+import { RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
+import { RootNavigationMain, RootNavigationWelcome } from '@/presentation/blocs/shell/root-navigation.state';
+import { ModalQueueKeys, ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
+import { queueBadgeDialog } from '@/presentation/screens/badge-details/open-badge-details';
+import { WifiOffDialog } from '@/presentation/widgets/dialogs/wifi-off-dialog';
+import { lazyScreen } from '@/presentation/widgets/lazy-screen';
+
+import type { ClaimDismiss } from './claim-badge';
+import styles from './mint-fab-button.module.css';
+
+// Fetched when a claim needs them; without a connection the no-connection dialog stands in.
+const automaticClaimDialog = lazyScreen<{ onDismissed: ClaimDismiss }>(() =>
+  import('./automatic-claim-dialog').then((m) => m.AutomaticClaimDialog),
+);
+const claimAndBrowseDialog = lazyScreen<{ onClose: () => void }>(() => import('./claim-and-browse-dialog').then((m) => m.ClaimAndBrowseDialog));
+
+/**
+ * The root navigator's part in automatic claims: tells the automatic claims which screen the app shows, and
+ * queues their dialogs: the claim dialog while a code is claimed, the claim-and-browse dialog for a code that
+ * waits for an address.
+ */
+export function AutomaticClaims() {
+  const root = useHolder(RootNavigationCubitToken);
+  const automatic = useHolder(AutomaticClaimBadgeBlocToken);
+  const claimAndBrowse = useHolder(ClaimAndBrowseBlocToken);
+  const modals = useService(ModalsPresenterToken);
+
+  useHolderListener(root, (state) => {
+    if (state instanceof RootNavigationMain) void automatic.add(new AutomaticClaimGoToMainScreen());
+    else if (state instanceof RootNavigationWelcome) void automatic.add(new AutomaticClaimGoToWelcomeScreen());
+  });
+
+  useHolderListener(automatic, (state) => {
+    const fallback = <div className={styles.fallback} />;
+    if (state instanceof AutomaticallyClaiming) {
+      // No badge ownership is known here: the user's own collection.
+      queueBadgeDialog(modals, true, (onDismiss) => (
+        <automaticClaimDialog.View
+          screenProps={{ onDismissed: onDismiss }}
+          loading={fallback}
+          failed={() => <WifiOffDialog onClose={() => onDismiss(undefined)} />}
+        />
+      ));
+    } else if (state instanceof AutomaticClaimWithoutAccount) {
+      void claimAndBrowse.validateCode(state.code);
+      modals.queueModalDialog(
+        () => {
+          const cancel = () => void automatic.cancelClaimWithoutAccount();
+          return (
+            <claimAndBrowseDialog.View screenProps={{ onClose: cancel }} loading={fallback} failed={() => <WifiOffDialog onClose={cancel} />} />
+          );
+        },
+        ModalQueueKeys.welcomeScreen,
+      );
+    }
+  });
+
+  return null;
+}

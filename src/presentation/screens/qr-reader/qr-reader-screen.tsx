@@ -1,0 +1,110 @@
+import { useEffect, useRef } from 'react';
+
+import { useHolder, useService } from '@/configured-app';
+import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
+import { ParsedUri } from '@/core/uri';
+import { ExternalLinkLauncherToken } from '@/domain/ports/external-link-launcher.port';
+import { QrScannerPortToken } from '@/domain/ports/qr-scanner.port';
+import { QrReaderBlocToken, QrReaderClaiming, QrReaderCloseAndRedirect, QrReaderError } from '@/presentation/blocs/claims/qr-reader.bloc';
+import { useDialog } from '@/presentation/widgets/dialogs/modal-queue-view';
+import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
+
+import styles from './qr-reader-screen.module.css';
+
+export const QrReaderTexts = {
+  invalid: 'This is not a valid ZUVO mint URL',
+  tapToNavigate: 'Tap to navigate to ',
+  scanning: 'Scanning...',
+  cameraFailed: 'The camera could not be started',
+} as const;
+
+/** Only web links are offered to the link opener; any other text (`intent:`, `javascript:`, ...) is only shown. */
+export function isWebLink(text: string): boolean {
+  const uri = ParsedUri.parse(text.trim());
+  return uri !== undefined && (uri.scheme === 'http' || uri.scheme === 'https') && uri.host !== '';
+}
+
+/**
+ * `QRReaderScreen`: the camera preview over seven eighths of the screen and, below it, what the last scan
+ * was. Closes when a claim has been handed on, and when a link is to be opened (opening it).
+ */
+export function QrReaderScreen({ onClose }: { onClose?: () => void }) {
+  const bloc = useHolder(QrReaderBlocToken);
+  const state = useStateHolder(bloc);
+  const scanner = useService(QrScannerPortToken);
+  const links = useService(ExternalLinkLauncherToken);
+  const dialog = useDialog();
+  const close = useRef(() => (onClose ?? (() => dialog?.close()))());
+  close.current = onClose ?? (() => dialog?.close());
+
+  useEffect(() => {
+    let stopped = false;
+    let stop: (() => Promise<void>) | undefined;
+    scanner
+      .start((codes) => {
+        const text = codes[0]?.rawValue;
+        if (text !== undefined) bloc.codeScanned(text);
+      })
+      .then(
+        (session) => {
+          if (stopped) void session.stop();
+          else stop = () => session.stop();
+        },
+        () => undefined,
+      );
+    // The camera runs only while the reader is open.
+    return () => {
+      stopped = true;
+      void stop?.();
+    };
+  }, [scanner, bloc]);
+
+  useHolderListener(bloc, (next) => {
+    if (next instanceof QrReaderClaiming) {
+      close.current();
+    } else if (next instanceof QrReaderCloseAndRedirect) {
+      close.current();
+      if (isWebLink(next.link)) void links.openExternal(next.link);
+    }
+  });
+
+  return (
+    <div className={styles.screen} data-testid="qr-reader-screen">
+      <div className={styles.preview} data-testid="qr-reader-preview">
+        <div className={styles.frame} aria-hidden="true" />
+        <button type="button" className={styles.back} onClick={() => close.current()} aria-label="Back" data-testid="qr-reader-back">
+          <ZuvoIcons.back color="#ffffff" size={36} />
+        </button>
+      </div>
+      {state instanceof QrReaderError ? (
+        <div className={`${styles.bottom} ${styles.error}`} data-testid="qr-reader-error">
+          <p className={styles.errorTitle}>{QrReaderTexts.invalid}</p>
+          <p className={styles.errorText}>
+            {QrReaderTexts.tapToNavigate}
+            {isWebLink(state.text) ? (
+              <a
+                className={styles.link}
+                href={state.text}
+                onClick={(event) => {
+                  event.preventDefault();
+                  void links.openExternal(state.text);
+                }}
+                data-testid="qr-reader-link"
+              >
+                {state.text}
+              </a>
+            ) : (
+              <span className={styles.plain} data-testid="qr-reader-text">
+                {state.text}
+              </span>
+            )}
+          </p>
+        </div>
+      ) : (
+        <div className={styles.bottom} data-testid="qr-reader-scanning">
+          <p className={styles.scanning}>{QrReaderTexts.scanning}</p>
+        </div>
+      )}
+    </div>
+  );
+}
