@@ -124,4 +124,17 @@ describe('moment upload', () => {
     expect(early.status).toBe(400);
     expect(await status('m-unknown')).toBe(404);
   });
+
+  it('creates a moment from exactly one processed media, the key the upload address came with', async () => {
+    const keys = [await upload(png, 'image/png'), await upload(png, 'image/png')];
+    for (const key of keys) {
+      await status(key);
+      await status(key);
+    }
+    const create = (mediaKeys: string[]) =>
+      sb.post('/moments/moments', { dropId: sb.seeds.events.moments0, author: sb.seeds.ethAccount.address, mediaKeys });
+    expect((await create(keys)).status).toBe(400);
+    expect((await page(sb.seeds.events.moments0, 0)).body.total).toBe(0);
+    expect((await create([keys[0] ?? ''])).status).toBe(201);
+  });
 });

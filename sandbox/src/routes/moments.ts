@@ -79,8 +79,9 @@ export function momentsRoutes(ctx: SandboxContext) {
       if (typeof author !== 'string' || !isEthAddress(author) || author !== author.toLowerCase()) {
         return badRequest(reply, '"author" must be a lower-case address');
       }
-      if (!Array.isArray(keys) || keys.length === 0 || keys.some((k) => typeof k !== 'string')) {
-        return badRequest(reply, '"mediaKeys" must be a non-empty list of keys');
+      // The app sends the one media it has just uploaded.
+      if (!Array.isArray(keys) || keys.length !== 1 || typeof keys[0] !== 'string') {
+        return badRequest(reply, '"mediaKeys" must be the list of the one uploaded media key');
       }
       for (const key of keys as string[]) {
         if (!ctx.uploads.processed(key)) return badRequest(reply, `Media ${key} is not processed`);
