@@ -1,13 +1,19 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useCallback } from 'react';
 
+import { useHolder } from '@/configured-app';
+import { useStateHolder } from '@/core/state/use-state-holder';
+import { SettingsTabCubitToken, SettingsTabViewingWalletConnect } from '@/presentation/blocs/shell/settings-tab.cubit';
 import { PageStack, type StackPage } from '@/presentation/widgets/layout/page-stack';
 
-import type { SettingsPage as SettingsPageType } from './settings-page';
+import type * as TabPagesModule from './settings-tab-pages';
 
-// Like the FAQ, the settings page is fetched beside the first screen and is there when the main screen opens.
-let loadedSettingsPage: typeof SettingsPageType | undefined;
-const settingsPage = import('./settings-page').then((m) => (loadedSettingsPage = m.SettingsPage));
-const LazySettingsPage = lazy(() => settingsPage.then((page) => ({ default: page })));
+type TabPages = typeof TabPagesModule;
+
+// Like the FAQ, the settings pages are fetched beside the first screen and are there when the main screen opens.
+let loaded: TabPages | undefined;
+const tabPages = import('./settings-tab-pages').then((m) => (loaded = m));
+const LazyFirstPage = lazy(() => tabPages.then((m) => ({ default: m.SettingsFirstPage })));
+const LazyWalletConnect = lazy(() => tabPages.then((m) => ({ default: m.WalletConnectScreenLoader })));
 
 export interface SettingsNavigatorProps {
   /** The settings tab is the visible page of the main screen (its pages' back actions apply). */
@@ -16,24 +22,34 @@ export interface SettingsNavigatorProps {
 
 /**
  * The settings tab's pages, from the tab state: the settings page always, and on top the wallet-connection
- * screen in `SettingsTabViewingWalletConnect`.
+ * screen in `SettingsTabViewingWalletConnect`, whose back action returns to the settings page.
  */
-export function SettingsNavigator(_props: SettingsNavigatorProps) {
-  // The wallet-connection screen joins this stack with wallet verification: it is pushed for
-  // SettingsTabViewingWalletConnect with `() => tab.back()` as its back action (also the system back while
-  // `active`), and the settings page is given
-  // `onConnectWallet={() => { tab.enterWalletConnect(); /* start the WalletConnect connection */ }}`.
-  // Until then the page shows "Connect your wallet" disabled.
-  const SettingsPage = loadedSettingsPage ?? LazySettingsPage;
+export function SettingsNavigator({ active }: SettingsNavigatorProps) {
+  const tab = useHolder(SettingsTabCubitToken);
+  const state = useStateHolder(tab);
+  const back = useCallback(() => tab.back(), [tab]);
+  const FirstPage = loaded?.SettingsFirstPage ?? LazyFirstPage;
+  const WalletConnect = loaded?.WalletConnectScreenLoader ?? LazyWalletConnect;
+
   const pages: StackPage[] = [
     {
       key: 'settings-page',
       element: (
         <Suspense fallback={null}>
-          <SettingsPage />
+          <FirstPage />
         </Suspense>
       ),
     },
   ];
+  if (state instanceof SettingsTabViewingWalletConnect) {
+    pages.push({
+      key: 'wallet-connect',
+      element: (
+        <Suspense fallback={null}>
+          <WalletConnect onDone={back} active={active} />
+        </Suspense>
+      ),
+    });
+  }
   return <PageStack pages={pages} />;
 }
