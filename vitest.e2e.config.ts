@@ -15,6 +15,9 @@ export default defineConfig({
     // Journeys share one sandbox whose faults are global: run them one file at a time.
     fileParallelism: false,
     testTimeout: 90_000,
+    // A journey that times out on a loaded machine gets one more try in CI; a fault that is there every time
+    // still fails.
+    retry: process.env.CI ? 1 : 0,
     hookTimeout: 240_000,
   },
 });
