@@ -1,13 +1,13 @@
-import { lazy, Suspense } from 'react';
-
 import { PageStack, type StackPage } from '@/presentation/widgets/layout/page-stack';
+import { lazyScreen } from '@/presentation/widgets/lazy-screen';
+import { UnavailablePage } from '@/presentation/widgets/unavailable-page';
 
-import type { SettingsPage as SettingsPageType } from './settings-page';
+import type { SettingsPageProps } from './settings-page';
 
 // Like the FAQ, the settings page is fetched beside the first screen and is there when the main screen opens.
-let loadedSettingsPage: typeof SettingsPageType | undefined;
-const settingsPage = import('./settings-page').then((m) => (loadedSettingsPage = m.SettingsPage));
-const LazySettingsPage = lazy(() => settingsPage.then((page) => ({ default: page })));
+// A fetch that fails is tried again when the tab is next drawn, or from its no-connection look.
+const settingsPage = lazyScreen<SettingsPageProps>(() => import('./settings-page').then((m) => m.SettingsPage));
+settingsPage.preload().catch(() => undefined);
 
 export interface SettingsNavigatorProps {
   /** The settings tab is the visible page of the main screen (its pages' back actions apply). */
@@ -24,14 +24,11 @@ export function SettingsNavigator(_props: SettingsNavigatorProps) {
   // `active`), and the settings page is given
   // `onConnectWallet={() => { tab.enterWalletConnect(); /* start the WalletConnect connection */ }}`.
   // Until then the page shows "Connect your wallet" disabled.
-  const SettingsPage = loadedSettingsPage ?? LazySettingsPage;
   const pages: StackPage[] = [
     {
       key: 'settings-page',
       element: (
-        <Suspense fallback={null}>
-          <SettingsPage />
-        </Suspense>
+        <settingsPage.View screenProps={{}} loading={null} failed={(retry) => <UnavailablePage retry={retry} testId="settings-unavailable" />} />
       ),
     },
   ];
