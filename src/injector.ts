@@ -24,6 +24,7 @@ import type { InjectorOptions, RegistrationModule } from '@/di/registration-modu
 import { settingsPagesModule } from '@/di/settings-pages.module';
 import { shellModule } from '@/di/shell.module';
 import { storageModule } from '@/di/storage.module';
+import { walletModule } from '@/di/wallet.module';
 
 export type { InjectorOptions } from '@/di/registration-module';
 
@@ -33,6 +34,7 @@ export const areaModules: readonly RegistrationModule[] = [
   storageModule,
   platformModule,
   accountsModule,
+  walletModule,
   badgesModule,
   illustrationsModule,
   installationModule,

@@ -37,7 +37,11 @@ export function contentSecurityPolicy({ settings, mediaOrigins }: BuildSettings)
   // Locally the stand-ins of the relay and of Firestore's channels may speak WebSocket on the sandbox's port.
   const remote = local
     ? [settings.sandboxOrigin.replace(/^http/, 'ws')]
-    : [...FIREBASE_JS_ENDPOINTS, ...WALLET_CONNECT_ENDPOINTS];
+    : [
+        ...FIREBASE_JS_ENDPOINTS,
+        ...WALLET_CONNECT_ENDPOINTS,
+        ...(settings.walletConnectRelayUrl ? [new URL(settings.walletConnectRelayUrl).origin] : []),
+      ];
 
   const directives: Record<string, readonly string[]> = {
     'default-src': ["'self'"],

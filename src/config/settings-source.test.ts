@@ -113,3 +113,18 @@ describe('appLinkHosts', () => {
     ]);
   });
 });
+
+describe('wallet settings', () => {
+  it('give the local profile the sandbox test wallet and the device profile none', () => {
+    expect(resolveBuildSettings({}).settings.simulatedWalletPrivateKey).toMatch(/^0x[0-9a-f]{64}$/);
+    expect(resolveBuildSettings({}).settings.walletConnectRelayUrl).toBe('');
+    expect(resolveBuildSettings({ ...exampleEnv(), VITE_SIMULATED_WALLET_PRIVATE_KEY: `0x${'1'.repeat(64)}` }).settings.simulatedWalletPrivateKey).toBe('');
+  });
+
+  it.each([
+    ['VITE_SIMULATED_WALLET_PRIVATE_KEY', '0x1234'],
+    ['VITE_WALLET_CONNECT_RELAY_URL', 'https://relay.example'],
+  ])('refuse a malformed %s', (name, value) => {
+    expect(settingsError({ [name]: value }).message).toContain(name);
+  });
+});

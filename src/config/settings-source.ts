@@ -66,6 +66,13 @@ export interface Settings {
   readonly walletConnectProjectId: string;
   readonly walletConnectAppUrl: string;
   readonly walletConnectAppIconUrl: string;
+  /** The relay's address (wss:); "" keeps the WalletConnect client's default. */
+  readonly walletConnectRelayUrl: string;
+  /**
+   * Local profile only: the key of the simulated wallet that signs the sign-in nonce (the sandbox's first test
+   * wallet by default, a public test key that holds nothing); "" in the device profile.
+   */
+  readonly simulatedWalletPrivateKey: `0x${string}` | '';
 
   /** Options of the second Firebase app, named "secondary". */
   readonly firebaseAuthenticationOptions: FirebaseOptions;
@@ -79,6 +86,8 @@ export interface BuildSettings {
 }
 
 export const SANDBOX_SHARED_SECRET_KEY = 'c2FuZGJveC1zaGFyZWQtc2VjcmV0LWtleS0zMmJ5dGU=';
+/** The sandbox's first test wallet (public, holds nothing): the local profile's simulated wallet. */
+export const SANDBOX_WALLET_PRIVATE_KEY = '0x5cbdc88d1ddc32be94c2f43918a30354e3701c42bcc99191095735bc7a408e56';
 
 /** A setting that is missing or malformed; the message names every such variable. */
 export class SettingsError extends Error {
@@ -166,6 +175,16 @@ export function resolveBuildSettings(env: Env): BuildSettings {
     invalid.push("VITE_SHARED_SECRET_KEY is the sandbox's key");
   }
 
+  const walletConnectRelayUrl = given('WALLET_CONNECT_RELAY_URL') ?? '';
+  if (walletConnectRelayUrl !== '' && !/^wss:\/\/[^/\s]+/.test(walletConnectRelayUrl)) {
+    invalid.push(`VITE_WALLET_CONNECT_RELAY_URL is not a wss: address: "${walletConnectRelayUrl}"`);
+  }
+  const walletKey = device ? '' : (given('SIMULATED_WALLET_PRIVATE_KEY') ?? SANDBOX_WALLET_PRIVATE_KEY);
+  const simulatedWalletPrivateKey = /^0x[0-9a-fA-F]{64}$/.test(walletKey) ? (walletKey as `0x${string}`) : '';
+  if (!device && simulatedWalletPrivateKey === '') {
+    invalid.push('VITE_SIMULATED_WALLET_PRIVATE_KEY is not a 32-byte hexadecimal key ("0x" and 64 digits)');
+  }
+
   const settings: Settings = {
     profile,
     sandboxOrigin,
@@ -209,6 +228,8 @@ export function resolveBuildSettings(env: Env): BuildSettings {
     walletConnectProjectId: text('WALLET_CONNECT_PROJECT_ID', '00000000000000000000000000000000'),
     walletConnectAppUrl: url('WALLET_CONNECT_APP_URL', web),
     walletConnectAppIconUrl: url('WALLET_CONNECT_APP_ICON_URL', `${web}/icon.png`),
+    walletConnectRelayUrl,
+    simulatedWalletPrivateKey,
 
     firebaseAuthenticationOptions: {
       apiKey: text('FIREBASE_API_KEY', 'local-api-key'),

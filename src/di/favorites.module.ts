@@ -14,7 +14,6 @@ import { createFirestoreService } from '@/data/platform/firestore/create-firesto
 import { FirestoreServiceToken } from '@/data/platform/firestore/firestore.service';
 import { PreferenceStoreToken } from '@/data/platform/preferences/preference-store';
 import { FavoritesRepositoryImpl } from '@/data/repositories/favorites.repository';
-import { SignedOutAuthenticationRepository } from '@/data/repositories/signed-out-authentication.repository';
 import type { RegistrationModule } from '@/di/registration-module';
 import { AddressRepositoryToken } from '@/domain/repositories/address.repository';
 import { AuthenticationRepositoryToken } from '@/domain/repositories/authentication.repository';
@@ -67,10 +66,8 @@ function registerFavoritesDatasources(registry: Registry): void {
   registry.registerSingleton(FavoritesDatasourceToken, new LocalFavoritesDatasource(store));
 }
 
-/** Needs the accounts-info and activity datasources and the address repository. */
+/** Needs the accounts-info and activity datasources, the address repository and the wallet's sign-in. */
 function registerFavorites(registry: Registry): void {
-  // Until the wallet sign-in is in the app nobody is signed in for sync: favorites stay on the phone.
-  registry.registerSingleton(AuthenticationRepositoryToken, new SignedOutAuthenticationRepository());
   const authentication = registry.get(AuthenticationRepositoryToken);
 
   // Repository.

@@ -5,7 +5,7 @@ import { AppCheckRestrictedNetworkClientToken } from '@/data/api/network-clients
 import { UploadMomentsService, UploadMomentsServiceToken } from '@/data/api/upload-moments.service';
 import { LocalPhotosDatasource, PhotosDatasourceToken } from '@/data/datasources/local/moments/photos.datasource';
 import { MomentsDatasourceToken, RemoteMomentsDatasource } from '@/data/datasources/remote/moments/moments.datasource';
-import { nativeHttpAdapter } from '@/data/platform/network/capacitor-http-adapter';
+import { lazyNativeHttpAdapter } from '@/data/platform/network/lazy-native-http-adapter';
 import { NetworkMediaTypeProvider } from '@/data/platform/network/network-media-type.provider';
 import { NetworkServiceToken } from '@/data/platform/network/network.service';
 import { createPhotosService } from '@/data/platform/photos/create-photos-service';
@@ -52,7 +52,7 @@ export const momentsModule: RegistrationModule = {
           registry.get(AppCheckRestrictedNetworkClientToken),
           settings.momentsApiBaseUrl,
           // A browser's own transport sets the length of the file itself.
-          typeof document === 'undefined' || nativeHttpAdapter() !== undefined,
+          typeof document === 'undefined' || lazyNativeHttpAdapter() !== undefined,
         ),
     );
     registry.registerSingleton(

@@ -1,6 +1,7 @@
 /**
  * The settings, FAQ and e-mail migration pages: their REST clients, datasources, repositories, use cases and
- * state holders. Runs after the accounts and favorites modules, whose repositories and use cases it looks up.
+ * state holders. Runs after the accounts, wallet and favorites modules, whose repositories and use cases it
+ * looks up.
  */
 import { settings } from '@/config/settings';
 import type { Registry } from '@/core/registry/registry';
@@ -16,18 +17,15 @@ import { EmailMigrationRepositoryImpl } from '@/data/repositories/email-migratio
 import { FaqRepositoryImpl } from '@/data/repositories/faq.repository';
 import type { RegistrationModule } from '@/di/registration-module';
 import { AddressRepositoryToken } from '@/domain/repositories/address.repository';
+import { AuthenticationRepositoryToken } from '@/domain/repositories/authentication.repository';
 import { EmailMigrationRepositoryToken } from '@/domain/repositories/email-migration.repository';
 import { FaqRepositoryToken } from '@/domain/repositories/faq.repository';
 import { FavoritesRepositoryToken } from '@/domain/repositories/favorites.repository';
+import { WalletConnectRepositoryToken } from '@/domain/repositories/wallet-connect.repository';
 import { WalletStoreRepositoryToken } from '@/domain/repositories/wallet-store.repository';
 import { GetAccountConfigUseCaseToken } from '@/domain/usecases/accounts/get-account-config.use-case';
 import { GetAccountAvatarUseCaseToken } from '@/domain/usecases/avatars/get-account-avatar.use-case';
-import {
-  ClearAllDataUseCase,
-  ClearAllDataUseCaseToken,
-  NoAuthentication,
-  NoWalletConnection,
-} from '@/domain/usecases/settings/clear-all-data.use-case';
+import { ClearAllDataUseCase, ClearAllDataUseCaseToken } from '@/domain/usecases/settings/clear-all-data.use-case';
 import { GetFaqUseCase, GetFaqUseCaseToken } from '@/domain/usecases/settings/get-faq.use-case';
 import {
   TriggerEmailMigrationUseCase,
@@ -73,10 +71,8 @@ function registerSettingsPages(registry: Registry): void {
       registry.get(AddressRepositoryToken),
       registry.get(FavoritesRepositoryToken),
       registry.get(WalletStoreRepositoryToken),
-      // Nothing opens a WalletConnect session or signs in to the second Firebase app yet: the WalletConnect
-      // and authentication repositories go here when they are registered.
-      NoWalletConnection,
-      NoAuthentication,
+      registry.get(WalletConnectRepositoryToken),
+      registry.get(AuthenticationRepositoryToken),
     ),
   );
   registry.registerSingleton(GetFaqUseCaseToken, new GetFaqUseCase(registry.get(FaqRepositoryToken)));

@@ -20,7 +20,22 @@ export const loadSignatureCheck = () => (viemUtils ??= import('viem/utils'));
 export function authRoutes(ctx: SandboxContext) {
   return async (app: FastifyInstance): Promise<void> => {
     const nonces = new Map<string, { nonce: string; expires: number }>();
-    ctx.onReset(() => nonces.clear());
+    /** Nonces already given to a verification, per account: a signature of one of them is a replay. */
+    const spent = new Map<string, string[]>();
+    ctx.onReset(() => {
+      nonces.clear();
+      spent.clear();
+    });
+
+    const signs = async (account: string, message: string, signature: string): Promise<boolean> => {
+      if (!/^0x[0-9a-fA-F]+$/.test(signature)) return false;
+      try {
+        const { verifyMessage } = await loadSignatureCheck();
+        return await verifyMessage({ address: checksumAddress(account) as `0x${string}`, message, signature: signature as `0x${string}` });
+      } catch {
+        return false;
+      }
+    };
 
     app.post('/v1/auth/nonce', async (request, reply) => {
       const fields = stringFields(request.body, ['account']);
@@ -38,19 +53,19 @@ export function authRoutes(ctx: SandboxContext) {
       if (!isEthAddress(account)) return badRequest(reply, '"account" must be an address');
       const key = account.toLowerCase();
       const issued = nonces.get(key);
-      if (!issued || issued.expires < Date.now()) return sendJson(reply, 401, { message: 'No nonce issued for this account' });
-      let valid = false;
-      try {
-        const { verifyMessage } = await loadSignatureCheck();
-        valid =
-          /^0x[0-9a-fA-F]+$/.test(signature) &&
-          (await verifyMessage({ address: checksumAddress(key) as `0x${string}`, message: issued.nonce, signature: signature as `0x${string}` }));
-      } catch {
-        valid = false;
-      }
-      if (!valid) return sendJson(reply, 401, { message: 'Invalid signature' });
-      // A nonce signs in once.
+      // A nonce is good for one verification, whatever its outcome.
       nonces.delete(key);
+      if (issued) spent.set(key, [...(spent.get(key) ?? []), issued.nonce]);
+      const fresh = issued !== undefined && issued.expires >= Date.now() && (await signs(key, issued.nonce, signature));
+      if (!fresh) {
+        for (const old of spent.get(key) ?? []) {
+          if (old !== issued?.nonce && (await signs(key, old, signature))) {
+            return sendJson(reply, 401, { message: 'Nonce already used' });
+          }
+        }
+        if (!issued || issued.expires < Date.now()) return sendJson(reply, 401, { message: 'No nonce issued for this account' });
+        return sendJson(reply, 401, { message: 'Invalid signature' });
+      }
       return sendJson(reply, 200, { token: issueToken(ctx.tokenKey, key, new Date()) });
     });
 

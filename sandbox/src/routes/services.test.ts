@@ -38,6 +38,26 @@ describe('sign-in', () => {
     const verified = await signIn(otherWalletPrivateKey, sb.seeds.walletAddress.toLowerCase());
     expect(verified.status).toBe(401);
   });
+
+  it('gives each nonce one verification and names a signature of a spent nonce as a replay', async () => {
+    const account = sb.seeds.walletAddress.toLowerCase();
+    const signer = privateKeyToAccount(walletPrivateKey);
+    const first = (await sb.post<{ nonce: string }>('/auth/v1/auth/nonce', { account })).body.nonce;
+    const firstSignature = await signer.signMessage({ message: first });
+    expect((await sb.post('/auth/v1/auth/verify', { account, signature: firstSignature })).status).toBe(200);
+
+    // The same signature again, with or without a newer nonce issued meanwhile.
+    const replay = await sb.post<Json>('/auth/v1/auth/verify', { account, signature: firstSignature });
+    expect(replay).toEqual({ status: 401, body: { message: 'Nonce already used' } });
+    await sb.post('/auth/v1/auth/nonce', { account });
+    expect((await sb.post<Json>('/auth/v1/auth/verify', { account, signature: firstSignature })).body).toEqual({ message: 'Nonce already used' });
+
+    // A failed attempt spends the nonce too: a good signature of it afterwards is a replay.
+    const second = (await sb.post<{ nonce: string }>('/auth/v1/auth/nonce', { account })).body.nonce;
+    expect((await sb.post('/auth/v1/auth/verify', { account, signature: '0x1234' })).status).toBe(401);
+    const late = await sb.post<Json>('/auth/v1/auth/verify', { account, signature: await signer.signMessage({ message: second }) });
+    expect(late).toEqual({ status: 401, body: { message: 'Nonce already used' } });
+  });
 });
 
 describe('IYK tags', () => {

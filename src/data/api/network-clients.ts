@@ -4,7 +4,7 @@ import { settings } from '@/config/settings';
 import { getLogger } from '@/core/logging/logger';
 import { type Registry, registry as appRegistry, token } from '@/core/registry/registry';
 import { type AppCheckHelper, AppCheckHelperToken } from '@/data/platform/firebase/app-check-helper';
-import { nativeHttpAdapter } from '@/data/platform/network/capacitor-http-adapter';
+import { lazyNativeHttpAdapter } from '@/data/platform/network/lazy-native-http-adapter';
 import { type Analytics, AnalyticsToken } from '@/domain/ports/analytics.port';
 import { type Crashlytics, CrashlyticsToken } from '@/domain/ports/crashlytics.port';
 
@@ -30,7 +30,7 @@ export interface NetworkClientDependencies {
 
 /** The dependencies from the registry (Firebase ports registered by start-up) and the profile's transport. */
 export function networkClientDependencies(registry: Registry = appRegistry): NetworkClientDependencies {
-  const adapter = settings.profile === 'device' ? nativeHttpAdapter() : undefined;
+  const adapter = settings.profile === 'device' ? lazyNativeHttpAdapter() : undefined;
   return {
     appCheck: registry.get(AppCheckHelperToken),
     analytics: registry.get(AnalyticsToken),

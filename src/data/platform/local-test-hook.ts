@@ -1,11 +1,12 @@
-/**
- * The local profile's test hook: a small object on `window` through which end-to-end journeys act like the
- * phone's platform (an opened link, a QR code held before the camera, an NFC tag, ...). Never installed in
- * the device profile.
- */
 import type { LocalNfcControls } from '@/data/platform/nfc/local-nfc.platform';
 import type { LocalScannerControls } from '@/data/platform/scanner/local-qr-scanner';
+import type { SimulatedWalletControls } from '@/data/platform/wallet-connect/simulated-wallet-controls';
 
+/**
+ * The local profile's test hook: a small object on `window` through which end-to-end journeys act like the
+ * phone's platform (an opened link, a QR code held before the camera, an NFC tag, the wallet, ...). Never
+ * installed in the device profile.
+ */
 export interface LocalTestHook {
   /** A link opened while the app runs. */
   openLink?: (url: string) => void;
@@ -13,6 +14,8 @@ export interface LocalTestHook {
   scanner?: LocalScannerControls;
   /** The simulated NFC reader. */
   nfc?: LocalNfcControls;
+  /** The simulated wallet: the account it holds, how it answers, and a wallet on another phone scanning. */
+  wallet?: SimulatedWalletControls;
 }
 
 declare global {

@@ -1,6 +1,8 @@
 import type { Observable } from 'rxjs';
 
+import type { Outcome } from '@/core/outcome';
 import { token } from '@/core/registry/registry';
+import type { AuthenticationFailure } from '@/domain/error/authentication-failures';
 
 /** Where the user stands with the sign-in for sync. */
 export enum UserAuthenticationStatus {
@@ -14,9 +16,12 @@ export enum UserAuthenticationStatus {
   unauthenticated = 'unauthenticated',
 }
 
-/** The sign-in for sync, as the favorites see it. One instance for the app. */
+/** The Firebase sign-in that favorites sync needs, and its status. One instance for the app. */
 export interface AuthenticationRepository {
-  /** The status now and after every change; replays the latest status to each new listener. */
+  /**
+   * The status now and after every change; replays the latest status to each new listener. `signedIn` only
+   * follows a fresh custom-token sign-in in this run (and is at once followed by `authenticated`).
+   */
   getUserAuthenticationStatus(): Observable<UserAuthenticationStatus>;
   /** True exactly when the latest status is `authenticated`. */
   isUserAuthenticated(): boolean;
@@ -25,6 +30,9 @@ export interface AuthenticationRepository {
    * Firestore); undefined while nobody is signed in. Never logged.
    */
   getSignInToken(): Promise<string | undefined>;
+  /** Signs in with a custom token; answers the user's uid. */
+  signIn(token: string): Promise<Outcome<string, AuthenticationFailure>>;
+  signOut(): Promise<Outcome<void, AuthenticationFailure>>;
 }
 
 export const AuthenticationRepositoryToken = token<AuthenticationRepository>('AuthenticationRepository');

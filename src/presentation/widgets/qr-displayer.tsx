@@ -1,9 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
-import { useCopyToClipboard } from '@/presentation/screens/settings/copy-to-clipboard';
+import { useCopyToClipboard } from '@/presentation/services/copy-to-clipboard';
 import { SmallSpinner } from '@/presentation/widgets/controls/button-with-small-spinner';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 
+import { type QrPicture, qrPictureOf } from './qr-code-modules';
 import styles from './qr-displayer.module.css';
 
 export interface QrDisplayerProps {
@@ -14,54 +15,29 @@ export interface QrDisplayerProps {
   readonly testId?: string;
 }
 
-interface Symbol {
-  readonly size: number;
-  /** The dark modules as one path, a unit per module, the quiet zone included in `size`. */
-  readonly path: string;
-}
-
-const QUIET_ZONE = 2;
-
-/** The QR symbol of `text`; the generator is fetched on first use. */
-async function symbolOf(text: string): Promise<Symbol> {
-  const { create } = await import('qrcode');
-  const { modules } = create(text, { errorCorrectionLevel: 'M' });
-  let path = '';
-  for (let row = 0; row < modules.size; row++) {
-    for (let column = 0; column < modules.size; ) {
-      if (!modules.get(row, column)) {
-        column++;
-        continue;
-      }
-      const start = column;
-      while (column < modules.size && modules.get(row, column)) column++;
-      path += `M${start + QUIET_ZONE} ${row + QUIET_ZONE}h${column - start}v1h${start - column}z`;
-    }
-  }
-  return { size: modules.size + 2 * QUIET_ZONE, path };
-}
-
 /**
- * `QrDisplayer`: the caller's header, the text as a square QR code (black on white, two thirds of the screen
- * wide) and, below it at the right, "Copy", which puts the text on the clipboard.
+ * A text as a square QR code, black on white, two thirds of the screen wide, with a header above and a "Copy"
+ * control below at the right.
  */
 export function QrDisplayer({ data, header, testId = 'qr-displayer' }: QrDisplayerProps) {
   const copy = useCopyToClipboard();
-  const [symbol, setSymbol] = useState<{ data: string; symbol: Symbol } | undefined>();
+  const [picture, setPicture] = useState<{ data: string; picture: QrPicture } | undefined>();
 
   useEffect(() => {
-    let live = true;
-    symbolOf(data).then(
-      (s) => live && setSymbol({ data, symbol: s }),
-      // A text too long for a symbol, or a generator that cannot be fetched: the text can still be copied.
+    let current = true;
+    qrPictureOf(data).then(
+      (p) => {
+        if (current) setPicture({ data, picture: p });
+      },
+      // A text too long for a QR symbol: the text can still be copied.
       () => undefined,
     );
     return () => {
-      live = false;
+      current = false;
     };
   }, [data]);
 
-  const shown = symbol?.data === data ? symbol.symbol : undefined;
+  const shown = picture?.data === data ? picture.picture : undefined;
   return (
     <div className={styles.root} data-testid={testId}>
       {header}
@@ -78,8 +54,13 @@ export function QrDisplayer({ data, header, testId = 'qr-displayer' }: QrDisplay
         )}
       </div>
       <div className={styles.copyRow}>
-        <button type="button" className={styles.copy} onClick={() => void copy(data)} data-testid="qr-copy-button">
-          <ZuvoIcons.copy size={20} color="var(--color-accent)" />
+        <button
+          type="button"
+          className={styles.copy}
+          onClick={() => void copy(data)}
+          data-testid="qr-copy-button"
+        >
+          <ZuvoIcons.copy size={20} />
           Copy
         </button>
       </div>

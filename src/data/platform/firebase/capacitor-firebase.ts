@@ -23,18 +23,20 @@ function lazy<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-const appCheckPlugin = lazy(async () => (await import('@capacitor-firebase/app-check')).FirebaseAppCheck);
-const crashlyticsPlugin = lazy(async () => (await import('@capacitor-firebase/crashlytics')).FirebaseCrashlytics);
-const analyticsPlugin = lazy(async () => (await import('@capacitor-firebase/analytics')).FirebaseAnalytics);
+// The modules are what the promises resolve to, never the plugins: a plugin is a proxy that answers every
+// property, `then` included, so a promise resolved with one would wait on it forever.
+const appCheckModule = lazy(() => import('@capacitor-firebase/app-check'));
+const crashlyticsModule = lazy(() => import('@capacitor-firebase/crashlytics'));
+const analyticsModule = lazy(() => import('@capacitor-firebase/analytics'));
 
 export class CapacitorAppCheckHelper implements AppCheckHelper {
   async activate(): Promise<void> {
     // On Android the plugin's default provider is Play Integrity (the debug provider only when asked for).
-    await (await appCheckPlugin()).initialize({ isTokenAutoRefreshEnabled: true });
+    await (await appCheckModule()).FirebaseAppCheck.initialize({ isTokenAutoRefreshEnabled: true });
   }
 
   async getAppCheckToken(): Promise<string | undefined> {
-    const { token } = await (await appCheckPlugin()).getToken();
+    const { token } = await (await appCheckModule()).FirebaseAppCheck.getToken();
     return token === '' ? undefined : token;
   }
 }
@@ -42,7 +44,7 @@ export class CapacitorAppCheckHelper implements AppCheckHelper {
 export class CapacitorCrashlytics implements Crashlytics {
   async recordError(error: unknown, stack: string | undefined, options: RecordErrorOptions): Promise<void> {
     const stacktrace = parseStackFrames(stack);
-    await (await crashlyticsPlugin()).recordException({
+    await (await crashlyticsModule()).FirebaseCrashlytics.recordException({
       message: errorMessage(error),
       ...(stacktrace.length > 0 ? { stacktrace } : {}),
       ...(options.reason ? { keysAndValues: [{ key: 'reason', value: options.reason, type: 'string' as const }] } : {}),
@@ -50,21 +52,21 @@ export class CapacitorCrashlytics implements Crashlytics {
   }
 
   async log(line: string): Promise<void> {
-    await (await crashlyticsPlugin()).log({ message: line });
+    await (await crashlyticsModule()).FirebaseCrashlytics.log({ message: line });
   }
 
   async setUserIdentifier(id: string): Promise<void> {
-    await (await crashlyticsPlugin()).setUserId({ userId: id });
+    await (await crashlyticsModule()).FirebaseCrashlytics.setUserId({ userId: id });
   }
 }
 
 export class CapacitorAnalytics implements Analytics {
   async logEvent(name: string, params: AnalyticsParams): Promise<void> {
-    await (await analyticsPlugin()).logEvent({ name, params: { ...params } });
+    await (await analyticsModule()).FirebaseAnalytics.logEvent({ name, params: { ...params } });
   }
 
   async setUserId(id: string): Promise<void> {
-    await (await analyticsPlugin()).setUserId({ userId: id });
+    await (await analyticsModule()).FirebaseAnalytics.setUserId({ userId: id });
   }
 }
 
@@ -84,7 +86,7 @@ export class CapacitorFirebaseService implements FirebaseService {
     // The native default app initialises itself from the platform's Firebase configuration when the process
     // starts; loading the plugins binds them to it. The device profile expects the native shell: in a plain
     // browser the plugins' web fallbacks would need a JS default app and a web attestation provider.
-    await Promise.all([crashlyticsPlugin(), analyticsPlugin(), appCheckPlugin()]);
+    await Promise.all([crashlyticsModule(), analyticsModule(), appCheckModule()]);
     await this.appCheck.activate();
     this.secondary = initializeSecondaryApp(this.authenticationOptions);
     await this.secondary;

@@ -18,16 +18,6 @@ export interface AuthenticationSignOut {
   signOut(): Promise<unknown>;
 }
 
-/** The app opens no WalletConnect session yet, so there is no pairing to drop. */
-export const NoWalletConnection: WalletConnectionReset = {
-  resetConnection: () => Promise.resolve(),
-};
-
-/** The app does not sign in to the second Firebase app yet, so there is no session to end. */
-export const NoAuthentication: AuthenticationSignOut = {
-  signOut: () => Promise.resolve(),
-};
-
 /**
  * "Forget account": clears what the app keeps about the user, step by step in a fixed order. The installation
  * UID, the lost-photo marker, the illustration cache, the game volume and the avatar cache are kept.

@@ -3,6 +3,7 @@ import { type Account, EmailAccount, EnsAccount, EthAccount } from '@/domain/ent
 import { address } from '@/domain/entities/accounts/account-display';
 import type { Collection } from '@/domain/entities/badges/collection';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
+import { WalletConnectVerified } from '@/presentation/widgets/wallet-connect-verified';
 
 import styles from './collection-header.module.css';
 import { HeaderFrame } from './header-frame';
@@ -14,7 +15,7 @@ export interface CollectionHeaderProps {
   readonly account?: Account;
   /** The title of an account without ENS name. */
   readonly defaultTitle: string;
-  /** Whether the title is followed by the wallet-verified mark (drawn once wallet verification is in the app). */
+  /** Whether the title is followed by the wallet-verified mark. */
   readonly walletVerifiedMark?: boolean;
 }
 
@@ -22,7 +23,12 @@ export interface CollectionHeaderProps {
  * The account's name, its address or e-mail, and its badge counts per chain, over the header illustration
  * (with an ENS account's avatar in front of it once known).
  */
-export function CollectionHeader({ collection, account: knownAccount, defaultTitle }: CollectionHeaderProps) {
+export function CollectionHeader({
+  collection,
+  account: knownAccount,
+  defaultTitle,
+  walletVerifiedMark = false,
+}: CollectionHeaderProps) {
   const account = collection?.account ?? knownAccount;
   const title = account instanceof EnsAccount ? stripBidiControls(account.ens).toUpperCase() : defaultTitle;
   const subtitle =
@@ -33,7 +39,7 @@ export function CollectionHeader({ collection, account: knownAccount, defaultTit
         <h1 className={styles.title} data-testid="collection-title">
           {title}
         </h1>
-        {/* With `walletVerifiedMark`, the wallet-verified mark follows the title here (wallet verification). */}
+        {walletVerifiedMark && <WalletConnectVerified />}
       </div>
       {subtitle !== undefined && (
         <p className={styles.subtitle} data-testid="collection-subtitle">

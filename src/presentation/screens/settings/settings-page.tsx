@@ -4,10 +4,10 @@ import { type Account, EmailAccount, EnsAccount } from '@/domain/entities/accoun
 import { address, clippedAddress, getAccountText } from '@/domain/entities/accounts/account-display';
 import { ConfiguredAddress, SettingsPageCubitToken } from '@/presentation/blocs/settings/settings-page.cubit';
 import { useHeaderAvatar } from '@/presentation/screens/badges-gallery/header-frame';
+import { useCopyToClipboard } from '@/presentation/services/copy-to-clipboard';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 import { TabHeaderPage } from '@/presentation/widgets/layout/tab-header-page';
 
-import { useCopyToClipboard } from './copy-to-clipboard';
 import styles from './settings-page.module.css';
 import { SupportInfo } from './support-info';
 import { WalletConnectPicture } from './wallet-connect-picture';

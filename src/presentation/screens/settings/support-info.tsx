@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
 import { useService } from '@/configured-app';
+import { useCopyToClipboard } from '@/presentation/services/copy-to-clipboard';
 import { InstallationUuidProviderToken } from '@/presentation/services/installation-uuid.provider';
 import { VersionProviderToken } from '@/presentation/services/version-provider';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 
-import { useCopyToClipboard } from './copy-to-clipboard';
 import styles from './settings-page.module.css';
 
 const UNKNOWN = 'Unknown';

@@ -5,16 +5,20 @@ import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 import styles from './layout.module.css';
 import { TextTitle } from './text-title';
 
-/** A back button, the title and a 48 px slot for a trailing button. */
+/** A back button (or a close button), the title and a 48 px slot for a trailing button. */
 export function NavigableHeader({
   title,
   onBack,
   trailing,
+  close = false,
 }: {
   title: string;
   onBack?: () => void;
   trailing?: ReactNode;
+  /** The leading control is a close control (it ends what the page shows) instead of a back arrow. */
+  close?: boolean;
 }) {
+  const Icon = close ? ZuvoIcons.close : ZuvoIcons.back;
   return (
     <header className={styles.header}>
       <button
@@ -22,10 +26,10 @@ export function NavigableHeader({
         className={styles.iconButton}
         onClick={onBack}
         disabled={!onBack}
-        aria-label="Back"
-        data-testid="back-icon-button"
+        aria-label={close ? 'Close' : 'Back'}
+        data-testid={close ? 'close-icon-button' : 'back-icon-button'}
       >
-        <ZuvoIcons.back color={onBack ? 'var(--color-accent)' : 'var(--color-muted)'} />
+        <Icon color={onBack ? 'var(--color-accent)' : 'var(--color-muted)'} />
       </button>
       <div className={styles.headerTitle}>
         <TextTitle text={title} />
@@ -42,16 +46,18 @@ export function NavigablePage({
   trailing,
   children,
   testId,
+  close,
 }: {
   title: string;
   onBack?: () => void;
   trailing?: ReactNode;
   children: ReactNode;
   testId?: string;
+  close?: boolean;
 }) {
   return (
     <section className={styles.page} data-testid={testId}>
-      <NavigableHeader title={title} onBack={onBack} trailing={trailing} />
+      <NavigableHeader title={title} onBack={onBack} trailing={trailing} close={close} />
       <hr className={styles.divider} />
       <div className={styles.body}>{children}</div>
     </section>
