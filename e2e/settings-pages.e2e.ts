@@ -352,7 +352,7 @@ describe('tabs whose code cannot be fetched', () => {
 
   it.each([
     ['FAQ', /faq-page-view-[^/]*\.(js|css)$/, 'faq-unavailable', '[data-testid="faq-loaded"]'],
-    ['Settings', /settings-page-[^/]*\.(js|css)$/, 'settings-unavailable', '[data-testid="forget-account-button"]'],
+    ['Settings', /settings-tab-pages-[^/]*\.(js|css)$/, 'settings-unavailable', '[data-testid="forget-account-button"]'],
     ['Browse', /browse-navigator-[^/]*\.(js|css)$/, 'browse-unavailable', '[data-testid="configure-browse-page"]'],
   ])('the %s tab shows the no-connection look, and "Try again" loads it once the code can be fetched', async (tab, chunk, unavailable, loaded) => {
     const page = phone.page;
