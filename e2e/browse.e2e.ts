@@ -80,21 +80,28 @@ describe('browsing other collections', () => {
     await visible(page, '[data-testid="favorites-empty"]');
   });
 
-  it('never shows saved favorites as none when their activity cannot be fetched at start', async () => {
+  it('lists saved favorites, without their power, while their activity cannot be fetched', async () => {
     const page = phone.page;
     await toBrowseTab(phone, (await seed('emailAccount')).input!);
     await saveBrowsed(page, (await seed('ensAccount')).input!);
     await control({ method: 'POST', path: '/mobile/actions/scan/addresses-tokens-meta-info', status: 500 });
     await page.reload();
     await page.getByRole('tab', { name: 'Browse' }).click({ timeout: 20_000 });
-    await visible(page, '[data-testid="favorites-table"] [role="progressbar"]');
+    // The stored favorites are listed without their power, and one saved meanwhile joins them.
+    await visible(page, '[data-testid="favorite-item"]');
+    expect(await favoriteNames(page)).toEqual(['ZUVOFAN.ETH']);
+    expect(await page.locator('[data-testid="favorite-power"]').allTextContents()).toEqual(['']);
     expect(await page.locator('[data-testid="favorites-empty"]').count()).toBe(0);
-    // Back on the browse tab once the backend answers again: the list is there.
+    await saveBrowsed(page, 'art.collector.eth');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="favorite-item"]').length === 2);
+    // Back on the browse tab once the backend answers again: the powers are there.
     await fetch(`${sandboxUrl()}/__control`, { method: 'DELETE' });
     await page.getByRole('tab', { name: 'My Collection' }).click();
     await page.getByRole('tab', { name: 'Browse' }).click();
-    await visible(page, '[data-testid="favorite-item"]');
-    expect(await favoriteNames(page)).toEqual(['ZUVOFAN.ETH']);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="favorite-power"]')].every((p) => (p.textContent ?? '') !== ''),
+    );
+    expect(await favoriteNames(page)).toEqual(['ART.COLLECTOR.ETH', 'ZUVOFAN.ETH']);
   });
 
   it('sorts the favorites newest first, by name and by hotness', async () => {
@@ -199,6 +206,14 @@ describe('browsing other collections', () => {
     await pull(page);
     await visible(page, `${collectionPage} [data-testid="gallery-empty"]`);
     await visible(page, saveButton);
+
+    // While a pull refreshes it, the collection cannot be saved (the press would be lost); then it can.
+    await control({ path: '/mobile/actions/scan/*', latencyMs: 2500, times: 1 });
+    await pull(page);
+    await page.waitForFunction((s) => (document.querySelector(s) as HTMLButtonElement | null)?.disabled === true, saveButton);
+    await page.waitForFunction((s) => (document.querySelector(s) as HTMLButtonElement | null)?.disabled === false, saveButton);
+    await page.locator(saveButton).click();
+    await visible(page, removeButton);
   });
 
   it('says so under the field when the typed text is not an account or there is no network', async () => {
@@ -217,6 +232,18 @@ describe('browsing other collections', () => {
       () => document.querySelector('[data-testid="configure-browse-page"] [data-testid="address-error"]')?.textContent === "You're not connected to the internet",
     );
     expect(await error.count()).toBe(1);
+    expect(await page.locator(collectionPage).count()).toBe(0);
+
+    // Any other failure of the look-up says so too, and the field stays editable for another try.
+    await fetch(`${sandboxUrl()}/__control`, { method: 'DELETE' });
+    await field.fill(String((await seeds()).resolveFailInput));
+    await page.locator('[data-testid="configure-browse-page"] [data-testid="address-submit-button"]').click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="configure-browse-page"] [data-testid="address-error"]')?.textContent ===
+        'This address could not be looked up. Please try again later',
+    );
+    expect(await field.getAttribute('readonly')).toBeNull();
     expect(await page.locator(collectionPage).count()).toBe(0);
   });
 });

@@ -68,7 +68,8 @@ export function firestoreRoutes(ctx: SandboxContext) {
 
     app.delete<{ Params: { id: string } }>('/follows/:id', async (request, reply) => {
       const doc = follows.get(request.params.id);
-      if (!doc) return notFound(reply, 'No such document');
+      // Without a valid token nothing is told, not even whether the document exists.
+      if (!doc) return denied(request, reply, []) ?? notFound(reply, 'No such document');
       return denied(request, reply, [doc.follower]) ?? sendJson(reply, 200, { deleted: follows.remove([doc.id]) });
     });
 

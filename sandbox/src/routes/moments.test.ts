@@ -40,6 +40,15 @@ describe('moments pages', () => {
     expect((await page(e.moments0, 0)).body).toEqual({ photos: [], offsetN: 0, total: 0 });
   });
 
+  it.each([
+    ['without an offset', 'eventId=1001&limit=30'],
+    ['without a limit', 'eventId=1001&offset=0'],
+    ['with a limit other than 30', 'eventId=1001&offset=0&limit=50'],
+    ['without an event', 'offset=0&limit=30'],
+  ])('refuses a page asked for %s, as the app always sends the event, the offset and a limit of 30', async (_, query) => {
+    expect((await sb.json(`/moments/api/v2/moments?${query}`)).status).toBe(400);
+  });
+
   it('answers HEAD with the content type of each media kind', async () => {
     const { body } = await page(sb.seeds.events.moments65, 0);
     const types = [];
@@ -114,5 +123,18 @@ describe('moment upload', () => {
     const early = await sb.post('/moments/moments', { dropId: sb.seeds.events.moments0, author: sb.seeds.ethAccount.address, mediaKeys: [fresh] });
     expect(early.status).toBe(400);
     expect(await status('m-unknown')).toBe(404);
+  });
+
+  it('creates a moment from exactly one processed media, the key the upload address came with', async () => {
+    const keys = [await upload(png, 'image/png'), await upload(png, 'image/png')];
+    for (const key of keys) {
+      await status(key);
+      await status(key);
+    }
+    const create = (mediaKeys: string[]) =>
+      sb.post('/moments/moments', { dropId: sb.seeds.events.moments0, author: sb.seeds.ethAccount.address, mediaKeys });
+    expect((await create(keys)).status).toBe(400);
+    expect((await page(sb.seeds.events.moments0, 0)).body.total).toBe(0);
+    expect((await create([keys[0] ?? ''])).status).toBe(201);
   });
 });

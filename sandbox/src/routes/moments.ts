@@ -7,7 +7,8 @@ import { collectionKey } from '../data/collections';
 import { findEvent } from '../data/events';
 import { MomentEvents } from '../data/moments';
 
-const PAGE_LIMIT_MAX = 100;
+/** The app always asks for pages of this many. */
+const PAGE_LIMIT = 30;
 
 /** The moments backend, under /moments. */
 export function momentsRoutes(ctx: SandboxContext) {
@@ -30,10 +31,10 @@ export function momentsRoutes(ctx: SandboxContext) {
       '/api/v2/moments',
       async (request, reply) => {
         const eventId = intParam(request.query.eventId);
-        const offset = intParam(request.query.offset ?? '0');
-        const limit = intParam(request.query.limit ?? '30');
-        if (eventId === null || offset === null || limit === null || limit > PAGE_LIMIT_MAX) {
-          return badRequest(reply, '"eventId", "offset" and "limit" must be whole numbers');
+        const offset = intParam(request.query.offset);
+        const limit = intParam(request.query.limit);
+        if (eventId === null || offset === null || limit !== PAGE_LIMIT) {
+          return badRequest(reply, `"eventId" and "offset" must be whole numbers and "limit" ${PAGE_LIMIT}`);
         }
         if (!findEvent(eventId)) return notFound(reply, 'Event not found');
         if (eventId === MomentEvents.failing) return sendJson(reply, 500, { message: 'Moments unavailable' });
@@ -78,8 +79,9 @@ export function momentsRoutes(ctx: SandboxContext) {
       if (typeof author !== 'string' || !isEthAddress(author) || author !== author.toLowerCase()) {
         return badRequest(reply, '"author" must be a lower-case address');
       }
-      if (!Array.isArray(keys) || keys.length === 0 || keys.some((k) => typeof k !== 'string')) {
-        return badRequest(reply, '"mediaKeys" must be a non-empty list of keys');
+      // The app sends the one media it has just uploaded.
+      if (!Array.isArray(keys) || keys.length !== 1 || typeof keys[0] !== 'string') {
+        return badRequest(reply, '"mediaKeys" must be the list of the one uploaded media key');
       }
       for (const key of keys as string[]) {
         if (!ctx.uploads.processed(key)) return badRequest(reply, `Media ${key} is not processed`);

@@ -218,6 +218,8 @@ describe('follows', () => {
       ['GET', '/follows/stream?follower=someone-else', undefined, token, 403],
       ['POST', '/follows/batch-delete', { ids: [added.body.id] }, null, 401],
       ['DELETE', `/follows/${String(added.body.id)}`, undefined, forged, 401],
+      ['DELETE', '/follows/no-such-document', undefined, null, 401],
+      ['DELETE', '/follows/no-such-document', undefined, token, 404],
     ];
     for (const [method, path, body, bearer, status] of cases) {
       const label = `${method} ${path} with ${bearer === token ? 'own token' : String(bearer)}`;

@@ -1,4 +1,4 @@
-import { BehaviorSubject, firstValueFrom, skip, take, toArray } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, skip, take } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
 import { ConnectionFailure } from '@/core/failure';
@@ -198,17 +198,35 @@ describe('FavoritesRepositoryImpl', () => {
       subscription.unsubscribe();
     });
 
-    it('waits for a decided status for the relations part, and skips lists whose activity failed', async () => {
-      const { repository, status, activity } = await setUp();
+    it('waits for a decided status for the relations part', async () => {
+      const { repository, status } = await setUp();
       await repository.addFavorite(OWNER, A);
       status.next(UserAuthenticationStatus.initial);
-      const first = await firstValueFrom(repository.getFavoriteCollectionsStream(OWNER).pipe(take(1), toArray()));
-      expect(first.map(addresses)).toEqual([[A.address]]);
-      activity.fetchAccountsActivity.mockResolvedValueOnce(failure(new ConnectionFailure()));
       const lists: string[][] = [];
       const subscription = repository.getFavoriteCollectionsStream(OWNER).subscribe((l) => lists.push(addresses(l)));
-      status.next(UserAuthenticationStatus.unauthenticated);
       await vi.waitFor(() => expect(lists).toEqual([[A.address]]));
+      await new Promise((r) => setTimeout(r, 10));
+      expect(lists).toHaveLength(1);
+      status.next(UserAuthenticationStatus.unauthenticated);
+      await vi.waitFor(() => expect(lists).toEqual([[A.address], [A.address]]));
+      subscription.unsubscribe();
+    });
+
+    it('lists the stored favorites while their activity cannot be fetched, with the activity last seen', async () => {
+      const { repository, activity } = await setUp();
+      await repository.addFavorite(OWNER, A);
+      const power = (l: readonly Favorite[]) => l.map((f) => [f.account.primaryAddress, f.zuvoPower ?? null]);
+      const lists: (string | number | null)[][][] = [];
+      const subscription = repository.getFavoriteCollectionsStream(OWNER).subscribe((l) => lists.push(power(l)));
+      await vi.waitFor(() => expect(lists.at(-1)).toEqual([[A.address, 10]]));
+
+      // The backend is away: a collection saved now is listed at once, without its power; A keeps its own.
+      activity.fetchAccountsActivity.mockResolvedValue(failure(new ConnectionFailure()));
+      await repository.addFavorite(OWNER, C);
+      await vi.waitFor(() => expect(lists.at(-1)).toEqual([[A.address, 10], [C.email, null]]));
+      // A one-off read still reports the failure, so that a refresh keeps the list it had.
+      const read = await repository.getAllFavorites(OWNER);
+      expect(read.isFailure && read.failure).toBeInstanceOf(ConnectionFailure);
       subscription.unsubscribe();
     });
 

@@ -1,6 +1,7 @@
 import { concatMap, filter, from, map, merge, type Observable, switchMap } from 'rxjs';
 
 import { fromSecondsSinceEpoch, secondsSinceEpoch } from '@/core/extensions';
+import { getLogger } from '@/core/logging/logger';
 import { failure, type Outcome, success } from '@/core/outcome';
 import type { FavoritesDatasource } from '@/data/datasources/favorites.datasource';
 import type { AccountsInfoDatasource } from '@/data/datasources/local/accounts/accounts-info.datasource';
@@ -38,7 +39,10 @@ export function accountFromAddress(address: string): Account {
  * the per-account records kept on the phone.
  */
 export class FavoritesRepositoryImpl implements FavoritesRepository {
+  private readonly logger = getLogger('FavoritesRepositoryImpl');
   private readonly now: () => Date;
+  /** The latest activity fetched for each followed address, for lists built while the activity cannot be had. */
+  private readonly knownActivity = new Map<string, AccountActivityModel>();
 
   constructor(private readonly deps: FavoritesRepositoryDeps) {
     this.now = deps.now ?? (() => new Date());
@@ -75,10 +79,12 @@ export class FavoritesRepositoryImpl implements FavoritesRepository {
       switchMap(() =>
         this.chosen()
           .getFavoriteCollectionsStream(owner.primaryAddress)
-          .pipe(concatMap((models) => from(this.build(models)))),
+          .pipe(concatMap((models) => from(this.build(models, true)))),
       ),
     );
-    const infos = this.deps.accountsInfo.getAllAccountInfoStream().pipe(concatMap(() => from(this.getAllFavorites(owner))));
+    const infos = this.deps.accountsInfo
+      .getAllAccountInfoStream()
+      .pipe(concatMap(() => from(this.chosen().getAllFavorites(owner.primaryAddress).then((models) => this.build(models, true)))));
     return merge(relations, infos).pipe(
       filter((built) => built.isSuccess),
       map((built) => built.value),
@@ -103,11 +109,22 @@ export class FavoritesRepositoryImpl implements FavoritesRepository {
    * Favorites from relations: the followed addresses without a record first (in relation order), then those
    * with one (in record order), each with its activity and last exploration time.
    */
-  private async build(models: readonly FavoriteModel[]): Promise<Outcome<Favorite[]>> {
+  private async build(models: readonly FavoriteModel[], orLastKnownActivity = false): Promise<Outcome<Favorite[]>> {
     const addresses = models.map((m) => m.following);
     if (addresses.length === 0) return success([]);
-    const activity = await this.deps.activity.fetchAccountsActivity(addresses);
-    if (activity.isFailure) return activity;
+    const fetched = await this.deps.activity.fetchAccountsActivity(addresses);
+    let activity: readonly AccountActivityModel[];
+    if (fetched.isSuccess) {
+      activity = fetched.value;
+      for (const item of activity) this.knownActivity.set(item.id, item);
+    } else if (orLastKnownActivity) {
+      // The stored favorites are listed all the same (one just saved included), with the activity last seen or
+      // none; a favorite without its power is asked again when the browse page next opens.
+      this.logger.info(`Could not fetch the favorites' activity: ${fetched.failure.toString()}`);
+      activity = addresses.flatMap((address) => this.knownActivity.get(address) ?? []);
+    } else {
+      return fetched;
+    }
     const infos = await this.deps.accountsInfo.getAllAccountInfo();
 
     const followed = new Set(addresses);
@@ -119,7 +136,7 @@ export class FavoritesRepositoryImpl implements FavoritesRepository {
     const ordered = [...new Set(addresses.filter((a) => !infoByAddress.has(a))), ...infoByAddress.keys()];
 
     const activityById = new Map<string, AccountActivityModel>();
-    for (const item of activity.value) if (!activityById.has(item.id)) activityById.set(item.id, item);
+    for (const item of activity) if (!activityById.has(item.id)) activityById.set(item.id, item);
 
     return success(
       ordered.map((address) => {

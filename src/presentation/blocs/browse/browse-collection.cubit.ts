@@ -117,7 +117,10 @@ export class BrowseCollectionCubit extends Cubit<BrowseCollectionState> {
     this.emit(new BrowseCollectionLoaded(collection, saved));
     const withAvatar = await this.useCases.getAccountAvatar.call(collection.account);
     if (generation !== this.generation) return;
-    this.emit(new BrowseCollectionLoaded(collection.copyWith({ account: withAvatar }), saved));
+    // The flag as it stands now: the collection may have been saved or removed while the avatar was looked up.
+    const current = this.state;
+    const flag = current instanceof BrowseCollectionLoaded ? current.isSavedInFavorites : saved;
+    this.emit(new BrowseCollectionLoaded(collection.copyWith({ account: withAvatar }), flag));
   }
 
   /** The new flag for the collection on screen, unless another collection has been opened meanwhile. */

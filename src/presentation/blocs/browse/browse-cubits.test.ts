@@ -119,6 +119,21 @@ describe('BrowseCollectionCubit', () => {
     expect((cubit.state as BrowseCollectionLoaded).isSavedInFavorites).toBe(flag);
   });
 
+  it.each([
+    ['saved', false, 'addCollectionToFavorites', true],
+    ['removed', true, 'removeCollectionFromFavorites', false],
+  ] as const)('keeps a collection %s while its avatar was being looked up', async (_, saved, operation, flag) => {
+    const { cubit, useCases, badges } = setUp({ saved });
+    const lookup = deferred<Account>();
+    useCases.getAccountAvatar.call.mockReturnValueOnce(lookup.promise);
+    const loading = cubit.loadCollection(fan);
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(BrowseCollectionLoaded));
+    await cubit[operation]();
+    lookup.resolve(fan.copyWith(avatar));
+    await loading;
+    expect(cubit.state).toStrictEqual(new BrowseCollectionLoaded(new Collection(fan.copyWith(avatar), badges), flag));
+  });
+
   it('does not save or remove outside a loaded collection', async () => {
     const { cubit, useCases } = setUp({ collection: () => Promise.resolve(failure(new ConnectionFailure())) });
     await cubit.addCollectionToFavorites();

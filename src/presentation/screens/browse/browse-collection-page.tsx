@@ -43,12 +43,12 @@ function newPending(): Pending {
 /** What the page shows of the holder's state: only what belongs to its own account. */
 type View =
   | { kind: 'loading' }
-  | { kind: 'loaded'; collection: Collection; saved: boolean }
+  | { kind: 'loaded'; collection: Collection; saved: boolean; refreshing: boolean }
   | { kind: 'failed'; offline: boolean };
 
 function viewOf(state: BrowseCollectionState, account: Account): View {
   if ((state instanceof BrowseCollectionLoaded || state instanceof BrowseCollectionRefreshing) && accountsEqual(state.collection.account, account)) {
-    return { kind: 'loaded', collection: state.collection, saved: state.isSavedInFavorites };
+    return { kind: 'loaded', collection: state.collection, saved: state.isSavedInFavorites, refreshing: state instanceof BrowseCollectionRefreshing };
   }
   if (state instanceof BrowseCollectionFailure && accountsEqual(state.account, account)) {
     return { kind: 'failed', offline: state.failure instanceof ConnectionFailure };
@@ -98,6 +98,8 @@ export function BrowseCollectionPage({ account, onClose }: BrowseCollectionPageP
   };
 
   const collection = view.kind === 'loaded' ? view.collection : undefined;
+  // A refresh takes no save or removal: the button waits for the refreshed collection.
+  const favoriteDisabled = changing || (view.kind === 'loaded' && view.refreshing);
   const header = (
     <>
       <CollectionHeader collection={collection} account={account} defaultTitle="BROWSE" />
@@ -107,7 +109,7 @@ export function BrowseCollectionPage({ account, onClose }: BrowseCollectionPageP
             <button
               type="button"
               className={styles.favoriteButton}
-              disabled={changing}
+              disabled={favoriteDisabled}
               onClick={() => void toggleFavorite(true)}
               data-testid="remove-collection-button"
             >
@@ -118,7 +120,7 @@ export function BrowseCollectionPage({ account, onClose }: BrowseCollectionPageP
             <button
               type="button"
               className={styles.favoriteButton}
-              disabled={changing}
+              disabled={favoriteDisabled}
               onClick={() => void toggleFavorite(false)}
               data-testid="save-collection-button"
             >

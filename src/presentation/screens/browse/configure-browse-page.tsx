@@ -6,6 +6,7 @@ import type { Account } from '@/domain/entities/accounts/account';
 import {
   Browsing,
   ConfigureBrowseCubitToken,
+  ErrorConfigureBrowse,
   InvalidAccount,
   ValidAccount,
   WifiOffConfigureBrowse,
@@ -20,6 +21,9 @@ import { TabHeaderPage } from '@/presentation/widgets/layout/tab-header-page';
 
 import styles from './browse.module.css';
 import { FavoritesTable } from './favorites-table';
+
+/** Under the field when the address could not be looked up for another reason than the two it names. */
+export const BROWSE_LOOKUP_FAILED_TEXT = 'This address could not be looked up. Please try again later';
 
 /** The browse tab's first page: an address to browse, and the favorite collections. */
 export function ConfigureBrowsePage({ onSelectAccount }: { onSelectAccount: (account: Account) => void }) {
@@ -61,6 +65,7 @@ export function ConfigureBrowsePage({ onSelectAccount }: { onSelectAccount: (acc
           processing={state instanceof Browsing}
           invalidAddress={state instanceof InvalidAccount}
           wifiOff={state instanceof WifiOffConfigureBrowse}
+          failureMessage={state instanceof ErrorConfigureBrowse ? BROWSE_LOOKUP_FAILED_TEXT : undefined}
           onSubmit={(text) => void cubit.browseCollection(text)}
         />
       </div>
