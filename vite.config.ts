@@ -2,12 +2,14 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type UserConfig } from 'vite';
 
+import { appVersionDefine, versionFiles } from './scripts/build/app-version.ts';
 import {
   androidManifestPlugin,
   contentSecurityPolicyPlugin,
   loadBuildSettings,
+  preconnectPlugin,
   settingsDefine,
   sourceMapsAsidePlugin,
 } from './scripts/build/vite-plugins.ts';
@@ -21,12 +23,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 /**
  * Ships the package description (a YAML document with "version" as name+build) and the one-line
- * "buildNumber" asset that the version provider reads at run time.
+ * "buildNumber" asset; the build reads the app's version from them once (`__APP_VERSION__`).
  */
-function versionAssets(): Plugin {
-  const build = pkg.version.split('+')[1] ?? '0';
-  const pubspec = `name: ${pkg.name}\ndescription: ${JSON.stringify(pkg.description ?? '')}\nversion: ${pkg.version}\n`;
-  const files: Record<string, string> = { '/assets/pubspec.yaml': pubspec, '/assets/buildNumber': `${build}\n` };
+function versionAssets(files: Record<string, string>): Plugin {
   return {
     name: 'zuvo-version-assets',
     configureServer(server) {
@@ -56,21 +55,25 @@ function settingsOrExit(mode: string) {
   }
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const build = settingsOrExit(mode);
+  const versions = versionFiles(pkg);
   return {
     plugins: [
       react(),
-      versionAssets(),
+      versionAssets(versions),
       contentSecurityPolicyPlugin(build),
+      preconnectPlugin(build),
       sourceMapsAsidePlugin(),
       ...(build.settings.profile === 'device' ? [androidManifestPlugin(build)] : []),
     ],
-    define: settingsDefine(build),
+    define: { ...settingsDefine(build), ...(await appVersionDefine(versions)) },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
     preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
     // Hidden maps, moved out of the output by sourceMapsAsidePlugin.
     build: { target: 'es2022', sourcemap: 'hidden', chunkSizeWarningLimit: 1500 },
+    // The collection reader runs in a module worker.
+    worker: { format: 'es' },
   };
 });

@@ -3,10 +3,13 @@
  * screen), and the actions each new root state asks for. The two transient states leave the page in place.
  */
 import { useEffect, useRef, useState } from 'react';
+import { take } from 'rxjs';
 
 import { useHolder, useService } from '@/configured-app';
+import { whenIdle } from '@/core/scheduling/when-idle';
 import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
 import { SystemBackPortToken } from '@/domain/ports/system-back.port';
+import { GetAccountConfigUseCaseToken } from '@/domain/usecases/accounts/get-account-config.use-case';
 import { WelcomeBlocToken } from '@/presentation/blocs/accounts/welcome.bloc';
 import { EmailMigrationCubitToken } from '@/presentation/blocs/settings/email-migration.cubit';
 import { BrowseTabCubitToken } from '@/presentation/blocs/shell/browse-tab.cubit';
@@ -25,12 +28,20 @@ import { ModalsPresenterToken } from '@/presentation/presenters/modals-presenter
 import { BadgeDetailsDialogStyle } from '@/presentation/screens/badge-details/badge-details-dialog-style';
 import { queueBadgeDetails } from '@/presentation/screens/badge-details/open-badge-details';
 import { AutomaticClaims } from '@/presentation/screens/claim-badge/automatic-claims';
-import { MainScreen } from '@/presentation/screens/shell/main-screen';
+import { mainScreenCode, prefetchMainScreen } from '@/presentation/screens/shell/main-screen-code';
 import { SplashScreen } from '@/presentation/screens/shell/splash-screen';
 import { WelcomeScreen } from '@/presentation/screens/welcome/welcome-screen';
 import { BackActions, BackActionsProvider } from '@/presentation/services/back-actions';
 import { MomentsUploadProviderToken } from '@/presentation/services/moments-upload.provider';
+import { AppFailure } from '@/presentation/widgets/app-failure';
 import { RootDialogHost, RootDialogs } from '@/presentation/widgets/dialogs/root-dialogs';
+
+export const MAIN_SCREEN_UNAVAILABLE_TITLE = 'ZUVO could not open';
+export const MAIN_SCREEN_UNAVAILABLE_TEXT = 'Part of the app could not be loaded. Check your connection and try again.';
+/** After the welcome screen has been drawn, the main screen's code is fetched once the page is idle. */
+const prefetchAfterWelcomeMs = 1_000;
+
+const MainScreenView = mainScreenCode.View;
 
 export function MyAppNavigator() {
   const root = useHolder(RootNavigationCubitToken);
@@ -50,6 +61,26 @@ export function MyAppNavigator() {
   if (!isTransient(state)) page.current = state;
 
   useEffect(() => systemBack.listen(() => backActions.back()), [systemBack, backActions]);
+
+  // The main screen's code is fetched ahead, when the app is idle: during the splash when an account is
+  // configured (the main screen comes next), else once the welcome screen has been drawn.
+  const accountConfig = useService(GetAccountConfigUseCaseToken);
+  const pageKind = page.current instanceof RootNavigationMain ? 'main' : page.current instanceof RootNavigationWelcome ? 'welcome' : 'splash';
+  useEffect(() => {
+    if (pageKind === 'main' || mainScreenCode.loaded) return;
+    if (pageKind === 'welcome') return whenIdle(prefetchMainScreen, { afterMs: prefetchAfterWelcomeMs });
+    let cancelIdle: (() => void) | undefined;
+    const subscription = accountConfig
+      .call()
+      .pipe(take(1))
+      .subscribe((config) => {
+        if (config) cancelIdle = whenIdle(prefetchMainScreen);
+      });
+    return () => {
+      subscription.unsubscribe();
+      cancelIdle?.();
+    };
+  }, [pageKind, accountConfig]);
 
   useHolderListener(root, (next) => {
     if (next instanceof RootNavigationWelcome) {
@@ -78,7 +109,13 @@ export function MyAppNavigator() {
       <RootDialogHost dialogs={dialogs}>
         <AutomaticClaims />
         {current instanceof RootNavigationMain ? (
-          <MainScreen />
+          <MainScreenView
+            screenProps={{}}
+            loading={<SplashScreen />}
+            failed={(retry) => (
+              <AppFailure title={MAIN_SCREEN_UNAVAILABLE_TITLE} text={MAIN_SCREEN_UNAVAILABLE_TEXT} onRetry={retry} testId="main-screen-unavailable" />
+            )}
+          />
         ) : current instanceof RootNavigationWelcome ? (
           <WelcomeScreen pendingBrowse={current.pendingBrowse !== undefined} />
         ) : (

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SettingsError } from '../../src/config/settings-source.ts';
-import { loadBuildSettings, settingsDefine } from './vite-plugins.ts';
+import { loadBuildSettings, preconnectOrigins, settingsDefine } from './vite-plugins.ts';
 
 let root: string;
 beforeEach(() => {
@@ -45,5 +45,21 @@ describe('loadBuildSettings', () => {
     expect(Object.keys(define)).toStrictEqual(['__APP_SETTINGS__']);
     expect(define.__APP_SETTINGS__).not.toContain('secret');
     expect(JSON.parse(define.__APP_SETTINGS__!)).toMatchObject({ profile: 'local' });
+  });
+});
+
+describe('preconnectOrigins', () => {
+  it('names each backend origin once for the page\'s CORS requests, and the media origins for plain loads', () => {
+    vi.stubEnv('VITE_GIT_BADGES_API_BASE_URL', 'https://git.zuvo.example/api');
+    const build = loadBuildSettings('production', root);
+    const { cors, plain } = preconnectOrigins(build);
+    expect(cors).toEqual([build.settings.sandboxOrigin, 'https://git.zuvo.example']);
+    expect(plain).toEqual([...new Set(build.mediaOrigins)]);
+  });
+
+  it('leaves the backends out on the phone, which calls them natively', () => {
+    withDeviceFile();
+    const build = loadBuildSettings('device', root);
+    expect(preconnectOrigins(build)).toEqual({ cors: [], plain: [...new Set(build.mediaOrigins)] });
   });
 });

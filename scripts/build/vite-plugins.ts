@@ -3,7 +3,7 @@ import { basename, dirname, join, resolve } from 'node:path';
 
 import { loadEnv, type Plugin } from 'vite';
 
-import { type BuildSettings, type Env, envName, profileOf, resolveBuildSettings } from '../../src/config/settings-source.ts';
+import { type BuildSettings, type Env, envName, originOf, profileOf, resolveBuildSettings } from '../../src/config/settings-source.ts';
 import { MANIFEST_OUTPUT, MANIFEST_TEMPLATE, renderAndroidManifest } from './android-manifest.ts';
 import { contentSecurityPolicy } from './content-security-policy.ts';
 
@@ -34,6 +34,36 @@ export function contentSecurityPolicyPlugin(build: BuildSettings): Plugin {
       order: 'post',
       handler: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head' }],
     },
+  };
+}
+
+/**
+ * The origins the app talks to from its first screens, to be connected to while the page is still loading:
+ * the backends (called with CORS; on the phone they are called natively, not by the page) and the origins of
+ * artwork and media (loaded by the page as plain images).
+ */
+export function preconnectOrigins({ settings, mediaOrigins }: BuildSettings): { cors: string[]; plain: string[] } {
+  if (settings.profile === 'device') return { cors: [], plain: [...new Set(mediaOrigins)] };
+  const backends = [
+    settings.mobileApiBaseUrl,
+    settings.momentsApiBaseUrl,
+    settings.gitBadgesApiBaseUrl,
+    settings.pearlApiBaseUrl,
+    settings.illustrationsBaseUrl,
+  ].map(originOf);
+  return { cors: [...new Set(backends)], plain: [...new Set(mediaOrigins)] };
+}
+
+/** Puts a preconnect hint for each origin of `preconnectOrigins` into the built page. */
+export function preconnectPlugin(build: BuildSettings): Plugin {
+  const { cors, plain } = preconnectOrigins(build);
+  return {
+    name: 'zuvo-preconnect',
+    apply: 'build',
+    transformIndexHtml: () => [
+      ...cors.map((href) => ({ tag: 'link', attrs: { rel: 'preconnect', href, crossorigin: '' }, injectTo: 'head' as const })),
+      ...plain.map((href) => ({ tag: 'link', attrs: { rel: 'preconnect', href }, injectTo: 'head' as const })),
+    ],
   };
 }
 

@@ -18,6 +18,7 @@ import {
   RemoteEventBadgesDatasource,
 } from '@/data/datasources/remote/badges/event-badges.datasource';
 import { MomentsDatasourceToken } from '@/data/datasources/remote/moments/moments.datasource';
+import { createCollectionDecoder } from '@/data/models/badges/collection-decoder';
 import { BadgesRepositoryImpl } from '@/data/repositories/badges.repository';
 import { CollectorRepositoryImpl } from '@/data/repositories/collector.repository';
 import { BadgesRepositoryToken } from '@/domain/repositories/badges.repository';
@@ -42,7 +43,7 @@ import type { RegistrationModule } from './registration-module';
 export const badgesModule: RegistrationModule = {
   registerRemoteDatasources(registry) {
     const plain = () => registry.get(NetworkClientToken);
-    registry.registerLazySingleton(BadgeServiceToken, () => new BadgeService(plain(), settings.mobileApiBaseUrl));
+    registry.registerLazySingleton(BadgeServiceToken, () => new BadgeService(plain(), settings.mobileApiBaseUrl, createCollectionDecoder()));
     registry.registerLazySingleton(GitBadgeServiceToken, () => new GitBadgeService(plain(), settings.gitBadgesApiBaseUrl));
     registry.registerLazySingleton(
       EventBadgesServiceToken,

@@ -1,10 +1,8 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { hmacSha256, utf8Bytes } from './sha256';
 
 /** HMAC-SHA256 of `data` under `key`: 32 bytes. */
 export function hashData(key: Uint8Array, data: Uint8Array): Uint8Array {
-  return hmac(sha256, key, data);
+  return hmacSha256(key, data);
 }
 
 /**
@@ -12,8 +10,8 @@ export function hashData(key: Uint8Array, data: Uint8Array): Uint8Array {
  * result. Texts are taken as UTF-8.
  */
 export function deriveKey(key: Uint8Array, first: string, second: string): Uint8Array {
-  const intermediate = hashData(key, utf8ToBytes(first));
-  return hashData(intermediate, utf8ToBytes(second));
+  const intermediate = hashData(key, utf8Bytes(first));
+  return hashData(intermediate, utf8Bytes(second));
 }
 
 /** A new random version-4 UUID, lower-case canonical form (36 characters). */

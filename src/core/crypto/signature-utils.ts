@@ -1,12 +1,11 @@
-import { utf8ToBytes } from '@noble/hashes/utils.js';
-
 import { deriveKey, hashData, toBase64 } from './crypto-utils';
+import { utf8Bytes } from './sha256';
 
 const ENVELOPE_PREFIX = 'v1:hmacsha256:';
 
 /** "v1:hmacsha256:" + Base64 of HMAC-SHA256(scope + ":" + payload) under `derivedKey`; 58 characters. */
 export function signRequest(derivedKey: Uint8Array, scope: string, payload: string): string {
-  const digest = hashData(derivedKey, utf8ToBytes(`${scope}:${payload}`));
+  const digest = hashData(derivedKey, utf8Bytes(`${scope}:${payload}`));
   return ENVELOPE_PREFIX + toBase64(digest);
 }
 

@@ -1,18 +1,38 @@
+import type { AxiosInstance } from 'axios';
+
 import { token } from '@/core/registry/registry';
+import { RememberedAnswers } from '@/data/api/remembered-answers';
 import { RestClient } from '@/data/api/rest';
-import { BadgeDetailModel, BadgeListModel, type BadgeModel } from '@/data/models/badges/badge.model';
+import { BadgeDetailModel, type BadgeModel } from '@/data/models/badges/badge.model';
+import { type CollectionDecoder, inlineCollectionDecoder, readDecodedCollection } from '@/data/models/badges/collection-decoder';
+import { logLeftOut } from '@/data/models/badges/model-helpers';
 
 /** Collections and single badges on the ZUVO mobile backend. */
 export class BadgeService extends RestClient {
-  getBadgesFromAddress(primaryAddress: string): Promise<BadgeModel[]> {
-    return this.call(
-      {
-        method: 'GET',
-        path: `/actions/scan/${encodeURIComponent(primaryAddress)}`,
-        action: 'getBadgesFromAddress',
-      },
-      (data) => BadgeListModel.parse(data),
-    );
+  private readonly collections = new RememberedAnswers<BadgeModel[]>();
+
+  constructor(
+    client: AxiosInstance,
+    baseUrl: string,
+    /** Reads collection answers (a worker in the app). */
+    private readonly decodeCollection: CollectionDecoder = inlineCollectionDecoder,
+  ) {
+    super(client, baseUrl);
+  }
+
+  /**
+   * The collection of an address. The answer is read as text: when it equals the last answer for that address,
+   * the badges read then are given again, and nothing is parsed or checked.
+   */
+  async getBadgesFromAddress(primaryAddress: string): Promise<BadgeModel[]> {
+    const path = `/actions/scan/${encodeURIComponent(primaryAddress)}`;
+    this.decodeCollection.prepare?.();
+    const answer = await this.call({ method: 'GET', path, action: 'getBadgesFromAddress', responseType: 'text' }, (data) => data);
+    return this.collections.read(path, answer, async (data) => {
+      const reading = typeof data === 'string' ? await this.decodeCollection(data) : await readDecodedCollection(data);
+      logLeftOut(reading.leftOut);
+      return reading.items;
+    });
   }
 
   getBadgeFromTokenId(tokenId: string): Promise<BadgeDetailModel> {

@@ -1,4 +1,5 @@
 import { token } from '@/core/registry/registry';
+import { fromJsonText, RememberedAnswers } from '@/data/api/remembered-answers';
 import { RestClient } from '@/data/api/rest';
 import { AddressEventMomentsModel, EventMomentsCountModel } from '@/data/models/badges/moments-count.model';
 import { EventMomentsModel } from '@/data/models/moments/event-moments.model';
@@ -19,11 +20,15 @@ export class MomentsService extends RestClient {
     );
   }
 
-  getAddressEvents(address: string): Promise<AddressEventMomentsModel> {
-    return this.call(
-      { method: 'GET', path: '/api/v2/moments/zuvos', action: 'getAddressEvents', query: { address } },
-      (data) => AddressEventMomentsModel.parse(data),
+  private readonly addressEvents = new RememberedAnswers<AddressEventMomentsModel>();
+
+  /** An answer equal to the last one for the address gives the same value again, without reading it. */
+  async getAddressEvents(address: string): Promise<AddressEventMomentsModel> {
+    const answer = await this.call(
+      { method: 'GET', path: '/api/v2/moments/zuvos', action: 'getAddressEvents', query: { address }, responseType: 'text' },
+      (data) => data,
     );
+    return this.addressEvents.read(address, answer, (data) => fromJsonText(data, (json) => AddressEventMomentsModel.parse(json)));
   }
 
   getEventMoments(eventId: number, offset: number): Promise<EventMomentsModel> {

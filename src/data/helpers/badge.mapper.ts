@@ -1,17 +1,20 @@
 import type { BadgeDetailModel, BadgeModel } from '@/data/models/badges/badge.model';
 import { chainFromName } from '@/data/models/badges/conversions';
-import { eventFromModel, eventModelToEvent } from '@/data/models/badges/event.model';
+import { eventFromModel, type EventModel, eventModelToEvent } from '@/data/models/badges/event.model';
 import { Badge } from '@/domain/entities/badges/badge';
+import type { Event } from '@/domain/entities/badges/event';
 
 /** A collection item; the side facts come from the other backends. */
 export function badgeFromModel(
   model: BadgeModel,
   facts: { readonly isGitBadge: boolean; readonly hasMoments: boolean; readonly issuer: string | undefined },
+  /** The event of an event model; by default a new one each time. */
+  eventOf: (model: EventModel) => Event = eventModelToEvent,
 ): Badge {
   return new Badge({
     tokenId: model.tokenId,
     owner: model.owner,
-    event: eventModelToEvent(model.event),
+    event: eventOf(model.event),
     chain: chainFromName(model.chain),
     created: model.created,
     isGitBadge: facts.isGitBadge,

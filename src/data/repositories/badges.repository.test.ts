@@ -148,3 +148,41 @@ describe('BadgesRepositoryImpl.getBadge', () => {
     expect(calls).not.toContain('count');
   });
 });
+
+describe('BadgesRepositoryImpl with unchanged answers', () => {
+  /** Datasources that give the very same lists until told otherwise, as the services do for equal answers. */
+  function remembering() {
+    const answers = { badges: items, git: [{ zuvoTokenId: '12' }], moments: [2], issuers: [{ eventId: 1, issuer: 'first' }] };
+    const badges = {
+      fetchBadgesForAccount: async () => success(answers.badges),
+      fetchGitBadgesForAccount: async () => success(answers.git),
+    } as unknown as BadgesDatasource;
+    const moments = { getAccountEvents: async () => success(answers.moments) } as unknown as MomentsDatasource;
+    const issuers = { getAllIssuers: async () => success(answers.issuers) } as unknown as BadgeIssuerDatasource;
+    return { answers, repo: new BadgesRepositoryImpl(badges, moments, issuers) };
+  }
+
+  it('gives the very same badges again while no answer changed', async () => {
+    const { repo } = remembering();
+    const first = (await repo.getBadgesForAccount(account)).valueOrUndefined;
+    expect((await repo.getBadgesForAccount(account)).valueOrUndefined).toBe(first);
+  });
+
+  it.each(['badges', 'git', 'moments', 'issuers'] as const)('builds the badges anew when the %s answer changed', async (side) => {
+    const { repo, answers } = remembering();
+    const first = (await repo.getBadgesForAccount(account)).valueOrUndefined;
+    (answers as Record<string, unknown>)[side] = [...(answers[side] as unknown[])];
+    const next = (await repo.getBadgesForAccount(account)).valueOrUndefined;
+    expect(next).not.toBe(first);
+    expect(next).toEqual(first);
+  });
+
+  it('gives badges of one event one event', async () => {
+    const shared = BadgeModel.parse({ event: event(1), tokenId: 'a' }).event;
+    const { repo, answers } = remembering();
+    answers.badges = [BadgeModel.parse({ event: event(2), tokenId: 'x' }), ...['a', 'b'].map((tokenId) => ({ event: shared, tokenId }) as BadgeModel)];
+    const badges = (await repo.getBadgesForAccount(account)).valueOrUndefined!;
+    expect(badges[1]!.event).toBe(badges[2]!.event);
+    expect(badges[1]!.event.id).toBe(1);
+  });
+});

@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 
 import { describe, expect, it } from 'vitest';
 
+import { appVersionDefine, versionFiles } from '../../../scripts/build/app-version';
+
 const read = (path: string) => readFileSync(new URL(`../../../${path}`, import.meta.url), 'utf8');
 
 describe('the app version', () => {
@@ -19,5 +21,15 @@ describe('the app version', () => {
       ['versionCode', 'appVersionCode'],
       ['versionName', 'appVersionName'],
     ]);
+  });
+});
+
+describe('the version the build writes into the app', () => {
+  it.each([
+    ['1.0.0+1', { version: '1.0.0', buildNumber: '1' }],
+    ['1.10+12', { version: '1.10', buildNumber: '12' }],
+  ])('for %s is read from the shipped files as the app would read them', async (version, expected) => {
+    const define = await appVersionDefine(versionFiles({ name: 'zuvo-collector', version, description: 'x' }));
+    expect(JSON.parse(define.__APP_VERSION__ ?? 'null')).toEqual(expected);
   });
 });

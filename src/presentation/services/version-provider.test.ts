@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
-import { AppVersion, BUILD_NUMBER_ASSET, PACKAGE_DESCRIPTION_ASSET, VersionProvider } from './version-provider';
+import { AppVersion, BUILD_NUMBER_ASSET, PACKAGE_DESCRIPTION_ASSET, readAppVersion } from '@/config/app-version';
 
+import { VersionProvider } from './version-provider';
+
+// The build reads the shipped assets with `readAppVersion`; the provider tells what it read.
 function provider(assets: Record<string, string>): VersionProvider {
-  return new VersionProvider((path) =>
-    path in assets ? Promise.resolve(assets[path] as string) : Promise.reject(new Error(`no asset ${path}`)),
+  return new VersionProvider(() =>
+    readAppVersion((path) => (path in assets ? Promise.resolve(assets[path] as string) : Promise.reject(new Error(`no asset ${path}`)))),
   );
 }
 

@@ -34,6 +34,39 @@ export const integer = z.int();
 
 const listLogger = getLogger('ReadableList');
 
+/** The items of a list that could be read, and what was left out (by position and keys at fault), if anything. */
+export interface ReadItems<T> {
+  readonly read: T[];
+  readonly leftOut: string | undefined;
+}
+
+/** Reads every item of `items` with `item`, leaving out those that cannot be read; logs nothing. */
+export function readItems<T extends z.ZodMiniType>(item: T, items: readonly unknown[], what: string): ReadItems<z.output<T>> {
+  const read: z.output<T>[] = [];
+  const left: string[] = [];
+  items.forEach((raw, index) => {
+    const parsed = item.safeParse(raw);
+    if (parsed.success) read.push(parsed.data as z.output<T>);
+    else left.push(describeUnreadable(index, parsed.error));
+  });
+  return { read, leftOut: describeLeftOut(left, items.length, what) };
+}
+
+/** One item left out: its position and the keys at fault with what is wrong, never the values. */
+export function describeUnreadable(position: number, error: { readonly issues: readonly { readonly path: readonly PropertyKey[]; readonly code: string }[] }): string {
+  return `#${position} (${error.issues.map((i) => `${i.path.map(String).join('.') || '.'}: ${i.code}`).join(', ')})`;
+}
+
+/** The log line of what a reading of `total` items left out, or undefined when nothing was. */
+export function describeLeftOut(left: readonly string[], total: number, what: string): string | undefined {
+  return left.length > 0 ? `Left out ${left.length} of ${total} ${what} that could not be read: ${left.join('; ')}` : undefined;
+}
+
+/** Logs what a reading left out (never the values). */
+export function logLeftOut(leftOut: string | undefined): void {
+  if (leftOut !== undefined) listLogger.warning(leftOut);
+}
+
 /**
  * A JSON array of which the items that cannot be read are left out, so that one bad item never spoils the
  * rest. What was left out is logged by position and by the keys at fault, never with the values.
@@ -42,14 +75,8 @@ export function readableItems<T extends z.ZodMiniType>(item: T, what: string) {
   return z.pipe(
     z.array(z.unknown()),
     z.transform((items: unknown[]) => {
-      const read: z.output<T>[] = [];
-      const left: string[] = [];
-      items.forEach((raw, index) => {
-        const parsed = item.safeParse(raw);
-        if (parsed.success) read.push(parsed.data as z.output<T>);
-        else left.push(`#${index} (${parsed.error.issues.map((i) => `${i.path.join('.') || '.'}: ${i.code}`).join(', ')})`);
-      });
-      if (left.length > 0) listLogger.warning(`Left out ${left.length} of ${items.length} ${what} that could not be read: ${left.join('; ')}`);
+      const { read, leftOut } = readItems(item, items, what);
+      logLeftOut(leftOut);
       return read;
     }),
   );

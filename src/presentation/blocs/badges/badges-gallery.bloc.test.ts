@@ -138,6 +138,21 @@ describe('BadgesGalleryBloc loading', () => {
 });
 
 describe('BadgesGalleryBloc refreshing', () => {
+  it('keeps the collection shown when a refresh brings the very badges shown, and takes a changed one', async () => {
+    const t = open({ account: new EthAccount('0xB0B0000000000000000000000000000000000002') });
+    await t.bloc.loadBadges();
+    const shown = t.bloc.state.collection;
+    await t.bloc.refreshBadges();
+    expect(t.bloc.state).toBeInstanceOf(BadgesGalleryLoaded);
+    expect(t.bloc.state.collection).toBe(shown);
+
+    const more = [aBadge({ tokenId: '3', eventId: 30 }), ...t.badges];
+    t.getCollection.call.mockImplementation((a: Account) => Promise.resolve(success(new Collection(a, more))));
+    await t.bloc.refreshBadges();
+    expect(t.bloc.state.collection).not.toBe(shown);
+    expect(t.bloc.state.collection?.badges).toBe(more);
+  });
+
   it('ignores refreshes while loading', async () => {
     const gate = deferred<Outcome<Collection>>();
     const t = open({ collection: () => gate.promise });

@@ -5,6 +5,7 @@ import { getLogger } from '@/core/logging/logger';
 import type { Outcome } from '@/core/outcome';
 import { token } from '@/core/registry/registry';
 import { Bloc } from '@/core/state/bloc';
+import { sameState } from '@/core/state/cubit';
 import { type Account, accountsEqual, EnsAccount } from '@/domain/entities/accounts/account';
 import type { Badge } from '@/domain/entities/badges/badge';
 import type { Collection } from '@/domain/entities/badges/collection';
@@ -217,7 +218,10 @@ export class BadgesGalleryBloc extends Bloc<BadgesGalleryEvent, BadgesGallerySta
     }
     // The avatar already shown stays until the lookup below brings a different one, so a refresh never
     // takes it away for a moment.
-    const collection = withShownAvatar(outcome.value, previous);
+    let collection = withShownAvatar(outcome.value, previous);
+    // An answer that has not changed brings the very badges shown: the collection shown stays as it is, so
+    // nothing is grouped or drawn again.
+    if (previous && collection.badges === previous.badges && sameState(collection.account, previous.account)) collection = previous;
     this.emit(new BadgesGalleryLoaded(collection));
     const withAvatar = await this.getAccountAvatar.call(account);
     this.emit(new BadgesGalleryLoaded(collection.copyWith({ account: withAvatar })));

@@ -10,13 +10,12 @@ import {
   GallerySortOption,
 } from '@/presentation/presenters/badges-gallery.presenter';
 import { useOpenBadgeDetails } from '@/presentation/screens/badge-details/open-badge-details';
-import { GalleryImageLoaderToken } from '@/presentation/services/image-loaders/gallery-image-loader';
-import type { LoadsImages } from '@/presentation/services/image-loaders/use-loaded-image';
+import { type GalleryArtwork, GalleryImageLoaderToken } from '@/presentation/services/image-loaders/gallery-image-loader';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 import { Spinner } from '@/presentation/widgets/spinner';
 
 import styles from './badges-gallery.module.css';
-import { GalleryCell } from './gallery-cell';
+import { GalleryCell, GalleryRowPlaceholder } from './gallery-cell';
 import { GalleryPopupMenu } from './gallery-popup-menu';
 import { type GalleryGroup, galleryLayout, type GalleryRow } from './gallery-rows';
 
@@ -38,17 +37,36 @@ export interface BadgesGalleryProps {
    * scrolls by itself.
    */
   readonly scrollParent?: HTMLElement | null;
-  /** Loads the small artwork of the cells; the app's gallery loader by default. */
-  readonly imageLoader?: LoadsImages<string>;
+  /** Where the cells load their small artwork from; the app's gallery loader by default. */
+  readonly artwork?: GalleryArtwork;
   /** What a tap on a badge does; by default its details open, as a badge of this collection. */
   readonly onOpenBadge?: (badge: Badge) => void;
 }
 
-/** Estimated row height (px) before the rows have been measured. */
-const rowHeightEstimate = 96;
+/**
+ * A row's height (px) on a phone 390 px wide: a cell a quarter of the width less the gaps, and the gap below.
+ * Rows are drawn at once with it, before the list has measured anything; other widths are measured.
+ */
+const rowHeightEstimate = (390 - 2 * 18 - 3 * 14) / 4 + 12;
+/** Items (headings and rows) drawn in the list's first pass: a phone screen's worth. */
+const firstPassItems = 12;
 /** Rows kept ready above and below the screen (px), once the first screen has been shown. */
 const overscan = { top: 300, bottom: 600 };
 const noOverscan = { top: 0, bottom: 0 };
+/** While scrolling, new rows are drawn this far (px) ahead at a time, so the list is redrawn every few rows. */
+const renderAhead = { main: 400, reverse: 150 };
+/**
+ * A fast scroll (px/s) shows grey discs instead of cells, so nothing is loaded, decoded or built for rows that
+ * only fly past; the cells come back when the scroll slows down.
+ */
+const scrollSeek = {
+  enter: (velocity: number) => Math.abs(velocity) > 1000,
+  exit: (velocity: number) => Math.abs(velocity) < 200,
+};
+const listComponents = {
+  ScrollSeekPlaceholder: ({ height, type }: { height: number; type: 'group' | 'item' }) =>
+    type === 'group' ? <div className={styles.headingPlaceholder} style={{ height }} /> : <GalleryRowPlaceholder height={height} />,
+};
 
 /**
  * A collection as a grid of round artworks, four per row, under pinned year and month headings. Only the
@@ -70,10 +88,10 @@ function OwnScroller(props: BadgesGalleryProps) {
   );
 }
 
-function GalleryContent({ account, badges, loading, failureMessage, header, ownCollection, scrollParent, imageLoader, onOpenBadge }: BadgesGalleryProps) {
-  const defaultLoader = useService(GalleryImageLoaderToken);
+function GalleryContent({ account, badges, loading, failureMessage, header, ownCollection, scrollParent, artwork, onOpenBadge }: BadgesGalleryProps) {
+  const defaultArtwork = useService(GalleryImageLoaderToken);
   const openBadgeDetails = useOpenBadgeDetails();
-  const loader = imageLoader ?? defaultLoader;
+  const loader = artwork ?? defaultArtwork;
   const [choice, setChoice] = useState<{ filter: GalleryFilterOption; sort: GallerySortOption }>({
     filter: GalleryFilterOption.allZuvos,
     sort: GallerySortOption.eventDate,
@@ -137,7 +155,11 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
           customScrollParent={scrollParent}
           groupCounts={layout.groupCounts as number[]}
           defaultItemHeight={rowHeightEstimate}
+          initialItemCount={Math.min(firstPassItems, layout.rows.length)}
           increaseViewportBy={warm ? overscan : noOverscan}
+          overscan={warm ? renderAhead : 0}
+          scrollSeekConfiguration={scrollSeek}
+          components={listComponents}
           groupContent={groupContent}
           itemContent={itemContent}
         />
@@ -166,13 +188,13 @@ const GroupHeading = memo(function GroupHeading({ group }: { group: GalleryGroup
   );
 });
 
-const Row = memo(function Row({ row, loader, onOpen }: { row: GalleryRow | undefined; loader: LoadsImages<string>; onOpen: (badge: Badge) => void }) {
+const Row = memo(function Row({ row, loader, onOpen }: { row: GalleryRow | undefined; loader: GalleryArtwork; onOpen: (badge: Badge) => void }) {
   if (!row) return null;
   if (row.kind === 'gap') return <div className={styles.gap} />;
   return (
     <div className={styles.row}>
       {row.badges.map((badge, i) => (
-        <GalleryCell key={`${badge.tokenId ?? ''}:${badge.event.id}:${i}`} badge={badge} loader={loader} onOpen={onOpen} />
+        <GalleryCell key={`${badge.tokenId ?? ''}:${badge.event.id}:${i}`} badge={badge} artwork={loader} onOpen={onOpen} />
       ))}
     </div>
   );

@@ -3,24 +3,27 @@ import { memo } from 'react';
 import { stripBidiControls } from '@/core/text/bidi-text';
 import type { Badge } from '@/domain/entities/badges/badge';
 import { Chain } from '@/domain/entities/badges/chain';
-import { type LoadsImages, useLoadedImage } from '@/presentation/services/image-loaders/use-loaded-image';
+import type { GalleryArtwork } from '@/presentation/services/image-loaders/gallery-image-loader';
+import { useImageElement } from '@/presentation/services/image-loaders/use-image-element';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 
 import styles from './badges-gallery.module.css';
 
 export interface GalleryCellProps {
   readonly badge: Badge;
-  /** The gallery's loader (small artwork). */
-  readonly loader: LoadsImages<string>;
+  /** Where the cell's artwork (small size) comes from. */
+  readonly artwork: GalleryArtwork;
   readonly onOpen: (badge: Badge) => void;
 }
 
 /**
- * One square cell: the artwork cropped into a circle (a grey disc while it loads, a white disc with a
- * missing-file icon when it fails); main-net badges get a violet ring and an Ethereum emblem.
+ * One square cell: the artwork cropped into a circle, drawn by an `<img>` that decodes off the main thread over
+ * a grey disc of the cell's size (a white disc with a missing-file icon when it fails); main-net badges get a
+ * violet ring and an Ethereum emblem.
  */
-export const GalleryCell = memo(function GalleryCell({ badge, loader, onOpen }: GalleryCellProps) {
-  const image = useLoadedImage(loader, badge.event.imageUrl);
+export const GalleryCell = memo(function GalleryCell({ badge, artwork, onOpen }: GalleryCellProps) {
+  const src = artwork.cellSource(badge.event.imageUrl);
+  const image = useImageElement(src);
   const mainnet = badge.chain === Chain.mainnet;
   return (
     <button
@@ -30,11 +33,22 @@ export const GalleryCell = memo(function GalleryCell({ badge, loader, onOpen }: 
       aria-label={stripBidiControls(badge.event.name)}
       data-testid="gallery-badge"
       data-token-id={badge.tokenId}
-      data-look={image.status}
+      data-look={image.look}
     >
-      <span className={image.status === 'failed' ? `${styles.disc} ${styles.discFailed}` : styles.disc}>
-        {image.status === 'loaded' && <img className={styles.art} src={image.src} alt="" draggable={false} decoding="async" />}
-        {image.status === 'failed' && <ZuvoIcons.missingFile color="var(--color-muted)" size={26} />}
+      <span className={image.look === 'failed' ? `${styles.disc} ${styles.discFailed}` : styles.disc}>
+        {src !== undefined && image.look !== 'failed' && (
+          <img
+            key={image.attempt}
+            className={styles.art}
+            src={src}
+            alt=""
+            draggable={false}
+            decoding="async"
+            onLoad={image.onLoad}
+            onError={image.onError}
+          />
+        )}
+        {image.look === 'failed' && <ZuvoIcons.missingFile color="var(--color-muted)" size={26} />}
       </span>
       {mainnet && (
         <span className={styles.emblem} data-testid="mainnet-emblem">
@@ -44,3 +58,15 @@ export const GalleryCell = memo(function GalleryCell({ badge, loader, onOpen }: 
     </button>
   );
 });
+
+/** What a row shows while the list is scrolled fast: four grey discs, nothing loaded or decoded. */
+export function GalleryRowPlaceholder({ height }: { height: number }) {
+  return (
+    <div className={`${styles.row} ${styles.rowPlaceholder}`} style={{ height }} data-testid="gallery-row-placeholder">
+      <span />
+      <span />
+      <span />
+      <span />
+    </div>
+  );
+}

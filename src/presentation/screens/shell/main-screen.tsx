@@ -1,6 +1,7 @@
-import { type ComponentType, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ComponentType, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useHolder } from '@/configured-app';
+import { whenIdle } from '@/core/scheduling/when-idle';
 import { useStateHolder } from '@/core/state/use-state-holder';
 import { MAIN_SCREEN_TABS, MainScreenTab } from '@/presentation/blocs/shell/main-screen-tab';
 import { RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
@@ -12,6 +13,9 @@ import { type ZuvoIconProps, ZuvoIcons } from '@/presentation/widgets/icons/zuvo
 import { BrowseTab } from './browse-tab';
 import styles from './main-screen.module.css';
 import { MyCollectionTab } from './my-collection-tab';
+
+/** The tabs not on screen are built this long after the main screen opened, when the page is idle. */
+export const otherTabsAfterMs = 1_500;
 
 interface BarItem {
   readonly tab: MainScreenTab;
@@ -40,18 +44,27 @@ export function MainScreen() {
   const pager = useRef<HTMLDivElement>(null);
   const visiblePage = useRef(MAIN_SCREEN_TABS.indexOf(selected));
 
+  // The pager's width as last reported by its resize observer: reading it from the element at start would
+  // force a layout before the first frame.
+  const pageWidth = useRef<number | undefined>(undefined);
   const jumpTo = useCallback((index: number) => {
     const el = pager.current;
-    if (!el) return;
-    el.scrollTo({ left: index * el.clientWidth, behavior: 'instant' });
+    const width = pageWidth.current;
+    if (!el || width === undefined) return;
+    el.scrollTo({ left: index * width, behavior: 'instant' });
   }, []);
 
-  // Start on the page of the current tab, and keep that page in view when the screen is resized.
+  // Keep the page of the current tab in view: once the pager has its size (the observer reports it after the
+  // first layout), and whenever the screen is resized.
   useLayoutEffect(() => {
     const el = pager.current;
     if (!el) return;
-    jumpTo(visiblePage.current);
-    const observer = new ResizeObserver(() => jumpTo(visiblePage.current));
+    const observer = new ResizeObserver((entries) => {
+      const width = entries[entries.length - 1]?.contentRect.width;
+      if (width === undefined || width === pageWidth.current) return;
+      pageWidth.current = width;
+      jumpTo(visiblePage.current);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [jumpTo]);
@@ -59,6 +72,7 @@ export function MainScreen() {
   useEffect(() => {
     if (state instanceof RootNavigationMain && state.force) {
       const index = MAIN_SCREEN_TABS.indexOf(state.tab);
+      if (index === visiblePage.current) return;
       visiblePage.current = index;
       jumpTo(index);
     }
@@ -126,9 +140,20 @@ function TabPage({
   children: (active: boolean) => ReactNode;
 }) {
   const active = tab === selected;
+  // The tab on screen is built at once; the others once the first screen has settled (or when first shown),
+  // so that their loading and drawing does not compete with the first screen's. Once built, a tab is kept.
+  const [built, setBuilt] = useState(active);
+  useEffect(() => {
+    if (built) return;
+    if (active) {
+      setBuilt(true);
+      return;
+    }
+    return whenIdle(() => setBuilt(true), { afterMs: otherTabsAfterMs });
+  }, [active, built]);
   return (
     <div className={styles.page} role="tabpanel" aria-hidden={!active} data-tab={tab} data-active={active}>
-      {children(active)}
+      {(built || active) && children(active)}
     </div>
   );
 }

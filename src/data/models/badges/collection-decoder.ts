@@ -1,0 +1,112 @@
+import type { CollectionAnswer, CollectionRequest } from './collection-messages';
+import type { CollectionReading } from './collection-reading';
+
+/**
+ * Reads a collection answer's text, where it costs the screen nothing if it can. `prepare`, when there, gets
+ * it ready ahead of an answer (called when the request goes out).
+ */
+export type CollectionDecoder = ((text: string) => Promise<CollectionReading>) & { readonly prepare?: () => void };
+
+/** The reading code, fetched on first use: the first screen has no collection to read. */
+const reading = () => import('./collection-reading');
+
+/** On the calling thread (short answers, tests, and engines without workers). */
+export const inlineCollectionDecoder: CollectionDecoder = async (text) => (await reading()).readCollectionText(text);
+
+/** An answer the HTTP layer decoded already, on the calling thread. */
+export const readDecodedCollection = async (json: unknown): Promise<CollectionReading> => (await reading()).readCollectionJson(json);
+
+/** What the decoder needs of a worker. */
+export interface CollectionWorker {
+  postMessage(message: CollectionRequest): void;
+  onmessage: ((event: { readonly data: CollectionAnswer }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  terminate(): void;
+}
+
+/** About a hundred badges: read in a few milliseconds on the screen's thread. */
+export const SMALL_ANSWER_CHARS = 50_000;
+
+interface Pending {
+  readonly text: string;
+  readonly resolve: (reading: CollectionReading) => void;
+  readonly reject: (error: Error) => void;
+}
+
+/**
+ * Reads collection answers in a worker, so that parsing and checking thousands of items never holds up the
+ * screen. The worker is started on first use; if it cannot run (it failed to load, say), the answers waiting
+ * for it and all later ones are read by `fallback` instead.
+ */
+export class WorkerCollectionDecoder {
+  private worker: CollectionWorker | undefined;
+  private broken = false;
+  private nextId = 0;
+  private readonly pending = new Map<number, Pending>();
+
+  constructor(
+    private readonly createWorker: () => CollectionWorker,
+    private readonly fallback: CollectionDecoder = inlineCollectionDecoder,
+    /** Answers shorter than this (characters) are read at once by `fallback`: a worker would only add its start. */
+    private readonly smallAnswer = SMALL_ANSWER_CHARS,
+  ) {}
+
+  /** Starts the worker ahead of the first answer, so that answer does not wait for the worker's code. */
+  warmUp(): void {
+    if (!this.broken) this.started();
+  }
+
+  readonly decode: CollectionDecoder = (text) => {
+    if (text.length < this.smallAnswer) return this.fallback(text);
+    const worker = this.broken ? undefined : this.started();
+    if (!worker) return this.fallback(text);
+    return new Promise<CollectionReading>((resolve, reject) => {
+      const id = ++this.nextId;
+      this.pending.set(id, { text, resolve, reject });
+      worker.postMessage({ id, text });
+    });
+  };
+
+  private started(): CollectionWorker | undefined {
+    if (this.worker) return this.worker;
+    try {
+      const worker = this.createWorker();
+      worker.onmessage = ({ data }) => this.settle(data);
+      worker.onerror = () => this.giveUp();
+      this.worker = worker;
+      return worker;
+    } catch {
+      this.broken = true;
+      return undefined;
+    }
+  }
+
+  private settle(answer: CollectionAnswer): void {
+    const waiting = this.pending.get(answer.id);
+    if (!waiting) return;
+    this.pending.delete(answer.id);
+    if (answer.ok) waiting.resolve(answer.reading);
+    else waiting.reject(new Error(answer.message));
+  }
+
+  private giveUp(): void {
+    this.broken = true;
+    this.worker?.terminate();
+    this.worker = undefined;
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const { text, resolve, reject } of waiting) this.fallback(text).then(resolve, reject);
+  }
+}
+
+/**
+ * The app's decoder: a worker where the engine has workers (started when the first collection is asked for,
+ * so it loads while the answer travels), else the calling thread.
+ */
+export function createCollectionDecoder(): CollectionDecoder {
+  if (typeof Worker !== 'function') return inlineCollectionDecoder;
+  const decoder = new WorkerCollectionDecoder(
+    () => new Worker(new URL('./collection-reader.worker.ts', import.meta.url), { type: 'module', name: 'collection-reader' }) as unknown as CollectionWorker,
+  );
+  return Object.assign((text: string) => decoder.decode(text), { prepare: () => decoder.warmUp() });
+}
