@@ -109,6 +109,29 @@ export default tseslint.config(
     },
   },
   {
+    // Code loaded on demand goes through lazyScreen: React's lazy remembers a failed load, so one offline tap
+    // would fail every later use until a reload.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/presentation/widgets/lazy-screen.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='react'] > ImportSpecifier[imported.name='lazy']",
+          message: "React's lazy remembers a failed load: use lazyScreen from '@/presentation/widgets/lazy-screen'",
+        },
+        {
+          selector: "ExportNamedDeclaration[source.value='react'] > ExportSpecifier[local.name='lazy']",
+          message: "React's lazy remembers a failed load: use lazyScreen from '@/presentation/widgets/lazy-screen'",
+        },
+        {
+          selector: "MemberExpression[object.name='React'][property.name='lazy']",
+          message: "React's lazy remembers a failed load: use lazyScreen from '@/presentation/widgets/lazy-screen'",
+        },
+      ],
+    },
+  },
+  {
     // Tests may wire pieces of several layers together.
     files: ['src/**/*.test.{ts,tsx}'],
     rules: { 'import-x/no-restricted-paths': 'off', '@typescript-eslint/no-restricted-imports': 'off' },

@@ -197,6 +197,29 @@ describe('claiming by hand', () => {
     await page.locator('[data-testid="wifi-off-dialog"]').waitFor({ state: 'detached' });
   });
 
+  it('offline, "Enter code" shows the no-connection dialog instead of the app error page; back online it opens', async () => {
+    await openCollection(phone);
+    const page = phone.page;
+    const failedChunks: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (/claim-six-letters-code-dialog-[^/]*\.js$/.test(request.url())) failedChunks.push(request.url());
+    });
+    await phone.context.setOffline(true);
+    await chooseFromMintMenu(page, 'code');
+    await visible(page, '[data-testid="wifi-off-dialog"]');
+    expect(failedChunks.length).toBeGreaterThan(0);
+    expect(await page.locator('[data-testid="app-error"]').count()).toBe(0);
+    expect(await page.locator(codeInput).count()).toBe(0);
+    await page.locator('[data-testid="wifi-off-dialog"] [data-testid="close-button"]').click();
+    await page.locator('[data-testid="wifi-off-dialog"]').waitFor({ state: 'detached' });
+
+    await phone.context.setOffline(false);
+    await chooseFromMintMenu(page, 'code');
+    await visible(page, codeInput);
+    expect(await page.locator('[data-testid="wifi-off-dialog"]').count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('plays the game before minting a secret word whose claim set wants it, and mints when it is won', async () => {
     await openCollection(phone);
     const page = phone.page;

@@ -346,3 +346,32 @@ describe('e-mail migration', () => {
     await error.waitFor();
   });
 });
+
+describe('tabs whose code cannot be fetched', () => {
+  const phone = usePhone();
+
+  it.each([
+    ['FAQ', /faq-page-view-[^/]*\.(js|css)$/, 'faq-unavailable', '[data-testid="faq-loaded"]'],
+    ['Settings', /settings-tab-pages-[^/]*\.(js|css)$/, 'settings-unavailable', '[data-testid="forget-account-button"]'],
+    ['Browse', /browse-navigator-[^/]*\.(js|css)$/, 'browse-unavailable', '[data-testid="configure-browse-page"]'],
+  ])('the %s tab shows the no-connection look, and "Try again" loads it once the code can be fetched', async (tab, chunk, unavailable, loaded) => {
+    const page = phone.page;
+    let blocked = 0;
+    await page.route(chunk, (route) => {
+      blocked += 1;
+      return route.abort('internetdisconnected');
+    });
+    await toMainScreen(phone, 'ethAccount');
+    await openTab(page, tab);
+    await visible(page, `[data-testid="${unavailable}"]`);
+    expect(blocked).toBeGreaterThan(0);
+    expect(await page.locator('[data-testid="app-error"]').count()).toBe(0);
+    expect(await page.locator(`[data-testid="${unavailable}"] [data-testid="wifi-off"]`).count()).toBe(1);
+
+    await page.unroute(chunk);
+    await page.locator(`[data-testid="${unavailable}-retry"]`).click();
+    await visible(page, loaded);
+    expect(await page.locator(`[data-testid="${unavailable}"]`).count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+});

@@ -12,9 +12,18 @@ type EmojiReplacer = (text: string) => string;
 const shortCode = /:[a-z0-9_+-]+:/i;
 let emojiModule: Promise<EmojiReplacer> | undefined;
 
-/** The emoji table is large and most descriptions have no short code, so it loads on first need. */
+/**
+ * The emoji table is large and most descriptions have no short code, so it loads on first need. A load that
+ * fails (offline) is forgotten: the next description that needs it loads it again.
+ */
 export function loadEmojiReplacer(): Promise<EmojiReplacer> {
-  emojiModule ??= import('./emoji-codes').then((m) => m.replaceEmojiCodes);
+  emojiModule ??= import('./emoji-codes').then(
+    (m) => m.replaceEmojiCodes,
+    (error: unknown) => {
+      emojiModule = undefined;
+      throw error;
+    },
+  );
   return emojiModule;
 }
 
@@ -51,7 +60,11 @@ export function LinkifiedText({ text, className, linkClassName, onOpenLink }: Li
   useEffect(() => {
     if (!needsEmoji) return;
     let live = true;
-    void loadEmojiReplacer().then((replace) => live && setReplaceEmoji(() => replace));
+    loadEmojiReplacer().then(
+      (replace) => live && setReplaceEmoji(() => replace),
+      // Without the table the short codes stay as written.
+      () => undefined,
+    );
     return () => {
       live = false;
     };

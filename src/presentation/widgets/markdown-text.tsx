@@ -6,9 +6,15 @@ type Renderer = (markdown: string) => string;
 
 let renderer: Promise<Renderer> | undefined;
 
-/** Markdown is rarely shown, so its code is loaded on first use. */
+/** Markdown is rarely shown, so its code is loaded on first use; a load that fails is tried again next time. */
 function loadRenderer(): Promise<Renderer> {
-  renderer ??= import('./markdown-renderer').then((m) => m.renderMarkdown);
+  renderer ??= import('./markdown-renderer').then(
+    (m) => m.renderMarkdown,
+    (error: unknown) => {
+      renderer = undefined;
+      throw error;
+    },
+  );
   return renderer;
 }
 
@@ -38,11 +44,15 @@ export function MarkdownText({ markdown, className, onLinkTap, linkFilter, testI
 
   useEffect(() => {
     let live = true;
-    void loadRenderer().then((render) => {
-      if (!live) return;
-      const html = render(stripBidiControls(markdown));
-      setHtml({ source: markdown, html: linkFilter ? unwrapLinks(html, linkFilter) : html });
-    });
+    loadRenderer().then(
+      (render) => {
+        if (!live) return;
+        const html = render(stripBidiControls(markdown));
+        setHtml({ source: markdown, html: linkFilter ? unwrapLinks(html, linkFilter) : html });
+      },
+      // Offline: nothing is shown, and the next time the text is drawn the renderer is loaded again.
+      () => undefined,
+    );
     return () => {
       live = false;
     };

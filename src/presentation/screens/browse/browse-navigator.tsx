@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback } from 'react';
+import { useCallback } from 'react';
 
 import { useHolder } from '@/configured-app';
 import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
@@ -16,14 +16,18 @@ import { RootNavigationMain } from '@/presentation/blocs/shell/root-navigation.s
 import { MomentsGalleryPage } from '@/presentation/screens/moments/moments-gallery-page';
 import { useBackAction } from '@/presentation/services/back-actions';
 import { PageStack, type StackPage } from '@/presentation/widgets/layout/page-stack';
+import { lazyScreen } from '@/presentation/widgets/lazy-screen';
+import { UnavailablePage } from '@/presentation/widgets/unavailable-page';
 
+import type { BrowseCollectionPageProps } from './browse-collection-page';
 import styles from './browse.module.css';
 import { ConfigureBrowsePage } from './configure-browse-page';
 
 // The browsed collection needs the gallery (and its list library), which the first screen does not: its code is
-// fetched beside the first screen, without holding up its first frame.
-const collectionPage = import('./browse-collection-page');
-const BrowseCollectionPage = lazy(() => collectionPage.then((m) => ({ default: m.BrowseCollectionPage })));
+// fetched beside the first screen, without holding up its first frame. A fetch that fails is tried again when
+// a collection is next opened, or from its no-connection look.
+const collectionPage = lazyScreen<BrowseCollectionPageProps>(() => import('./browse-collection-page').then((m) => m.BrowseCollectionPage));
+collectionPage.preload().catch(() => undefined);
 
 export interface BrowseNavigatorProps {
   /** The browse tab is the visible page of the main screen (its pages' back actions apply). */
@@ -62,9 +66,11 @@ export function BrowseNavigator({ active }: BrowseNavigatorProps) {
     pages.push({
       key: collectionPageKey(account),
       element: (
-        <Suspense fallback={<div className={styles.page} />}>
-          <BrowseCollectionPage account={account} onClose={back} />
-        </Suspense>
+        <collectionPage.View
+          screenProps={{ account, onClose: back }}
+          loading={<div className={styles.page} />}
+          failed={(retry) => <UnavailablePage retry={retry} testId="browse-collection-unavailable" />}
+        />
       ),
     });
   }

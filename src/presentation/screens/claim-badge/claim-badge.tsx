@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 
 import { useAppScope, useHolder } from '@/configured-app';
 import { ConnectionFailure, type Failure } from '@/core/failure';
@@ -18,18 +18,20 @@ import {
 import { type BadgeDetailsDialogCubit, BadgeDetailsDialogCubitToken } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
 import { BadgeBaseDialog, BadgeBaseStatus } from '@/presentation/screens/badge-details/badge-base-dialog';
 import { BadgeDetailsDialogStyle } from '@/presentation/screens/badge-details/badge-details-dialog-style';
+import { badgeDetailsScreen } from '@/presentation/screens/badge-details/open-badge-details';
 import { getMintFailureMessage } from '@/presentation/texts/claim-failure-message';
 import { WifiOffDialog } from '@/presentation/widgets/dialogs/wifi-off-dialog';
+import { lazyScreen } from '@/presentation/widgets/lazy-screen';
 
 import styles from './claim-badge.module.css';
+import type { ClaimGameProps } from './claim-game/claim-game';
 import { ClaimTexts, MintErrorMessage } from './claiming-commons';
 import { MintingAnimation } from './minting-animation';
 import { useConfettiBurst } from './use-confetti-burst';
 
-const loadBadgeDetails = () => import('@/presentation/screens/badge-details/badge-details-navigator');
-const BadgeDetailsNavigator = lazy(loadBadgeDetails);
-const loadClaimGame = () => import('./claim-game/claim-game');
-const ClaimGame = lazy(() => loadClaimGame().then((m) => ({ default: m.ClaimGame })));
+// The game is fetched when a claim needs it; without a connection the no-connection dialog stands in, and the
+// next claim fetches it again.
+const claimGame = lazyScreen<ClaimGameProps>(() => import('./claim-game/claim-game').then((m) => m.ClaimGame));
 
 /** Receives the dialog's result: a badge when its moments gallery is to open, else nothing. */
 export type ClaimDismiss = (result?: Badge) => void;
@@ -57,9 +59,12 @@ export function ClaimBadge(props: ClaimBadgeProps) {
   if (state instanceof PlayClaimGame) {
     const code = state.code;
     return (
-      <Suspense fallback={<Waiting onClose={onDismissed} />}>
-        <ClaimGame key={String(code)} onComplete={() => void cubit.mint(code)} onDismissed={() => onDismissed()} />
-      </Suspense>
+      <claimGame.View
+        key={String(code)}
+        screenProps={{ onComplete: () => void cubit.mint(code), onDismissed: () => onDismissed() }}
+        loading={<Waiting onClose={onDismissed} />}
+        failed={() => <WifiOffDialog onClose={() => onDismissed()} />}
+      />
     );
   }
   if (state instanceof NewBadgeState) return <MintedBadge state={state} onDismissed={onDismissed} />;
@@ -91,8 +96,8 @@ function Waiting({ onClose }: { onClose: ClaimDismiss }) {
 
 function Minting() {
   useEffect(() => {
-    // The badge details follow the mint: their code is fetched meanwhile.
-    void loadBadgeDetails();
+    // The badge details follow the mint: their code is fetched meanwhile (a failed fetch is tried again then).
+    badgeDetailsScreen.preload().catch(() => undefined);
   }, []);
   return (
     <div className={styles.minting}>
@@ -148,15 +153,18 @@ function MintedBadge({ state, onDismissed }: { state: NewBadgeState; onDismissed
   });
   return (
     <div ref={frame} data-testid="minted-badge">
-      <Suspense fallback={<div className={styles.fallback} />}>
-        <BadgeDetailsNavigator
-          badge={state.badge}
-          ownBadge
-          style={BadgeDetailsDialogStyle.minted}
-          onDismiss={(result) => onDismissed(result)}
-          dialogCubit={dialogCubit.current}
-        />
-      </Suspense>
+      <badgeDetailsScreen.View
+        screenProps={{
+          badge: state.badge,
+          ownBadge: true,
+          style: BadgeDetailsDialogStyle.minted,
+          onDismiss: (result) => onDismissed(result),
+          dialogCubit: dialogCubit.current,
+        }}
+        loading={<div className={styles.fallback} />}
+        // The badge is minted all the same: the gallery shows it once the dialog is closed.
+        failed={() => <WifiOffDialog onClose={() => onDismissed()} />}
+      />
       <canvas ref={canvas} className={styles.confetti} data-testid="confetti" aria-hidden="true" />
     </div>
   );

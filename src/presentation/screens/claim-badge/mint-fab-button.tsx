@@ -1,5 +1,3 @@
-import { lazy, Suspense } from 'react';
-
 import { useHolder, useService } from '@/configured-app';
 import { QrReaderBlocToken } from '@/presentation/blocs/claims/qr-reader.bloc';
 import { ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
@@ -10,19 +8,18 @@ import { useRootDialogs } from '@/presentation/widgets/dialogs/root-dialogs';
 import { WifiOffDialog } from '@/presentation/widgets/dialogs/wifi-off-dialog';
 import { lazyScreen } from '@/presentation/widgets/lazy-screen';
 
+import type { ClaimDismiss } from './claim-badge';
 import styles from './mint-fab-button.module.css';
 import { MintMenu } from './mint-menu';
 
-// The claim dialogs and readers are fetched when the menu opens, not with the collection.
-const loadCodeDialog = () => import('./claim-six-letters-code-dialog');
-const loadPassphraseDialog = () => import('./claim-passphrase-dialog');
-const loadQrReader = () => import('@/presentation/screens/qr-reader/qr-reader-screen');
-const loadNfcReader = () => import('@/presentation/screens/nfc/nfc-reader');
-const ClaimSixLettersCodeDialog = lazy(loadCodeDialog);
-const ClaimPassphraseDialog = lazy(loadPassphraseDialog);
-// A reader whose code cannot be fetched (offline) says so, instead of failing the app.
-const qrReaderScreen = lazyScreen<object>(() => loadQrReader().then((m) => m.QrReaderScreen));
-const nfcReaderScreen = lazyScreen<object>(() => loadNfcReader().then((m) => m.NfcReader));
+// The claim dialogs and readers are fetched when the menu opens, not with the collection. One whose code cannot
+// be fetched (offline) shows the no-connection dialog instead of failing the app, and the next tap fetches it
+// again.
+type ClaimDialogProps = { readonly onDismissed: ClaimDismiss };
+const codeDialog = lazyScreen<ClaimDialogProps>(() => import('./claim-six-letters-code-dialog').then((m) => m.ClaimSixLettersCodeDialog));
+const passphraseDialog = lazyScreen<ClaimDialogProps>(() => import('./claim-passphrase-dialog').then((m) => m.ClaimPassphraseDialog));
+const qrReaderScreen = lazyScreen<object>(() => import('@/presentation/screens/qr-reader/qr-reader-screen').then((m) => m.QrReaderScreen));
+const nfcReaderScreen = lazyScreen<object>(() => import('@/presentation/screens/nfc/nfc-reader').then((m) => m.NfcReader));
 
 /** The collection page's floating "Mint" button and its menu, wired to the claim dialogs and the readers. */
 export function MintFabButton() {
@@ -35,23 +32,27 @@ export function MintFabButton() {
     <div className={styles.fab}>
       <MintMenu
         onOpen={() => {
-          void loadCodeDialog();
-          void loadPassphraseDialog();
+          codeDialog.preload().catch(() => undefined);
+          passphraseDialog.preload().catch(() => undefined);
           qrReaderScreen.preload().catch(() => undefined);
           nfcReaderScreen.preload().catch(() => undefined);
         }}
         onCode={() =>
           queueBadgeDialog(modals, true, (onDismiss) => (
-            <Suspense fallback={fallback}>
-              <ClaimSixLettersCodeDialog onDismissed={onDismiss} />
-            </Suspense>
+            <codeDialog.View
+              screenProps={{ onDismissed: onDismiss }}
+              loading={fallback}
+              failed={() => <WifiOffDialog onClose={() => onDismiss(undefined)} />}
+            />
           ))
         }
         onPassphrase={() =>
           queueBadgeDialog(modals, true, (onDismiss) => (
-            <Suspense fallback={fallback}>
-              <ClaimPassphraseDialog onDismissed={onDismiss} />
-            </Suspense>
+            <passphraseDialog.View
+              screenProps={{ onDismissed: onDismiss }}
+              loading={fallback}
+              failed={() => <WifiOffDialog onClose={() => onDismiss(undefined)} />}
+            />
           ))
         }
         onQr={
