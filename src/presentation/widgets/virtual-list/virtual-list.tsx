@@ -141,7 +141,8 @@ export const VirtualList = memo(function VirtualList({
       s.view = view;
       s.lastTime = time;
       if (moved !== 0) s.downwards = moved > 0;
-      if (speed > fastEnter) s.fast = true;
+      // A jump further than a screen (the first scroll event of a fast scroll has no speed yet) is fast too.
+      if (speed > fastEnter || Math.abs(moved) > s.viewport) s.fast = true;
       else if (speed < fastExit) s.fast = false;
       follow(true);
       clearTimeout(settle);
