@@ -67,7 +67,9 @@ export const VirtualList = memo(function VirtualList({
     headings,
     band,
     pinned,
+    /** Whether new items are stand-ins: as the handlers see the scroll, ahead of what is drawn. */
     fast,
+    drawnFast: fast,
     view: undefined as Band | undefined,
     viewport: estimatedViewport,
     lastTime: 0,
@@ -78,6 +80,7 @@ export const VirtualList = memo(function VirtualList({
   state.headings = headings;
   state.band = band;
   state.pinned = pinned;
+  state.drawnFast = fast;
 
   /** The view in list coordinates; reads the layout, which the browser has ready in scroll and resize callbacks. */
   const readView = useCallback((): Band | undefined => {
@@ -99,11 +102,13 @@ export const VirtualList = memo(function VirtualList({
     const total = s.offsets[s.offsets.length - 1] ?? 0;
     const band = nextBand(s.view, s.band, total, s.downwards, s.fast ? fastSpan : span);
     const heading = s.headings ? pinnedHeading(s.offsets, s.headings, s.view.top) : -1;
+    if (band === undefined && heading === s.pinned && s.fast === s.drawnFast) return;
     const apply = () => {
       setFast(s.fast);
       if (band !== undefined) setBand(band);
       setPinned(heading);
     };
+    // Stand-ins only change what comes into view later: that alone can wait.
     if (now && (band !== undefined || heading !== s.pinned)) flushSync(apply);
     else apply();
   }, []);
