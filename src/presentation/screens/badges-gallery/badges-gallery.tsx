@@ -44,6 +44,12 @@ export interface BadgesGalleryProps {
 }
 
 /**
+ * What the first pass draws of the list (px): a phone screen (844 px) less the collection's header, its buttons
+ * and the menu above the list, which take some 300 px. The rest follows in the next frame.
+ */
+const firstScreen = 600;
+
+/**
  * A collection as a grid of round artworks, four per row, under pinned year and month headings. Only the
  * rows near the screen exist in the page, so thousands of badges keep the page small.
  */
@@ -132,6 +138,7 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
           headings={layout.headings}
           renderPinned={renderPinned}
           scrollParent={scrollParent ?? null}
+          firstScreen={firstScreen}
         />
       )}
     </div>

@@ -4,13 +4,37 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { VirtualList } from './virtual-list';
 
-// 200 items: a 50 px heading every 20 items, 100 px rows between (a group is 1,950 px).
+// 200 items: a 50 px heading every 20 items, rows between them a quarter of the width tall (100 px at 400 px wide;
+// a group is 1,950 px).
 const count = 200;
 const isHeading = (i: number) => i % 20 === 0;
-const itemHeight = (i: number) => (isHeading(i) ? 50 : 100);
+const itemHeight = (i: number, width: number) => (isHeading(i) ? 50 : width / 4);
 const headings = Array.from({ length: count / 20 }, (_, g) => g * 20);
 /** Where the list lies in its scroll parent's content: under a header. */
 const listTop = 120;
+
+/** The resize observers alive, to report sizes to as the browser would after a layout. */
+const observers = new Set<{ callback: ResizeObserverCallback; targets: Element[] }>();
+class FakeResizeObserver {
+  private readonly entry: { callback: ResizeObserverCallback; targets: Element[] };
+  constructor(callback: ResizeObserverCallback) {
+    this.entry = { callback, targets: [] };
+    observers.add(this.entry);
+  }
+  observe(target: Element) {
+    this.entry.targets.push(target);
+  }
+  unobserve() {}
+  disconnect() {
+    observers.delete(this.entry);
+  }
+}
+function reportSizes(size: (target: Element) => { width: number; height: number }) {
+  for (const { callback, targets } of [...observers]) {
+    const entries = targets.map((target) => ({ target, contentRect: DOMRect.fromRect(size(target)) }) as unknown as ResizeObserverEntry);
+    act(() => callback(entries, {} as ResizeObserver));
+  }
+}
 
 let now = 0;
 let drawn: number[] = [];
@@ -21,7 +45,7 @@ function renderItem(i: number, look: { placeholder: boolean }) {
 }
 const renderPinned = (i: number) => <span data-pinned={i} />;
 
-function mount() {
+function mount({ measured = true } = {}) {
   const scroller = document.createElement('div');
   document.body.append(scroller);
   let scrollTop = 0;
@@ -41,30 +65,43 @@ function mount() {
     scrollTop = top;
     act(() => void scroller.dispatchEvent(new Event('scroll')));
   };
+  /** The layout the browser reports: the list `width` px wide in an 844 px view. */
+  const laidOut = (width = 400) => reportSizes((target) => (target === element ? { width, height: 19_550 } : { width, height: 844 }));
   const items = () => [...scroller.querySelectorAll<HTMLElement>('[data-item]')].map((e) => Number(e.dataset.item));
   const look = (i: number) => scroller.querySelector<HTMLElement>(`[data-item="${i}"]`)?.dataset.look;
   const pinned = () => scroller.querySelector<HTMLElement>('[data-pinned]')?.dataset.pinned;
-  return { list: element, redraw, scrollTo, items, look, pinned };
+  if (measured) laidOut();
+  return { list: element, redraw, scrollTo, items, look, pinned, laidOut };
 }
 
 beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   vi.useFakeTimers();
   vi.spyOn(performance, 'now').mockImplementation(() => now);
 });
 afterEach(() => {
   cleanup();
+  vi.unstubAllGlobals();
+  observers.clear();
   vi.useRealTimers();
   document.body.innerHTML = '';
 });
 
 describe('VirtualList', () => {
-  it('draws only a first screen at first, every item at the top of its place, in a list as tall as all of them', () => {
-    const { list, items } = mount();
-    // The first 900 px of the list: the heading and nine rows.
+  it('draws a first screen in the flow before anything is measured, then places every item from the width reported', () => {
+    const { list, items, laidOut } = mount({ measured: false });
+    // The first 900 px of the list at the estimated 390 px: the heading and nine rows.
     expect(items()).toEqual(Array.from({ length: 10 }, (_, i) => i));
-    expect(list.style.height).toBe(`${10 * 50 + 190 * 100}px`);
     const place = (i: number) => (list.querySelector(`[data-item="${i}"]`)!.parentElement as HTMLElement).style;
+    expect([place(0).top, place(1).top]).toEqual(['', '']);
+
+    laidOut(400);
+    expect(list.style.height).toBe(`${10 * 50 + 190 * 100}px`);
     expect([place(0).top, place(0).height, place(1).top, place(9).top]).toEqual(['0px', '50px', '50px', '850px']);
+    // A narrower list: shorter rows, placed anew.
+    laidOut(200);
+    expect([place(1).top, place(1).height, place(9).top]).toEqual(['50px', '50px', '450px']);
+    expect(list.style.height).toBe(`${10 * 50 + 190 * 50}px`);
   });
 
   it('follows a slow scroll with real items around the view and pins the heading of the group at the top', () => {

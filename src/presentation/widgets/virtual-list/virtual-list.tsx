@@ -23,10 +23,13 @@ export interface VirtualListProps {
   readonly scrollParent: HTMLElement | null;
   /** The list's width (px) until it has been laid out: a phone's. */
   readonly estimatedWidth?: number;
+  /**
+   * How much of the list (px from its top) the first pass draws, before anything is measured: what shows of it
+   * on the first screen. A phone screen by default; less when the list starts lower down its scroll parent.
+   */
+  readonly firstScreen?: number;
 }
 
-/** What the first pass draws (px from the list's top), before anything is measured: a phone screen. */
-const firstScreen = 900;
 /** The view's height (px) assumed until the scroll parent has been laid out. */
 const estimatedViewport = 844;
 const span: BandSpan = { ahead: 800, behind: 250, margin: 150 };
@@ -52,9 +55,12 @@ export const VirtualList = memo(function VirtualList({
   renderPinned,
   scrollParent,
   estimatedWidth = 390,
+  firstScreen = 900,
 }: VirtualListProps) {
   const listRef = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(estimatedWidth);
+  // Undefined until the resize observer has reported the list's width.
+  const [measuredWidth, setWidth] = useState<number | undefined>(undefined);
+  const width = measuredWidth ?? estimatedWidth;
   const [band, setBand] = useState<Band>({ top: 0, bottom: firstScreen });
   const [fast, setFast] = useState(false);
   const [pinned, setPinned] = useState(-1);
@@ -178,8 +184,11 @@ export const VirtualList = memo(function VirtualList({
   for (let i = range.start; i < range.end; i++) {
     const placeholder = fast && !drawnReal.current.has(i);
     if (!placeholder) real.add(i);
+    // Before the width is known the first items lie one under another as they draw themselves, so a phone of
+    // another width shows them right at once; then each is placed at its top.
+    const place = measuredWidth === undefined && range.start === 0 ? undefined : { top: offsets[i], height: offsets[i + 1]! - offsets[i]! };
     items.push(
-      <div key={i} className={styles.item} style={{ top: offsets[i], height: offsets[i + 1]! - offsets[i]! }}>
+      <div key={i} className={place ? styles.item : styles.firstItem} style={place}>
         {renderItem(i, placeholder ? placeholderLook : realLook)}
       </div>,
     );
