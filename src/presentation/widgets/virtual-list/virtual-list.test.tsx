@@ -71,7 +71,7 @@ function mount({ measured = true } = {}) {
   const look = (i: number) => scroller.querySelector<HTMLElement>(`[data-item="${i}"]`)?.dataset.look;
   const pinned = () => scroller.querySelector<HTMLElement>('[data-pinned]')?.dataset.pinned;
   if (measured) laidOut();
-  return { list: element, redraw, scrollTo, items, look, pinned, laidOut };
+  return { scroller, list: element, redraw, scrollTo, items, look, pinned, laidOut };
 }
 
 beforeEach(() => {
@@ -105,7 +105,7 @@ describe('VirtualList', () => {
   });
 
   it('follows a slow scroll with real items around the view and pins the heading of the group at the top', () => {
-    const { items, look, pinned, scrollTo } = mount();
+    const { items, look, pinned, scrollTo, laidOut, scroller } = mount();
     expect(pinned()).toBeUndefined();
     // 3,000 px down, 60 px every 80 ms (750 px/s): into the second group.
     for (let top = 60; top <= 3000; top += 60) scrollTo(top, 80);
@@ -116,6 +116,11 @@ describe('VirtualList', () => {
     expect(shown.at(-1)).toBeGreaterThanOrEqual(37);
     expect(shown.length).toBeLessThan(30);
     expect(shown.every((i) => look(i) === 'real')).toBe(true);
+
+    // A narrower list (the phone turned) keeps the item at the top of the view there: item 29, 80 px down
+    // its 100 px, is 40 px down its 50 px at 1,450 px.
+    laidOut(200);
+    expect(scroller.scrollTop).toBe(listTop + 1450 + 40);
 
     // Back at the top: the first heading shows in place, none is pinned.
     scrollTo(0, 2000);

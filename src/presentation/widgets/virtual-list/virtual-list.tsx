@@ -1,7 +1,7 @@
 import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
-import { type Band, type BandSpan, itemOffsets, itemsIn, nextBand, pinnedHeading } from './list-geometry';
+import { type Band, type BandSpan, itemAt, itemOffsets, itemsIn, nextBand, pinnedHeading } from './list-geometry';
 import styles from './virtual-list.module.css';
 
 export interface ItemLook {
@@ -80,6 +80,9 @@ export const VirtualList = memo(function VirtualList({
     viewport: estimatedViewport,
     lastTime: 0,
     downwards: true,
+    width: measuredWidth,
+    /** The item at the view's top, and how far down it, kept in place while a new width moves everything. */
+    anchor: undefined as { index: number; within: number } | undefined,
   });
   const state = live.current;
   state.offsets = offsets;
@@ -124,14 +127,24 @@ export const VirtualList = memo(function VirtualList({
     const list = listRef.current;
     if (!list || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
+      const s = live.current;
+      s.view = readView() ?? s.view;
       for (const entry of entries) {
         if (entry.target === list) {
-          if (entry.contentRect.width > 0) setWidth(entry.contentRect.width);
+          const width = entry.contentRect.width;
+          if (width <= 0 || width === s.width) continue;
+          if (s.width !== undefined && s.view && s.view.top > 0) {
+            const index = itemAt(s.offsets, s.view.top);
+            const height = s.offsets[index + 1]! - s.offsets[index]!;
+            s.anchor = { index, within: height > 0 ? (s.view.top - s.offsets[index]!) / height : 0 };
+          }
+          s.width = width;
+          setWidth(width);
         } else if (entry.contentRect.height > 0) {
-          live.current.viewport = entry.contentRect.height;
+          s.viewport = entry.contentRect.height;
+          if (s.view) s.view = { top: s.view.top, bottom: s.view.top + s.viewport };
         }
       }
-      live.current.view = readView() ?? live.current.view;
       follow(false);
     });
     observer.observe(list);
@@ -170,7 +183,18 @@ export const VirtualList = memo(function VirtualList({
     };
   }, [scrollParent, readView, follow]);
 
-  // A new width or new items move everything: the last view asks for other items (nothing is read here).
+  // A new width moves everything: the item that was at the top of the view is brought back there.
+  useLayoutEffect(() => {
+    const s = live.current;
+    const anchor = s.anchor;
+    s.anchor = undefined;
+    if (!anchor || !scrollParent || !s.view || anchor.index >= count) return;
+    const listTop = scrollParent.scrollTop - s.view.top;
+    const top = offsets[anchor.index]! + anchor.within * (offsets[anchor.index + 1]! - offsets[anchor.index]!);
+    scrollParent.scrollTop = listTop + top;
+  }, [offsets, count, scrollParent]);
+
+  // New items or a new width: the last view asks for other items (nothing is read here).
   const firstOffsets = useRef(offsets);
   useEffect(() => {
     if (offsets !== firstOffsets.current) follow(false);
