@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 import { type Band, type BandSpan, itemAt, itemOffsets, itemsIn, nextBand, pinnedHeading } from './list-geometry';
@@ -84,12 +84,10 @@ export const VirtualList = memo(function VirtualList({
     /** The item at the view's top, and how far down it, kept in place while a new width moves everything. */
     anchor: undefined as { index: number; within: number } | undefined,
   });
-  const state = live.current;
-  state.offsets = offsets;
-  state.headings = headings;
-  state.band = band;
-  state.pinned = pinned;
-  state.drawnFast = fast;
+  // What is drawn, once it is on the page (a render in the background may yet be dropped).
+  useLayoutEffect(() => {
+    Object.assign(live.current, { offsets, headings, band, pinned, drawnFast: fast });
+  });
 
   /** The view in list coordinates; reads the layout, which the browser has ready in scroll and resize callbacks. */
   const readView = useCallback((): Band | undefined => {
@@ -117,9 +115,10 @@ export const VirtualList = memo(function VirtualList({
       if (band !== undefined) setBand(band);
       setPinned(heading);
     };
-    // Stand-ins only change what comes into view later: that alone can wait.
+    // Stand-ins only change what comes into view later: that alone can wait. What can wait is drawn in the
+    // background, in slices, so that the page answers meanwhile (the first screen is shown first, for one).
     if (now && (band !== undefined || heading !== s.pinned)) flushSync(apply);
-    else apply();
+    else startTransition(apply);
   }, []);
 
   // The width and the view's height, from resize observers: no forced layout when the list first appears.
@@ -139,7 +138,7 @@ export const VirtualList = memo(function VirtualList({
             s.anchor = { index, within: height > 0 ? (s.view.top - s.offsets[index]!) / height : 0 };
           }
           s.width = width;
-          setWidth(width);
+          startTransition(() => setWidth(width));
         } else if (entry.contentRect.height > 0) {
           s.viewport = entry.contentRect.height;
           if (s.view) s.view = { top: s.view.top, bottom: s.view.top + s.viewport };
