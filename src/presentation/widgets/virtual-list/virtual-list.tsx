@@ -101,13 +101,15 @@ export const VirtualList = memo(function VirtualList({
 
   /**
    * Draws what the last view asks for: the band around it, the pinned heading, stand-ins or real items. In this
-   * very frame when `now` (a scroll shows its new position in the coming frame: the items must be there by then).
+   * very frame when `now` (a scroll shows its new position in the coming frame: the items must be there by then);
+   * `anew` draws the whole band around the view even where what is drawn covers it.
    */
-  const follow = useCallback((now: boolean) => {
+  const follow = useCallback((now: boolean, anew = false) => {
     const s = live.current;
     if (!s.view) return;
     const total = s.offsets[s.offsets.length - 1] ?? 0;
-    const band = nextBand(s.view, s.band, total, s.downwards, s.fast ? fastSpan : span);
+    // Anew: as if nothing were drawn, so the band reaches as far around the view as a scroll would draw it.
+    const band = nextBand(s.view, anew ? { top: 0, bottom: 0 } : s.band, total, s.downwards, s.fast ? fastSpan : span);
     const heading = s.headings ? pinnedHeading(s.offsets, s.headings, s.view.top) : -1;
     if (band === undefined && heading === s.pinned && s.fast === s.drawnFast) return;
     const apply = () => {
@@ -127,6 +129,8 @@ export const VirtualList = memo(function VirtualList({
     if (!list || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
       const s = live.current;
+      // The first report follows the first pass, which drew only the first screen: the rows around it follow.
+      const first = s.view === undefined;
       s.view = readView() ?? s.view;
       for (const entry of entries) {
         if (entry.target === list) {
@@ -144,7 +148,7 @@ export const VirtualList = memo(function VirtualList({
           if (s.view) s.view = { top: s.view.top, bottom: s.view.top + s.viewport };
         }
       }
-      follow(false);
+      follow(false, first);
     });
     observer.observe(list);
     if (scrollParent) observer.observe(scrollParent);
