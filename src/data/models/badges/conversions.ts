@@ -76,26 +76,48 @@ const SCHEME_AND_AUTHORITY = /^[a-z][a-z0-9+.-]*:\/\//i;
  */
 export function toLink(text: string | null | undefined): string | undefined {
   if (text === null || text === undefined) return undefined;
+  const trimmed = text.trim();
+  // Nearly every link is a plain web address, read here at a fraction of the cost of the full check (a
+  // collection holds thousands); anything else gets the full check.
+  return isPlainWebLink(trimmed) ? trimmed : checkedLink(trimmed);
+}
+
+/**
+ * An http(s) address of the plainest shape: a host name of letters, digits and inner single hyphens, its last
+ * label starting with a letter (so never read as a number), no user, a port in range, then nothing or a path,
+ * query or fragment. The full check accepts every one of them; true only for such texts (already trimmed).
+ */
+export function isPlainWebLink(trimmed: string): boolean {
+  const plain = PLAIN_WEB_LINK.exec(trimmed);
+  if (!plain) return false;
+  const host = plain[1]!;
+  const port = plain[2];
+  return host.length <= 253 && !host.includes('--') && (port === undefined || Number(port) <= 65_535);
+}
+
+const LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
+const LAST_LABEL = '[a-z](?:[a-z0-9-]{0,61}[a-z0-9])?';
+const PLAIN_WEB_LINK = new RegExp(`^https?://((?:${LABEL}\\.)*${LAST_LABEL})(?::(\\d{1,5}))?(?:[/?#]|$)`, 'i');
+
+/** The full check: the text (already trimmed) parsed as a URL, which must have a host. */
+export function checkedLink(trimmed: string): string | undefined {
+  if (trimmed === '' || !SCHEME_AND_AUTHORITY.test(trimmed)) return undefined;
   // Badges of one event share their links, and a collection can hold thousands of badges.
-  if (knownLinks.has(text)) return knownLinks.get(text);
-  const link = readLink(text);
+  const known = knownLinks.get(trimmed);
+  if (known !== undefined) return known === null ? undefined : trimmed;
+  let link: string | undefined;
+  try {
+    link = new URL(trimmed).host !== '' ? trimmed : undefined;
+  } catch {
+    link = undefined;
+  }
   if (knownLinks.size >= KNOWN_LINKS_CAP) knownLinks.clear();
-  knownLinks.set(text, link);
+  knownLinks.set(trimmed, link === undefined ? null : true);
   return link;
 }
 
-const KNOWN_LINKS_CAP = 50_000;
-const knownLinks = new Map<string, string | undefined>();
-
-function readLink(text: string): string | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '' || !SCHEME_AND_AUTHORITY.test(trimmed)) return undefined;
-  try {
-    return new URL(trimmed).host !== '' ? trimmed : undefined;
-  } catch {
-    return undefined;
-  }
-}
+const KNOWN_LINKS_CAP = 10_000;
+const knownLinks = new Map<string, true | null>();
 
 /** "homestead"/"Layer1" → mainnet, "xdai"/"Layer2" → gnosis, ignoring case; anything else → unknown. */
 export function chainFromName(name: string | null | undefined): Chain {
