@@ -83,21 +83,27 @@ export function toLink(text: string | null | undefined): string | undefined {
 }
 
 /**
- * An http(s) address of the plainest shape: a host name of letters, digits and inner single hyphens, its last
- * label starting with a letter (so never read as a number), no user, a port in range, then nothing or a path,
- * query or fragment. The full check accepts every one of them; true only for such texts (already trimmed).
+ * An http(s) address of the plainest shape: a host name of letters, digits and inner single hyphens whose
+ * last label starts with a letter (so it is never read as a number), or four decimal numbers of 0-255 without
+ * leading zeros; no user; a port in range; then nothing or a path, query or fragment. The full check accepts
+ * every one of them; true only for such texts (already trimmed).
  */
 export function isPlainWebLink(trimmed: string): boolean {
   const plain = PLAIN_WEB_LINK.exec(trimmed);
   if (!plain) return false;
-  const host = plain[1]!;
-  const port = plain[2];
-  return host.length <= 253 && !host.includes('--') && (port === undefined || Number(port) <= 65_535);
+  const [, name, address, port] = plain;
+  if (port !== undefined && Number(port) > 65_535) return false;
+  if (name !== undefined) return name.length <= 253 && !name.includes('--');
+  return address!.split('.').every((part) => Number(part) <= 255);
 }
 
 const LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
 const LAST_LABEL = '[a-z](?:[a-z0-9-]{0,61}[a-z0-9])?';
-const PLAIN_WEB_LINK = new RegExp(`^https?://((?:${LABEL}\\.)*${LAST_LABEL})(?::(\\d{1,5}))?(?:[/?#]|$)`, 'i');
+const NUMBER = '(?:0|[1-9][0-9]{0,2})';
+const PLAIN_WEB_LINK = new RegExp(
+  `^https?://(?:((?:${LABEL}\\.)*${LAST_LABEL})|(${NUMBER}(?:\\.${NUMBER}){3}))(?::(\\d{1,5}))?(?:[/?#]|$)`,
+  'i',
+);
 
 /** The full check: the text (already trimmed) parsed as a URL, which must have a host. */
 export function checkedLink(trimmed: string): string | undefined {
