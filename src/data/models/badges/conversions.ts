@@ -89,19 +89,18 @@ export function toLink(text: string | null | undefined): string | undefined {
  * every one of them; true only for such texts (already trimmed).
  */
 export function isPlainWebLink(trimmed: string): boolean {
-  const plain = PLAIN_WEB_LINK.exec(trimmed);
-  if (!plain) return false;
-  const [, name, address, port] = plain;
-  if (port !== undefined && Number(port) > 65_535) return false;
-  if (name !== undefined) return name.length <= 253 && !name.includes('--');
-  return address!.split('.').every((part) => Number(part) <= 255);
+  return PLAIN_WEB_LINK.test(trimmed);
 }
 
-const LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
-const LAST_LABEL = '[a-z](?:[a-z0-9-]{0,61}[a-z0-9])?';
-const NUMBER = '(?:0|[1-9][0-9]{0,2})';
+// Labels of 1-63 characters without a hyphen at either end or twice in a row (which also keeps out the
+// encoded names of international hosts), at most 253 characters in all.
+const LABEL = '[a-z0-9](?:[a-z0-9]|-(?=[a-z0-9])){0,62}';
+const LAST_LABEL = '[a-z](?:[a-z0-9]|-(?=[a-z0-9])){0,62}';
+const NUMBER = '(?:25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])';
+const PORT = '(?::(?:6553[0-5]|655[0-2][0-9]|65[0-4][0-9]{2}|6[0-4][0-9]{3}|[1-5][0-9]{4}|[0-9]{1,4}))?';
+// A regular expression rather than a scan in script: it is quick from the first use, before the code is warm.
 const PLAIN_WEB_LINK = new RegExp(
-  `^https?://(?:((?:${LABEL}\\.)*${LAST_LABEL})|(${NUMBER}(?:\\.${NUMBER}){3}))(?::(\\d{1,5}))?(?:[/?#]|$)`,
+  `^https?://(?=[^/?#:]{1,253}(?:[/?#:]|$))(?:(?:${LABEL}\\.)*${LAST_LABEL}|${NUMBER}(?:\\.${NUMBER}){3})${PORT}(?:[/?#]|$)`,
   'i',
 );
 
