@@ -1,5 +1,5 @@
 import { BadgeModel } from './badge.model';
-import { parseEventDate, parseMintTime } from './conversions';
+import { parseEventDate, parseMintTime, toLink } from './conversions';
 import type { EventModel } from './event.model';
 import { describeLeftOut, describeUnreadable } from './model-helpers';
 
@@ -61,7 +61,8 @@ const orUndefined = <T>(v: T | null | undefined): T | undefined => (v === null ?
 
 /**
  * A collection item of the usual shape, read directly: every key of the model present with its type, dates in
- * their patterns. Anything unusual gives undefined, and the item is left to the model's check.
+ * their patterns, links checked as the model checks them. Anything unusual gives undefined, and the item is
+ * left to the model's check.
  */
 function plainBadgeItem(raw: unknown): BadgeModel | undefined {
   if (!isRecord(raw)) return undefined;
@@ -96,8 +97,8 @@ function plainBadgeItem(raw: unknown): BadgeModel | undefined {
       id: e.id,
       fancy_id: orUndefined(e.fancy_id as string | null | undefined),
       name: e.name,
-      event_url: orUndefined(e.event_url as string | null | undefined),
-      image_url: orUndefined(e.image_url as string | null | undefined),
+      event_url: toLink(e.event_url as string | null | undefined),
+      image_url: toLink(e.image_url as string | null | undefined),
       country: e.country,
       city: e.city,
       description: e.description,
