@@ -1,5 +1,5 @@
-import { packCollection, type PackedCollection } from './collection-packing';
-import { readCollectionText } from './collection-reading';
+import type { PackedCollection } from './collection-packing';
+import { readPackedCollectionText } from './collection-reading';
 
 // The messages between the collection decoder and its worker.
 
@@ -15,8 +15,7 @@ export type CollectionAnswer =
 /** What the worker does with one request, with the buffers to hand over with the answer. */
 export function answerCollectionRequest(request: CollectionRequest): CollectionAnswer {
   try {
-    const { items, leftOut } = readCollectionText(request.text);
-    return { id: request.id, ok: true, reading: packCollection(items, leftOut) };
+    return { id: request.id, ok: true, reading: readPackedCollectionText(request.text) };
   } catch (error) {
     return { id: request.id, ok: false, message: error instanceof Error ? error.message : String(error) };
   }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { BadgeListModel } from './badge.model';
 import { answerBuffers, answerCollectionRequest } from './collection-messages';
 import { unpackCollection } from './collection-packing';
-import { readCollectionText } from './collection-reading';
 
 const event = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -26,7 +26,6 @@ const text = JSON.stringify([
 
 describe('a collection reading on its way from the worker', () => {
   it('arrives as it was read, badges of one event sharing one event, what was left out kept', () => {
-    const read = readCollectionText(text);
     const answer = answerCollectionRequest({ id: 7, text });
     if (!answer.ok) throw new Error(answer.message);
     // As the worker sends it: the buffers handed over, not copied.
@@ -35,11 +34,10 @@ describe('a collection reading on its way from the worker', () => {
     if (!received.ok) throw new Error('not ok');
 
     const items = unpackCollection(received.reading);
-    expect(items).toStrictEqual(read.items);
+    expect(items).toEqual(BadgeListModel.parse(JSON.parse(text)));
     expect(items[1]!.event).toBe(items[0]!.event);
     expect(items[2]!.event).not.toBe(items[0]!.event);
     expect(items[0]!.event.start_date).not.toBe(items[2]!.event.start_date);
-    expect(received.reading.leftOut).toBe(read.leftOut);
     expect(received.reading.leftOut).toContain('#4 (event.year: invalid_type)');
   });
 

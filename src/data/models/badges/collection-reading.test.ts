@@ -69,6 +69,19 @@ describe('reading a collection answer', () => {
     expect(read[3]!.event.id).toBe(2);
   });
 
+  it('gives badges one event when their records differ only in how they write the same event', () => {
+    const spellings = [
+      event(1, { event_url: 'https://e.test/1', fancy_id: null }),
+      event(1, { event_url: '  https://e.test/1 ', start_date: '02-Mar-2023' }),
+      event(1, { event_url: 'https://e.test/1', supply: null }),
+      event(1, { event_url: 'https://e.test/1', fancy_id: null }),
+    ];
+    const { items: read } = readCollectionJson([...spellings, event(1, { event_url: 'https://e.test/2' })].map((e, i) => ({ event: e, tokenId: String(i) })));
+    expect(new Set(read.slice(0, 4).map((b) => b.event)).size).toBe(1);
+    expect(read[4]!.event).not.toBe(read[0]!.event);
+    expect(read.map((b) => b.event.event_url)).toEqual([...Array(4).fill('https://e.test/1'), 'https://e.test/2']);
+  });
+
   it.each([
     ['no JSON', '[{"event":'],
     ['an object', '{"items": []}'],

@@ -29,13 +29,19 @@ function localDate(year: number, month: number, day: number, hours = 0, minutes 
 
 /** A "d-MMM-y" text read as a local date, or undefined when it does not match. */
 export function parseEventDate(text: string): Date | undefined {
-  // Badges of one event share their dates; each caller still gets a Date of its own.
+  const time = eventDateTime(text);
+  return time === undefined ? undefined : new Date(time);
+}
+
+/** The time (epoch milliseconds) of a "d-MMM-y" text read as a local date, or undefined when it does not match. */
+export function eventDateTime(text: string): number | undefined {
+  // Badges of one event share their dates.
   const known = knownEventDates.get(text);
-  if (known !== undefined) return known === null ? undefined : new Date(known);
-  const date = readEventDate(text);
+  if (known !== undefined) return known === null ? undefined : known;
+  const time = readEventDate(text)?.getTime();
   if (knownEventDates.size >= KNOWN_EVENT_DATES_CAP) knownEventDates.clear();
-  knownEventDates.set(text, date === undefined ? null : date.getTime());
-  return date;
+  knownEventDates.set(text, time === undefined ? null : time);
+  return time;
 }
 
 const KNOWN_EVENT_DATES_CAP = 20_000;
