@@ -18,7 +18,7 @@ import type { BadgesFailure, BadgesRepository } from '@/domain/repositories/badg
 /** A collection this short is built in one go, in the task that received it. */
 const BADGES_BUILT_AT_ONCE = 500;
 /** Building gives the screen a turn after this long (ms), so that no task holds it up much longer. */
-const SLICE_MS = 10;
+const SLICE_MS = 30;
 const BADGES_BETWEEN_CLOCK_READS = 200;
 
 /** An event of the collection, with the facts its badges share. */
