@@ -1,7 +1,6 @@
 import { loadOnce } from '@/data/helpers/load-once';
 
 import type { CollectionAnswer, CollectionRequest } from './collection-messages';
-import { unpackCollection } from './collection-packing';
 import type { CollectionReading } from './collection-reading';
 
 /**
@@ -96,8 +95,15 @@ export class WorkerCollectionDecoder {
     const waiting = this.pending.get(answer.id);
     if (!waiting) return;
     this.pending.delete(answer.id);
-    if (answer.ok) waiting.resolve({ items: unpackCollection(answer.reading), leftOut: answer.reading.leftOut });
-    else waiting.reject(new Error(answer.message));
+    if (answer.ok) {
+      // The code that builds the items again is fetched with the reading code, while the answer travels.
+      const packed = answer.reading;
+      reading()
+        .then((code) => ({ items: code.unpackCollection(packed), leftOut: packed.leftOut }))
+        .then(waiting.resolve, waiting.reject);
+    } else {
+      waiting.reject(new Error(answer.message));
+    }
   }
 
   private giveUp(): void {

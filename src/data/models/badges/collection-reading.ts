@@ -4,6 +4,8 @@ import { eventDateTime, parseMintTime, toLink } from './conversions';
 import type { EventModel } from './event.model';
 import { describeLeftOut, describeUnreadable } from './model-helpers';
 
+export { unpackCollection };
+
 /** A collection answer read: the items that could be read, and what was left out (for the log). */
 export interface CollectionReading {
   readonly items: BadgeModel[];
