@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { type ComponentType, useLayoutEffect } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { lazyScreen } from './lazy-screen';
@@ -60,5 +62,35 @@ describe('lazyScreen', () => {
     // Drawn at once, without a loading frame.
     expect(screen.getByTestId('hello')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('draws the screen when its code arrives between the loading frame and that frame\'s effects', async () => {
+    // Outside act, as in the app: the frame is committed in one task, its effects run in a later one.
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    let arrive!: (screen: ComponentType<{ name: string }>) => void;
+    const gallery = lazyScreen<{ name: string }>(() => new Promise((resolve) => (arrive = resolve)));
+    void gallery.preload();
+    // The code arrives as the loading frame is committed: before the frame's passive effects.
+    function Arrival() {
+      useLayoutEffect(() => arrive(Hello), []);
+      return null;
+    }
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    try {
+      root.render(
+        <>
+          <gallery.View screenProps={{ name: 'Ana' }} loading={<p data-testid="loading" />} failed={() => null} />
+          <Arrival />
+        </>,
+      );
+      await waitFor(() => expect(host.textContent).toBe('Hello Ana'));
+    } finally {
+      root.unmount();
+      host.remove();
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 });

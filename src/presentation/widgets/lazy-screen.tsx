@@ -45,9 +45,12 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const [attempt, setAttempt] = useState(0);
     const [failure, setFailure] = useState(false);
     const [, setReady] = useState(false);
+    // What this render draws: the code may arrive between the render and its effect, which must then still
+    // draw the screen.
+    const drawnLoaded = loaded !== undefined;
 
     useEffect(() => {
-      if (loaded || failure) return;
+      if (drawnLoaded || failure) return;
       let live = true;
       preload().then(
         () => live && setReady(true),
@@ -59,7 +62,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       return () => {
         live = false;
       };
-    }, [attempt, failure]);
+    }, [attempt, failure, drawnLoaded]);
 
     if (loaded) {
       const Screen = loaded;
