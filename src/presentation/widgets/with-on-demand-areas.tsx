@@ -23,8 +23,14 @@ export function WithOnDemandAreas({ load = true, loading = null, failed, childre
   const [failure, setFailure] = useState(false);
   const [attempt, setAttempt] = useState(0);
 
+  const drawnLoaded = areas.loaded;
+
   useEffect(() => {
-    if (areas.loaded) return;
+    // They may have been registered between the loading frame and this effect: that frame is replaced now.
+    if (areas.loaded) {
+      if (!drawnLoaded) setReady(true);
+      return;
+    }
     let live = true;
     void areas.whenLoaded.then(() => live && setReady(true));
     if (load) {
@@ -36,7 +42,7 @@ export function WithOnDemandAreas({ load = true, loading = null, failed, childre
     return () => {
       live = false;
     };
-  }, [areas, load, attempt]);
+  }, [areas, load, attempt, drawnLoaded]);
 
   if (areas.loaded) return children;
   if (failure && failed) {
