@@ -27,7 +27,6 @@ import { SettingsTabCubitToken } from '@/presentation/blocs/shell/settings-tab.c
 import { ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
 import { BadgeDetailsDialogStyle } from '@/presentation/screens/badge-details/badge-details-dialog-style';
 import { queueBadgeDetails } from '@/presentation/screens/badge-details/open-badge-details';
-import { AutomaticClaims } from '@/presentation/screens/claim-badge/automatic-claims';
 import { mainScreenCode, prefetchMainScreen } from '@/presentation/screens/shell/main-screen-code';
 import { SplashScreen } from '@/presentation/screens/shell/splash-screen';
 import { WelcomeScreen } from '@/presentation/screens/welcome/welcome-screen';
@@ -36,6 +35,7 @@ import { MomentsUploadProviderToken } from '@/presentation/services/moments-uplo
 import { OnDemandAreasToken } from '@/presentation/services/on-demand-areas';
 import { AppFailure } from '@/presentation/widgets/app-failure';
 import { RootDialogHost, RootDialogs } from '@/presentation/widgets/dialogs/root-dialogs';
+import { lazyScreen } from '@/presentation/widgets/lazy-screen';
 import { WithOnDemandAreas } from '@/presentation/widgets/with-on-demand-areas';
 
 export const MAIN_SCREEN_UNAVAILABLE_TITLE = 'ZUVO could not open';
@@ -44,6 +44,18 @@ export const MAIN_SCREEN_UNAVAILABLE_TEXT = 'Part of the app could not be loaded
 const prefetchAfterWelcomeMs = 1_000;
 
 const MainScreenView = mainScreenCode.View;
+
+/** The automatic claims (their holders and dialogs) are drawn once the claims' areas are there. */
+const automaticClaimsCode = lazyScreen<object>(() =>
+  import('@/presentation/screens/claim-badge/automatic-claims').then((m) => m.AutomaticClaims),
+);
+/** Without their code (offline) a claim link waits: it is fetched again shortly. */
+const automaticClaimsRetryMs = 5_000;
+
+function RetryShortly({ retry }: { retry: () => void }) {
+  useEffect(() => whenIdle(retry, { afterMs: automaticClaimsRetryMs }), [retry]);
+  return null;
+}
 
 function mainScreenUnavailable(retry: () => void) {
   return <AppFailure title={MAIN_SCREEN_UNAVAILABLE_TITLE} text={MAIN_SCREEN_UNAVAILABLE_TEXT} onRetry={retry} testId="main-screen-unavailable" />;
@@ -77,6 +89,7 @@ export function MyAppNavigator() {
     const prefetch = () => {
       prefetchMainScreen();
       onDemand.load().catch(() => undefined);
+      automaticClaimsCode.preload().catch(() => undefined);
     };
     if (mainScreenCode.loaded && onDemand.loaded) return;
     if (pageKind === 'main') return prefetch();
@@ -122,7 +135,7 @@ export function MyAppNavigator() {
     <BackActionsProvider actions={backActions}>
       <RootDialogHost dialogs={dialogs}>
         <WithOnDemandAreas load={false}>
-          <AutomaticClaims />
+          <automaticClaimsCode.View screenProps={{}} loading={null} failed={(retry) => <RetryShortly retry={retry} />} />
         </WithOnDemandAreas>
         {current instanceof RootNavigationMain ? (
           <WithOnDemandAreas loading={<SplashScreen />} failed={mainScreenUnavailable}>
