@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import type { AxiosAdapter, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { settings } from '@/config/settings';
 import { AppScope } from '@/configured-app';
@@ -23,6 +23,9 @@ import { RootNavigationCubitToken } from '@/presentation/blocs/shell/root-naviga
 import { OnDemandAreasToken } from '@/presentation/services/on-demand-areas';
 
 import { initializeDependencies } from './injector';
+
+// The on-demand areas' code is transformed once, before the tests (and their time limits) start.
+beforeAll(() => import('@/di/on-demand-areas'), 60_000);
 
 /** The start areas only, as start-up leaves them. */
 async function startedRegistry(): Promise<Registry> {
