@@ -2,19 +2,21 @@ import { useEffect } from 'react';
 
 import { useAppScope, useService } from '@/configured-app';
 import { getLogger } from '@/core/logging/logger';
+import { type CancelIdle, whenIdle } from '@/core/scheduling/when-idle';
 import { AppLinksPortToken } from '@/domain/ports/app-links.port';
 import { AutomaticClaimBadgeBlocToken } from '@/presentation/blocs/claims/automatic-claim-badge.bloc';
 import { type UniAppLinkBloc, UniAppLinkBlocToken } from '@/presentation/blocs/claims/uni-app-link.bloc';
 import { OnDemandAreasToken } from '@/presentation/services/on-demand-areas';
 
 const logger = getLogger('LinkListener');
+const sortingRetryMs = 5_000;
 
 /**
  * Hands the links that open the app to the link sorting: every link opened while the app runs, and once the
  * link that launched it. The sorting belongs to the areas registered on demand: a link asks for them and is
- * handed over, in its turn, once they are registered (if their code cannot be fetched now, at the next load that
- * succeeds). The automatic claims listen before the first link is handed over, so that a claim link that
- * started the app is not lost.
+ * handed over, in its turn, once they are registered (without a connection, once a later fetch succeeds; one is
+ * tried every few seconds meanwhile). The automatic claims listen before the first link is handed over, so
+ * that a claim link that started the app is not lost.
  */
 export function useLinkListener(): void {
   const links = useService(AppLinksPortToken);
@@ -30,9 +32,23 @@ export function useLinkListener(): void {
     const whenSortable = (hand: (sort: UniAppLinkBloc) => void): void => {
       void areas.whenLoaded.then(() => hand(sorting()));
     };
+    // Without a connection the code is fetched again shortly, as long as links wait for it.
+    let live = true;
+    let cancelRetry: CancelIdle | undefined;
+    const fetchSorting = (): void => {
+      if (areas.loaded || cancelRetry) return;
+      areas.load().catch((error: unknown) => {
+        logger.info('Links wait for the code that sorts them', error);
+        if (!live || cancelRetry) return;
+        cancelRetry = whenIdle(() => {
+          cancelRetry = undefined;
+          fetchSorting();
+        }, { afterMs: sortingRetryMs });
+      });
+    };
     const sort = (url: string): void => {
       whenSortable((uniAppLink) => void uniAppLink.newUniAppLink(url));
-      if (!areas.loaded) areas.load().catch((error: unknown) => logger.info('Links wait for the code that sorts them', error));
+      fetchSorting();
     };
     const subscription = links.links().subscribe(sort);
     links.launchLink().then(
@@ -42,6 +58,10 @@ export function useLinkListener(): void {
       // Reported once the sorting is there; a failure alone does not fetch it.
       (error: unknown) => whenSortable((uniAppLink) => uniAppLink.error(error)),
     );
-    return () => subscription.unsubscribe();
+    return () => {
+      live = false;
+      subscription.unsubscribe();
+      cancelRetry?.();
+    };
   }, [links, areas, scope]);
 }
