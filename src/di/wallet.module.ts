@@ -14,7 +14,7 @@ import { extendLocalTestHook } from '@/data/platform/local-test-hook';
 import { defaultSimulatedWalletControls } from '@/data/platform/wallet-connect/simulated-wallet-controls';
 import { DeferredAuthenticationRepository } from '@/data/repositories/deferred-authentication.repository';
 import { OnDemandWalletConnectRepository } from '@/data/repositories/on-demand-wallet-connect.repository';
-import { AuthenticationRepositoryToken } from '@/domain/repositories/authentication.repository';
+import { type AuthenticationRepository, AuthenticationRepositoryToken } from '@/domain/repositories/authentication.repository';
 import { WalletConnectRepositoryToken } from '@/domain/repositories/wallet-connect.repository';
 import { GetAccountConfigUseCaseToken } from '@/domain/usecases/accounts/get-account-config.use-case';
 import {
@@ -35,8 +35,16 @@ function registerWallet(registry: Registry): void {
   if (walletControls) extendLocalTestHook({ wallet: walletControls });
 
   // Registers the authentication datasource too, which the wallet area's nonce repository uses.
-  const authentication = import('./authentication.module').then((m) => m.buildAuthenticationRepository(registry));
-  registry.registerSingleton(AuthenticationRepositoryToken, new DeferredAuthenticationRepository(() => authentication));
+  // A failed fetch of its code is forgotten, so the next use fetches it again.
+  let authenticationLoad: Promise<AuthenticationRepository> | undefined;
+  const authentication = () =>
+    (authenticationLoad ??= import('./authentication.module')
+      .then((m) => m.buildAuthenticationRepository(registry))
+      .catch((error: unknown) => {
+        authenticationLoad = undefined;
+        throw error;
+      }));
+  registry.registerSingleton(AuthenticationRepositoryToken, new DeferredAuthenticationRepository(authentication));
   const walletConnectRepository = new OnDemandWalletConnectRepository();
   registry.registerSingleton(WalletConnectRepositoryToken, walletConnectRepository);
 
@@ -48,7 +56,7 @@ function registerWallet(registry: Registry): void {
   let area: Promise<void> | undefined;
   registry.registerSingleton(WalletAreaToken, {
     load: () =>
-      (area ??= Promise.all([import('./wallet-area.module'), authentication])
+      (area ??= Promise.all([import('./wallet-area.module'), authentication()])
         .then(([m]) => m.registerWalletArea(registry, { walletConnectRepository, walletControls }))
         .catch((error: unknown) => {
           // A failed fetch (offline) is tried again at the next connection.

@@ -81,4 +81,20 @@ describe('DeferredAuthenticationRepository', () => {
     expect(await deferred.signOut()).toStrictEqual(failure(new AuthenticationFailure()));
     expect(deferred.isUserAuthenticated()).toBe(false);
   });
+
+  it('fetches its code again at the next use after a failed fetch, once for callers at the same time', async () => {
+    const { users, repository: loaded } = build();
+    let loads = 0;
+    const deferred = new DeferredAuthenticationRepository(() => (++loads === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(loaded)));
+    const seen: S[] = [];
+    deferred.getUserAuthenticationStatus().subscribe((s) => seen.push(s));
+    await Promise.resolve();
+    expect(seen).toEqual([S.initial, S.unauthenticated]);
+    users.next(undefined);
+    const [signedIn, signedOut] = await Promise.all([deferred.signIn('token'), deferred.signOut()]);
+    expect(signedIn).toStrictEqual(success('uid-1'));
+    expect(signedOut).toStrictEqual(success(undefined));
+    expect(loads).toBe(2);
+    expect(seen).toContain(S.signedIn);
+  });
 });

@@ -11,11 +11,15 @@ import { type AuthenticationRepository, UserAuthenticationStatus } from '@/domai
  */
 export class DeferredAuthenticationRepository implements AuthenticationRepository {
   private readonly status = new BehaviorSubject(UserAuthenticationStatus.initial);
-  private readonly repository: Promise<AuthenticationRepository>;
+  private repository: Promise<AuthenticationRepository>;
 
-  constructor(load: () => Promise<AuthenticationRepository>) {
-    this.repository = load();
-    this.repository.then(
+  constructor(private readonly load: () => Promise<AuthenticationRepository>) {
+    this.repository = this.start();
+  }
+
+  private start(): Promise<AuthenticationRepository> {
+    const repository = this.load();
+    repository.then(
       (loaded) => {
         let first = true;
         loaded.getUserAuthenticationStatus().subscribe((status) => {
@@ -24,9 +28,19 @@ export class DeferredAuthenticationRepository implements AuthenticationRepositor
           first = false;
         });
       },
-      // Without its code the app stays signed out; a later sign-in answers the failure.
+      // Without its code the app is signed out until a later use fetches it again.
       () => this.status.next(UserAuthenticationStatus.unauthenticated),
     );
+    return repository;
+  }
+
+  /** The loaded repository; a fetch that failed (offline, say) is tried again, once for callers meanwhile. */
+  private loaded(): Promise<AuthenticationRepository> {
+    const current = this.repository;
+    return current.catch(() => {
+      if (this.repository === current) this.repository = this.start();
+      return this.repository;
+    });
   }
 
   getUserAuthenticationStatus(): Observable<UserAuthenticationStatus> {
@@ -38,21 +52,21 @@ export class DeferredAuthenticationRepository implements AuthenticationRepositor
   }
 
   getSignInToken(): Promise<string | undefined> {
-    return this.repository.then(
+    return this.loaded().then(
       (loaded) => loaded.getSignInToken(),
       () => undefined,
     );
   }
 
   signIn(customToken: string): Promise<Outcome<string, AuthenticationFailure>> {
-    return this.repository.then(
+    return this.loaded().then(
       (loaded) => loaded.signIn(customToken),
       () => failure(new AuthenticationFailure()),
     );
   }
 
   signOut(): Promise<Outcome<void, AuthenticationFailure>> {
-    return this.repository.then(
+    return this.loaded().then(
       (loaded) => loaded.signOut(),
       () => failure(new AuthenticationFailure()),
     );

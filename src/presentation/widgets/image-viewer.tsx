@@ -1,7 +1,6 @@
-import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
 
-import { useBackAction } from '@/presentation/services/back-actions';
-import { ElevatedCloseButton } from '@/presentation/widgets/controls/elevated-close-button';
+import { ViewerFrame } from '@/presentation/widgets/viewer-frame';
 
 import styles from './image-viewer.module.css';
 
@@ -13,28 +12,10 @@ const maxScale = 5;
  * with two fingers, the mouse wheel or a double tap; the close button closes it.
  */
 export function ImageViewer({ src, alt = '', onClose }: { src: string; alt?: string; onClose: () => void }) {
-  const ref = useRef<HTMLDialogElement>(null);
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ distance: number; scale: number } | undefined>(undefined);
   const lastTap = useRef(0);
-
-  useEffect(() => {
-    const dialog = ref.current;
-    if (!dialog) return;
-    if (!dialog.open) dialog.showModal();
-    const onCancel = (e: Event) => {
-      e.preventDefault();
-      onClose();
-    };
-    dialog.addEventListener('cancel', onCancel);
-    return () => {
-      dialog.removeEventListener('cancel', onCancel);
-      if (dialog.open) dialog.close();
-    };
-  }, [onClose]);
-
-  useBackAction(onClose);
 
   const clamp = (v: { scale: number; x: number; y: number }) => {
     const scale = Math.min(maxScale, Math.max(minScale, v.scale));
@@ -73,7 +54,7 @@ export function ImageViewer({ src, alt = '', onClose }: { src: string; alt?: str
   };
 
   return (
-    <dialog ref={ref} className={styles.viewer} data-testid="image-viewer">
+    <ViewerFrame onClose={onClose} testId="image-viewer">
       <div
         className={styles.stage}
         onPointerDown={onPointerDown}
@@ -90,7 +71,6 @@ export function ImageViewer({ src, alt = '', onClose }: { src: string; alt?: str
           style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
         />
       </div>
-      <ElevatedCloseButton className={styles.close} onPress={onClose} />
-    </dialog>
+    </ViewerFrame>
   );
 }

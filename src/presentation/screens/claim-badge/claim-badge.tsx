@@ -51,6 +51,21 @@ export interface ClaimBadgeProps {
  * The claim screen: every state of the app's claim, inside the badge dialog frame. The claim dialogs only
  * supply its texts and input forms.
  */
+/** Draws a claim's form: its title, whether it is being sent, and the failure's message under it. */
+export type ClaimForm = (title: string, submitting: boolean, errorMessage?: string) => ReactNode;
+
+/** A claim whose every screen before the result is one form: to mint, while minting, and after a failure. */
+export function ClaimWithForm({ form, onDismissed }: { form: ClaimForm; onDismissed: ClaimDismiss }) {
+  return (
+    <ClaimBadge
+      initialContent={() => form(ClaimTexts.mintTitle, false)}
+      submittingContent={() => form(ClaimTexts.mintingTitle, true)}
+      errorContent={(_code, message) => form(ClaimTexts.mintTitle, false, message)}
+      onDismissed={onDismissed}
+    />
+  );
+}
+
 export function ClaimBadge(props: ClaimBadgeProps) {
   const cubit = useHolder(ClaimBadgeCubitToken);
   const state = useStateHolder(cubit);

@@ -4,8 +4,8 @@ import { useStateHolder } from '@/core/state/use-state-holder';
 import { stripBidiControls } from '@/core/text/bidi-text';
 import { PassphraseCode } from '@/domain/entities/claims/claim-code';
 
-import { ClaimBadge, type ClaimDismiss } from './claim-badge';
-import { ClaimTexts, ClaimTitle, claimingStyles as styles, MintButton } from './claiming-commons';
+import { type ClaimDismiss, type ClaimForm, ClaimWithForm } from './claim-badge';
+import { ClaimTitle, claimingStyles as styles, MintButton } from './claiming-commons';
 import { useClaimText, useFreshClaim } from './use-fresh-claim';
 
 export const PASSPHRASE_MIN_LENGTH = 3;
@@ -69,17 +69,10 @@ export default function ClaimPassphraseDialog({ onDismissed }: { onDismissed: Cl
   if (!ready) return null;
   // Exactly as typed: no trimming, no change of case.
   const claim = (passphrase: string) => void cubit.validateAndClaim(new PassphraseCode(passphrase));
-  const form = (title: string, submitting: boolean, errorMessage?: string) => (
+  const form: ClaimForm = (title, submitting, errorMessage) => (
     <PassphraseForm title={title} text={text} onTextChange={setText} submitting={submitting} errorMessage={errorMessage} onSubmit={claim} />
   );
-  return (
-    <ClaimBadge
-      initialContent={() => form(ClaimTexts.mintTitle, false)}
-      submittingContent={() => form(ClaimTexts.mintingTitle, true)}
-      errorContent={(_code, message) => form(ClaimTexts.mintTitle, false, message)}
-      onDismissed={onDismissed}
-    />
-  );
+  return <ClaimWithForm form={form} onDismissed={onDismissed} />;
 }
 
 export { ClaimPassphraseDialog };

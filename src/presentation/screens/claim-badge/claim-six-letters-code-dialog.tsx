@@ -1,9 +1,8 @@
 import { useStateHolder } from '@/core/state/use-state-holder';
 import { SixDigitsCode } from '@/domain/entities/claims/claim-code';
 
-import { ClaimBadge, type ClaimDismiss } from './claim-badge';
+import { type ClaimDismiss, type ClaimForm, ClaimWithForm } from './claim-badge';
 import { ClaimByCodeForm } from './claim-by-code-form';
-import { ClaimTexts } from './claiming-commons';
 import { useClaimText, useFreshClaim } from './use-fresh-claim';
 
 /** Claims the six-character code printed under a claim QR code. */
@@ -13,17 +12,10 @@ export default function ClaimSixLettersCodeDialog({ onDismissed }: { onDismissed
   const [text, setText] = useClaimText(useStateHolder(cubit), SixDigitsCode, (code) => code.code.toUpperCase());
   if (!ready) return null;
   const claim = (code: string) => void cubit.validateAndClaim(new SixDigitsCode(code));
-  const form = (title: string, minting: boolean, errorMessage?: string) => (
+  const form: ClaimForm = (title, minting, errorMessage) => (
     <ClaimByCodeForm onSubmit={claim} title={title} minting={minting} errorMessage={errorMessage} text={text} onTextChange={setText} />
   );
-  return (
-    <ClaimBadge
-      initialContent={() => form(ClaimTexts.mintTitle, false)}
-      submittingContent={() => form(ClaimTexts.mintingTitle, true)}
-      errorContent={(_code, message) => form(ClaimTexts.mintTitle, false, message)}
-      onDismissed={onDismissed}
-    />
-  );
+  return <ClaimWithForm form={form} onDismissed={onDismissed} />;
 }
 
 export { ClaimSixLettersCodeDialog };

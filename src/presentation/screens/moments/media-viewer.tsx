@@ -1,34 +1,16 @@
 import { type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 
-import { useBackAction } from '@/presentation/services/back-actions';
-import { ElevatedCloseButton } from '@/presentation/widgets/controls/elevated-close-button';
+import { ViewerFrame } from '@/presentation/widgets/viewer-frame';
 
 import { AudioFileIcon, PlayIcon } from './media-icons';
 import styles from './moments.module.css';
 
-/** A full-screen frame over a white barrier that only its close button (or the system back) closes. */
-function ViewerFrame({ onClose, testId, children }: { onClose: () => void; testId: string; children: ReactNode }) {
-  const ref = useRef<HTMLDialogElement>(null);
-  useEffect(() => {
-    const dialog = ref.current;
-    if (!dialog) return;
-    if (!dialog.open) dialog.showModal();
-    const onCancel = (e: Event) => {
-      e.preventDefault();
-      onClose();
-    };
-    dialog.addEventListener('cancel', onCancel);
-    return () => {
-      dialog.removeEventListener('cancel', onCancel);
-      if (dialog.open) dialog.close();
-    };
-  }, [onClose]);
-  useBackAction(onClose);
+/** The viewer's frame around the media, laid out in a column. */
+function MediaFrame({ onClose, testId, children }: { onClose: () => void; testId: string; children: ReactNode }) {
   return (
-    <dialog ref={ref} className={styles.viewer} data-testid={testId}>
+    <ViewerFrame onClose={onClose} testId={testId}>
       <div className={styles.viewerStage}>{children}</div>
-      <ElevatedCloseButton className={styles.viewerClose} onPress={onClose} />
-    </dialog>
+    </ViewerFrame>
   );
 }
 
@@ -127,7 +109,7 @@ export function VideoViewer({ url, onClose }: { url: string; onClose: () => void
   const video = useRef<HTMLVideoElement>(null);
   const { playing, toggle } = usePlayWhileOpen(video);
   return (
-    <ViewerFrame onClose={onClose} testId="video-viewer">
+    <MediaFrame onClose={onClose} testId="video-viewer">
       <div style={{ position: 'relative', width: '100%', display: 'flex', justifyContent: 'center' }}>
         <video ref={video} className={styles.viewerVideo} src={url} playsInline preload="auto" onClick={toggle} data-testid="viewer-video" data-playing={playing} />
         {!playing && (
@@ -137,7 +119,7 @@ export function VideoViewer({ url, onClose }: { url: string; onClose: () => void
         )}
       </div>
       <ProgressBar media={video} />
-    </ViewerFrame>
+    </MediaFrame>
   );
 }
 
@@ -146,7 +128,7 @@ export function AudioViewer({ url, onClose }: { url: string; onClose: () => void
   const audio = useRef<HTMLAudioElement>(null);
   const { playing, toggle } = usePlayWhileOpen(audio);
   return (
-    <ViewerFrame onClose={onClose} testId="audio-viewer">
+    <MediaFrame onClose={onClose} testId="audio-viewer">
       <audio ref={audio} src={url} preload="auto" data-testid="viewer-audio" data-playing={playing} />
       <button type="button" className={styles.viewerAudio} onClick={toggle} aria-label={playing ? 'Pause' : 'Play'} style={{ position: 'relative' }}>
         <AudioFileIcon />
@@ -157,6 +139,6 @@ export function AudioViewer({ url, onClose }: { url: string; onClose: () => void
         )}
       </button>
       <ProgressBar media={audio} />
-    </ViewerFrame>
+    </MediaFrame>
   );
 }

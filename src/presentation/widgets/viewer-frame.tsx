@@ -1,0 +1,35 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+
+import { useBackAction } from '@/presentation/services/back-actions';
+import { ElevatedCloseButton } from '@/presentation/widgets/controls/elevated-close-button';
+
+import styles from './viewer-frame.module.css';
+
+/**
+ * A full-screen frame over a white barrier: a tap outside does not close it, only its close button, Escape or
+ * the system back do.
+ */
+export function ViewerFrame({ onClose, testId, children }: { onClose: () => void; testId: string; children: ReactNode }) {
+  const ref = useRef<HTMLDialogElement>(null);
+  useEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    if (!dialog.open) dialog.showModal();
+    const onCancel = (e: Event) => {
+      e.preventDefault();
+      onClose();
+    };
+    dialog.addEventListener('cancel', onCancel);
+    return () => {
+      dialog.removeEventListener('cancel', onCancel);
+      if (dialog.open) dialog.close();
+    };
+  }, [onClose]);
+  useBackAction(onClose);
+  return (
+    <dialog ref={ref} className={styles.viewer} data-testid={testId}>
+      {children}
+      <ElevatedCloseButton className={styles.close} onPress={onClose} />
+    </dialog>
+  );
+}
