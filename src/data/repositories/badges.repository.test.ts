@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { ConnectionFailure, type Failure } from '@/core/failure';
 import { failure, type Outcome, success } from '@/core/outcome';
@@ -184,5 +184,23 @@ describe('BadgesRepositoryImpl with unchanged answers', () => {
     const badges = (await repo.getBadgesForAccount(account)).valueOrUndefined!;
     expect(badges[1]!.event).toBe(badges[2]!.event);
     expect(badges[1]!.event.id).toBe(1);
+  });
+});
+
+describe('BadgesRepositoryImpl with a long collection', () => {
+  it('builds it in slices, with a turn for the screen between them: every badge once, in order, with its facts', async () => {
+    // A clock that runs a second a reading: every slice ends at its first look at the clock.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 1_000));
+    const turns = vi.spyOn(globalThis, 'setTimeout');
+    const models = Array.from({ length: 1_234 }, (_, i) => ({ ...items[i % 3]!, tokenId: String(i) }));
+    const { repo } = fakes({ badges: success(models) });
+    const badges = (await repo.getBadgesForAccount(account)).valueOrUndefined!;
+    expect(badges.map((b) => b.tokenId)).toEqual(models.map((m) => m.tokenId));
+    expect(badges.map((b) => [b.event.id, b.chain, b.hasMoments, b.issuer])).toEqual(
+      models.map((m) => [m.event.id, [Chain.gnosis, Chain.mainnet, Chain.unknown][Number(m.tokenId) % 3], m.event.id === 2, m.event.id === 1 ? 'first' : undefined]),
+    );
+    expect(badges[0]!.event).toBe(badges[3]!.event);
+    expect(turns.mock.calls.length).toBeGreaterThanOrEqual(5);
   });
 });

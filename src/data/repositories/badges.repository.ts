@@ -5,15 +5,79 @@ import { yieldToScreen } from '@/core/scheduling/when-idle';
 import type { BadgeIssuerDatasource } from '@/data/datasources/remote/badges/badge-issuer.datasource';
 import type { BadgesDatasource } from '@/data/datasources/remote/badges/badges.datasource';
 import type { MomentsDatasource } from '@/data/datasources/remote/moments/moments.datasource';
-import { badgeFromDetailModel, badgeFromModel } from '@/data/helpers/badge.mapper';
+import { badgeFromDetailModel } from '@/data/helpers/badge.mapper';
+import type { BadgeIssuerModel, BadgeModel } from '@/data/models/badges/badge.model';
+import { chainFromName } from '@/data/models/badges/conversions';
 import { type EventModel, eventModelToEvent } from '@/data/models/badges/event.model';
 import type { Account } from '@/domain/entities/accounts/account';
-import type { Badge } from '@/domain/entities/badges/badge';
+import { Badge } from '@/domain/entities/badges/badge';
+import type { Chain } from '@/domain/entities/badges/chain';
 import type { Event } from '@/domain/entities/badges/event';
 import type { BadgesFailure, BadgesRepository } from '@/domain/repositories/badges.repository';
 
-/** Badges built between two turns of the screen. */
-const BADGES_PER_SLICE = 2_000;
+/** A collection this short is built in one go, in the task that received it. */
+const BADGES_BUILT_AT_ONCE = 500;
+/** Building gives the screen a turn after this long (ms), so that no task holds it up much longer. */
+const SLICE_MS = 30;
+const BADGES_BETWEEN_CLOCK_READS = 200;
+
+/** An event of the collection, with the facts its badges share. */
+interface EventFacts {
+  readonly event: Event;
+  readonly hasMoments: boolean;
+  readonly issuer: string | undefined;
+}
+
+/**
+ * Builds the badges of a collection with the facts of the side requests. Badges of one event share its event
+ * model, and so one event and the event's facts. Plain synchronous code, so that the engine makes it quick
+ * within the first collection.
+ */
+class CollectionBuilder {
+  private readonly events = new Map<EventModel, EventFacts>();
+  private readonly chains = new Map<string | undefined, Chain>();
+  private readonly issuerByEvent = new Map<number, string | undefined>();
+
+  constructor(
+    private readonly gitTokenIds: ReadonlySet<string>,
+    private readonly momentEventIds: ReadonlySet<number>,
+    issuers: readonly BadgeIssuerModel[],
+  ) {
+    for (const item of issuers) {
+      if (!this.issuerByEvent.has(item.eventId)) this.issuerByEvent.set(item.eventId, item.issuer);
+    }
+  }
+
+  /** Adds the badges of `models` after those in `list` to it, until all are in or `deadline` has passed. */
+  build(models: readonly BadgeModel[], list: Badge[], deadline: number): void {
+    const start = list.length;
+    for (let i = start; i < models.length; i++) {
+      if (i > start && i % BADGES_BETWEEN_CLOCK_READS === 0 && performance.now() >= deadline) return;
+      const model = models[i]!;
+      const facts = this.events.get(model.event) ?? this.eventFacts(model.event);
+      let chain = this.chains.get(model.chain);
+      if (chain === undefined) this.chains.set(model.chain, (chain = chainFromName(model.chain)));
+      list.push(
+        new Badge({
+          tokenId: model.tokenId,
+          owner: model.owner,
+          event: facts.event,
+          chain,
+          created: model.created,
+          isGitBadge: model.tokenId !== undefined && this.gitTokenIds.has(model.tokenId),
+          hasMoments: facts.hasMoments,
+          issuer: facts.issuer,
+        }),
+      );
+    }
+  }
+
+  private eventFacts(model: EventModel): EventFacts {
+    const facts = { event: eventModelToEvent(model), hasMoments: this.momentEventIds.has(model.id), issuer: this.issuerByEvent.get(model.id) };
+    this.events.set(model, facts);
+    return facts;
+  }
+}
 
 /** Stands for a side request that failed, in the inputs of the last collection. */
 const FAILED = Symbol('failed');
@@ -49,37 +113,21 @@ export class BadgesRepositoryImpl implements BadgesRepository {
     if (last && last.inputs.every((input, i) => input === inputs[i])) return success(last.badges);
 
     // Building thousands of badges is work of its own: it starts in a task of its own, after the one that
-    // received the answer, and the screen gets a turn after every slice.
-    await yieldToScreen();
-    const gitTokenIds = new Set(gitBadges.getOrElse(() => []).map((g) => g.zuvoTokenId));
-    const momentEventIds = new Set(eventsWithMoments.getOrElse(() => []));
-    const issuerByEvent = new Map<number, string | undefined>();
-    for (const item of issuers.getOrElse(() => [])) {
-      if (!issuerByEvent.has(item.eventId)) issuerByEvent.set(item.eventId, item.issuer);
-    }
-    // Badges of one event share its event model, and so one event.
-    const events = new Map<EventModel, Event>();
-    const eventOf = (model: EventModel): Event => {
-      let event = events.get(model);
-      if (!event) events.set(model, (event = eventModelToEvent(model)));
-      return event;
-    };
+    // received the answer, and the screen gets a turn whenever a slice has taken its time. A short collection
+    // is built at once.
+    const models = badges.value;
+    const long = models.length > BADGES_BUILT_AT_ONCE;
+    if (long) await yieldToScreen();
+    const builder = new CollectionBuilder(
+      new Set(gitBadges.getOrElse(() => []).map((g) => g.zuvoTokenId)),
+      new Set(eventsWithMoments.getOrElse(() => [])),
+      issuers.getOrElse(() => []),
+    );
     const list: Badge[] = [];
-    for (const model of badges.value) {
-      list.push(
-        badgeFromModel(
-          model,
-          {
-            isGitBadge: model.tokenId !== undefined && gitTokenIds.has(model.tokenId),
-            hasMoments: momentEventIds.has(model.event.id),
-            issuer: issuerByEvent.get(model.event.id),
-          },
-          eventOf,
-        ),
-      );
-      if (list.length % BADGES_PER_SLICE === 0) await yieldToScreen();
+    while (list.length < models.length) {
+      builder.build(models, list, long ? performance.now() + SLICE_MS : Infinity);
+      if (long) await yieldToScreen();
     }
-    await yieldToScreen();
     this.lastCollection = { inputs, badges: list };
     return success(list);
   }

@@ -1,3 +1,5 @@
+import { loadOnce } from '@/data/helpers/load-once';
+
 import type { CollectionAnswer, CollectionRequest } from './collection-messages';
 import type { CollectionReading } from './collection-reading';
 
@@ -7,8 +9,16 @@ import type { CollectionReading } from './collection-reading';
  */
 export type CollectionDecoder = ((text: string) => Promise<CollectionReading>) & { readonly prepare?: () => void };
 
-/** The reading code, fetched on first use: the first screen has no collection to read. */
-const reading = () => import('./collection-reading');
+/**
+ * The reading code, fetched on first use (the first screen has no collection to read) or ahead of it. A fetch
+ * that failed is forgotten, so the next use fetches it again.
+ */
+const reading = loadOnce(() => import('./collection-reading'));
+
+/** Fetches the reading code ahead of an answer; a failure shows at the use that needs it. */
+export function prefetchReading(): void {
+  reading().catch(() => undefined);
+}
 
 /** On the calling thread (short answers, tests, and engines without workers). */
 export const inlineCollectionDecoder: CollectionDecoder = async (text) => (await reading()).readCollectionText(text);
@@ -85,8 +95,15 @@ export class WorkerCollectionDecoder {
     const waiting = this.pending.get(answer.id);
     if (!waiting) return;
     this.pending.delete(answer.id);
-    if (answer.ok) waiting.resolve(answer.reading);
-    else waiting.reject(new Error(answer.message));
+    if (answer.ok) {
+      // The code that builds the items again is fetched with the reading code, while the answer travels.
+      const packed = answer.reading;
+      reading()
+        .then((code) => ({ items: code.unpackCollection(packed), leftOut: packed.leftOut }))
+        .then(waiting.resolve, waiting.reject);
+    } else {
+      waiting.reject(new Error(answer.message));
+    }
   }
 
   private giveUp(): void {
@@ -100,13 +117,19 @@ export class WorkerCollectionDecoder {
 }
 
 /**
- * The app's decoder: a worker where the engine has workers (started when the first collection is asked for,
- * so it loads while the answer travels), else the calling thread.
+ * The app's decoder: a worker where the engine has workers, else the calling thread. The worker and the code
+ * that reads short answers on the calling thread are both fetched when a collection is asked for, so they load
+ * while the answer travels.
  */
 export function createCollectionDecoder(): CollectionDecoder {
-  if (typeof Worker !== 'function') return inlineCollectionDecoder;
+  if (typeof Worker !== 'function') return Object.assign((text: string) => inlineCollectionDecoder(text), { prepare: prefetchReading });
   const decoder = new WorkerCollectionDecoder(
     () => new Worker(new URL('./collection-reader.worker.ts', import.meta.url), { type: 'module', name: 'collection-reader' }) as unknown as CollectionWorker,
   );
-  return Object.assign((text: string) => decoder.decode(text), { prepare: () => decoder.warmUp() });
+  return Object.assign((text: string) => decoder.decode(text), {
+    prepare: () => {
+      prefetchReading();
+      decoder.warmUp();
+    },
+  });
 }

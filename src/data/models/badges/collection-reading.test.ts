@@ -18,6 +18,7 @@ const event = (id: number, extra: Record<string, unknown> = {}) => ({
 /** Items of every shape the direct reading must judge exactly as the model's check does. */
 const items: [string, unknown][] = [
   ['a full item', { event: event(1, { supply: 10, fancy_id: 'f', event_url: 'https://e.test', image_url: 'https://i.test/1.png' }), tokenId: '1', owner: '0xa', chain: 'xdai', created: '2023-03-02 10:00:00' }],
+  ['links to check', { event: event(20, { event_url: '  https://e.test/20  ', image_url: 'artwork-pending' }), tokenId: 'L' }],
   ['optional keys null', { event: event(2, { supply: null, fancy_id: null, event_url: null, image_url: null }), tokenId: null, owner: null, chain: null, created: null }],
   ['optional keys missing', { event: event(3) }],
   ['unknown keys', { event: event(4, { extra: [1] }), tokenId: '4', other: { deep: true } }],
@@ -42,13 +43,14 @@ describe('reading a collection answer', () => {
     const expected = BadgeListModel.safeParse(json);
     const reading = readCollectionJson(json);
     expect(reading.items).toEqual(expected.success && expected.data);
-    expect(reading.items.map((i) => i.tokenId)).toEqual(['1', undefined, undefined, '4', '5', '6']);
-    expect(reading.leftOut).toMatch(/^Left out 11 of 17 collection items that could not be read: #6 \(event\.year: invalid_type\)/);
-    expect(reading.leftOut).toContain('#11 (event: invalid_type)');
+    expect(reading.items.map((i) => i.tokenId)).toEqual(['1', 'L', undefined, undefined, '4', '5', '6']);
+    expect([reading.items[1]!.event.event_url, reading.items[1]!.event.image_url]).toEqual(['https://e.test/20', undefined]);
+    expect(reading.leftOut).toMatch(/^Left out 11 of 18 collection items that could not be read: #7 \(event\.year: invalid_type\)/);
+    expect(reading.leftOut).toContain('#12 (event: invalid_type)');
     expect(reading.leftOut).not.toContain('Utrecht');
   });
 
-  it.each(items.slice(0, 6))('reads %s alone as the model does', (_, item) => {
+  it.each(items.slice(0, 7))('reads %s alone as the model does', (_, item) => {
     expect(readCollectionJson([item]).items).toEqual(BadgeListModel.parse([item]));
   });
 
@@ -65,6 +67,19 @@ describe('reading a collection answer', () => {
     expect(read[2]!.event).not.toBe(read[0]!.event);
     expect(read[2]!.event.name).toBe('Renamed');
     expect(read[3]!.event.id).toBe(2);
+  });
+
+  it('gives badges one event when their records differ only in how they write the same event', () => {
+    const spellings = [
+      event(1, { event_url: 'https://e.test/1', fancy_id: null }),
+      event(1, { event_url: '  https://e.test/1 ', start_date: '02-Mar-2023' }),
+      event(1, { event_url: 'https://e.test/1', supply: null }),
+      event(1, { event_url: 'https://e.test/1', fancy_id: null }),
+    ];
+    const { items: read } = readCollectionJson([...spellings, event(1, { event_url: 'https://e.test/2' })].map((e, i) => ({ event: e, tokenId: String(i) })));
+    expect(new Set(read.slice(0, 4).map((b) => b.event)).size).toBe(1);
+    expect(read[4]!.event).not.toBe(read[0]!.event);
+    expect(read.map((b) => b.event.event_url)).toEqual([...Array(4).fill('https://e.test/1'), 'https://e.test/2']);
   });
 
   it.each([

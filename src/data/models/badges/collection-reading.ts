@@ -1,7 +1,10 @@
 import { BadgeModel } from './badge.model';
-import { parseEventDate, parseMintTime } from './conversions';
+import { type PackedCollection, unpackCollection } from './collection-packing';
+import { eventDateTime, parseMintTime, toLink } from './conversions';
 import type { EventModel } from './event.model';
 import { describeLeftOut, describeUnreadable } from './model-helpers';
+
+export { unpackCollection };
 
 /** A collection answer read: the items that could be read, and what was left out (for the log). */
 export interface CollectionReading {
@@ -18,36 +21,50 @@ export const COLLECTION_ITEMS = 'collection items';
 
 /** Reads a collection answer's JSON text; fails when it is no JSON array. */
 export function readCollectionText(text: string): CollectionReading {
+  return unpacked(readPackedCollectionText(text));
+}
+
+/**
+ * Reads a decoded collection answer: every item checked, an item that cannot be read left out. Badges of one
+ * event share one event object.
+ */
+export function readCollectionJson(json: unknown): CollectionReading {
+  return unpacked(readPackedCollection(json));
+}
+
+function unpacked(packed: PackedCollection): CollectionReading {
+  return { items: unpackCollection(packed), leftOut: packed.leftOut };
+}
+
+/** Reads a collection answer's JSON text into the form it travels between threads in. */
+export function readPackedCollectionText(text: string): PackedCollection {
   let json: unknown;
   try {
     json = JSON.parse(text);
   } catch {
     throw new CollectionAnswerError('A collection answer is no JSON text');
   }
-  return readCollectionJson(json);
+  return readPackedCollection(json);
 }
 
 /**
- * Reads a decoded collection answer: every item checked, an item that cannot be read left out. Badges of one
- * event share one event object, so that an event is handed over and converted once, not once per badge.
+ * Reads a decoded collection answer into the form it travels between threads in, straight from the decoded
+ * JSON: items of the usual shape are read directly, and an event is read once for all its badges; any other
+ * item goes through the model's full check, which decides (and reports what is wrong). Both give the same
+ * badge for an item that can be read.
  */
-export function readCollectionJson(json: unknown): CollectionReading {
+export function readPackedCollection(json: unknown): PackedCollection {
   if (!Array.isArray(json)) throw new CollectionAnswerError('A collection answer is no JSON array');
-  // Items of the usual shape are read directly; any other item goes through the model's full check, which
-  // decides (and reports what is wrong). Both give the same badge for an item that can be read.
-  const items: BadgeModel[] = [];
+  const columns = new CollectionColumns(json.length);
   const left: string[] = [];
-  json.forEach((raw: unknown, index) => {
-    const plain = plainBadgeItem(raw);
-    if (plain) {
-      items.push(plain);
-      return;
-    }
+  for (let index = 0; index < json.length; index++) {
+    const raw: unknown = json[index];
+    if (columns.addPlain(raw)) continue;
     const parsed = BadgeModel.safeParse(raw);
-    if (parsed.success) items.push(parsed.data);
+    if (parsed.success) columns.addModel(parsed.data);
     else left.push(describeUnreadable(index, parsed.error));
-  });
-  return { items: shareEqualEvents(items), leftOut: describeLeftOut(left, json.length, COLLECTION_ITEMS) };
+  }
+  return columns.packed(describeLeftOut(left, json.length, COLLECTION_ITEMS));
 }
 
 type Json = Record<string, unknown>;
@@ -58,15 +75,27 @@ const isText = (v: unknown): v is string => typeof v === 'string';
 /** A key that may be missing or null, else of the given kind. */
 const isOptional = (v: unknown, kind: (v: unknown) => boolean): boolean => v === undefined || v === null || kind(v);
 const orUndefined = <T>(v: T | null | undefined): T | undefined => (v === null ? undefined : v);
+/** Equal, a missing key and null being the same. */
+const same = (a: unknown, b: unknown): boolean => a === b || ((a === undefined || a === null) && (b === undefined || b === null));
 
-/**
- * A collection item of the usual shape, read directly: every key of the model present with its type, dates in
- * their patterns. Anything unusual gives undefined, and the item is left to the model's check.
- */
-function plainBadgeItem(raw: unknown): BadgeModel | undefined {
-  if (!isRecord(raw)) return undefined;
-  const e = raw.event;
-  if (!isRecord(e)) return undefined;
+/** An event as read, dates as times. */
+interface ReadEvent {
+  readonly id: number;
+  readonly fancyId: string | undefined;
+  readonly name: string;
+  readonly eventUrl: string | undefined;
+  readonly imageUrl: string | undefined;
+  readonly country: string;
+  readonly city: string;
+  readonly description: string;
+  readonly year: number;
+  readonly start: number;
+  readonly end: number;
+  readonly supply: number | undefined;
+}
+
+/** An event of the usual shape read directly: every key with its type, dates in their pattern; else undefined. */
+function readEventRecord(e: Json): ReadEvent | undefined {
   if (
     !isInteger(e.id) ||
     !isOptional(e.fancy_id, isText) ||
@@ -79,65 +108,232 @@ function plainBadgeItem(raw: unknown): BadgeModel | undefined {
     !isInteger(e.year) ||
     !isText(e.start_date) ||
     !isText(e.end_date) ||
-    !isOptional(e.supply, isInteger) ||
-    !isOptional(raw.tokenId, isText) ||
-    !isOptional(raw.owner, isText) ||
-    !isOptional(raw.chain, isText) ||
-    !isOptional(raw.created, isText)
+    !isOptional(e.supply, isInteger)
   ) {
     return undefined;
   }
-  const start = parseEventDate(e.start_date);
-  const end = parseEventDate(e.end_date);
-  const created = isText(raw.created) ? parseMintTime(raw.created) : undefined;
-  if (start === undefined || end === undefined || (isText(raw.created) && created === undefined)) return undefined;
+  const start = eventDateTime(e.start_date);
+  const end = eventDateTime(e.end_date);
+  if (start === undefined || end === undefined) return undefined;
   return {
-    event: {
-      id: e.id,
-      fancy_id: orUndefined(e.fancy_id as string | null | undefined),
-      name: e.name,
-      event_url: orUndefined(e.event_url as string | null | undefined),
-      image_url: orUndefined(e.image_url as string | null | undefined),
-      country: e.country,
-      city: e.city,
-      description: e.description,
-      year: e.year,
-      start_date: start,
-      end_date: end,
-      supply: orUndefined(e.supply as number | null | undefined),
-    },
-    tokenId: orUndefined(raw.tokenId as string | null | undefined),
-    owner: orUndefined(raw.owner as string | null | undefined),
-    chain: orUndefined(raw.chain as string | null | undefined),
-    created,
+    id: e.id,
+    fancyId: orUndefined(e.fancy_id as string | null | undefined),
+    name: e.name,
+    eventUrl: toLink(e.event_url as string | null | undefined),
+    imageUrl: toLink(e.image_url as string | null | undefined),
+    country: e.country,
+    city: e.city,
+    description: e.description,
+    year: e.year,
+    start,
+    end,
+    supply: orUndefined(e.supply as number | null | undefined),
   };
 }
 
-function shareEqualEvents(items: BadgeModel[]): BadgeModel[] {
-  const byId = new Map<number, EventModel[]>();
-  return items.map((item) => {
-    const known = byId.get(item.event.id);
-    const same = known?.find((event) => sameEvent(event, item.event));
-    if (same) return same === item.event ? item : { ...item, event: same };
-    if (known) known.push(item.event);
-    else byId.set(item.event.id, [item.event]);
-    return item;
-  });
+function readEventModel(model: EventModel): ReadEvent {
+  return {
+    id: model.id,
+    fancyId: model.fancy_id,
+    name: model.name,
+    eventUrl: model.event_url,
+    imageUrl: model.image_url,
+    country: model.country,
+    city: model.city,
+    description: model.description,
+    year: model.year,
+    start: model.start_date.getTime(),
+    end: model.end_date.getTime(),
+    supply: model.supply,
+  };
 }
 
-function sameEvent(a: EventModel, b: EventModel): boolean {
+function sameEvent(a: ReadEvent, b: ReadEvent): boolean {
   return (
     a.id === b.id &&
-    a.fancy_id === b.fancy_id &&
+    a.fancyId === b.fancyId &&
     a.name === b.name &&
-    a.event_url === b.event_url &&
-    a.image_url === b.image_url &&
+    a.eventUrl === b.eventUrl &&
+    a.imageUrl === b.imageUrl &&
     a.country === b.country &&
     a.city === b.city &&
     a.description === b.description &&
     a.year === b.year &&
-    a.start_date.getTime() === b.start_date.getTime() &&
-    a.end_date.getTime() === b.end_date.getTime() &&
+    a.start === b.start &&
+    a.end === b.end &&
     a.supply === b.supply
   );
+}
+
+/** Two event records with the very same keys and values: they read as the same event. */
+function sameRecord(a: Json, b: Json): boolean {
+  return (
+    a.id === b.id &&
+    same(a.fancy_id, b.fancy_id) &&
+    a.name === b.name &&
+    same(a.event_url, b.event_url) &&
+    same(a.image_url, b.image_url) &&
+    a.country === b.country &&
+    a.city === b.city &&
+    a.description === b.description &&
+    a.year === b.year &&
+    a.start_date === b.start_date &&
+    a.end_date === b.end_date &&
+    same(a.supply, b.supply)
+  );
+}
+
+const NONE = -1;
+
+/** A distinct event of the reading: its position, what it reads as, and a record it was read from, if any. */
+interface KnownEvent {
+  readonly position: number;
+  readonly event: ReadEvent;
+  readonly record: Json | undefined;
+}
+
+/** The columns of a reading, filled item by item; badges of equal events share one event. */
+class CollectionColumns {
+  private readonly texts: string[] = [];
+  private readonly textIndex = new Map<string, number>();
+  private readonly eventsById = new Map<number, KnownEvent[]>();
+  private eventCount = 0;
+  private badgeCount = 0;
+  private readonly events: PackedCollection['events'];
+  private readonly badges: PackedCollection['badges'];
+
+  constructor(capacity: number) {
+    const numbers = () => new Float64Array(capacity);
+    const positions = () => new Int32Array(capacity);
+    this.events = {
+      id: numbers(),
+      fancyId: positions(),
+      name: positions(),
+      eventUrl: positions(),
+      imageUrl: positions(),
+      country: positions(),
+      city: positions(),
+      description: positions(),
+      year: numbers(),
+      startDate: numbers(),
+      endDate: numbers(),
+      supply: numbers(),
+    };
+    this.badges = { event: positions(), tokenId: positions(), owner: positions(), chain: positions(), created: numbers() };
+  }
+
+  /** Adds an item of the usual shape, read directly; false (and nothing added) for any other. */
+  addPlain(raw: unknown): boolean {
+    if (!isRecord(raw) || !isRecord(raw.event)) return false;
+    if (!isOptional(raw.tokenId, isText) || !isOptional(raw.owner, isText) || !isOptional(raw.chain, isText) || !isOptional(raw.created, isText)) {
+      return false;
+    }
+    let created = NaN;
+    if (isText(raw.created)) {
+      const date = parseMintTime(raw.created);
+      if (date === undefined) return false;
+      created = date.getTime();
+    }
+    const event = this.eventOfRecord(raw.event);
+    if (event === undefined) return false;
+    this.addBadge(event, raw.tokenId as string | null | undefined, raw.owner as string | null | undefined, raw.chain as string | null | undefined, created);
+    return true;
+  }
+
+  /** Adds an item the model read. */
+  addModel(model: BadgeModel): void {
+    const event = this.eventPosition(readEventModel(model.event), undefined);
+    this.addBadge(event, model.tokenId, model.owner, model.chain, model.created === undefined ? NaN : model.created.getTime());
+  }
+
+  packed(leftOut: string | undefined): PackedCollection {
+    const e = this.eventCount;
+    const b = this.badgeCount;
+    const { events, badges } = this;
+    return {
+      texts: this.texts,
+      events: {
+        id: events.id.subarray(0, e),
+        fancyId: events.fancyId.subarray(0, e),
+        name: events.name.subarray(0, e),
+        eventUrl: events.eventUrl.subarray(0, e),
+        imageUrl: events.imageUrl.subarray(0, e),
+        country: events.country.subarray(0, e),
+        city: events.city.subarray(0, e),
+        description: events.description.subarray(0, e),
+        year: events.year.subarray(0, e),
+        startDate: events.startDate.subarray(0, e),
+        endDate: events.endDate.subarray(0, e),
+        supply: events.supply.subarray(0, e),
+      },
+      badges: {
+        event: badges.event.subarray(0, b),
+        tokenId: badges.tokenId.subarray(0, b),
+        owner: badges.owner.subarray(0, b),
+        chain: badges.chain.subarray(0, b),
+        created: badges.created.subarray(0, b),
+      },
+      leftOut,
+    };
+  }
+
+  /** The position of the event of an item's event record, read if it was not before; undefined if unusual. */
+  private eventOfRecord(record: Json): number | undefined {
+    // Badges of one event mostly carry the very same record: it is read once.
+    const known = isInteger(record.id) ? this.eventsById.get(record.id) : undefined;
+    if (known) {
+      for (const k of known) if (k.record !== undefined && sameRecord(k.record, record)) return k.position;
+    }
+    const event = readEventRecord(record);
+    return event === undefined ? undefined : this.eventPosition(event, record);
+  }
+
+  /** The position of an equal event read before, else of this one, added. */
+  private eventPosition(event: ReadEvent, record: Json | undefined): number {
+    let known = this.eventsById.get(event.id);
+    if (!known) this.eventsById.set(event.id, (known = []));
+    const equal = known.find((k) => sameEvent(k.event, event));
+    if (equal) {
+      // Another record of the same event: remembered too, so that its repeats are not read again.
+      if (record !== undefined) known.push({ position: equal.position, event: equal.event, record });
+      return equal.position;
+    }
+    const position = this.eventCount++;
+    known.push({ position, event, record });
+    const { events } = this;
+    events.id[position] = event.id;
+    events.fancyId[position] = this.text(event.fancyId);
+    events.name[position] = this.text(event.name);
+    events.eventUrl[position] = this.text(event.eventUrl);
+    events.imageUrl[position] = this.text(event.imageUrl);
+    events.country[position] = this.text(event.country);
+    events.city[position] = this.text(event.city);
+    events.description[position] = this.text(event.description);
+    events.year[position] = event.year;
+    events.startDate[position] = event.start;
+    events.endDate[position] = event.end;
+    events.supply[position] = event.supply === undefined ? NaN : event.supply;
+    return position;
+  }
+
+  private addBadge(event: number, tokenId: string | null | undefined, owner: string | null | undefined, chain: string | null | undefined, created: number): void {
+    const i = this.badgeCount++;
+    const { badges } = this;
+    badges.event[i] = event;
+    badges.tokenId[i] = this.text(tokenId);
+    badges.owner[i] = this.text(owner);
+    badges.chain[i] = this.text(chain);
+    badges.created[i] = created;
+  }
+
+  private text(value: string | null | undefined): number {
+    if (value === undefined || value === null) return NONE;
+    let index = this.textIndex.get(value);
+    if (index === undefined) {
+      index = this.texts.length;
+      this.texts.push(value);
+      this.textIndex.set(value, index);
+    }
+    return index;
+  }
 }

@@ -4,7 +4,16 @@ import { describe, expect, it } from 'vitest';
 
 import { Chain } from '@/domain/entities/badges/chain';
 
-import { chainFromName, formatEventDate, formatMintTime, parseEventDate, parseMintTime, toLink } from './conversions';
+import {
+  chainFromName,
+  checkedLink,
+  formatEventDate,
+  formatMintTime,
+  isPlainWebLink,
+  parseEventDate,
+  parseMintTime,
+  toLink,
+} from './conversions';
 
 describe('chainFromName', () => {
   it.each([
@@ -44,6 +53,71 @@ describe('toLink', () => {
     ['https://exa mple.com', undefined],
   ])('%j gives %j', (text, link) => {
     expect(toLink(text)).toBe(link);
+  });
+
+  // The quick reading of plain web addresses must judge every text exactly as the full check does; `plain`
+  // says whether the text is one the quick reading vouches for.
+  it.each([
+    ['https://example.com/a.png', true],
+    ['http://a.b-c.example.com:8080/p?q=1#f', true],
+    ['HTTPS://EXAMPLE.COM/A.PNG', true],
+    ['https://example.com', true],
+    ['https://example.com?x', true],
+    ['https://example.com#x', true],
+    ['https://example.com/a b/ c', true],
+    ['https://example.com/%zz/\u00e9', true],
+    ['https://example.com:0/', true],
+    ['https://example.com:65535/', true],
+    ['https://example.com:65536/', false],
+    ['https://example.com:99999', false],
+    ['https://example.com:123456/', false],
+    ['https://example.com:/', false],
+    ['https://example.com:x/', false],
+    ['http://1.2.3.4/a', true],
+    ['http://127.0.0.1:29240/media/1.png', true],
+    ['http://255.255.255.255', true],
+    ['http://0.0.0.0/', true],
+    ['http://1.2.3.256/a', false],
+    ['http://1.2.3.04/a', false],
+    ['http://1.2.3.08/a', false],
+    ['http://1.2.3/a', false],
+    ['http://1.2.3.4.5/a', false],
+    ['http://1.2.3.4.com/a', true],
+    ['http://1.2.3.4a/', false],
+    ['http://1000.2.3.4/', false],
+    ['http://example.123', false],
+    ['http://example.0x1f', false],
+    ['http://999', false],
+    ['http://0x7f.1', false],
+    ['http://[::1]:80/', false],
+    ['http://a..com', false],
+    ['http://.com', false],
+    ['http://a.com.', false],
+    ['http://-a-.com', false],
+    ['http://a_b.com', false],
+    ['http://xn--a.com', false],
+    ['http://xn--nxasmq6b.com', false],
+    ['http://ab--cd.com', false],
+    ['http://bücher.example', false],
+    ['https://exa mple.com', false],
+    ['https://exa\tmple.com/', false],
+    ['https://user:pass@example.com/', false],
+    ['https://example.com@evil.test/', false],
+    ['https://example.com:80@evil.test/', false],
+    ['https://example.com\\evil.test', false],
+    ['https:/example.com', false],
+    ['https:example.com', false],
+    ['https://', false],
+    ['ftp://example.com/a', false],
+    ['ipfs://bafy/x', false],
+    ['https://' + 'a'.repeat(63) + '.com', true],
+    ['https://' + 'a'.repeat(64) + '.com', false],
+    ['https://' + 'a.'.repeat(130) + 'com', false],
+    ['', false],
+  ])('%j is read as the full check reads it (quick reading: %s)', (text, plain) => {
+    expect(isPlainWebLink(text)).toBe(plain);
+    for (const padded of [text, ` ${text}\n`, `\u00a0${text}\t`]) expect(toLink(padded)).toBe(checkedLink(text));
+    if (plain) expect(checkedLink(text)).toBe(text);
   });
 });
 

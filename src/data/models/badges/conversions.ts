@@ -29,13 +29,19 @@ function localDate(year: number, month: number, day: number, hours = 0, minutes 
 
 /** A "d-MMM-y" text read as a local date, or undefined when it does not match. */
 export function parseEventDate(text: string): Date | undefined {
-  // Badges of one event share their dates; each caller still gets a Date of its own.
+  const time = eventDateTime(text);
+  return time === undefined ? undefined : new Date(time);
+}
+
+/** The time (epoch milliseconds) of a "d-MMM-y" text read as a local date, or undefined when it does not match. */
+export function eventDateTime(text: string): number | undefined {
+  // Badges of one event share their dates.
   const known = knownEventDates.get(text);
-  if (known !== undefined) return known === null ? undefined : new Date(known);
-  const date = readEventDate(text);
+  if (known !== undefined) return known === null ? undefined : known;
+  const time = readEventDate(text)?.getTime();
   if (knownEventDates.size >= KNOWN_EVENT_DATES_CAP) knownEventDates.clear();
-  knownEventDates.set(text, date === undefined ? null : date.getTime());
-  return date;
+  knownEventDates.set(text, time === undefined ? null : time);
+  return time;
 }
 
 const KNOWN_EVENT_DATES_CAP = 20_000;
@@ -76,26 +82,53 @@ const SCHEME_AND_AUTHORITY = /^[a-z][a-z0-9+.-]*:\/\//i;
  */
 export function toLink(text: string | null | undefined): string | undefined {
   if (text === null || text === undefined) return undefined;
+  const trimmed = text.trim();
+  // Nearly every link is a plain web address, read here at a fraction of the cost of the full check (a
+  // collection holds thousands); anything else gets the full check.
+  return isPlainWebLink(trimmed) ? trimmed : checkedLink(trimmed);
+}
+
+/**
+ * An http(s) address of the plainest shape: a host name of letters, digits and inner single hyphens whose
+ * last label starts with a letter (so it is never read as a number), or four decimal numbers of 0-255 without
+ * leading zeros; no user; a port in range; then nothing or a path, query or fragment. The full check accepts
+ * every one of them; true only for such texts (already trimmed).
+ */
+export function isPlainWebLink(trimmed: string): boolean {
+  return PLAIN_WEB_LINK.test(trimmed);
+}
+
+// Labels of 1-63 characters without a hyphen at either end or twice in a row (which also keeps out the
+// encoded names of international hosts), at most 253 characters in all.
+const LABEL = '[a-z0-9](?:[a-z0-9]|-(?=[a-z0-9])){0,62}';
+const LAST_LABEL = '[a-z](?:[a-z0-9]|-(?=[a-z0-9])){0,62}';
+const NUMBER = '(?:25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])';
+const PORT = '(?::(?:6553[0-5]|655[0-2][0-9]|65[0-4][0-9]{2}|6[0-4][0-9]{3}|[1-5][0-9]{4}|[0-9]{1,4}))?';
+// A regular expression rather than a scan in script: it is quick from the first use, before the code is warm.
+const PLAIN_WEB_LINK = new RegExp(
+  `^https?://(?=[^/?#:]{1,253}(?:[/?#:]|$))(?:(?:${LABEL}\\.)*${LAST_LABEL}|${NUMBER}(?:\\.${NUMBER}){3})${PORT}(?:[/?#]|$)`,
+  'i',
+);
+
+/** The full check: the text (already trimmed) parsed as a URL, which must have a host. */
+export function checkedLink(trimmed: string): string | undefined {
+  if (trimmed === '' || !SCHEME_AND_AUTHORITY.test(trimmed)) return undefined;
   // Badges of one event share their links, and a collection can hold thousands of badges.
-  if (knownLinks.has(text)) return knownLinks.get(text);
-  const link = readLink(text);
+  const known = knownLinks.get(trimmed);
+  if (known !== undefined) return known === null ? undefined : trimmed;
+  let link: string | undefined;
+  try {
+    link = new URL(trimmed).host !== '' ? trimmed : undefined;
+  } catch {
+    link = undefined;
+  }
   if (knownLinks.size >= KNOWN_LINKS_CAP) knownLinks.clear();
-  knownLinks.set(text, link);
+  knownLinks.set(trimmed, link === undefined ? null : true);
   return link;
 }
 
-const KNOWN_LINKS_CAP = 50_000;
-const knownLinks = new Map<string, string | undefined>();
-
-function readLink(text: string): string | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '' || !SCHEME_AND_AUTHORITY.test(trimmed)) return undefined;
-  try {
-    return new URL(trimmed).host !== '' ? trimmed : undefined;
-  } catch {
-    return undefined;
-  }
-}
+const KNOWN_LINKS_CAP = 10_000;
+const knownLinks = new Map<string, true | null>();
 
 /** "homestead"/"Layer1" → mainnet, "xdai"/"Layer2" → gnosis, ignoring case; anything else → unknown. */
 export function chainFromName(name: string | null | undefined): Chain {

@@ -2,15 +2,15 @@ import * as z from 'zod/mini';
 
 import { Event } from '@/domain/entities/badges/event';
 
-import { toLink } from './conversions';
-import { eventDate, integer, optional } from './model-helpers';
+import { eventDate, integer, link, optional } from './model-helpers';
 
 const eventFields = {
   id: integer,
   fancy_id: optional(z.string()),
   name: z.string(),
-  event_url: optional(z.string()),
-  image_url: optional(z.string()),
+  /** A link, or undefined (also for a text that is no link). */
+  event_url: link,
+  image_url: link,
   country: z.string(),
   city: z.string(),
   description: z.string(),
@@ -31,8 +31,8 @@ export function eventFromModel(model: EventDetailModel, total: number | undefine
   return new Event({
     id: model.id,
     name: model.name,
-    eventUrl: toLink(model.event_url),
-    imageUrl: toLink(model.image_url),
+    eventUrl: model.event_url,
+    imageUrl: model.image_url,
     country: model.country,
     city: model.city,
     description: model.description,

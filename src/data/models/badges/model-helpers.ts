@@ -2,7 +2,7 @@ import * as z from 'zod/mini';
 
 import { getLogger } from '@/core/logging/logger';
 
-import { parseEventDate, parseMintTime } from './conversions';
+import { parseEventDate, parseMintTime, toLink } from './conversions';
 
 /** An optional key: it may be missing or null. */
 export const optional = <T extends z.ZodMiniType>(schema: T) =>
@@ -31,6 +31,15 @@ export const eventDate = dateText('d-MMM-y', parseEventDate);
 export const mintTime = dateText('yyyy-MM-dd HH:mm:ss', parseMintTime);
 
 export const integer = z.int();
+
+/**
+ * An optional link, checked as it is read (see `toLink`): a text that is no link reads as none, so what is
+ * read holds only links. Collections are read off the screen's thread, and their links with them.
+ */
+export const link = z.pipe(
+  z.nullish(z.string()),
+  z.transform((v: string | null | undefined) => toLink(v)),
+);
 
 const listLogger = getLogger('ReadableList');
 
