@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { lazyScreen } from './lazy-screen';
@@ -60,5 +62,36 @@ describe('lazyScreen', () => {
     // Drawn at once, without a loading frame.
     expect(screen.getByTestId('hello')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('draws the screen when its code arrives after it was drawn loading but before its effects ran', async () => {
+    // React as in the app, not under act: effects run in a later task than the drawing.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    let arrive: (screen: typeof Hello) => void = () => undefined;
+    const page = lazyScreen(() => new Promise<typeof Hello>((resolve) => (arrive = resolve)));
+    void page.preload();
+    // Drawn beside the page: the code arrives once the loading frame is on screen.
+    function Arrival() {
+      useLayoutEffect(() => arrive(Hello), []);
+      return null;
+    }
+    const container = document.createElement('div');
+    document.body.append(container);
+    const root = createRoot(container);
+    try {
+      root.render(
+        <>
+          <page.View screenProps={{ name: 'Ana' }} loading={<p data-testid="loading" />} failed={() => null} />
+          <Arrival />
+        </>,
+      );
+      await waitFor(() => expect(container.textContent).toBe('Hello Ana'));
+    } finally {
+      root.unmount();
+      container.remove();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
+    }
   });
 });

@@ -45,9 +45,15 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const [attempt, setAttempt] = useState(0);
     const [failure, setFailure] = useState(false);
     const [, setReady] = useState(false);
+    const drawnLoaded = loaded !== undefined;
 
     useEffect(() => {
-      if (loaded || failure) return;
+      if (failure) return;
+      // The code may have arrived between the loading frame and this effect: that frame is replaced now.
+      if (loaded) {
+        if (!drawnLoaded) setReady(true);
+        return;
+      }
       let live = true;
       preload().then(
         () => live && setReady(true),
@@ -59,7 +65,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       return () => {
         live = false;
       };
-    }, [attempt, failure]);
+    }, [attempt, failure, drawnLoaded]);
 
     if (loaded) {
       const Screen = loaded;
