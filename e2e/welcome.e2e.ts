@@ -111,6 +111,28 @@ describe('welcome and address entry', () => {
     expect(seen).not.toContain('welcome-screen');
     expect(await selectedTab(phone.page)).toBe('My Collection');
   });
+
+  it('shows the no-connection page when the main screen\'s areas cannot be fetched, and opens it from its retry', async () => {
+    const input = ((await seeds()).ethAccount as unknown as { input: string }).input;
+    const areas = /on-demand-areas-[^/]*\.js$/;
+    let blocked = 0;
+    await phone.page.route(areas, (route) => {
+      blocked += 1;
+      return route.abort('internetdisconnected');
+    });
+    await openPastSplash(phone);
+    await visible(phone.page, welcome);
+    await submitAddress(phone.page, input);
+    await visible(phone.page, '[data-testid="main-screen-unavailable"]');
+    expect(blocked).toBeGreaterThan(0);
+    expect(await phone.page.locator('[data-testid="app-error"]').count()).toBe(0);
+
+    await phone.page.unroute(areas);
+    await phone.page.locator('[data-testid="main-screen-unavailable"] button').click();
+    await visible(phone.page, '[data-testid="gallery-badge"]');
+    expect(await selectedTab(phone.page)).toBe('My Collection');
+    expect(phone.errors).toEqual([]);
+  });
 });
 
 async function selectedTab(page: Page): Promise<string | null> {

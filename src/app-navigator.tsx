@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { take } from 'rxjs';
 
-import { useHolder, useService } from '@/configured-app';
+import { useAppScope, useHolder, useService } from '@/configured-app';
 import { whenIdle } from '@/core/scheduling/when-idle';
 import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
 import { SystemBackPortToken } from '@/domain/ports/system-back.port';
@@ -27,14 +27,16 @@ import { SettingsTabCubitToken } from '@/presentation/blocs/shell/settings-tab.c
 import { ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
 import { BadgeDetailsDialogStyle } from '@/presentation/screens/badge-details/badge-details-dialog-style';
 import { queueBadgeDetails } from '@/presentation/screens/badge-details/open-badge-details';
-import { AutomaticClaims } from '@/presentation/screens/claim-badge/automatic-claims';
 import { mainScreenCode, prefetchMainScreen } from '@/presentation/screens/shell/main-screen-code';
 import { SplashScreen } from '@/presentation/screens/shell/splash-screen';
 import { WelcomeScreen } from '@/presentation/screens/welcome/welcome-screen';
 import { BackActions, BackActionsProvider } from '@/presentation/services/back-actions';
 import { MomentsUploadProviderToken } from '@/presentation/services/moments-upload.provider';
+import { OnDemandAreasToken } from '@/presentation/services/on-demand-areas';
 import { AppFailure } from '@/presentation/widgets/app-failure';
 import { RootDialogHost, RootDialogs } from '@/presentation/widgets/dialogs/root-dialogs';
+import { lazyScreen } from '@/presentation/widgets/lazy-screen';
+import { WithOnDemandAreas } from '@/presentation/widgets/with-on-demand-areas';
 
 export const MAIN_SCREEN_UNAVAILABLE_TITLE = 'ZUVO could not open';
 export const MAIN_SCREEN_UNAVAILABLE_TEXT = 'Part of the app could not be loaded. Check your connection and try again.';
@@ -43,16 +45,32 @@ const prefetchAfterWelcomeMs = 1_000;
 
 const MainScreenView = mainScreenCode.View;
 
+/** The automatic claims (their holders and dialogs) are drawn once the claims' areas are there. */
+const automaticClaimsCode = lazyScreen<object>(() =>
+  import('@/presentation/screens/claim-badge/automatic-claims').then((m) => m.AutomaticClaims),
+);
+/** Without their code (offline) a claim link waits: it is fetched again shortly. */
+const automaticClaimsRetryMs = 5_000;
+
+function RetryShortly({ retry }: { retry: () => void }) {
+  useEffect(() => whenIdle(retry, { afterMs: automaticClaimsRetryMs }), [retry]);
+  return null;
+}
+
+function mainScreenUnavailable(retry: () => void) {
+  return <AppFailure title={MAIN_SCREEN_UNAVAILABLE_TITLE} text={MAIN_SCREEN_UNAVAILABLE_TEXT} onRetry={retry} testId="main-screen-unavailable" />;
+}
+
 export function MyAppNavigator() {
   const root = useHolder(RootNavigationCubitToken);
   const myCollectionTab = useHolder(MyCollectionTabCubitToken);
   const browseTab = useHolder(BrowseTabCubitToken);
   const settingsTab = useHolder(SettingsTabCubitToken);
-  const emailMigration = useHolder(EmailMigrationCubitToken);
   const welcome = useHolder(WelcomeBlocToken);
   const systemBack = useService(SystemBackPortToken);
   const modals = useService(ModalsPresenterToken);
-  const momentsUploads = useService(MomentsUploadProviderToken);
+  const onDemand = useService(OnDemandAreasToken);
+  const scope = useAppScope();
   const [backActions] = useState(() => new BackActions());
   const [dialogs] = useState(() => new RootDialogs());
   const state = useStateHolder(root);
@@ -62,25 +80,32 @@ export function MyAppNavigator() {
 
   useEffect(() => systemBack.listen(() => backActions.back()), [systemBack, backActions]);
 
-  // The main screen's code is fetched ahead, when the app is idle: during the splash when an account is
-  // configured (the main screen comes next), else once the welcome screen has been drawn.
+  // The main screen's code, and the areas it needs, are fetched ahead when the app is idle: during the splash
+  // when an account is configured (the main screen comes next), else once the welcome screen has been drawn;
+  // at once when the main screen is to be drawn.
   const accountConfig = useService(GetAccountConfigUseCaseToken);
   const pageKind = page.current instanceof RootNavigationMain ? 'main' : page.current instanceof RootNavigationWelcome ? 'welcome' : 'splash';
   useEffect(() => {
-    if (pageKind === 'main' || mainScreenCode.loaded) return;
-    if (pageKind === 'welcome') return whenIdle(prefetchMainScreen, { afterMs: prefetchAfterWelcomeMs });
+    const prefetch = () => {
+      prefetchMainScreen();
+      onDemand.load().catch(() => undefined);
+      automaticClaimsCode.preload().catch(() => undefined);
+    };
+    if (mainScreenCode.loaded && onDemand.loaded) return;
+    if (pageKind === 'main') return prefetch();
+    if (pageKind === 'welcome') return whenIdle(prefetch, { afterMs: prefetchAfterWelcomeMs });
     let cancelIdle: (() => void) | undefined;
     const subscription = accountConfig
       .call()
       .pipe(take(1))
       .subscribe((config) => {
-        if (config) cancelIdle = whenIdle(prefetchMainScreen);
+        if (config) cancelIdle = whenIdle(prefetch);
       });
     return () => {
       subscription.unsubscribe();
       cancelIdle?.();
     };
-  }, [pageKind, accountConfig]);
+  }, [pageKind, accountConfig, onDemand]);
 
   useHolderListener(root, (next) => {
     if (next instanceof RootNavigationWelcome) {
@@ -89,11 +114,13 @@ export function MyAppNavigator() {
       browseTab.reset();
       // The next account starts with every tab on its first page and no migration error of the last one.
       settingsTab.back();
-      emailMigration.resetEmailMigrationCubit();
+      // Only there once the settings pages' code is (a new one starts clean anyway).
+      scope.optionalHolder(EmailMigrationCubitToken)?.resetEmailMigrationCubit();
     } else if (next instanceof RootNavigationLostPhoto) {
       myCollectionTab.enterMomentsGallery(next.badge);
       // The gallery offers the photo for upload once it is recovered.
-      void momentsUploads.recoverLostPhoto(next.badge);
+      // A lost photo is only found once the moments' code is there.
+      void scope.service(MomentsUploadProviderToken).recoverLostPhoto(next.badge);
       root.continueNavigation();
     } else if (next instanceof RootNavigationBrowseCollection) {
       const { account, badge } = next.browseCollectionInfo;
@@ -107,15 +134,13 @@ export function MyAppNavigator() {
   return (
     <BackActionsProvider actions={backActions}>
       <RootDialogHost dialogs={dialogs}>
-        <AutomaticClaims />
+        <WithOnDemandAreas load={false}>
+          <automaticClaimsCode.View screenProps={{}} loading={null} failed={(retry) => <RetryShortly retry={retry} />} />
+        </WithOnDemandAreas>
         {current instanceof RootNavigationMain ? (
-          <MainScreenView
-            screenProps={{}}
-            loading={<SplashScreen />}
-            failed={(retry) => (
-              <AppFailure title={MAIN_SCREEN_UNAVAILABLE_TITLE} text={MAIN_SCREEN_UNAVAILABLE_TEXT} onRetry={retry} testId="main-screen-unavailable" />
-            )}
-          />
+          <WithOnDemandAreas loading={<SplashScreen />} failed={mainScreenUnavailable}>
+            <MainScreenView screenProps={{}} loading={<SplashScreen />} failed={mainScreenUnavailable} />
+          </WithOnDemandAreas>
         ) : current instanceof RootNavigationWelcome ? (
           <WelcomeScreen pendingBrowse={current.pendingBrowse !== undefined} />
         ) : (

@@ -1,6 +1,8 @@
+// @vitest-environment jsdom
 import type { AxiosAdapter, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { settings } from '@/config/settings';
 import { AppScope } from '@/configured-app';
 import { Registry } from '@/core/registry/registry';
 import { ClaimServiceToken } from '@/data/api/claim.service';
@@ -11,23 +13,88 @@ import { PreferenceStoreToken } from '@/data/platform/preferences/preference-sto
 import { MemoryPreferencesBackend } from '@/data/platform/preferences/preferences-backend';
 import type { RegistrationModule } from '@/di/registration-module';
 import { ClaimCodeParser, ClaimCodeParserToken } from '@/domain/entities/claims/claim-code-parser';
+import { AppLinksPortToken } from '@/domain/ports/app-links.port';
+import { RegisterInstallationUseCaseToken } from '@/domain/usecases/settings/register-installation.use-case';
+import { WelcomeBlocToken } from '@/presentation/blocs/accounts/welcome.bloc';
 import { BadgeDetailCubitToken } from '@/presentation/blocs/badges/badge-detail.cubit';
 import { BadgesGalleryBloc, BadgesGalleryBlocToken } from '@/presentation/blocs/badges/badges-gallery.bloc';
 import { ClaimBadgeCubitToken } from '@/presentation/blocs/claims/claim-badge.cubit';
+import { RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
+import { OnDemandAreasToken } from '@/presentation/services/on-demand-areas';
 
 import { initializeDependencies } from './injector';
 
-async function wiredRegistry(): Promise<Registry> {
+// The on-demand areas' code is transformed once, before the tests (and their time limits) start.
+beforeAll(() => import('@/di/on-demand-areas'), 60_000);
+
+/** The start areas only, as start-up leaves them. */
+async function startedRegistry(): Promise<Registry> {
   const registry = new Registry();
   registerFirebasePlatform(createLocalFirebasePlatform(), registry);
   await initializeDependencies(registry, { preferencesBackend: new MemoryPreferencesBackend({ requesterUid: '5f0c3a9e-1b2d-4c3e-8f4a-9b8c7d6e5f40' }) });
   return registry;
 }
 
+/** The whole app: the start areas and the areas registered on demand. */
+async function wiredRegistry(): Promise<Registry> {
+  const registry = await startedRegistry();
+  await registry.get(OnDemandAreasToken).load();
+  return registry;
+}
+
+/** Builds every registration that is usable now (a state holder in `scope`); a lookup that finds nothing throws. */
+function buildEverything(registry: Registry, scope = new AppScope(registry)): void {
+  for (const { token, instanceName } of registry.registered()) {
+    if (!registry.isReadySync(token, instanceName)) continue;
+    if (registry.isHolder(token, instanceName)) scope.holder(token);
+    else registry.get(token, instanceName);
+  }
+}
+
 describe('initializeDependencies', () => {
   it('registers everything once, in an order where every lookup finds what it needs', async () => {
     const registry = await wiredRegistry();
     expect(registry.isReadySync(PreferenceStoreToken)).toBe(true);
+  });
+
+  it('starts with what the first screens need, each buildable before the other areas are there', async () => {
+    const registry = await startedRegistry();
+    expect(registry.get(OnDemandAreasToken).loaded).toBe(false);
+    for (const t of [RootNavigationCubitToken, WelcomeBlocToken, RegisterInstallationUseCaseToken, AppLinksPortToken]) {
+      expect(registry.isRegistered(t)).toBe(true);
+    }
+    // A start registration that reaches into an on-demand area fails here, not on a phone.
+    buildEverything(registry);
+    expect(registry.isRegistered(BadgesGalleryBlocToken)).toBe(false);
+  });
+
+  it('registers the other areas once, on top of the start areas, and then builds everything', async () => {
+    const registry = await startedRegistry();
+    const areas = registry.get(OnDemandAreasToken);
+    const started = registry.registered().length;
+    await Promise.all([areas.load(), areas.load()]);
+    await areas.whenLoaded;
+    await areas.load();
+    expect(areas.loaded).toBe(true);
+    expect(registry.registered().length).toBeGreaterThan(started);
+    expect(registry.isRegistered(BadgesGalleryBlocToken)).toBe(true);
+    buildEverything(registry);
+  });
+
+  it('forgets a failed fetch of the on-demand areas, so the next use fetches again', async () => {
+    const registry = new Registry();
+    const late: RegistrationModule = { registerCommonDependencies: (r) => r.registerSingleton(ClaimCodeParserToken, new ClaimCodeParser(settings)) };
+    const fetches = vi.fn<() => Promise<readonly RegistrationModule[]>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue([late]);
+    await initializeDependencies(registry, {}, [], fetches);
+    const areas = registry.get(OnDemandAreasToken);
+    await expect(areas.load()).rejects.toThrow('offline');
+    expect(areas.loaded).toBe(false);
+    expect(registry.isRegistered(ClaimCodeParserToken)).toBe(false);
+    await areas.load();
+    await areas.whenLoaded;
+    expect(areas.loaded).toBe(true);
+    expect(registry.get(ClaimCodeParserToken)).toBeInstanceOf(ClaimCodeParser);
+    expect(fetches).toHaveBeenCalledTimes(2);
   });
 
   it('builds each of the two HTTP clients once', async () => {

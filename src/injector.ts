@@ -1,62 +1,94 @@
 /**
- * The app's wiring: one registration module per area (`src/di/<area>.module.ts`), run in two start-up steps.
+ * The app's wiring: one registration module per area (`src/di/<area>.module.ts`), run in two steps.
  *
  * 1. Remote datasources: shared clients, platform ports, REST services and every datasource and loader.
  * 2. Common dependencies: repositories, use cases, state holders and presentation services.
  *
- * Within a step the modules run in the order of `areaModules`, so a module may look up what an earlier one
- * registered. A new area adds its module at the end of the list (or before the first area that needs it).
+ * Start-up runs the start areas, the ones the splash, the welcome screen and the installation registration need.
+ * The other areas (`src/di/on-demand-areas.ts`) are one piece of code fetched on first use through
+ * `OnDemandAreas`, and are then registered in the same two steps, on top of the start areas.
+ *
+ * Within a step the modules run in the order of their list, so a module may look up what an earlier one
+ * registered; an on-demand module may look up anything a start area registered. A new area adds its module at
+ * the end of the on-demand list (or before the first area that needs it); it joins the start list only when the
+ * first screens need it.
  */
 import { type Registry, registry as appRegistry } from '@/core/registry/registry';
 import { accountsModule } from '@/di/accounts.module';
-import { badgesModule } from '@/di/badges.module';
-import { browseModule } from '@/di/browse.module';
-import { claimFlowModule } from '@/di/claim-flow.module';
-import { claimSourcesModule } from '@/di/claim-sources.module';
-import { claimsModule } from '@/di/claims.module';
-import { favoritesModule } from '@/di/favorites.module';
 import { illustrationsModule } from '@/di/illustrations.module';
 import { installationModule } from '@/di/installation.module';
-import { momentsModule } from '@/di/moments.module';
 import { networkModule } from '@/di/network.module';
 import { platformModule } from '@/di/platform.module';
 import type { InjectorOptions, RegistrationModule } from '@/di/registration-module';
-import { settingsPagesModule } from '@/di/settings-pages.module';
 import { shellModule } from '@/di/shell.module';
 import { storageModule } from '@/di/storage.module';
 import { walletModule } from '@/di/wallet.module';
+import { type OnDemandAreas, OnDemandAreasToken } from '@/presentation/services/on-demand-areas';
 
 export type { InjectorOptions } from '@/di/registration-module';
 
-/** The areas, in start-up order: the network, storage and platform ports first, the shell last. */
-export const areaModules: readonly RegistrationModule[] = [
+/** The start areas, in start-up order: the network, storage and platform ports first, the shell last. */
+export const startAreaModules: readonly RegistrationModule[] = [
   networkModule,
   storageModule,
   platformModule,
   accountsModule,
   walletModule,
-  badgesModule,
   illustrationsModule,
   installationModule,
-  claimsModule,
-  claimFlowModule,
-  claimSourcesModule,
   shellModule,
-  favoritesModule,
-  browseModule,
-  settingsPagesModule,
-  momentsModule,
 ];
 
+/** Fetches the code of the areas registered on first use. */
+export type OnDemandAreasCode = () => Promise<readonly RegistrationModule[]>;
+
+const onDemandAreasCode: OnDemandAreasCode = () => import('@/di/on-demand-areas').then((m) => m.onDemandAreaModules);
+
+/**
+ * Registers the start areas (and `OnDemandAreas`, which registers the others when first asked). Completes once
+ * the preference store is ready and every synchronous registration of the start areas is done.
+ */
 export async function initializeDependencies(
   registry: Registry = appRegistry,
   options: InjectorOptions = {},
-  modules: readonly RegistrationModule[] = areaModules,
+  modules: readonly RegistrationModule[] = startAreaModules,
+  onDemand: OnDemandAreasCode = onDemandAreasCode,
 ): Promise<void> {
+  registry.registerSingleton(OnDemandAreasToken, onDemandAreas(registry, options, onDemand));
+  await registerAreas(registry, options, modules);
+}
+
+async function registerAreas(registry: Registry, options: InjectorOptions, modules: readonly RegistrationModule[]): Promise<void> {
   for (const module of modules) {
-    // Only a module with asynchronous work (the preference store) holds start-up up.
+    // Only a module with asynchronous work (the preference store) holds the step up.
     const pending = module.registerRemoteDatasources?.(registry, options);
     if (pending) await pending;
   }
   for (const module of modules) module.registerCommonDependencies?.(registry);
+}
+
+function onDemandAreas(registry: Registry, options: InjectorOptions, code: OnDemandAreasCode): OnDemandAreas {
+  let loaded = false;
+  let pending: Promise<void> | undefined;
+  let resolveLoaded: () => void = () => undefined;
+  const whenLoaded = new Promise<void>((resolve) => (resolveLoaded = resolve));
+  return {
+    load: () =>
+      (pending ??= code().then(
+        async (modules) => {
+          await registerAreas(registry, options, modules);
+          loaded = true;
+          resolveLoaded();
+        },
+        (error: unknown) => {
+          // A failed fetch (offline) is tried again at the next use; nothing was registered.
+          pending = undefined;
+          throw error;
+        },
+      )),
+    get loaded() {
+      return loaded;
+    },
+    whenLoaded,
+  };
 }

@@ -1,9 +1,10 @@
-/** Browsing other collections: links that open a collection, typed accounts and the browsed collection. */
+/**
+ * Browsing other collections: links that open a collection, typed accounts and the browsed collection. The links
+ * themselves come from the platform module's app-links port.
+ */
 import { settings } from '@/config/settings';
 import type { Registry } from '@/core/registry/registry';
-import { createAppLinks } from '@/data/platform/links/create-app-links';
 import type { RegistrationModule } from '@/di/registration-module';
-import { AppLinksPortToken } from '@/domain/ports/app-links.port';
 import { AddressRepositoryToken } from '@/domain/repositories/address.repository';
 import { AutomaticBrowseRepositoryToken } from '@/domain/repositories/automatic-browse.repository';
 import { BadgesRepositoryToken } from '@/domain/repositories/badges.repository';
@@ -24,9 +25,6 @@ import { BrowseCollectionCubit, BrowseCollectionCubitToken } from '@/presentatio
 import { ConfigureBrowseCubit, ConfigureBrowseCubitToken } from '@/presentation/blocs/browse/configure-browse.cubit';
 
 export const browseModule: RegistrationModule = {
-  registerRemoteDatasources(registry) {
-    registry.registerLazySingleton(AppLinksPortToken, () => createAppLinks(settings.profile));
-  },
   registerCommonDependencies: registerBrowse,
 };
 

@@ -1,4 +1,7 @@
-/** Ports onto the phone (or the browser): request signers, system back, clipboard, link launcher, app lifecycle. */
+/**
+ * Ports onto the phone (or the browser): request signers, system back, clipboard, link launcher, the links that
+ * open the app, app lifecycle.
+ */
 import { settings } from '@/config/settings';
 import {
   ClaimSignerToken,
@@ -8,9 +11,11 @@ import {
 } from '@/core/crypto/signers';
 import { CapacitorClipboard } from '@/data/platform/clipboard/capacitor-clipboard';
 import { createAppLifecycle } from '@/data/platform/lifecycle/app-lifecycle';
+import { createAppLinks } from '@/data/platform/links/create-app-links';
 import { createLinkLauncher } from '@/data/platform/links/create-link-launcher';
 import { createSystemBack } from '@/data/platform/system-back/system-back';
 import { AppLifecycleToken } from '@/domain/ports/app-lifecycle.port';
+import { AppLinksPortToken } from '@/domain/ports/app-links.port';
 import { ClipboardPortToken } from '@/domain/ports/clipboard.port';
 import { ExternalLinkLauncherToken } from '@/domain/ports/external-link-launcher.port';
 import { SystemBackPortToken } from '@/domain/ports/system-back.port';
@@ -25,6 +30,8 @@ export const platformModule: RegistrationModule = {
     registry.registerLazySingleton(SystemBackPortToken, createSystemBack);
     registry.registerLazySingleton(ClipboardPortToken, () => new CapacitorClipboard());
     registry.registerLazySingleton(ExternalLinkLauncherToken, () => createLinkLauncher());
+    // Start-up asks it for the link that launched the app.
+    registry.registerLazySingleton(AppLinksPortToken, () => createAppLinks(settings.profile));
     registry.registerLazySingleton(AppLifecycleToken, () => createAppLifecycle());
   },
 };

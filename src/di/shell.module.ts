@@ -1,7 +1,9 @@
 /** The shell: root navigation, the tabs, the dialog queue, automatic browsing, sharing and the version line. */
 import { settings } from '@/config/settings';
+import { failure } from '@/core/outcome';
 import { createSharePort } from '@/data/platform/share/create-share-port';
 import { AutomaticBrowseRepositoryImpl } from '@/data/repositories/automatic-browse.repository';
+import { PhotoFailure } from '@/domain/error/photo-failures';
 import { AutomaticBrowseRepositoryToken } from '@/domain/repositories/automatic-browse.repository';
 import { GetAccountConfigUseCaseToken } from '@/domain/usecases/accounts/get-account-config.use-case';
 import { GetBadgeUseCaseToken } from '@/domain/usecases/badges/get-badge.use-case';
@@ -19,6 +21,7 @@ import { MyCollectionTabCubit, MyCollectionTabCubitToken } from '@/presentation/
 import { RootNavigationCubit, RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
 import { SettingsTabCubit, SettingsTabCubitToken } from '@/presentation/blocs/shell/settings-tab.cubit';
 import { ModalsPresenter, ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
+import { OnDemandAreasToken } from '@/presentation/services/on-demand-areas';
 import { ShareProvider, ShareProviderToken } from '@/presentation/services/share-provider';
 import { VersionProvider, VersionProviderToken } from '@/presentation/services/version-provider';
 
@@ -32,15 +35,27 @@ export const shellModule: RegistrationModule = {
       new GetAutomaticBrowseUseCase(registry.get(AutomaticBrowseRepositoryToken)),
     );
 
+    // A lost photo (and its badge) is only looked for when an account is configured, that is when the main
+    // screen comes next: the moments and badges areas that answer are registered on demand by then.
+    const onDemand = registry.get(OnDemandAreasToken);
+    const retrieveLostPhoto = {
+      call: () =>
+        onDemand.load().then(
+          () => registry.get(RetrieveLostPhotoUseCaseToken).call(),
+          // Without their code (offline) no lost photo is known; the main screen offers to try again.
+          () => failure(new PhotoFailure()),
+        ),
+    };
+    const getBadge = {
+      call: (tokenId: string) => onDemand.load().then(() => registry.get(GetBadgeUseCaseToken).call(tokenId)),
+    };
     registry.registerFactory(
       RootNavigationCubitToken,
       () =>
         new RootNavigationCubit(
           registry.get(GetAccountConfigUseCaseToken),
-          // Registered by the moments area.
-          registry.get(RetrieveLostPhotoUseCaseToken),
-          // Looked up when a lost photo's badge is asked for, the only time it is needed.
-          { call: (tokenId) => registry.get(GetBadgeUseCaseToken).call(tokenId) },
+          retrieveLostPhoto,
+          getBadge,
           registry.get(GetAutomaticBrowseUseCaseToken),
         ),
     );

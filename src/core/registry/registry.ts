@@ -39,8 +39,15 @@ function slot(t: Token<unknown>, instanceName?: string): string {
   return instanceName === undefined ? t.key : `${t.key}#${instanceName}`;
 }
 
+/** One registration: its token and instance name. */
+export interface Registration {
+  readonly token: Token<unknown>;
+  readonly instanceName?: string;
+}
+
 export class Registry {
   private readonly entries = new Map<string, Entry<unknown>>();
+  private readonly registrations = new Map<string, Registration>();
 
   registerSingleton<T>(t: Token<T>, instance: T, instanceName?: string): T {
     this.put(t, instanceName, { kind: 'singleton', instance });
@@ -143,15 +150,22 @@ export class Registry {
     await Promise.all(pending);
   }
 
+  /** Every registration so far, in the order they were made; for checks of the wiring. */
+  registered(): readonly Registration[] {
+    return [...this.registrations.values()];
+  }
+
   /** Removes everything; for tests. */
   reset(): void {
     this.entries.clear();
+    this.registrations.clear();
   }
 
   private put(t: Token<unknown>, instanceName: string | undefined, entry: Entry<unknown>): void {
     const key = slot(t, instanceName);
     if (this.entries.has(key)) throw new RegistryError(`${key} is already registered`);
     this.entries.set(key, entry);
+    this.registrations.set(key, instanceName === undefined ? { token: t } : { token: t, instanceName });
   }
 }
 

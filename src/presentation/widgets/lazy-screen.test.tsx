@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { type ComponentType, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -64,33 +64,34 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(3);
   });
 
-  it('draws the screen when its code arrives between the loading frame and that frame\'s effects', async () => {
-    // Outside act, as in the app: the frame is committed in one task, its effects run in a later one.
-    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-    let arrive!: (screen: ComponentType<{ name: string }>) => void;
-    const gallery = lazyScreen<{ name: string }>(() => new Promise((resolve) => (arrive = resolve)));
-    void gallery.preload();
-    // The code arrives as the loading frame is committed: before the frame's passive effects.
+  it('draws the screen when its code arrives after it was drawn loading but before its effects ran', async () => {
+    // React as in the app, not under act: effects run in a later task than the drawing.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    let arrive: (screen: typeof Hello) => void = () => undefined;
+    const page = lazyScreen(() => new Promise<typeof Hello>((resolve) => (arrive = resolve)));
+    void page.preload();
+    // Drawn beside the page: the code arrives once the loading frame is on screen.
     function Arrival() {
       useLayoutEffect(() => arrive(Hello), []);
       return null;
     }
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
+    const container = document.createElement('div');
+    document.body.append(container);
+    const root = createRoot(container);
     try {
       root.render(
         <>
-          <gallery.View screenProps={{ name: 'Ana' }} loading={<p data-testid="loading" />} failed={() => null} />
+          <page.View screenProps={{ name: 'Ana' }} loading={<p data-testid="loading" />} failed={() => null} />
           <Arrival />
         </>,
       );
-      await waitFor(() => expect(host.textContent).toBe('Hello Ana'));
+      await waitFor(() => expect(container.textContent).toBe('Hello Ana'));
     } finally {
       root.unmount();
-      host.remove();
-      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+      container.remove();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
     }
   });
 });

@@ -45,12 +45,15 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const [attempt, setAttempt] = useState(0);
     const [failure, setFailure] = useState(false);
     const [, setReady] = useState(false);
-    // What this render draws: the code may arrive between the render and its effect, which must then still
-    // draw the screen.
     const drawnLoaded = loaded !== undefined;
 
     useEffect(() => {
-      if (drawnLoaded || failure) return;
+      if (failure) return;
+      // The code may have arrived between the loading frame and this effect: that frame is replaced now.
+      if (loaded) {
+        if (!drawnLoaded) setReady(true);
+        return;
+      }
       let live = true;
       preload().then(
         () => live && setReady(true),

@@ -1,7 +1,10 @@
+import { useEffect, useState } from 'react';
+
 import { useHolder, useService } from '@/configured-app';
 import { useHolderListener } from '@/core/state/use-state-holder';
 import {
   AutomaticallyClaiming,
+  type AutomaticClaimBadgeBloc,
   AutomaticClaimBadgeBlocToken,
   AutomaticClaimGoToMainScreen,
   AutomaticClaimGoToWelcomeScreen,
@@ -9,7 +12,7 @@ import {
 } from '@/presentation/blocs/claims/automatic-claim-badge.bloc';
 import { ClaimAndBrowseBlocToken } from '@/presentation/blocs/claims/claim-and-browse.bloc';
 import { RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
-import { RootNavigationMain, RootNavigationWelcome } from '@/presentation/blocs/shell/root-navigation.state';
+import { RootNavigationMain, type RootNavigationState, RootNavigationWelcome } from '@/presentation/blocs/shell/root-navigation.state';
 import { ModalQueueKeys, ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
 import { queueBadgeDialog } from '@/presentation/screens/badge-details/open-badge-details';
 import { WifiOffDialog } from '@/presentation/widgets/dialogs/wifi-off-dialog';
@@ -24,10 +27,16 @@ const automaticClaimDialog = lazyScreen<{ onDismissed: ClaimDismiss }>(() =>
 );
 const claimAndBrowseDialog = lazyScreen<{ onClose: () => void }>(() => import('./claim-and-browse-dialog').then((m) => m.ClaimAndBrowseDialog));
 
+/** Tells the automatic claims that the app shows the main or the welcome screen. */
+function tellScreen(automatic: AutomaticClaimBadgeBloc, state: RootNavigationState): void {
+  if (state instanceof RootNavigationMain) void automatic.add(new AutomaticClaimGoToMainScreen());
+  else if (state instanceof RootNavigationWelcome) void automatic.add(new AutomaticClaimGoToWelcomeScreen());
+}
+
 /**
  * The root navigator's part in automatic claims: tells the automatic claims which screen the app shows, and
  * queues their dialogs: the claim dialog while a code is claimed, the claim-and-browse dialog for a code that
- * waits for an address.
+ * waits for an address. Drawn once the areas registered on demand are there.
  */
 export function AutomaticClaims() {
   const root = useHolder(RootNavigationCubitToken);
@@ -35,10 +44,7 @@ export function AutomaticClaims() {
   const claimAndBrowse = useHolder(ClaimAndBrowseBlocToken);
   const modals = useService(ModalsPresenterToken);
 
-  useHolderListener(root, (state) => {
-    if (state instanceof RootNavigationMain) void automatic.add(new AutomaticClaimGoToMainScreen());
-    else if (state instanceof RootNavigationWelcome) void automatic.add(new AutomaticClaimGoToWelcomeScreen());
-  });
+  useHolderListener(root, (state) => tellScreen(automatic, state));
 
   useHolderListener(automatic, (state) => {
     const fallback = <div className={styles.fallback} />;
@@ -64,6 +70,12 @@ export function AutomaticClaims() {
       );
     }
   });
+
+  // Drawn once the claims' code is there, which may be after the first screen: the screen shown when it was
+  // drawn counts too (the listener above hears only later ones). After the listeners, so that a dialog this
+  // asks for is queued.
+  const [shownWhenDrawn] = useState(() => root.state);
+  useEffect(() => tellScreen(automatic, shownWhenDrawn), [automatic, shownWhenDrawn]);
 
   return null;
 }
