@@ -1,5 +1,4 @@
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-import { GroupedVirtuoso } from 'react-virtuoso';
+import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
 
 import { useService } from '@/configured-app';
 import { type Account, EmailAccount } from '@/domain/entities/accounts/account';
@@ -13,11 +12,12 @@ import { useOpenBadgeDetails } from '@/presentation/screens/badge-details/open-b
 import { type GalleryArtwork, GalleryImageLoaderToken } from '@/presentation/services/image-loaders/gallery-image-loader';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 import { Spinner } from '@/presentation/widgets/spinner';
+import { type ItemLook, VirtualList } from '@/presentation/widgets/virtual-list/virtual-list';
 
 import styles from './badges-gallery.module.css';
 import { GalleryCell, GalleryRowPlaceholder } from './gallery-cell';
 import { GalleryPopupMenu } from './gallery-popup-menu';
-import { type GalleryGroup, galleryLayout, type GalleryRow } from './gallery-rows';
+import { type GalleryGroup, type GalleryItem, galleryItemHeight, galleryLayout, type GalleryRow } from './gallery-rows';
 
 export interface BadgesGalleryProps {
   readonly account: Account | undefined;
@@ -44,29 +44,10 @@ export interface BadgesGalleryProps {
 }
 
 /**
- * A row's height (px) on a phone 390 px wide: a cell a quarter of the width less the gaps, and the gap below.
- * Rows are drawn at once with it, before the list has measured anything; other widths are measured.
+ * What the first pass draws of the list (px): a phone screen (844 px) less the collection's header, its buttons
+ * and the menu above the list, which take some 300 px. The rest follows in the next frame.
  */
-const rowHeightEstimate = (390 - 2 * 18 - 3 * 14) / 4 + 12;
-/** Items (headings and rows) drawn in the list's first pass: a phone screen's worth. */
-const firstPassItems = 12;
-/** Rows kept ready above and below the screen (px), once the first screen has been shown. */
-const overscan = { top: 300, bottom: 600 };
-const noOverscan = { top: 0, bottom: 0 };
-/** While scrolling, new rows are drawn this far (px) ahead at a time, so the list is redrawn every few rows. */
-const renderAhead = { main: 400, reverse: 150 };
-/**
- * A fast scroll (px/s) shows grey discs instead of cells, so nothing is loaded, decoded or built for rows that
- * only fly past; the cells come back when the scroll slows down.
- */
-const scrollSeek = {
-  enter: (velocity: number) => Math.abs(velocity) > 1000,
-  exit: (velocity: number) => Math.abs(velocity) < 200,
-};
-const listComponents = {
-  ScrollSeekPlaceholder: ({ height, type }: { height: number; type: 'group' | 'item' }) =>
-    type === 'group' ? <div className={styles.headingPlaceholder} style={{ height }} /> : <GalleryRowPlaceholder height={height} />,
-};
+const firstScreen = 600;
 
 /**
  * A collection as a grid of round artworks, four per row, under pinned year and month headings. Only the
@@ -109,19 +90,18 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
   );
 
   const onChange = useCallback((f: GalleryFilterOption, s: GallerySortOption) => setChoice({ filter: f, sort: s }), []);
-  // Stable renderers, so that a re-render of the page (a refresh, an avatar arriving) does not redraw every row.
-  const groupContent = useCallback((index: number) => <GroupHeading group={layout.groups[index]} />, [layout]);
-  const itemContent = useCallback((index: number) => <Row row={layout.rows[index]} loader={loader} onOpen={open} />, [layout, loader, open]);
+  // Stable renderers, so that a re-render of the page (a refresh, an avatar arriving) redraws no row.
+  const itemHeight = useCallback((index: number, width: number) => galleryItemHeight(layout.items[index]!, width), [layout]);
+  const renderItem = useCallback(
+    (index: number, look: ItemLook) => <Item item={layout.items[index]} placeholder={look.placeholder} loader={loader} onOpen={open} />,
+    [layout, loader, open],
+  );
+  const renderPinned = useCallback((index: number) => {
+    const item = layout.items[index];
+    return item?.kind === 'heading' ? <GroupHeading group={item.group} index={item.groupIndex} pinned /> : null;
+  }, [layout]);
 
   const showSections = !loading && badges.length > 0;
-  // The first screen comes first; the rows around it follow in the next frame.
-  const [warm, setWarm] = useState(false);
-  const listShown = showSections && scrollParent !== null && layout.rows.length > 0;
-  useEffect(() => {
-    if (!listShown || warm) return;
-    const frame = requestAnimationFrame(() => setWarm(true));
-    return () => cancelAnimationFrame(frame);
-  }, [listShown, warm]);
   return (
     <div className={styles.gallery} data-testid="badges-gallery">
       {header}
@@ -150,18 +130,15 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
           <p>{own ? 'You don’t have ZUVOs yet, attend an event to get one' : 'There are no ZUVOs in this collection'}</p>
         </div>
       )}
-      {showSections && scrollParent && layout.rows.length > 0 && (
-        <GroupedVirtuoso
-          customScrollParent={scrollParent}
-          groupCounts={layout.groupCounts as number[]}
-          defaultItemHeight={rowHeightEstimate}
-          initialItemCount={Math.min(firstPassItems, layout.rows.length)}
-          increaseViewportBy={warm ? overscan : noOverscan}
-          overscan={warm ? renderAhead : 0}
-          scrollSeekConfiguration={scrollSeek}
-          components={listComponents}
-          groupContent={groupContent}
-          itemContent={itemContent}
+      {showSections && layout.items.length > 0 && (
+        <VirtualList
+          count={layout.items.length}
+          itemHeight={itemHeight}
+          renderItem={renderItem}
+          headings={layout.headings}
+          renderPinned={renderPinned}
+          scrollParent={scrollParent ?? null}
+          firstScreen={firstScreen}
         />
       )}
     </div>
@@ -170,12 +147,12 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
 
 /**
  * Every month heading carries its year, so the pinned copy shows both; in the flow of the list the year
- * shows only above the first month of its year (the others keep the space, so both copies measure alike).
+ * shows only above the first month of its year (the others keep the space, so both copies are alike in size).
  */
-const GroupHeading = memo(function GroupHeading({ group }: { group: GalleryGroup | undefined }) {
-  if (!group) return null;
+const GroupHeading = memo(function GroupHeading({ group, index, pinned }: { group: GalleryGroup; index: number; pinned?: boolean }) {
+  const classes = [styles.heading, pinned ? styles.pinnedHeading : group.firstOfYear ? undefined : styles.repeatYear].filter(Boolean).join(' ');
   return (
-    <div className={group.firstOfYear ? styles.heading : `${styles.heading} ${styles.repeatYear}`} data-testid="gallery-heading">
+    <div className={classes} data-testid="gallery-heading" data-index={index}>
       <h2 className={styles.year} data-testid="year-heading">
         {group.year}
       </h2>
@@ -188,9 +165,37 @@ const GroupHeading = memo(function GroupHeading({ group }: { group: GalleryGroup
   );
 });
 
-const Row = memo(function Row({ row, loader, onOpen }: { row: GalleryRow | undefined; loader: GalleryArtwork; onOpen: (badge: Badge) => void }) {
-  if (!row) return null;
-  if (row.kind === 'gap') return <div className={styles.gap} />;
+interface ItemProps {
+  readonly item: GalleryItem | undefined;
+  /** During a fast scroll a row that comes into view shows grey discs and loads nothing. */
+  readonly placeholder: boolean;
+  readonly loader: GalleryArtwork;
+  readonly onOpen: (badge: Badge) => void;
+}
+
+const Item = memo(
+  function Item({ item, placeholder, loader, onOpen }: ItemProps) {
+    if (!item) return null;
+    if (item.kind === 'heading') return <GroupHeading group={item.group} index={item.groupIndex} />;
+    if (item.kind === 'gap') return <div className={styles.gap} />;
+    if (placeholder) return <GalleryRowPlaceholder />;
+    return <Row row={item} loader={loader} onOpen={onOpen} />;
+  },
+  // A new layout of the same badges (a refresh that changed other rows) leaves this item as drawn.
+  (a, b) => a.placeholder === b.placeholder && a.loader === b.loader && a.onOpen === b.onOpen && sameItem(a.item, b.item),
+);
+
+function sameItem(a: GalleryItem | undefined, b: GalleryItem | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.kind !== b.kind) return false;
+  if (a.kind === 'heading' && b.kind === 'heading') {
+    return a.groupIndex === b.groupIndex && a.group.year === b.group.year && a.group.month === b.group.month && a.group.firstOfYear === b.group.firstOfYear;
+  }
+  if (a.kind === 'badges' && b.kind === 'badges') return a.badges.length === b.badges.length && a.badges.every((badge, i) => badge === b.badges[i]);
+  return true;
+}
+
+function Row({ row, loader, onOpen }: { row: Extract<GalleryRow, { kind: 'badges' }>; loader: GalleryArtwork; onOpen: (badge: Badge) => void }) {
   return (
     <div className={styles.row}>
       {row.badges.map((badge, i) => (
@@ -198,4 +203,4 @@ const Row = memo(function Row({ row, loader, onOpen }: { row: GalleryRow | undef
       ))}
     </div>
   );
-});
+}

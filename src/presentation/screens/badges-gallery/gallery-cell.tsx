@@ -60,13 +60,6 @@ export const GalleryCell = memo(function GalleryCell({ badge, artwork, onOpen }:
 });
 
 /** What a row shows while the list is scrolled fast: four grey discs, nothing loaded or decoded. */
-export function GalleryRowPlaceholder({ height }: { height: number }) {
-  return (
-    <div className={`${styles.row} ${styles.rowPlaceholder}`} style={{ height }} data-testid="gallery-row-placeholder">
-      <span />
-      <span />
-      <span />
-      <span />
-    </div>
-  );
+export function GalleryRowPlaceholder() {
+  return <div className={styles.rowPlaceholder} data-testid="gallery-row-placeholder" />;
 }

@@ -4,7 +4,7 @@ import type { BadgesGalleryPresenter } from '@/presentation/presenters/badges-ga
 
 export const cellsPerRow = 4;
 
-/** One pinned heading of the virtualised list: a month, shown under its year. */
+/** A month's heading, shown under its year; the heading of the group at the top of the screen stays pinned. */
 export interface GalleryGroup {
   /** The year heading's text (or the heading of the undated badges). */
   readonly year: string;
@@ -19,30 +19,54 @@ export type GalleryRow =
   /** The blank gap after the last month of a year. */
   | { readonly kind: 'gap' };
 
+/** One item of the list: a group's heading (with the group's place among the groups) or a row. */
+export type GalleryItem = { readonly kind: 'heading'; readonly group: GalleryGroup; readonly groupIndex: number } | GalleryRow;
+
 export interface GalleryLayout {
   readonly groups: readonly GalleryGroup[];
-  /** Rows per group, in order (what the virtualised list calls group counts). */
-  readonly groupCounts: readonly number[];
-  /** Every row, across groups, in order. */
-  readonly rows: readonly GalleryRow[];
+  /** Every heading and row, top to bottom. */
+  readonly items: readonly GalleryItem[];
+  /** The place of each group's heading among the items, in order. */
+  readonly headings: readonly number[];
+}
+
+/** Side padding of a row and gap between its cells (px), as the gallery's style sheet draws them. */
+const rowSides = 2 * 18;
+const cellGaps = (cellsPerRow - 1) * 14;
+const rowGapBelow = 12;
+/** A heading: the year's line (34 px) and the month's (22 px) between paddings of 4 and 8 px. */
+const monthHeadingHeight = 4 + 34 + 22 + 8;
+const yearOnlyHeadingHeight = 4 + 34 + 8;
+const yearGapHeight = 24;
+
+/** An item's height (px) in a gallery `width` px wide: a row is a cell (a quarter of the width less the gaps) tall. */
+export function galleryItemHeight(item: GalleryItem, width: number): number {
+  switch (item.kind) {
+    case 'heading':
+      return item.group.month === undefined ? yearOnlyHeadingHeight : monthHeadingHeight;
+    case 'gap':
+      return yearGapHeight;
+    case 'badges':
+      return Math.max(0, (width - rowSides - cellGaps) / cellsPerRow) + rowGapBelow;
+  }
 }
 
 export const undatedHeading = 'Mint date unknown';
 
-/** Lays the grouped badges out as pinned month headings over rows of four cells. */
+/** Lays the grouped badges out as month headings over rows of four cells. */
 export function galleryLayout(presenter: Pick<BadgesGalleryPresenter, 'badgeSegmentedList' | 'undatedBadges'>): GalleryLayout {
   const groups: GalleryGroup[] = [];
-  const groupCounts: number[] = [];
-  const rows: GalleryRow[] = [];
+  const items: GalleryItem[] = [];
+  const headings: number[] = [];
   const years = [...presenter.badgeSegmentedList];
   const hasUndated = presenter.undatedBadges.length > 0;
 
   const addGroup = (group: GalleryGroup, badges: readonly Badge[], gapAfter: boolean) => {
-    const before = rows.length;
-    for (const row of chunk(badges, cellsPerRow)) rows.push({ kind: 'badges', badges: row });
-    if (gapAfter) rows.push({ kind: 'gap' });
+    headings.push(items.length);
+    items.push({ kind: 'heading', group, groupIndex: groups.length });
     groups.push(group);
-    groupCounts.push(rows.length - before);
+    for (const row of chunk(badges, cellsPerRow)) items.push({ kind: 'badges', badges: row });
+    if (gapAfter) items.push({ kind: 'gap' });
   };
 
   years.forEach(([year, months], y) => {
@@ -54,5 +78,5 @@ export function galleryLayout(presenter: Pick<BadgesGalleryPresenter, 'badgeSegm
     });
   });
   if (hasUndated) addGroup({ year: undatedHeading, month: undefined, firstOfYear: true }, presenter.undatedBadges, false);
-  return { groups, groupCounts, rows };
+  return { groups, items, headings };
 }

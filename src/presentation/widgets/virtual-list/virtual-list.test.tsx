@@ -1,0 +1,158 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { VirtualList } from './virtual-list';
+
+// 200 items: a 50 px heading every 20 items, rows between them a quarter of the width tall (100 px at 400 px wide;
+// a group is 1,950 px).
+const count = 200;
+const isHeading = (i: number) => i % 20 === 0;
+const itemHeight = (i: number, width: number) => (isHeading(i) ? 50 : width / 4);
+const headings = Array.from({ length: count / 20 }, (_, g) => g * 20);
+/** Where the list lies in its scroll parent's content: under a header. */
+const listTop = 120;
+
+/** The resize observers alive, to report sizes to as the browser would after a layout. */
+const observers = new Set<{ callback: ResizeObserverCallback; targets: Element[] }>();
+class FakeResizeObserver {
+  private readonly entry: { callback: ResizeObserverCallback; targets: Element[] };
+  constructor(callback: ResizeObserverCallback) {
+    this.entry = { callback, targets: [] };
+    observers.add(this.entry);
+  }
+  observe(target: Element) {
+    this.entry.targets.push(target);
+  }
+  unobserve() {}
+  disconnect() {
+    observers.delete(this.entry);
+  }
+}
+function reportSizes(size: (target: Element) => { width: number; height: number }) {
+  for (const { callback, targets } of [...observers]) {
+    const entries = targets.map((target) => ({ target, contentRect: DOMRect.fromRect(size(target)) }) as unknown as ResizeObserverEntry);
+    act(() => callback(entries, {} as ResizeObserver));
+  }
+}
+
+let now = 0;
+let drawn: number[] = [];
+
+function renderItem(i: number, look: { placeholder: boolean }) {
+  drawn.push(i);
+  return <span data-item={i} data-look={look.placeholder ? 'placeholder' : 'real'} />;
+}
+const renderPinned = (i: number) => <span data-pinned={i} />;
+
+function mount({ measured = true } = {}) {
+  const scroller = document.createElement('div');
+  document.body.append(scroller);
+  let scrollTop = 0;
+  Object.defineProperty(scroller, 'scrollTop', { get: () => scrollTop, set: (v: number) => (scrollTop = v) });
+  scroller.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 390, height: 844 });
+  drawn = [];
+  const list = () => (
+    <VirtualList count={count} itemHeight={itemHeight} renderItem={renderItem} headings={headings} renderPinned={renderPinned} scrollParent={scroller} />
+  );
+  const view = render(list(), { container: scroller });
+  const redraw = () => view.rerender(list());
+  const element = scroller.firstElementChild as HTMLElement;
+  element.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: listTop - scrollTop, width: 390, height: 0 });
+  /** Scrolls to `top` (px in the scroll parent) `ms` after the last scroll. */
+  const scrollTo = (top: number, ms = 16) => {
+    now += ms;
+    scrollTop = top;
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+  };
+  /** The layout the browser reports: the list `width` px wide in an 844 px view. */
+  const laidOut = (width = 400) => reportSizes((target) => (target === element ? { width, height: 19_550 } : { width, height: 844 }));
+  const items = () => [...scroller.querySelectorAll<HTMLElement>('[data-item]')].map((e) => Number(e.dataset.item));
+  const look = (i: number) => scroller.querySelector<HTMLElement>(`[data-item="${i}"]`)?.dataset.look;
+  const pinned = () => scroller.querySelector<HTMLElement>('[data-pinned]')?.dataset.pinned;
+  if (measured) laidOut();
+  return { scroller, list: element, redraw, scrollTo, items, look, pinned, laidOut };
+}
+
+beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  vi.useFakeTimers();
+  vi.spyOn(performance, 'now').mockImplementation(() => now);
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  observers.clear();
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+describe('VirtualList', () => {
+  it('draws a first screen in the flow before anything is measured, then places every item from the width reported', () => {
+    const { list, items, laidOut } = mount({ measured: false });
+    // The first 900 px of the list at the estimated 390 px: the heading and nine rows.
+    expect(items()).toEqual(Array.from({ length: 10 }, (_, i) => i));
+    const place = (i: number) => (list.querySelector(`[data-item="${i}"]`)!.parentElement as HTMLElement).style;
+    expect([place(0).top, place(1).top]).toEqual(['', '']);
+
+    laidOut(400);
+    expect(list.style.height).toBe(`${10 * 50 + 190 * 100}px`);
+    // The rows around the first screen follow, though the first pass covers the view (up to 724 px): up to
+    // 800 px below it.
+    expect(items()).toEqual(Array.from({ length: 16 }, (_, i) => i));
+    expect([place(0).top, place(0).height, place(1).top, place(9).top]).toEqual(['0px', '50px', '50px', '850px']);
+    // A narrower list: shorter rows, placed anew.
+    laidOut(200);
+    expect([place(1).top, place(1).height, place(9).top]).toEqual(['50px', '50px', '450px']);
+    expect(list.style.height).toBe(`${10 * 50 + 190 * 50}px`);
+  });
+
+  it('follows a slow scroll with real items around the view and pins the heading of the group at the top', () => {
+    const { items, look, pinned, scrollTo, laidOut, scroller } = mount();
+    expect(pinned()).toBeUndefined();
+    // 3,000 px down, 60 px every 80 ms (750 px/s): into the second group.
+    for (let top = 60; top <= 3000; top += 60) scrollTo(top, 80);
+    const shown = items();
+    // The view (2,880..3,724 px in the list) lies in the second group, whose heading (item 20) starts at 1,950 px.
+    expect(pinned()).toBe('20');
+    expect(shown[0]).toBeLessThanOrEqual(28);
+    expect(shown.at(-1)).toBeGreaterThanOrEqual(37);
+    expect(shown.length).toBeLessThan(30);
+    expect(shown.every((i) => look(i) === 'real')).toBe(true);
+
+    // A narrower list (the phone turned) keeps the item at the top of the view there: item 29, 80 px down
+    // its 100 px, is 40 px down its 50 px at 1,450 px.
+    laidOut(200);
+    expect(scroller.scrollTop).toBe(listTop + 1450 + 40);
+
+    // Back at the top: the first heading shows in place, none is pinned.
+    scrollTo(0, 2000);
+    expect(pinned()).toBeUndefined();
+    expect(items()).toContain(0);
+  });
+
+  it('draws stand-ins for what a fast scroll brings into view, keeps what was drawn, and draws them for real once it settles', () => {
+    const { items, look, scrollTo } = mount();
+    scrollTo(100, 100);
+    const before = items();
+    expect(before.every((i) => look(i) === 'real')).toBe(true);
+    // 1,000 px in 16 ms.
+    scrollTo(1100);
+    expect(before.filter((i) => items().includes(i)).every((i) => look(i) === 'real')).toBe(true);
+    const fresh = items().filter((i) => !before.includes(i));
+    expect(fresh.length).toBeGreaterThan(0);
+    expect(fresh.every((i) => look(i) === 'placeholder')).toBe(true);
+
+    act(() => void vi.advanceTimersByTime(200));
+    expect(items().every((i) => look(i) === 'real')).toBe(true);
+  });
+
+  it('draws nothing again for a scroll that stays inside what is drawn, nor when its page is redrawn', () => {
+    const { redraw, scrollTo } = mount();
+    scrollTo(400, 100);
+    const calls = drawn.length;
+    scrollTo(420, 100);
+    redraw();
+    expect(drawn.length).toBe(calls);
+  });
+});

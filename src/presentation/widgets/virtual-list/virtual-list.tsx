@@ -1,0 +1,240 @@
+import { memo, type ReactNode, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+
+import { type Band, type BandSpan, itemAt, itemOffsets, itemsIn, nextBand, pinnedHeading } from './list-geometry';
+import styles from './virtual-list.module.css';
+
+export interface ItemLook {
+  /** Drawn during a fast scroll: the item should show a light stand-in and load nothing. */
+  readonly placeholder: boolean;
+}
+
+export interface VirtualListProps {
+  readonly count: number;
+  /** An item's height (px) in a list `width` px wide: every height is known before anything is drawn. */
+  readonly itemHeight: (index: number, width: number) => number;
+  /** Draws an item; keep it stable (and the items memoised) so a redraw of the page redraws no item. */
+  readonly renderItem: (index: number, look: ItemLook) => ReactNode;
+  /** The items that head a group, in order: the heading of the group at the top of the view stays pinned there. */
+  readonly headings?: readonly number[];
+  /** Draws the pinned copy of a heading. */
+  readonly renderPinned?: (index: number) => ReactNode;
+  /** The element that scrolls the list; the list lies somewhere in its content. */
+  readonly scrollParent: HTMLElement | null;
+  /** The list's width (px) until it has been laid out: a phone's. */
+  readonly estimatedWidth?: number;
+  /**
+   * How much of the list (px from its top) the first pass draws, before anything is measured: what shows of it
+   * on the first screen. A phone screen by default; less when the list starts lower down its scroll parent.
+   */
+  readonly firstScreen?: number;
+}
+
+/** The view's height (px) assumed until the scroll parent has been laid out. */
+const estimatedViewport = 844;
+const span: BandSpan = { ahead: 800, behind: 250, margin: 150 };
+/** During a fast scroll stand-ins are cheap, but every frame needs new ones: draw little beyond the view. */
+const fastSpan: BandSpan = { ahead: 250, behind: 0, margin: 0 };
+/** A scroll faster than this (px/s) draws stand-ins instead of new items... */
+const fastEnter = 1000;
+/** ...until it slows below this, or stops for `settleMs`. */
+const fastExit = 200;
+const settleMs = 150;
+
+/**
+ * A vertical list that keeps only the items near the view in the page. Every item's height is known from the
+ * list's width, so items are placed from the sum of the heights above them and nothing is measured but the
+ * width (once, by a resize observer) and where the list lies in its scroll parent. During a fast scroll the
+ * items that come into view are drawn as stand-ins, and the real items follow once the scroll slows.
+ */
+export const VirtualList = memo(function VirtualList({
+  count,
+  itemHeight,
+  renderItem,
+  headings,
+  renderPinned,
+  scrollParent,
+  estimatedWidth = 390,
+  firstScreen = 900,
+}: VirtualListProps) {
+  const listRef = useRef<HTMLDivElement>(null);
+  // Undefined until the resize observer has reported the list's width.
+  const [measuredWidth, setWidth] = useState<number | undefined>(undefined);
+  const width = measuredWidth ?? estimatedWidth;
+  const [band, setBand] = useState<Band>({ top: 0, bottom: firstScreen });
+  const [fast, setFast] = useState(false);
+  const [pinned, setPinned] = useState(-1);
+  const offsets = useMemo(() => itemOffsets(count, (i) => itemHeight(i, width)), [count, itemHeight, width]);
+  const total = offsets[count] ?? 0;
+
+  // Everything the handlers read, current without redrawing. `view` is the last view seen, in list coordinates.
+  const live = useRef({
+    offsets,
+    headings,
+    band,
+    pinned,
+    /** Whether new items are stand-ins: as the handlers see the scroll, ahead of what is drawn. */
+    fast,
+    drawnFast: fast,
+    view: undefined as Band | undefined,
+    viewport: estimatedViewport,
+    lastTime: 0,
+    downwards: true,
+    width: measuredWidth,
+    /** The item at the view's top, and how far down it, kept in place while a new width moves everything. */
+    anchor: undefined as { index: number; within: number } | undefined,
+  });
+  // What is drawn, once it is on the page (a render in the background may yet be dropped).
+  useLayoutEffect(() => {
+    Object.assign(live.current, { offsets, headings, band, pinned, drawnFast: fast });
+  });
+
+  /** The view in list coordinates; reads the layout, which the browser has ready in scroll and resize callbacks. */
+  const readView = useCallback((): Band | undefined => {
+    const list = listRef.current;
+    if (!list || !scrollParent) return undefined;
+    const scrollTop = scrollParent.scrollTop;
+    const listTop = list.getBoundingClientRect().top - scrollParent.getBoundingClientRect().top + scrollTop;
+    const top = scrollTop - listTop;
+    return { top, bottom: top + live.current.viewport };
+  }, [scrollParent]);
+
+  /**
+   * Draws what the last view asks for: the band around it, the pinned heading, stand-ins or real items. In this
+   * very frame when `now` (a scroll shows its new position in the coming frame: the items must be there by then);
+   * `anew` draws the whole band around the view even where what is drawn covers it.
+   */
+  const follow = useCallback((now: boolean, anew = false) => {
+    const s = live.current;
+    if (!s.view) return;
+    const total = s.offsets[s.offsets.length - 1] ?? 0;
+    // Anew: as if nothing were drawn, so the band reaches as far around the view as a scroll would draw it.
+    const band = nextBand(s.view, anew ? { top: 0, bottom: 0 } : s.band, total, s.downwards, s.fast ? fastSpan : span);
+    const heading = s.headings ? pinnedHeading(s.offsets, s.headings, s.view.top) : -1;
+    if (band === undefined && heading === s.pinned && s.fast === s.drawnFast) return;
+    const apply = () => {
+      setFast(s.fast);
+      if (band !== undefined) setBand(band);
+      setPinned(heading);
+    };
+    // Stand-ins only change what comes into view later: that alone can wait. What can wait is drawn in the
+    // background, in slices, so that the page answers meanwhile (the first screen is shown first, for one).
+    if (now && (band !== undefined || heading !== s.pinned)) flushSync(apply);
+    else startTransition(apply);
+  }, []);
+
+  // The width and the view's height, from resize observers: no forced layout when the list first appears.
+  useEffect(() => {
+    const list = listRef.current;
+    if (!list || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const s = live.current;
+      // The first report follows the first pass, which drew only the first screen: the rows around it follow.
+      const first = s.view === undefined;
+      s.view = readView() ?? s.view;
+      for (const entry of entries) {
+        if (entry.target === list) {
+          const width = entry.contentRect.width;
+          if (width <= 0 || width === s.width) continue;
+          if (s.width !== undefined && s.view && s.view.top > 0) {
+            const index = itemAt(s.offsets, s.view.top);
+            const height = s.offsets[index + 1]! - s.offsets[index]!;
+            s.anchor = { index, within: height > 0 ? (s.view.top - s.offsets[index]!) / height : 0 };
+          }
+          s.width = width;
+          startTransition(() => setWidth(width));
+        } else if (entry.contentRect.height > 0) {
+          s.viewport = entry.contentRect.height;
+          if (s.view) s.view = { top: s.view.top, bottom: s.view.top + s.viewport };
+        }
+      }
+      follow(false, first);
+    });
+    observer.observe(list);
+    if (scrollParent) observer.observe(scrollParent);
+    return () => observer.disconnect();
+  }, [scrollParent, readView, follow]);
+
+  useEffect(() => {
+    if (!scrollParent) return;
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      const s = live.current;
+      const view = readView();
+      if (!view) return;
+      const time = performance.now();
+      const moved = view.top - (s.view?.top ?? 0);
+      const speed = s.lastTime > 0 && time > s.lastTime ? (Math.abs(moved) * 1000) / (time - s.lastTime) : 0;
+      s.view = view;
+      s.lastTime = time;
+      if (moved !== 0) s.downwards = moved > 0;
+      // A jump further than a screen (the first scroll event of a fast scroll has no speed yet) is fast too.
+      if (speed > fastEnter || Math.abs(moved) > s.viewport) s.fast = true;
+      else if (speed < fastExit) s.fast = false;
+      follow(true);
+      clearTimeout(settle);
+      settle = setTimeout(() => {
+        live.current.lastTime = 0;
+        live.current.fast = false;
+        follow(false);
+      }, settleMs);
+    };
+    scrollParent.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scrollParent.removeEventListener('scroll', onScroll);
+      clearTimeout(settle);
+    };
+  }, [scrollParent, readView, follow]);
+
+  // A new width moves everything: the item that was at the top of the view is brought back there.
+  useLayoutEffect(() => {
+    const s = live.current;
+    const anchor = s.anchor;
+    s.anchor = undefined;
+    if (!anchor || !scrollParent || !s.view || anchor.index >= count) return;
+    const listTop = scrollParent.scrollTop - s.view.top;
+    const top = offsets[anchor.index]! + anchor.within * (offsets[anchor.index + 1]! - offsets[anchor.index]!);
+    scrollParent.scrollTop = listTop + top;
+  }, [offsets, count, scrollParent]);
+
+  // New items or a new width: the last view asks for other items (nothing is read here).
+  const firstOffsets = useRef(offsets);
+  useEffect(() => {
+    if (offsets !== firstOffsets.current) follow(false);
+  }, [offsets, follow]);
+
+  // Items drawn for real stay so during a fast scroll; only the items coming into view are stand-ins.
+  const drawnReal = useRef<ReadonlySet<number>>(new Set());
+  const range = itemsIn(offsets, band.top, band.bottom);
+  const real = new Set<number>();
+  const items: ReactNode[] = [];
+  for (let i = range.start; i < range.end; i++) {
+    const placeholder = fast && !drawnReal.current.has(i);
+    if (!placeholder) real.add(i);
+    // Before the width is known the first items lie one under another as they draw themselves, so a phone of
+    // another width shows them right at once; then each is placed at its top.
+    const place = measuredWidth === undefined && range.start === 0 ? undefined : { top: offsets[i], height: offsets[i + 1]! - offsets[i]! };
+    items.push(
+      <div key={i} className={place ? styles.item : styles.firstItem} style={place}>
+        {renderItem(i, placeholder ? placeholderLook : realLook)}
+      </div>,
+    );
+  }
+  useLayoutEffect(() => {
+    drawnReal.current = real;
+  });
+
+  return (
+    <div ref={listRef} className={styles.list} style={{ height: total }}>
+      {renderPinned && pinned >= 0 && pinned < count && (
+        <div className={styles.pinned} data-testid="pinned-heading">
+          {renderPinned(pinned)}
+        </div>
+      )}
+      {items}
+    </div>
+  );
+});
+
+const placeholderLook: ItemLook = { placeholder: true };
+const realLook: ItemLook = { placeholder: false };
