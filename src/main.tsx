@@ -7,8 +7,10 @@ import { createRoot } from 'react-dom/client';
 
 import { settings } from '@/config/settings';
 import { registry } from '@/core/registry/registry';
+import { whenIdle } from '@/core/scheduling/when-idle';
 import { createFirebasePlatform, registerFirebasePlatform } from '@/data/platform/firebase/firebase-platform';
 import { lockPortrait } from '@/data/platform/orientation/orientation';
+import { warmUpFonts } from '@/presentation/services/font-warm-up';
 
 import { MyApp } from './app';
 import { ConfiguredApp } from './configured-app';
@@ -39,6 +41,8 @@ async function main(root: HTMLElement): Promise<void> {
       </ConfiguredApp>
     </StrictMode>,
   );
+  // The faces the later screens use are fetched while the first one waits, not while a gallery draws.
+  whenIdle(() => warmUpFonts());
 }
 
 installErrorGuard();
