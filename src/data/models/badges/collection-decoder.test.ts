@@ -1,13 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import {
-  type CollectionDecoder,
-  type CollectionWorker,
-  inlineCollectionDecoder,
-  splitAcross,
-  splitCollectionText,
-  WorkerCollectionDecoder,
-} from './collection-decoder';
+import { type CollectionDecoder, type CollectionWorker, inlineCollectionDecoder, WorkerCollectionDecoder } from './collection-decoder';
 import { answerCollectionRequest, type CollectionRequest } from './collection-messages';
 
 const event = { id: 5, name: 'E', country: '', city: '', description: '', year: 2023, start_date: '2-Mar-2023', end_date: '2-Mar-2023' };
@@ -96,55 +89,5 @@ describe('warming the worker up', () => {
     worker.answerAll();
     expect((await reading).items).toHaveLength(1);
     expect(create).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('splitAcross', () => {
-  const item = (id: number, extra: Record<string, unknown> = {}) => ({ event: { ...event, id }, tokenId: String(id), ...extra });
-  const tokens = async (decode: CollectionDecoder, answer: string) => (await decode(answer)).items.map((i) => i.tokenId);
-  function decoders() {
-    const first = vi.fn<CollectionDecoder>(inlineCollectionDecoder);
-    const second = vi.fn<CollectionDecoder>(inlineCollectionDecoder);
-    return { first, second, decode: splitAcross(first, second, 10) };
-  }
-
-  it.each<[string, unknown[]]>([
-    ['plain items', [item(1), item(2), item(3), item(4)]],
-    ['a "},{" inside a text near the middle', [item(1), item(2, { owner: '},{"x":1},{' }), item(3, { owner: '},{},{},{' }), item(4)]],
-    ['a "},{" inside a nested list near the middle', [item(1), item(2, { extra: [{}, {}, {}, {}, {}, {}, {}, {}] }), item(3)]],
-    ['one item', [item(1)]],
-  ])('gives the items of the whole answer, in order: %s', async (_name, items) => {
-    const answer = JSON.stringify(items);
-    const { decode } = decoders();
-    expect(await tokens(decode, answer)).toEqual(await tokens(inlineCollectionDecoder, answer));
-  });
-
-  it('reads the halves with one decoder each, and a short answer whole with the first', async () => {
-    const answer = JSON.stringify([item(1), item(2), item(3), item(4)]);
-    const { first, second, decode } = decoders();
-    expect(await tokens(decode, answer)).toEqual(['1', '2', '3', '4']);
-    expect(first).toHaveBeenCalledTimes(1);
-    expect(second).toHaveBeenCalledTimes(1);
-    const halves = splitCollectionText(answer)!;
-    expect(first).toHaveBeenCalledWith(halves[0]);
-    expect(second).toHaveBeenCalledWith(halves[1]);
-    const short = splitAcross(first, second, answer.length + 1);
-    await short(answer);
-    expect(first).toHaveBeenLastCalledWith(answer);
-  });
-
-  it('reads the whole answer again when a half leaves an item out, so the report names its place in the whole', async () => {
-    const answer = JSON.stringify([item(1), item(2), item(3), { event: { ...event, year: 'x' }, tokenId: '9' }]);
-    const { first, decode } = decoders();
-    const reading = await decode(answer);
-    expect(reading.items.map((i) => i.tokenId)).toEqual(['1', '2', '3']);
-    expect(reading.leftOut).toContain('#3 (event.year: invalid_type)');
-    expect(first).toHaveBeenLastCalledWith(answer);
-  });
-
-  it('fails as the whole answer does when it is no JSON array', async () => {
-    const { decode } = decoders();
-    await expect(decode('{"a":{},{"b":1}}')).rejects.toThrow();
-    await expect(decode('[{"a":1},{"b":')).rejects.toThrow();
   });
 });

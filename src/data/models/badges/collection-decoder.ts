@@ -116,56 +116,20 @@ export class WorkerCollectionDecoder {
   }
 }
 
-/** About 2,000 badges: from here an answer is read in two halves at once, one per worker. */
-export const SPLIT_ANSWER_CHARS = 1_000_000;
-
 /**
- * The answer's JSON array cut into two arrays at the item boundary nearest after its middle, or undefined when
- * none is found. The cut is only a guess: a "},{" inside a text or a nested list gives a first half that is no
- * JSON array (a text or a list is left open), and its reading fails; two halves that both read are exactly the
- * whole answer's items, in order.
- */
-export function splitCollectionText(text: string): readonly [string, string] | undefined {
-  const cut = text.indexOf('},{', text.length >> 1);
-  if (cut < 0) return undefined;
-  return [`${text.slice(0, cut + 1)}]`, `[${text.slice(cut + 2)}`];
-}
-
-/**
- * Reads a long answer in two halves at once (`first` and `second`, a worker each), and anything else, a half
- * that cannot be read, or a half with an item left out (whose report names its position in the whole answer)
- * as a whole with `first`.
- */
-export function splitAcross(first: CollectionDecoder, second: CollectionDecoder, minChars = SPLIT_ANSWER_CHARS): CollectionDecoder {
-  return async (text) => {
-    const halves = text.length >= minChars ? splitCollectionText(text) : undefined;
-    if (halves) {
-      const [a, b] = await Promise.allSettled([first(halves[0]), second(halves[1])]);
-      if (a.status === 'fulfilled' && b.status === 'fulfilled' && a.value.leftOut === undefined && b.value.leftOut === undefined) {
-        return { items: a.value.items.concat(b.value.items), leftOut: undefined };
-      }
-    }
-    return first(text);
-  };
-}
-
-/**
- * The app's decoder: two workers where the engine has workers (a long answer's halves are read at once), else
- * the calling thread. The workers and the code that reads short answers on the calling thread are fetched when
- * a collection is asked for, so they load while the answer travels.
+ * The app's decoder: a worker where the engine has workers, else the calling thread. The worker and the code
+ * that reads short answers on the calling thread are both fetched when a collection is asked for, so they load
+ * while the answer travels.
  */
 export function createCollectionDecoder(): CollectionDecoder {
   if (typeof Worker !== 'function') return Object.assign((text: string) => inlineCollectionDecoder(text), { prepare: prefetchReading });
-  const worker = () =>
-    new WorkerCollectionDecoder(
-      () => new Worker(new URL('./collection-reader.worker.ts', import.meta.url), { type: 'module', name: 'collection-reader' }) as unknown as CollectionWorker,
-    );
-  const [first, second] = [worker(), worker()];
-  return Object.assign(splitAcross(first.decode, second.decode), {
+  const decoder = new WorkerCollectionDecoder(
+    () => new Worker(new URL('./collection-reader.worker.ts', import.meta.url), { type: 'module', name: 'collection-reader' }) as unknown as CollectionWorker,
+  );
+  return Object.assign((text: string) => decoder.decode(text), {
     prepare: () => {
       prefetchReading();
-      first.warmUp();
-      second.warmUp();
+      decoder.warmUp();
     },
   });
 }
