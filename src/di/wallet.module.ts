@@ -9,12 +9,13 @@
  * repositories.
  */
 import { settings } from '@/config/settings';
+import { loadOnce } from '@/core/load-once';
 import type { Registry } from '@/core/registry/registry';
 import { extendLocalTestHook } from '@/data/platform/local-test-hook';
 import { defaultSimulatedWalletControls } from '@/data/platform/wallet-connect/simulated-wallet-controls';
 import { DeferredAuthenticationRepository } from '@/data/repositories/deferred-authentication.repository';
 import { OnDemandWalletConnectRepository } from '@/data/repositories/on-demand-wallet-connect.repository';
-import { type AuthenticationRepository, AuthenticationRepositoryToken } from '@/domain/repositories/authentication.repository';
+import { AuthenticationRepositoryToken } from '@/domain/repositories/authentication.repository';
 import { WalletConnectRepositoryToken } from '@/domain/repositories/wallet-connect.repository';
 import { GetAccountConfigUseCaseToken } from '@/domain/usecases/accounts/get-account-config.use-case';
 import {
@@ -36,14 +37,7 @@ function registerWallet(registry: Registry): void {
 
   // Registers the authentication datasource too, which the wallet area's nonce repository uses.
   // A failed fetch of its code is forgotten, so the next use fetches it again.
-  let authenticationLoad: Promise<AuthenticationRepository> | undefined;
-  const authentication = () =>
-    (authenticationLoad ??= import('./authentication.module')
-      .then((m) => m.buildAuthenticationRepository(registry))
-      .catch((error: unknown) => {
-        authenticationLoad = undefined;
-        throw error;
-      }));
+  const authentication = loadOnce(() => import('./authentication.module').then((m) => m.buildAuthenticationRepository(registry)));
   registry.registerSingleton(AuthenticationRepositoryToken, new DeferredAuthenticationRepository(authentication));
   const walletConnectRepository = new OnDemandWalletConnectRepository();
   registry.registerSingleton(WalletConnectRepositoryToken, walletConnectRepository);
@@ -53,15 +47,12 @@ function registerWallet(registry: Registry): void {
     () => new WalletConnectVerifiedCubit(registry.get(GetAccountConfigUseCaseToken)),
   );
 
-  let area: Promise<void> | undefined;
   registry.registerSingleton(WalletAreaToken, {
-    load: () =>
-      (area ??= Promise.all([import('./wallet-area.module'), authentication()])
-        .then(([m]) => m.registerWalletArea(registry, { walletConnectRepository, walletControls }))
-        .catch((error: unknown) => {
-          // A failed fetch (offline) is tried again at the next connection.
-          area = undefined;
-          throw error;
-        })),
+    // A failed fetch (offline) is tried again at the next connection.
+    load: loadOnce(() =>
+      Promise.all([import('./wallet-area.module'), authentication()]).then(([m]) =>
+        m.registerWalletArea(registry, { walletConnectRepository, walletControls }),
+      ),
+    ),
   });
 }

@@ -1,5 +1,6 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 
+import { loadOnce } from '@/core/load-once';
 import { getLogger } from '@/core/logging/logger';
 
 const logger = getLogger('LazyScreen');
@@ -28,18 +29,7 @@ export interface LazyScreen<P> {
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-
-  const preload = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const preload = loadOnce(() => load().then((screen) => (loaded = screen)));
 
   function View({ screenProps, loading, failed }: LazyScreenProps<P>): ReactNode {
     const [attempt, setAttempt] = useState(0);

@@ -1,6 +1,7 @@
 import { find } from 'linkifyjs';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
+import { loadOnce } from '@/core/load-once';
 import { stripBidiControls } from '@/core/text/bidi-text';
 
 export type TextSegment =
@@ -10,22 +11,11 @@ export type TextSegment =
 type EmojiReplacer = (text: string) => string;
 
 const shortCode = /:[a-z0-9_+-]+:/i;
-let emojiModule: Promise<EmojiReplacer> | undefined;
-
 /**
  * The emoji table is large and most descriptions have no short code, so it loads on first need. A load that
  * fails (offline) is forgotten: the next description that needs it loads it again.
  */
-export function loadEmojiReplacer(): Promise<EmojiReplacer> {
-  emojiModule ??= import('./emoji-codes').then(
-    (m) => m.replaceEmojiCodes,
-    (error: unknown) => {
-      emojiModule = undefined;
-      throw error;
-    },
-  );
-  return emojiModule;
-}
+export const loadEmojiReplacer: () => Promise<EmojiReplacer> = loadOnce(() => import('./emoji-codes').then((m) => m.replaceEmojiCodes));
 
 /**
  * Splits a description into plain text and links: direction controls are dropped (a link then opens what it

@@ -1,4 +1,4 @@
-import { loadOnce } from '@/data/helpers/load-once';
+import { loadOnce } from '@/core/load-once';
 
 import type { CollectionAnswer, CollectionRequest } from './collection-messages';
 import type { CollectionReading } from './collection-reading';

@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 
 import type { FirebaseOptions } from '@/config/settings';
+import { loadOnce } from '@/core/load-once';
 import type { Analytics, AnalyticsParams } from '@/domain/ports/analytics.port';
 import { type Crashlytics, errorMessage, parseStackFrames, type RecordErrorOptions } from '@/domain/ports/crashlytics.port';
 
@@ -12,22 +13,11 @@ import { createUiErrorHook, type FirebaseService, initializeSecondaryApp, type U
  * named "secondary". The plugin modules are imported on first use so the first screen does not load them.
  */
 
-function lazy<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | undefined;
-  return () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    });
-    return pending;
-  };
-}
-
 // The modules are what the promises resolve to, never the plugins: a plugin is a proxy that answers every
 // property, `then` included, so a promise resolved with one would wait on it forever.
-const appCheckModule = lazy(() => import('@capacitor-firebase/app-check'));
-const crashlyticsModule = lazy(() => import('@capacitor-firebase/crashlytics'));
-const analyticsModule = lazy(() => import('@capacitor-firebase/analytics'));
+const appCheckModule = loadOnce(() => import('@capacitor-firebase/app-check'));
+const crashlyticsModule = loadOnce(() => import('@capacitor-firebase/crashlytics'));
+const analyticsModule = loadOnce(() => import('@capacitor-firebase/analytics'));
 
 export class CapacitorAppCheckHelper implements AppCheckHelper {
   async activate(): Promise<void> {
