@@ -1,7 +1,5 @@
-import { loadOnce } from '@/core/load-once';
-
 import type { CollectionAnswer, CollectionRequest } from './collection-messages';
-import type { CollectionReading } from './collection-reading';
+import { type CollectionReading, readCollectionJson, readCollectionText, unpackCollection } from './collection-reading';
 
 /**
  * Reads a collection answer's text, where it costs the screen nothing if it can. `prepare`, when there, gets
@@ -9,22 +7,14 @@ import type { CollectionReading } from './collection-reading';
  */
 export type CollectionDecoder = ((text: string) => Promise<CollectionReading>) & { readonly prepare?: () => void };
 
-/**
- * The reading code, fetched on first use (the first screen has no collection to read) or ahead of it. A fetch
- * that failed is forgotten, so the next use fetches it again.
- */
-const reading = loadOnce(() => import('./collection-reading'));
-
-/** Fetches the reading code ahead of an answer; a failure shows at the use that needs it. */
-export function prefetchReading(): void {
-  reading().catch(() => undefined);
-}
+// The reading code is small and comes with the collection's own code (the first screen has none of either):
+// fetching it apart made the first answer wait for it while the screen was busy drawing.
 
 /** On the calling thread (short answers, tests, and engines without workers). */
-export const inlineCollectionDecoder: CollectionDecoder = async (text) => (await reading()).readCollectionText(text);
+export const inlineCollectionDecoder: CollectionDecoder = async (text) => readCollectionText(text);
 
 /** An answer the HTTP layer decoded already, on the calling thread. */
-export const readDecodedCollection = async (json: unknown): Promise<CollectionReading> => (await reading()).readCollectionJson(json);
+export const readDecodedCollection = async (json: unknown): Promise<CollectionReading> => readCollectionJson(json);
 
 /** What the decoder needs of a worker. */
 export interface CollectionWorker {
@@ -96,11 +86,12 @@ export class WorkerCollectionDecoder {
     if (!waiting) return;
     this.pending.delete(answer.id);
     if (answer.ok) {
-      // The code that builds the items again is fetched with the reading code, while the answer travels.
       const packed = answer.reading;
-      reading()
-        .then((code) => ({ items: code.unpackCollection(packed), leftOut: packed.leftOut }))
-        .then(waiting.resolve, waiting.reject);
+      try {
+        waiting.resolve({ items: unpackCollection(packed), leftOut: packed.leftOut });
+      } catch (error) {
+        waiting.reject(error instanceof Error ? error : new Error(String(error)));
+      }
     } else {
       waiting.reject(new Error(answer.message));
     }
@@ -117,19 +108,15 @@ export class WorkerCollectionDecoder {
 }
 
 /**
- * The app's decoder: a worker where the engine has workers, else the calling thread. The worker and the code
- * that reads short answers on the calling thread are both fetched when a collection is asked for, so they load
- * while the answer travels.
+ * The app's decoder: a worker where the engine has workers, else the calling thread. The worker is started
+ * when a collection is first asked for, so its code loads while the answer travels.
  */
 export function createCollectionDecoder(): CollectionDecoder {
-  if (typeof Worker !== 'function') return Object.assign((text: string) => inlineCollectionDecoder(text), { prepare: prefetchReading });
+  if (typeof Worker !== 'function') return (text: string) => inlineCollectionDecoder(text);
   const decoder = new WorkerCollectionDecoder(
     () => new Worker(new URL('./collection-reader.worker.ts', import.meta.url), { type: 'module', name: 'collection-reader' }) as unknown as CollectionWorker,
   );
   return Object.assign((text: string) => decoder.decode(text), {
-    prepare: () => {
-      prefetchReading();
-      decoder.warmUp();
-    },
+    prepare: () => decoder.warmUp(),
   });
 }
