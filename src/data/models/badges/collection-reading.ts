@@ -1,6 +1,6 @@
 import { BadgeModel } from './badge.model';
 import { type PackedCollection, unpackCollection } from './collection-packing';
-import { eventDateTime, parseMintTime, toLink } from './conversions';
+import { eventDateTime, mintTimeReader, toLink } from './conversions';
 import type { EventModel } from './event.model';
 import { describeLeftOut, describeUnreadable } from './model-helpers';
 
@@ -197,6 +197,12 @@ class CollectionColumns {
   private readonly texts: string[] = [];
   private readonly textIndex = new Map<string, number>();
   private readonly eventsById = new Map<number, KnownEvent[]>();
+  // Badges of a collection mostly have one owner and one chain.
+  private lastOwner: string | null | undefined;
+  private lastOwnerText = NONE;
+  private lastChain: string | null | undefined;
+  private lastChainText = NONE;
+  private readonly mintTime = mintTimeReader();
   private eventCount = 0;
   private badgeCount = 0;
   private readonly events: PackedCollection['events'];
@@ -230,9 +236,9 @@ class CollectionColumns {
     }
     let created = NaN;
     if (isText(raw.created)) {
-      const date = parseMintTime(raw.created);
-      if (date === undefined) return false;
-      created = date.getTime();
+      const time = this.mintTime(raw.created);
+      if (time === undefined) return false;
+      created = time;
     }
     const event = this.eventOfRecord(raw.event);
     if (event === undefined) return false;
@@ -302,13 +308,14 @@ class CollectionColumns {
     known.push({ position, event, record });
     const { events } = this;
     events.id[position] = event.id;
-    events.fancyId[position] = this.text(event.fancyId);
-    events.name[position] = this.text(event.name);
-    events.eventUrl[position] = this.text(event.eventUrl);
-    events.imageUrl[position] = this.text(event.imageUrl);
+    // Names, descriptions and links are an event's own; places are shared by many.
+    events.fancyId[position] = this.uniqueText(event.fancyId);
+    events.name[position] = this.uniqueText(event.name);
+    events.eventUrl[position] = this.uniqueText(event.eventUrl);
+    events.imageUrl[position] = this.uniqueText(event.imageUrl);
     events.country[position] = this.text(event.country);
     events.city[position] = this.text(event.city);
-    events.description[position] = this.text(event.description);
+    events.description[position] = this.uniqueText(event.description);
     events.year[position] = event.year;
     events.startDate[position] = event.start;
     events.endDate[position] = event.end;
@@ -320,10 +327,16 @@ class CollectionColumns {
     const i = this.badgeCount++;
     const { badges } = this;
     badges.event[i] = event;
-    badges.tokenId[i] = this.text(tokenId);
-    badges.owner[i] = this.text(owner);
-    badges.chain[i] = this.text(chain);
+    badges.tokenId[i] = this.uniqueText(tokenId);
+    badges.owner[i] = owner === this.lastOwner ? this.lastOwnerText : (this.lastOwnerText = this.text((this.lastOwner = owner)));
+    badges.chain[i] = chain === this.lastChain ? this.lastChainText : (this.lastChainText = this.text((this.lastChain = chain)));
     badges.created[i] = created;
+  }
+
+  /** A text of its own (a token id): kept without looking for an equal one. */
+  private uniqueText(value: string | null | undefined): number {
+    if (value === undefined || value === null) return NONE;
+    return this.texts.push(value) - 1;
   }
 
   private text(value: string | null | undefined): number {
