@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { token } from '@/core/registry/registry';
-import { RememberedAnswers } from '@/data/api/remembered-answers';
+import { asBytes, RememberedAnswers } from '@/data/api/remembered-answers';
 import { RestClient } from '@/data/api/rest';
 import { BadgeDetailModel, type BadgeModel } from '@/data/models/badges/badge.model';
 import { type CollectionDecoder, inlineCollectionDecoder, readDecodedCollection } from '@/data/models/badges/collection-decoder';
@@ -16,20 +16,27 @@ export class BadgeService extends RestClient {
     baseUrl: string,
     /** Reads collection answers (a worker in the app). */
     private readonly decodeCollection: CollectionDecoder = inlineCollectionDecoder,
+    /**
+     * How collection answers are received: as bytes (megabytes that the screen's thread never turns into
+     * text, handed to the decoder as they are), or as text (a transport that delivers text anyway).
+     */
+    private readonly collectionAnswers: 'bytes' | 'text' = 'bytes',
   ) {
     super(client, baseUrl);
   }
 
   /**
-   * The collection of an address. The answer is read as text: when it equals the last answer for that address,
+   * The collection of an address. When the answer's bytes (or text) equal the last answer for that address,
    * the badges read then are given again, and nothing is parsed or checked.
    */
   async getBadgesFromAddress(primaryAddress: string): Promise<BadgeModel[]> {
     const path = `/actions/scan/${encodeURIComponent(primaryAddress)}`;
     this.decodeCollection.prepare?.();
-    const answer = await this.call({ method: 'GET', path, action: 'getBadgesFromAddress', responseType: 'text' }, (data) => data);
+    const responseType = this.collectionAnswers === 'bytes' ? 'arraybuffer' : 'text';
+    const answer = await this.call({ method: 'GET', path, action: 'getBadgesFromAddress', responseType }, asBytes);
     return this.collections.read(path, answer, async (data) => {
-      const reading = typeof data === 'string' ? await this.decodeCollection(data) : await readDecodedCollection(data);
+      const reading =
+        typeof data === 'string' || data instanceof Uint8Array ? await this.decodeCollection(data) : await readDecodedCollection(data);
       logLeftOut(reading.leftOut);
       return reading.items;
     });

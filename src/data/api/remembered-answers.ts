@@ -1,21 +1,23 @@
 /**
- * The last answers of an operation, by request, with the text each was read from: an answer whose text has not
- * changed gives the value read before (the very same object) without being read again, so an unchanged
- * refresh costs nothing but the request. A few requests are kept (the own collection and a browsed one, say).
+ * The last answers of an operation, by request, with the text (or bytes) each was read from: an answer that has
+ * not changed gives the value read before (the very same object) without being read again, so an unchanged
+ * refresh costs nothing but the request and a comparison. A few requests are kept (the own collection and a
+ * browsed one, say).
  */
 export class RememberedAnswers<T> {
-  private readonly entries = new Map<string, { readonly text: string; readonly value: T }>();
+  private readonly entries = new Map<string, { readonly answer: string | Uint8Array; readonly value: T }>();
 
   constructor(private readonly capacity = 3) {}
 
   /**
-   * The value of `answer`, read by `read` unless its text equals the one last read for `key`. An answer that
-   * is not text (an engine that decoded it already) is always read, and not kept.
+   * The value of `answer`, read by `read` unless it equals the text or bytes last read for `key`. An answer
+   * that is neither (an engine that decoded it already) is always read, and not kept. The bytes are kept as
+   * they are: the caller must not change them afterwards.
    */
   async read<A>(key: string, answer: A, read: (answer: A) => T | Promise<T>): Promise<T> {
-    if (typeof answer !== 'string') return read(answer);
+    if (typeof answer !== 'string' && !(answer instanceof Uint8Array)) return read(answer);
     const known = this.entries.get(key);
-    if (known && known.text === answer) {
+    if (known && sameAnswer(known.answer, answer)) {
       // Most recently used last.
       this.entries.delete(key);
       this.entries.set(key, known);
@@ -23,7 +25,7 @@ export class RememberedAnswers<T> {
     }
     const value = await read(answer);
     this.entries.delete(key);
-    this.entries.set(key, { text: answer, value });
+    this.entries.set(key, { answer, value });
     while (this.entries.size > this.capacity) {
       const oldest = this.entries.keys().next().value;
       if (oldest === undefined) break;
@@ -31,6 +33,35 @@ export class RememberedAnswers<T> {
     }
     return value;
   }
+}
+
+function sameAnswer(a: string | Uint8Array, b: string | Uint8Array): boolean {
+  if (typeof a === 'string' || typeof b === 'string') return a === b;
+  return sameBytes(a, b);
+}
+
+/** Equal bytes: compared four at a time where both allow it (megabytes take a millisecond or two). */
+export function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a === b) return true;
+  const length = a.byteLength;
+  if (length !== b.byteLength) return false;
+  let i = 0;
+  if (a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0) {
+    const count = length >>> 2;
+    const wordsA = new Int32Array(a.buffer, a.byteOffset, count);
+    const wordsB = new Int32Array(b.buffer, b.byteOffset, count);
+    for (let w = 0; w < count; w++) if (wordsA[w] !== wordsB[w]) return false;
+    i = count * 4;
+  }
+  for (; i < length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** An answer given as bytes (a buffer or a view of one) as a byte array; anything else as it is. */
+export function asBytes(answer: unknown): unknown {
+  if (answer instanceof ArrayBuffer) return new Uint8Array(answer);
+  if (ArrayBuffer.isView(answer)) return new Uint8Array(answer.buffer, answer.byteOffset, answer.byteLength);
+  return answer;
 }
 
 /** Reads a JSON answer given as text (or already decoded) with `parse`. */

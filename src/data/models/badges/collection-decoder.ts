@@ -1,17 +1,17 @@
 import type { CollectionAnswer, CollectionRequest } from './collection-messages';
-import { type CollectionReading, readCollectionJson, readCollectionText, unpackCollection } from './collection-reading';
+import { type CollectionAnswerBody, type CollectionReading, readCollectionJson, readCollectionText, unpackCollection } from './collection-reading';
 
 /**
- * Reads a collection answer's text, where it costs the screen nothing if it can. `prepare`, when there, gets
- * it ready ahead of an answer (called when the request goes out).
+ * Reads a collection answer's text or bytes, where it costs the screen nothing if it can. `prepare`, when
+ * there, gets it ready ahead of an answer (called when the request goes out).
  */
-export type CollectionDecoder = ((text: string) => Promise<CollectionReading>) & { readonly prepare?: () => void };
+export type CollectionDecoder = ((answer: CollectionAnswerBody) => Promise<CollectionReading>) & { readonly prepare?: () => void };
 
 // The reading code is small and comes with the collection's own code (the first screen has none of either):
 // fetching it apart made the first answer wait for it while the screen was busy drawing.
 
 /** On the calling thread (short answers, tests, and engines without workers). */
-export const inlineCollectionDecoder: CollectionDecoder = async (text) => readCollectionText(text);
+export const inlineCollectionDecoder: CollectionDecoder = async (answer) => readCollectionText(answer);
 
 /** An answer the HTTP layer decoded already, on the calling thread. */
 export const readDecodedCollection = async (json: unknown): Promise<CollectionReading> => readCollectionJson(json);
@@ -24,11 +24,11 @@ export interface CollectionWorker {
   terminate(): void;
 }
 
-/** About a hundred badges: read in a few milliseconds on the screen's thread. */
-export const SMALL_ANSWER_CHARS = 50_000;
+/** About a hundred badges (characters or bytes): read in a few milliseconds on the screen's thread. */
+export const SMALL_ANSWER = 50_000;
 
 interface Pending {
-  readonly text: string;
+  readonly answer: CollectionAnswerBody;
   readonly resolve: (reading: CollectionReading) => void;
   readonly reject: (error: Error) => void;
 }
@@ -47,8 +47,8 @@ export class WorkerCollectionDecoder {
   constructor(
     private readonly createWorker: () => CollectionWorker,
     private readonly fallback: CollectionDecoder = inlineCollectionDecoder,
-    /** Answers shorter than this (characters) are read at once by `fallback`: a worker would only add its start. */
-    private readonly smallAnswer = SMALL_ANSWER_CHARS,
+    /** Answers shorter than this (characters or bytes) are read at once by `fallback`: a worker would only add its start. */
+    private readonly smallAnswer = SMALL_ANSWER,
   ) {}
 
   /** Starts the worker ahead of the first answer, so that answer does not wait for the worker's code. */
@@ -56,14 +56,15 @@ export class WorkerCollectionDecoder {
     if (!this.broken) this.started();
   }
 
-  readonly decode: CollectionDecoder = (text) => {
-    if (text.length < this.smallAnswer) return this.fallback(text);
+  readonly decode: CollectionDecoder = (answer) => {
+    if (answer.length < this.smallAnswer) return this.fallback(answer);
     const worker = this.broken ? undefined : this.started();
-    if (!worker) return this.fallback(text);
+    if (!worker) return this.fallback(answer);
     return new Promise<CollectionReading>((resolve, reject) => {
       const id = ++this.nextId;
-      this.pending.set(id, { text, resolve, reject });
-      worker.postMessage({ id, text });
+      this.pending.set(id, { answer, resolve, reject });
+      // Bytes are copied, not handed over: the caller keeps them to compare the next answer with.
+      worker.postMessage({ id, answer });
     });
   };
 
@@ -103,7 +104,7 @@ export class WorkerCollectionDecoder {
     this.worker = undefined;
     const waiting = [...this.pending.values()];
     this.pending.clear();
-    for (const { text, resolve, reject } of waiting) this.fallback(text).then(resolve, reject);
+    for (const { answer, resolve, reject } of waiting) this.fallback(answer).then(resolve, reject);
   }
 }
 
@@ -112,11 +113,11 @@ export class WorkerCollectionDecoder {
  * when a collection is first asked for, so its code loads while the answer travels.
  */
 export function createCollectionDecoder(): CollectionDecoder {
-  if (typeof Worker !== 'function') return (text: string) => inlineCollectionDecoder(text);
+  if (typeof Worker !== 'function') return (answer: CollectionAnswerBody) => inlineCollectionDecoder(answer);
   const decoder = new WorkerCollectionDecoder(
     () => new Worker(new URL('./collection-reader.worker.ts', import.meta.url), { type: 'module', name: 'collection-reader' }) as unknown as CollectionWorker,
   );
-  return Object.assign((text: string) => decoder.decode(text), {
+  return Object.assign((answer: CollectionAnswerBody) => decoder.decode(answer), {
     prepare: () => decoder.warmUp(),
   });
 }

@@ -1,11 +1,12 @@
 import type { PackedCollection } from './collection-packing';
-import { readPackedCollectionText } from './collection-reading';
+import { type CollectionAnswerBody, readPackedCollectionText } from './collection-reading';
 
 // The messages between the collection decoder and its worker.
 
 export interface CollectionRequest {
   readonly id: number;
-  readonly text: string;
+  /** The answer's text, or its bytes (copied to the worker: the sender keeps its own). */
+  readonly answer: CollectionAnswerBody;
 }
 
 export type CollectionAnswer =
@@ -15,7 +16,7 @@ export type CollectionAnswer =
 /** What the worker does with one request, with the buffers to hand over with the answer. */
 export function answerCollectionRequest(request: CollectionRequest): CollectionAnswer {
   try {
-    return { id: request.id, ok: true, reading: readPackedCollectionText(request.text) };
+    return { id: request.id, ok: true, reading: readPackedCollectionText(request.answer) };
   } catch (error) {
     return { id: request.id, ok: false, message: error instanceof Error ? error.message : String(error) };
   }

@@ -19,9 +19,19 @@ export class CollectionAnswerError extends Error {
 
 export const COLLECTION_ITEMS = 'collection items';
 
-/** Reads a collection answer's JSON text; fails when it is no JSON array. */
-export function readCollectionText(text: string): CollectionReading {
-  return unpacked(readPackedCollectionText(text));
+/** A collection answer as it came: its JSON text, or the bytes of it (UTF-8). */
+export type CollectionAnswerBody = string | Uint8Array;
+
+/** Reads a collection answer's JSON text (or its bytes); fails when it is no JSON array. */
+export function readCollectionText(answer: CollectionAnswerBody): CollectionReading {
+  return unpacked(readPackedCollectionText(answer));
+}
+
+let utf8: TextDecoder | undefined;
+
+/** The text of an answer's bytes (UTF-8, as JSON is sent): a byte-order mark is dropped, bad bytes read as U+FFFD. */
+export function answerText(answer: CollectionAnswerBody): string {
+  return typeof answer === 'string' ? answer : (utf8 ??= new TextDecoder()).decode(answer);
 }
 
 /**
@@ -36,11 +46,11 @@ function unpacked(packed: PackedCollection): CollectionReading {
   return { items: unpackCollection(packed), leftOut: packed.leftOut };
 }
 
-/** Reads a collection answer's JSON text into the form it travels between threads in. */
-export function readPackedCollectionText(text: string): PackedCollection {
+/** Reads a collection answer's JSON text (or its bytes) into the form it travels between threads in. */
+export function readPackedCollectionText(answer: CollectionAnswerBody): PackedCollection {
   let json: unknown;
   try {
-    json = JSON.parse(text);
+    json = JSON.parse(answerText(answer));
   } catch {
     throw new CollectionAnswerError('A collection answer is no JSON text');
   }
