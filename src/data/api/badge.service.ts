@@ -34,12 +34,14 @@ export class BadgeService extends RestClient {
     this.decodeCollection.prepare?.();
     const responseType = this.collectionAnswers === 'bytes' ? 'arraybuffer' : 'text';
     const answer = await this.call({ method: 'GET', path, action: 'getBadgesFromAddress', responseType }, asBytes);
-    return this.collections.read(path, answer, async (data) => {
-      const reading =
-        typeof data === 'string' || data instanceof Uint8Array ? await this.decodeCollection(data) : await readDecodedCollection(data);
-      logLeftOut(reading.leftOut);
-      return reading.items;
-    });
+    const known = this.collections.known(path, answer);
+    if (known) return known.value;
+    const reading =
+      typeof answer === 'string' || answer instanceof Uint8Array ? await this.decodeCollection(answer) : await readDecodedCollection(answer);
+    logLeftOut(reading.leftOut);
+    // Bytes lent to a worker come back with the reading.
+    this.collections.remember(path, reading.answer ?? answer, reading.items);
+    return reading.items;
   }
 
   getBadgeFromTokenId(tokenId: string): Promise<BadgeDetailModel> {

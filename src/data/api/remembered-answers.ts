@@ -11,19 +11,33 @@ export class RememberedAnswers<T> {
 
   /**
    * The value of `answer`, read by `read` unless it equals the text or bytes last read for `key`. An answer
-   * that is neither (an engine that decoded it already) is always read, and not kept. The bytes are kept as
-   * they are: the caller must not change them afterwards.
+   * that is neither (an engine that decoded it already) is always read, and not kept.
    */
   async read<A>(key: string, answer: A, read: (answer: A) => T | Promise<T>): Promise<T> {
-    if (typeof answer !== 'string' && !(answer instanceof Uint8Array)) return read(answer);
-    const known = this.entries.get(key);
-    if (known && sameAnswer(known.answer, answer)) {
-      // Most recently used last.
-      this.entries.delete(key);
-      this.entries.set(key, known);
-      return known.value;
-    }
+    const known = this.known(key, answer);
+    if (known) return known.value;
     const value = await read(answer);
+    this.remember(key, answer, value);
+    return value;
+  }
+
+  /** The value last read for `key`, when `answer` equals the text or bytes it was read from. */
+  known(key: string, answer: unknown): { readonly value: T } | undefined {
+    if (typeof answer !== 'string' && !(answer instanceof Uint8Array)) return undefined;
+    const known = this.entries.get(key);
+    if (!known || !sameAnswer(known.answer, answer)) return undefined;
+    // Most recently used last.
+    this.entries.delete(key);
+    this.entries.set(key, known);
+    return known;
+  }
+
+  /**
+   * Keeps `value` as read from `answer` for `key` (text or bytes; anything else is not kept). Bytes are kept
+   * as they are: the caller must not change them afterwards.
+   */
+  remember(key: string, answer: unknown, value: T): void {
+    if (typeof answer !== 'string' && !(answer instanceof Uint8Array)) return;
     this.entries.delete(key);
     this.entries.set(key, { answer, value });
     while (this.entries.size > this.capacity) {
@@ -31,7 +45,6 @@ export class RememberedAnswers<T> {
       if (oldest === undefined) break;
       this.entries.delete(oldest);
     }
-    return value;
   }
 }
 
