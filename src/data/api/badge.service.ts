@@ -1,10 +1,11 @@
 import type { AxiosInstance } from 'axios';
 
 import { token } from '@/core/registry/registry';
+import { yieldToScreen } from '@/core/scheduling/when-idle';
 import { asBytes, RememberedAnswers } from '@/data/api/remembered-answers';
 import { RestClient } from '@/data/api/rest';
 import { BadgeDetailModel, type BadgeModel } from '@/data/models/badges/badge.model';
-import { type CollectionDecoder, inlineCollectionDecoder, readDecodedCollection } from '@/data/models/badges/collection-decoder';
+import { type CollectionDecoder, inlineCollectionDecoder, readDecodedCollection, SMALL_ANSWER } from '@/data/models/badges/collection-decoder';
 import { logLeftOut } from '@/data/models/badges/model-helpers';
 
 /** Collections and single badges on the ZUVO mobile backend. */
@@ -34,6 +35,8 @@ export class BadgeService extends RestClient {
     this.decodeCollection.prepare?.();
     const responseType = this.collectionAnswers === 'bytes' ? 'arraybuffer' : 'text';
     const answer = await this.call({ method: 'GET', path, action: 'getBadgesFromAddress', responseType }, asBytes);
+    // Comparing megabytes is a task of its own, after the one that received them (and so is what follows).
+    if (answer instanceof Uint8Array && answer.length >= SMALL_ANSWER && this.collections.has(path)) await yieldToScreen();
     const known = this.collections.known(path, answer);
     if (known) return known.value;
     const reading =
