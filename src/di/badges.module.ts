@@ -43,7 +43,12 @@ import type { RegistrationModule } from './registration-module';
 export const badgesModule: RegistrationModule = {
   registerRemoteDatasources(registry) {
     const plain = () => registry.get(NetworkClientToken);
-    registry.registerLazySingleton(BadgeServiceToken, () => new BadgeService(plain(), settings.mobileApiBaseUrl, createCollectionDecoder()));
+    // The native transport delivers text (bytes would come as Base64 text to decode first).
+    const collectionAnswers = settings.profile === 'device' ? 'text' : 'bytes';
+    registry.registerLazySingleton(
+      BadgeServiceToken,
+      () => new BadgeService(plain(), settings.mobileApiBaseUrl, createCollectionDecoder(), collectionAnswers),
+    );
     registry.registerLazySingleton(GitBadgeServiceToken, () => new GitBadgeService(plain(), settings.gitBadgesApiBaseUrl));
     registry.registerLazySingleton(
       EventBadgesServiceToken,

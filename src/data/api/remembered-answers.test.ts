@@ -6,7 +6,7 @@ import type { CollectionDecoder } from '@/data/models/badges/collection-decoder'
 import { readCollectionText } from '@/data/models/badges/collection-reading';
 import { fakeHttpClient } from '@/test/fake-http';
 
-import { RememberedAnswers } from './remembered-answers';
+import { RememberedAnswers, sameBytes } from './remembered-answers';
 
 describe('RememberedAnswers', () => {
   it('gives the value read before for the same text, and reads a changed text', async () => {
@@ -43,6 +43,29 @@ describe('RememberedAnswers', () => {
   });
 });
 
+describe('sameBytes', () => {
+  const of = (text: string, offset = 0) => {
+    const bytes = new TextEncoder().encode(text);
+    const buffer = new Uint8Array(bytes.length + offset);
+    buffer.set(bytes, offset);
+    return buffer.subarray(offset);
+  };
+  const long = 'x'.repeat(1001);
+
+  it.each([
+    ['equal, four-byte aligned', of(long), of(long), true],
+    ['equal, one of them not aligned', of(long), of(long, 1), true],
+    ['equal, empty', of(''), of(''), true],
+    ['a byte changed at the start', of(long), of(`y${long.slice(1)}`), false],
+    ['a byte changed in the tail after the last whole word', of(long), of(`${long.slice(0, -1)}y`), false],
+    ['a byte changed in the middle, not aligned', of(long, 3), of(`${long.slice(0, 500)}y${long.slice(501)}`, 1), false],
+    ['one byte longer', of(long), of(`${long}x`), false],
+  ])('%s', (_, a, b, same) => {
+    expect(sameBytes(a, b)).toBe(same);
+    expect(sameBytes(b, a)).toBe(same);
+  });
+});
+
 const event = { id: 5, name: 'E', country: '', city: '', description: '', year: 2023, start_date: '2-Mar-2023', end_date: '2-Mar-2023' };
 
 describe('collection answers of the services', () => {
@@ -64,8 +87,30 @@ describe('collection answers of the services', () => {
     expect(decode).toHaveBeenCalledTimes(2);
   });
 
+  it('reads a collection answer given as bytes once while its bytes stay the same, also when a worker borrowed them', async () => {
+    const encode = (items: unknown[]) => new TextEncoder().encode(JSON.stringify(items)).buffer;
+    let body: ArrayBuffer = encode([{ event, tokenId: '1' }]);
+    const { client } = fakeHttpClient(() => ({ body }));
+    // Like the worker: the bytes are handed over (the caller's become empty) and come back with the reading.
+    const decode = vi.fn<CollectionDecoder>(async (answer) => {
+      const lent = typeof answer === 'string' ? undefined : structuredClone(answer, { transfer: [answer.buffer] });
+      return { ...readCollectionText(lent ?? answer), ...(lent ? { answer: lent } : {}) };
+    });
+    const service = new BadgeService(client, 'http://backend.test', decode);
+
+    const first = await service.getBadgesFromAddress('0xabc');
+    expect(first.map((b) => b.tokenId)).toEqual(['1']);
+    body = encode([{ event, tokenId: '1' }]);
+    expect(await service.getBadgesFromAddress('0xabc')).toBe(first);
+    expect(decode).toHaveBeenCalledTimes(1);
+
+    body = encode([{ event, tokenId: '2' }]);
+    expect((await service.getBadgesFromAddress('0xabc')).map((b) => b.tokenId)).toEqual(['2']);
+    expect(decode).toHaveBeenCalledTimes(2);
+  });
+
   it('fails on a collection answer that is no JSON array, and on one that is no JSON', async () => {
-    for (const body of ['{"a":1}', 'not json']) {
+    for (const body of ['{"a":1}', 'not json', new TextEncoder().encode('{"a":1}').buffer]) {
       const service = new BadgeService(fakeHttpClient(() => ({ body })).client, 'http://backend.test');
       await expect(service.getBadgesFromAddress('0xabc')).rejects.toThrow();
     }

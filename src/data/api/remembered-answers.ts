@@ -1,36 +1,85 @@
 /**
- * The last answers of an operation, by request, with the text each was read from: an answer whose text has not
- * changed gives the value read before (the very same object) without being read again, so an unchanged
- * refresh costs nothing but the request. A few requests are kept (the own collection and a browsed one, say).
+ * The last answers of an operation, by request, with the text (or bytes) each was read from: an answer that has
+ * not changed gives the value read before (the very same object) without being read again, so an unchanged
+ * refresh costs nothing but the request and a comparison. A few requests are kept (the own collection and a
+ * browsed one, say).
  */
 export class RememberedAnswers<T> {
-  private readonly entries = new Map<string, { readonly text: string; readonly value: T }>();
+  private readonly entries = new Map<string, { readonly answer: string | Uint8Array; readonly value: T }>();
 
   constructor(private readonly capacity = 3) {}
 
   /**
-   * The value of `answer`, read by `read` unless its text equals the one last read for `key`. An answer that
-   * is not text (an engine that decoded it already) is always read, and not kept.
+   * The value of `answer`, read by `read` unless it equals the text or bytes last read for `key`. An answer
+   * that is neither (an engine that decoded it already) is always read, and not kept.
    */
   async read<A>(key: string, answer: A, read: (answer: A) => T | Promise<T>): Promise<T> {
-    if (typeof answer !== 'string') return read(answer);
-    const known = this.entries.get(key);
-    if (known && known.text === answer) {
-      // Most recently used last.
-      this.entries.delete(key);
-      this.entries.set(key, known);
-      return known.value;
-    }
+    const known = this.known(key, answer);
+    if (known) return known.value;
     const value = await read(answer);
+    this.remember(key, answer, value);
+    return value;
+  }
+
+  /** Whether an answer for `key` is kept (which a new answer would be compared with). */
+  has(key: string): boolean {
+    return this.entries.has(key);
+  }
+
+  /** The value last read for `key`, when `answer` equals the text or bytes it was read from. */
+  known(key: string, answer: unknown): { readonly value: T } | undefined {
+    if (typeof answer !== 'string' && !(answer instanceof Uint8Array)) return undefined;
+    const known = this.entries.get(key);
+    if (!known || !sameAnswer(known.answer, answer)) return undefined;
+    // Most recently used last.
     this.entries.delete(key);
-    this.entries.set(key, { text: answer, value });
+    this.entries.set(key, known);
+    return known;
+  }
+
+  /**
+   * Keeps `value` as read from `answer` for `key` (text or bytes; anything else is not kept). Bytes are kept
+   * as they are: the caller must not change them afterwards.
+   */
+  remember(key: string, answer: unknown, value: T): void {
+    if (typeof answer !== 'string' && !(answer instanceof Uint8Array)) return;
+    this.entries.delete(key);
+    this.entries.set(key, { answer, value });
     while (this.entries.size > this.capacity) {
       const oldest = this.entries.keys().next().value;
       if (oldest === undefined) break;
       this.entries.delete(oldest);
     }
-    return value;
   }
+}
+
+function sameAnswer(a: string | Uint8Array, b: string | Uint8Array): boolean {
+  if (typeof a === 'string' || typeof b === 'string') return a === b;
+  return sameBytes(a, b);
+}
+
+/** Equal bytes: compared four at a time where both allow it (megabytes take a millisecond or two). */
+export function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a === b) return true;
+  const length = a.byteLength;
+  if (length !== b.byteLength) return false;
+  let i = 0;
+  if (a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0) {
+    const count = length >>> 2;
+    const wordsA = new Int32Array(a.buffer, a.byteOffset, count);
+    const wordsB = new Int32Array(b.buffer, b.byteOffset, count);
+    for (let w = 0; w < count; w++) if (wordsA[w] !== wordsB[w]) return false;
+    i = count * 4;
+  }
+  for (; i < length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** An answer given as bytes (a buffer or a view of one) as a byte array; anything else as it is. */
+export function asBytes(answer: unknown): unknown {
+  if (answer instanceof ArrayBuffer) return new Uint8Array(answer);
+  if (ArrayBuffer.isView(answer)) return new Uint8Array(answer.buffer, answer.byteOffset, answer.byteLength);
+  return answer;
 }
 
 /** Reads a JSON answer given as text (or already decoded) with `parse`. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { type CollectionDecoder, type CollectionWorker, inlineCollectionDecoder, WorkerCollectionDecoder } from './collection-decoder';
-import { answerCollectionRequest, type CollectionRequest } from './collection-messages';
+import { answerBuffers, answerCollectionRequest, type CollectionRequest } from './collection-messages';
 
 const event = { id: 5, name: 'E', country: '', city: '', description: '', year: 2023, start_date: '2-Mar-2023', end_date: '2-Mar-2023' };
 const text = JSON.stringify([{ event, tokenId: '1' }, { event: { ...event, year: 'x' }, tokenId: '2' }]);
@@ -11,12 +11,23 @@ class FakeWorker implements CollectionWorker {
   onmessage: CollectionWorker['onmessage'] = null;
   onerror: CollectionWorker['onerror'] = null;
   readonly received: CollectionRequest[] = [];
+  /** How many buffers each request handed over. */
+  readonly handedOver: number[] = [];
   terminated = false;
-  postMessage(message: CollectionRequest): void {
-    this.received.push(message);
+  postMessage(message: CollectionRequest, transfer: Transferable[] = []): void {
+    // As a message travels: copied, its listed buffers handed over.
+    this.received.push(structuredClone(message, { transfer }));
+    this.handedOver.push(transfer.length);
+  }
+  /** Tells the decoder the worker runs, as the real one does once its code is loaded. */
+  run(): void {
+    this.onmessage?.({ data: { ready: true } });
   }
   answerAll(): void {
-    for (const request of this.received.splice(0)) this.onmessage?.({ data: answerCollectionRequest(request) });
+    for (const request of this.received.splice(0)) {
+      const answer = answerCollectionRequest(request);
+      this.onmessage?.({ data: structuredClone(answer, { transfer: answerBuffers(answer) }) });
+    }
   }
   terminate(): void {
     this.terminated = true;
@@ -74,6 +85,73 @@ describe('WorkerCollectionDecoder', () => {
     }, fallback, 10).decode;
     expect((await decode(text)).items).toHaveLength(1);
     expect(fallback).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('answers given as bytes', () => {
+  const bytes = () => new TextEncoder().encode(text);
+
+  it('copies the bytes to a worker that has not said it runs, and reads them on the calling thread if it breaks', async () => {
+    const { worker, fallback, decode } = decoder();
+    const answer = bytes();
+    const waiting = decode(answer);
+    expect(worker.handedOver).toEqual([0]);
+    expect(answer.byteLength).toBe(text.length);
+    worker.onerror?.(new Event('error'));
+    expect((await waiting).items.map((i) => i.tokenId)).toEqual(['1']);
+    expect(fallback).toHaveBeenCalledWith(answer);
+  });
+
+  it('hands the bytes over to a running worker, and gets them back with the reading', async () => {
+    const { worker, decode } = decoder();
+    decode('[             ]');
+    worker.run();
+    const answer = bytes();
+    const reading = decode(answer);
+    expect(worker.handedOver).toEqual([0, 1]);
+    expect(answer.byteLength).toBe(0);
+    worker.answerAll();
+    const read = await reading;
+    expect(read.items.map((i) => i.tokenId)).toEqual(['1']);
+    expect(read.leftOut).toContain('#1 (event.year: invalid_type)');
+    expect(new TextDecoder().decode(read.answer)).toBe(text);
+  });
+
+  it('copies bytes that are part of a larger buffer, even to a running worker', async () => {
+    const { worker, decode } = decoder();
+    decode('[             ]');
+    worker.run();
+    const larger = new Uint8Array(text.length + 8);
+    larger.set(bytes(), 8);
+    const reading = decode(larger.subarray(8));
+    expect(worker.handedOver).toEqual([0, 0]);
+    worker.answerAll();
+    expect((await reading).items).toHaveLength(1);
+    expect(larger.byteLength).toBe(text.length + 8);
+  });
+
+  it('fails the reading whose bytes a running worker held when it broke; later ones are read on the calling thread', async () => {
+    const { worker, decode } = decoder();
+    decode('[             ]');
+    worker.run();
+    const held = decode(bytes());
+    worker.onerror?.(new Event('error'));
+    await expect(held).rejects.toThrow('stopped');
+    expect((await decode(bytes())).items).toHaveLength(1);
+  });
+
+  it('fails bytes that are no JSON array', async () => {
+    const { worker, decode } = decoder();
+    worker.run();
+    const reading = decode(new TextEncoder().encode('{"not": "a list"}'));
+    worker.answerAll();
+    await expect(reading).rejects.toThrow('no JSON array');
+  });
+
+  it('reads bytes on the calling thread as the worker reads them', async () => {
+    const inline = await inlineCollectionDecoder(new Uint8Array([0xef, 0xbb, 0xbf, ...bytes()]));
+    expect(inline.items.map((i) => i.tokenId)).toEqual(['1']);
+    expect(inline.leftOut).toContain('#1 (event.year: invalid_type)');
   });
 });
 

@@ -1,54 +1,64 @@
-import type { CollectionAnswer, CollectionRequest } from './collection-messages';
-import { type CollectionReading, readCollectionJson, readCollectionText, unpackCollection } from './collection-reading';
+import { type CollectionAnswer, type CollectionRequest, type CollectionWorkerMessage, ownsBuffer } from './collection-messages';
+import { type CollectionAnswerBody, type CollectionReading, readCollectionJson, readCollectionText, unpackCollection } from './collection-reading';
+
+/** A reading by a decoder: with the answer's bytes when the decoder lent them to another thread. */
+export interface DecodedCollection extends CollectionReading {
+  /** The bytes given to the decoder, back from the thread they were handed to (the caller's own are empty now). */
+  readonly answer?: Uint8Array;
+}
 
 /**
- * Reads a collection answer's text, where it costs the screen nothing if it can. `prepare`, when there, gets
- * it ready ahead of an answer (called when the request goes out).
+ * Reads a collection answer's text or bytes, where it costs the screen nothing if it can. `prepare`, when
+ * there, gets it ready ahead of an answer (called when the request goes out).
  */
-export type CollectionDecoder = ((text: string) => Promise<CollectionReading>) & { readonly prepare?: () => void };
+export type CollectionDecoder = ((answer: CollectionAnswerBody) => Promise<DecodedCollection>) & { readonly prepare?: () => void };
 
 // The reading code is small and comes with the collection's own code (the first screen has none of either):
 // fetching it apart made the first answer wait for it while the screen was busy drawing.
 
 /** On the calling thread (short answers, tests, and engines without workers). */
-export const inlineCollectionDecoder: CollectionDecoder = async (text) => readCollectionText(text);
+export const inlineCollectionDecoder: CollectionDecoder = async (answer) => readCollectionText(answer);
 
 /** An answer the HTTP layer decoded already, on the calling thread. */
-export const readDecodedCollection = async (json: unknown): Promise<CollectionReading> => readCollectionJson(json);
+export const readDecodedCollection = async (json: unknown): Promise<DecodedCollection> => readCollectionJson(json);
 
 /** What the decoder needs of a worker. */
 export interface CollectionWorker {
-  postMessage(message: CollectionRequest): void;
-  onmessage: ((event: { readonly data: CollectionAnswer }) => void) | null;
+  postMessage(message: CollectionRequest, transfer?: Transferable[]): void;
+  onmessage: ((event: { readonly data: CollectionWorkerMessage }) => void) | null;
   onerror: ((event: unknown) => void) | null;
   terminate(): void;
 }
 
-/** About a hundred badges: read in a few milliseconds on the screen's thread. */
-export const SMALL_ANSWER_CHARS = 50_000;
+/** About a hundred badges (characters or bytes): read in a few milliseconds on the screen's thread. */
+export const SMALL_ANSWER = 50_000;
 
 interface Pending {
-  readonly text: string;
-  readonly resolve: (reading: CollectionReading) => void;
+  /** Undefined once the bytes were handed over to the worker. */
+  readonly answer: CollectionAnswerBody | undefined;
+  readonly resolve: (reading: DecodedCollection) => void;
   readonly reject: (error: Error) => void;
 }
 
 /**
  * Reads collection answers in a worker, so that parsing and checking thousands of items never holds up the
  * screen. The worker is started on first use; if it cannot run (it failed to load, say), the answers waiting
- * for it and all later ones are read by `fallback` instead.
+ * for it and all later ones are read by `fallback` instead. Bytes are copied to a worker that has not said it
+ * runs yet; to a running one they are handed over (megabytes copied twice cost both threads), and come back
+ * with the reading. Should a running worker break while it holds an answer's bytes, that reading fails.
  */
 export class WorkerCollectionDecoder {
   private worker: CollectionWorker | undefined;
   private broken = false;
+  private running = false;
   private nextId = 0;
   private readonly pending = new Map<number, Pending>();
 
   constructor(
     private readonly createWorker: () => CollectionWorker,
     private readonly fallback: CollectionDecoder = inlineCollectionDecoder,
-    /** Answers shorter than this (characters) are read at once by `fallback`: a worker would only add its start. */
-    private readonly smallAnswer = SMALL_ANSWER_CHARS,
+    /** Answers shorter than this (characters or bytes) are read at once by `fallback`: a worker would only add its start. */
+    private readonly smallAnswer = SMALL_ANSWER,
   ) {}
 
   /** Starts the worker ahead of the first answer, so that answer does not wait for the worker's code. */
@@ -56,14 +66,16 @@ export class WorkerCollectionDecoder {
     if (!this.broken) this.started();
   }
 
-  readonly decode: CollectionDecoder = (text) => {
-    if (text.length < this.smallAnswer) return this.fallback(text);
+  readonly decode: CollectionDecoder = (answer) => {
+    if (answer.length < this.smallAnswer) return this.fallback(answer);
     const worker = this.broken ? undefined : this.started();
-    if (!worker) return this.fallback(text);
-    return new Promise<CollectionReading>((resolve, reject) => {
+    if (!worker) return this.fallback(answer);
+    return new Promise<DecodedCollection>((resolve, reject) => {
       const id = ++this.nextId;
-      this.pending.set(id, { text, resolve, reject });
-      worker.postMessage({ id, text });
+      const handOver = this.running && typeof answer !== 'string' && ownsBuffer(answer);
+      this.pending.set(id, { answer: handOver ? undefined : answer, resolve, reject });
+      if (handOver) worker.postMessage({ id, answer }, [answer.buffer]);
+      else worker.postMessage({ id, answer });
     });
   };
 
@@ -71,7 +83,10 @@ export class WorkerCollectionDecoder {
     if (this.worker) return this.worker;
     try {
       const worker = this.createWorker();
-      worker.onmessage = ({ data }) => this.settle(data);
+      worker.onmessage = ({ data }) => {
+        if ('ready' in data) this.running = true;
+        else this.settle(data);
+      };
       worker.onerror = () => this.giveUp();
       this.worker = worker;
       return worker;
@@ -88,7 +103,7 @@ export class WorkerCollectionDecoder {
     if (answer.ok) {
       const packed = answer.reading;
       try {
-        waiting.resolve({ items: unpackCollection(packed), leftOut: packed.leftOut });
+        waiting.resolve({ items: unpackCollection(packed), leftOut: packed.leftOut, ...(answer.answer ? { answer: answer.answer } : {}) });
       } catch (error) {
         waiting.reject(error instanceof Error ? error : new Error(String(error)));
       }
@@ -103,7 +118,10 @@ export class WorkerCollectionDecoder {
     this.worker = undefined;
     const waiting = [...this.pending.values()];
     this.pending.clear();
-    for (const { text, resolve, reject } of waiting) this.fallback(text).then(resolve, reject);
+    for (const { answer, resolve, reject } of waiting) {
+      if (answer === undefined) reject(new Error('The collection reader stopped while it held the answer'));
+      else this.fallback(answer).then(resolve, reject);
+    }
   }
 }
 
@@ -112,11 +130,11 @@ export class WorkerCollectionDecoder {
  * when a collection is first asked for, so its code loads while the answer travels.
  */
 export function createCollectionDecoder(): CollectionDecoder {
-  if (typeof Worker !== 'function') return (text: string) => inlineCollectionDecoder(text);
+  if (typeof Worker !== 'function') return (answer: CollectionAnswerBody) => inlineCollectionDecoder(answer);
   const decoder = new WorkerCollectionDecoder(
     () => new Worker(new URL('./collection-reader.worker.ts', import.meta.url), { type: 'module', name: 'collection-reader' }) as unknown as CollectionWorker,
   );
-  return Object.assign((text: string) => decoder.decode(text), {
+  return Object.assign((answer: CollectionAnswerBody) => decoder.decode(answer), {
     prepare: () => decoder.warmUp(),
   });
 }

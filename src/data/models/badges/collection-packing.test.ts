@@ -26,7 +26,8 @@ const text = JSON.stringify([
 
 describe('a collection reading on its way from the worker', () => {
   it('arrives as it was read, badges of one event sharing one event, what was left out kept', () => {
-    const answer = answerCollectionRequest({ id: 7, text });
+    // The worker gets the answer's bytes, copied as a message copies them.
+    const answer = answerCollectionRequest(structuredClone({ id: 7, answer: new TextEncoder().encode(text) }));
     if (!answer.ok) throw new Error(answer.message);
     // As the worker sends it: the buffers handed over, not copied.
     const received = structuredClone(answer, { transfer: answerBuffers(answer) });
@@ -42,7 +43,7 @@ describe('a collection reading on its way from the worker', () => {
   });
 
   it('tells why an answer could not be read, with nothing to hand over', () => {
-    const answer = answerCollectionRequest({ id: 1, text: '{"not": "a list"}' });
+    const answer = answerCollectionRequest({ id: 1, answer: '{"not": "a list"}' });
     expect(answer).toStrictEqual({ id: 1, ok: false, message: 'A collection answer is no JSON array' });
     expect(answerBuffers(answer)).toEqual([]);
   });

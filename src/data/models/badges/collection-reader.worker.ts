@@ -1,12 +1,13 @@
 /** Reads collection answers off the screen's thread: one request, one answer (see collection-decoder.ts). */
-import { answerBuffers, answerCollectionRequest, type CollectionAnswer, type CollectionRequest } from './collection-messages';
+import { answerBuffers, answerCollectionRequest, type CollectionRequest, type CollectionWorkerMessage } from './collection-messages';
 
 const scope = self as unknown as {
   onmessage: ((event: { readonly data: CollectionRequest }) => void) | null;
-  postMessage(message: CollectionAnswer, transfer: Transferable[]): void;
+  postMessage(message: CollectionWorkerMessage, transfer: Transferable[]): void;
 };
 
 scope.onmessage = ({ data }) => {
   const answer = answerCollectionRequest(data);
   scope.postMessage(answer, answerBuffers(answer));
 };
+scope.postMessage({ ready: true }, []);

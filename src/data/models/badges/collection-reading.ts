@@ -1,6 +1,6 @@
 import { BadgeModel } from './badge.model';
 import { type PackedCollection, unpackCollection } from './collection-packing';
-import { eventDateTime, parseMintTime, toLink } from './conversions';
+import { eventDateTime, mintTimeReader, toLink } from './conversions';
 import type { EventModel } from './event.model';
 import { describeLeftOut, describeUnreadable } from './model-helpers';
 
@@ -19,9 +19,19 @@ export class CollectionAnswerError extends Error {
 
 export const COLLECTION_ITEMS = 'collection items';
 
-/** Reads a collection answer's JSON text; fails when it is no JSON array. */
-export function readCollectionText(text: string): CollectionReading {
-  return unpacked(readPackedCollectionText(text));
+/** A collection answer as it came: its JSON text, or the bytes of it (UTF-8). */
+export type CollectionAnswerBody = string | Uint8Array;
+
+/** Reads a collection answer's JSON text (or its bytes); fails when it is no JSON array. */
+export function readCollectionText(answer: CollectionAnswerBody): CollectionReading {
+  return unpacked(readPackedCollectionText(answer));
+}
+
+let utf8: TextDecoder | undefined;
+
+/** The text of an answer's bytes (UTF-8, as JSON is sent): a byte-order mark is dropped, bad bytes read as U+FFFD. */
+export function answerText(answer: CollectionAnswerBody): string {
+  return typeof answer === 'string' ? answer : (utf8 ??= new TextDecoder()).decode(answer);
 }
 
 /**
@@ -36,11 +46,11 @@ function unpacked(packed: PackedCollection): CollectionReading {
   return { items: unpackCollection(packed), leftOut: packed.leftOut };
 }
 
-/** Reads a collection answer's JSON text into the form it travels between threads in. */
-export function readPackedCollectionText(text: string): PackedCollection {
+/** Reads a collection answer's JSON text (or its bytes) into the form it travels between threads in. */
+export function readPackedCollectionText(answer: CollectionAnswerBody): PackedCollection {
   let json: unknown;
   try {
-    json = JSON.parse(text);
+    json = JSON.parse(answerText(answer));
   } catch {
     throw new CollectionAnswerError('A collection answer is no JSON text');
   }
@@ -197,6 +207,12 @@ class CollectionColumns {
   private readonly texts: string[] = [];
   private readonly textIndex = new Map<string, number>();
   private readonly eventsById = new Map<number, KnownEvent[]>();
+  // Badges of a collection mostly have one owner and one chain.
+  private lastOwner: string | null | undefined;
+  private lastOwnerText = NONE;
+  private lastChain: string | null | undefined;
+  private lastChainText = NONE;
+  private readonly mintTime = mintTimeReader();
   private eventCount = 0;
   private badgeCount = 0;
   private readonly events: PackedCollection['events'];
@@ -230,9 +246,9 @@ class CollectionColumns {
     }
     let created = NaN;
     if (isText(raw.created)) {
-      const date = parseMintTime(raw.created);
-      if (date === undefined) return false;
-      created = date.getTime();
+      const time = this.mintTime(raw.created);
+      if (time === undefined) return false;
+      created = time;
     }
     const event = this.eventOfRecord(raw.event);
     if (event === undefined) return false;
@@ -302,13 +318,14 @@ class CollectionColumns {
     known.push({ position, event, record });
     const { events } = this;
     events.id[position] = event.id;
-    events.fancyId[position] = this.text(event.fancyId);
-    events.name[position] = this.text(event.name);
-    events.eventUrl[position] = this.text(event.eventUrl);
-    events.imageUrl[position] = this.text(event.imageUrl);
+    // Names, descriptions and links are an event's own; places are shared by many.
+    events.fancyId[position] = this.uniqueText(event.fancyId);
+    events.name[position] = this.uniqueText(event.name);
+    events.eventUrl[position] = this.uniqueText(event.eventUrl);
+    events.imageUrl[position] = this.uniqueText(event.imageUrl);
     events.country[position] = this.text(event.country);
     events.city[position] = this.text(event.city);
-    events.description[position] = this.text(event.description);
+    events.description[position] = this.uniqueText(event.description);
     events.year[position] = event.year;
     events.startDate[position] = event.start;
     events.endDate[position] = event.end;
@@ -320,10 +337,16 @@ class CollectionColumns {
     const i = this.badgeCount++;
     const { badges } = this;
     badges.event[i] = event;
-    badges.tokenId[i] = this.text(tokenId);
-    badges.owner[i] = this.text(owner);
-    badges.chain[i] = this.text(chain);
+    badges.tokenId[i] = this.uniqueText(tokenId);
+    badges.owner[i] = owner === this.lastOwner ? this.lastOwnerText : (this.lastOwnerText = this.text((this.lastOwner = owner)));
+    badges.chain[i] = chain === this.lastChain ? this.lastChainText : (this.lastChainText = this.text((this.lastChain = chain)));
     badges.created[i] = created;
+  }
+
+  /** A text of its own (a token id): kept without looking for an equal one. */
+  private uniqueText(value: string | null | undefined): number {
+    if (value === undefined || value === null) return NONE;
+    return this.texts.push(value) - 1;
   }
 
   private text(value: string | null | undefined): number {

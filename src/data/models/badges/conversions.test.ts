@@ -10,6 +10,7 @@ import {
   formatEventDate,
   formatMintTime,
   isPlainWebLink,
+  mintTimeReader,
   parseEventDate,
   parseMintTime,
   toLink,
@@ -178,5 +179,39 @@ describe('dates', () => {
   ] as const)('%s %j reads as the general parser reads it', (kind, read, text) => {
     const general = parse(text.trim(), kind === 'event' ? 'd-MMM-y' : 'yyyy-MM-dd HH:mm:ss', new Date(0), { locale: enUS });
     expect(read(text)).toEqual(isValid(general) ? general : undefined);
+  });
+
+  describe('mint times of a collection', () => {
+    const texts = ['2023-03-02 14:05:09', '2024-02-29 23:59:59', '2023-02-29 10:00:00', '2023-01-01 24:00:00', '2023-01-01 12:60:00',
+      '2023-00-10 12:00:00', '0099-01-01 00:00:00', ' 2023-03-02 14:05:09', '2023-03-02T14:05:09', '2023-3-02 14:05:09 ', '20a3-03-02 14:05:09'];
+
+    it.each(texts)('%j reads as parseMintTime reads it', (text) => {
+      const read = mintTimeReader();
+      expect(read(text)).toBe(parseMintTime(text)?.getTime());
+      expect(read(text)).toBe(parseMintTime(text)?.getTime());
+    });
+
+    // Days on which the clocks change: by an hour at night, by half an hour, at midnight (into and out of it).
+    it.each([
+      ['Europe/Berlin', ['2024-03-31', '2024-10-27', '2024-03-30']],
+      ['Australia/Lord_Howe', ['2024-04-07', '2024-10-06']],
+      ['America/Santiago', ['2024-04-06', '2024-04-07', '2024-09-07', '2024-09-08']],
+      ['America/Sao_Paulo', ['2018-11-03', '2018-11-04', '2019-02-16', '2019-02-17']],
+    ])('in %s, every quarter hour of the days around a change reads as parseMintTime reads it', (zone, days) => {
+      const zoneBefore = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        const read = mintTimeReader();
+        for (const day of days) {
+          for (let minutes = 0; minutes < 24 * 60; minutes += 15) {
+            const text = `${day} ${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}:07`;
+            expect(read(text), text).toBe(parseMintTime(text)?.getTime());
+          }
+        }
+      } finally {
+        if (zoneBefore === undefined) delete process.env.TZ;
+        else process.env.TZ = zoneBefore;
+      }
+    });
   });
 });

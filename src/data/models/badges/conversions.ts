@@ -56,6 +56,74 @@ function readEventDate(text: string): Date | undefined {
   return parseWith(EVENT_DATE_PATTERN, text);
 }
 
+/** Reads mint times as `parseMintTime` does, to epoch milliseconds (undefined for a text that does not match). */
+export type MintTimeReader = (text: string) => number | undefined;
+
+/**
+ * A reader of the mint times of one collection. Every badge has its own mint time, so a text of exactly the
+ * usual shape is read digit by digit, and the local time of its day is worked out once per day (per reader,
+ * so that a change of the device's time zone counts from the next collection on).
+ */
+export function mintTimeReader(): MintTimeReader {
+  const days = new Map<number, number | null>();
+  return (text) => {
+    if (text.length === 19) {
+      const time = plainMintTime(text, days);
+      if (time !== NOT_PLAIN) return time;
+    }
+    return parseMintTime(text)?.getTime();
+  };
+}
+
+/** `plainMintTime`'s answer for a text it leaves to the general reading. */
+const NOT_PLAIN = -0.5;
+
+/** Two decimal digits at `at`, or -1. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
+
+/** A 19-character text read as "yyyy-MM-dd HH:mm:ss", with the starts of the days read before. */
+function plainMintTime(text: string, days: Map<number, number | null>): number | undefined {
+  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 32 || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) {
+    return NOT_PLAIN;
+  }
+  const century = twoDigits(text, 0);
+  const yy = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hours = twoDigits(text, 11);
+  const minutes = twoDigits(text, 14);
+  const seconds = twoDigits(text, 17);
+  if (century < 0 || yy < 0 || month < 1 || month > 12 || day < 1 || day > 31 || hours < 0 || hours > 23 || minutes < 0 || minutes > 59 || seconds < 0 || seconds > 59) {
+    return NOT_PLAIN;
+  }
+  const year = century * 100 + yy;
+  const key = (year * 12 + month - 1) * 31 + day - 1;
+  let start = days.get(key);
+  if (start === undefined) days.set(key, (start = dayStart(year, month - 1, day)));
+  if (start === null) return undefined;
+  // A day on which the clocks are changed is read time by time.
+  if (Number.isNaN(start)) return localDate(year, month - 1, day, hours, minutes, seconds)?.getTime();
+  return start + hours * 3_600_000 + minutes * 60_000 + seconds * 1_000;
+}
+
+/**
+ * The time at which a local day starts; null when there is no such day (31 Feb); NaN when the offset from UTC
+ * changes on that day or right at its start, so that its times cannot be counted from its start.
+ */
+function dayStart(year: number, month: number, day: number): number | null {
+  const start = localDate(year, month, day);
+  if (start === undefined) return null;
+  const time = start.getTime();
+  const offset = start.getTimezoneOffset();
+  return new Date(time - 1).getTimezoneOffset() === offset && new Date(time + DAY_MS).getTimezoneOffset() === offset ? time : NaN;
+}
+
+const DAY_MS = 86_400_000;
+
 /** A "yyyy-MM-dd HH:mm:ss" text read as a local date-time, or undefined when it does not match. */
 export function parseMintTime(text: string): Date | undefined {
   const plain = PLAIN_MINT_TIME.exec(text.trim());
