@@ -133,8 +133,8 @@ export const VirtualList = memo(function VirtualList({
   useEffect(() => {
     const list = listRef.current;
     if (!list || typeof ResizeObserver === 'undefined') return;
+    const s = live.current;
     const observer = new ResizeObserver((entries) => {
-      const s = live.current;
       // The first report follows the first pass, which drew only the first screen: the rows around it, and the
       // items' places at the width found, follow once that screen has been painted and the page is idle (or
       // with the first scroll), so that nothing else holds up the first frame.
@@ -168,8 +168,8 @@ export const VirtualList = memo(function VirtualList({
     if (scrollParent) observer.observe(scrollParent);
     return () => {
       observer.disconnect();
-      live.current.rest?.();
-      live.current.rest = undefined;
+      s.rest?.();
+      s.rest = undefined;
     };
   }, [scrollParent, readView, follow]);
 
