@@ -7,6 +7,7 @@ import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import { appVersionDefine, versionFiles } from './scripts/build/app-version.ts';
 import {
   androidManifestPlugin,
+  compileHintsPlugin,
   contentSecurityPolicyPlugin,
   loadBuildSettings,
   preconnectPlugin,
@@ -64,6 +65,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       versionAssets(versions),
       contentSecurityPolicyPlugin(build),
       preconnectPlugin(build),
+      // Before the maps are moved aside: it moves each chunk's map down a line.
+      compileHintsPlugin(),
       sourceMapsAsidePlugin(),
       ...(build.settings.profile === 'device' ? [androidManifestPlugin(build)] : []),
     ],

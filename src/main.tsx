@@ -42,7 +42,7 @@ async function main(root: HTMLElement): Promise<void> {
     </StrictMode>,
   );
   // The faces the later screens use are fetched while the first one waits, not while a gallery draws.
-  whenIdle(() => warmUpFonts());
+  whenIdle(() => void warmUpFonts());
 }
 
 installErrorGuard();

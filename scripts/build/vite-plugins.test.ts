@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SettingsError } from '../../src/config/settings-source.ts';
-import { loadBuildSettings, preconnectOrigins, settingsDefine } from './vite-plugins.ts';
+import { COMPILE_ALL_HINT, compileHintsPlugin, loadBuildSettings, preconnectOrigins, settingsDefine } from './vite-plugins.ts';
 
 let root: string;
 beforeEach(() => {
@@ -61,5 +61,43 @@ describe('preconnectOrigins', () => {
     withDeviceFile();
     const build = loadBuildSettings('device', root);
     expect(preconnectOrigins(build)).toEqual({ cors: [], plain: [...new Set(build.mediaOrigins)] });
+  });
+});
+
+describe('compileHintsPlugin', () => {
+  const chunk = (fileName: string, moduleIds: string[], isEntry = false) => ({
+    type: 'chunk' as const,
+    fileName,
+    isEntry,
+    moduleIds,
+    code: 'const a=1;\nexport{a};',
+    map: { mappings: 'AAAA;AACA' },
+  });
+  function run() {
+    const bundle: Record<string, unknown> = {
+      'entry.js': chunk('entry.js', ['/app/src/main.tsx']),
+      'gallery.js': chunk('gallery.js', ['/app/src/a.ts', '/app/src/b.ts', '/app/node_modules/x/index.js']),
+      'gallery.js.map': { type: 'asset', fileName: 'gallery.js.map', source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }) },
+      'vendor.js': chunk('vendor.js', ['/app/src/c.ts', '/app/node_modules/y/a.js', '/app/node_modules/y/b.js']),
+    };
+    (bundle['entry.js'] as { isEntry: boolean }).isEntry = true;
+    const hook = compileHintsPlugin().generateBundle as { handler: (o: unknown, b: unknown) => void };
+    hook.handler({}, bundle);
+    return bundle as Record<string, { code: string; map: { mappings: string }; source: string }>;
+  }
+
+  it("puts the hint first in the app's own chunks fetched on demand, and moves their maps down a line", () => {
+    const bundle = run();
+    expect(bundle['gallery.js']!.code).toBe(`${COMPILE_ALL_HINT}\nconst a=1;\nexport{a};`);
+    expect(bundle['gallery.js']!.map.mappings).toBe(';AAAA;AACA');
+    expect(JSON.parse(bundle['gallery.js.map']!.source)).toEqual({ version: 3, mappings: ';AAAA;AACA' });
+  });
+
+  it("leaves the first screen's script and the packages' chunks as they are", () => {
+    const bundle = run();
+    for (const name of ['entry.js', 'vendor.js']) {
+      expect(bundle[name]!.code).toBe('const a=1;\nexport{a};');
+      expect(bundle[name]!.map.mappings).toBe('AAAA;AACA');
+    }
   });
 });

@@ -67,6 +67,45 @@ export function preconnectPlugin(build: BuildSettings): Plugin {
   };
 }
 
+/** Asks the engine to compile every function of a script when it loads it, not each one at its first call. */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+
+/** Whether a chunk is mostly the app's own code (rather than a package's): its modules outside "node_modules". */
+export function isOwnCodeChunk(moduleIds: readonly string[]): boolean {
+  const own = moduleIds.filter((id) => !id.includes('/node_modules/')).length;
+  return own > moduleIds.length - own;
+}
+
+/**
+ * Code fetched ahead of its screen (during the splash, say) is compiled as it arrives: without the hint each
+ * function is compiled at its first call, which for the gallery's code and the collection's reading falls in
+ * the gallery's first frame. Only the app's own code fetched on demand gets the hint: the first screen's
+ * script and the packages' large chunks (much of which never runs) are compiled as before. The line is put
+ * first, and the chunk's source map moved down a line with it.
+ */
+export function compileHintsPlugin(): Plugin {
+  return {
+    name: 'zuvo-compile-hints',
+    apply: 'build',
+    // The hint counts only at the very top: after the build's own additions to the chunks.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk' || output.isEntry || !isOwnCodeChunk(output.moduleIds)) continue;
+          output.code = `${COMPILE_ALL_HINT}\n${output.code}`;
+          if (output.map) output.map.mappings = `;${output.map.mappings}`;
+          const map = bundle[`${output.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 /**
  * Keeps the source maps out of the shipped files: they are written next to the output directory, in
  * "<outDir>-sourcemaps", for reading crash reports. The bundle carries no reference to them.
@@ -79,16 +118,20 @@ export function sourceMapsAsidePlugin(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    generateBundle(_options, bundle) {
-      const aside = join(dirname(outDir), `${basename(outDir)}-sourcemaps`);
-      rmSync(aside, { recursive: true, force: true });
-      for (const [fileName, output] of Object.entries(bundle)) {
-        if (output.type !== 'asset' || !fileName.endsWith('.map')) continue;
-        const target = join(aside, fileName);
-        mkdirSync(dirname(target), { recursive: true });
-        writeFileSync(target, output.source);
-        delete bundle[fileName];
-      }
+    // After every change to the chunks and their maps.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const aside = join(dirname(outDir), `${basename(outDir)}-sourcemaps`);
+        rmSync(aside, { recursive: true, force: true });
+        for (const [fileName, output] of Object.entries(bundle)) {
+          if (output.type !== 'asset' || !fileName.endsWith('.map')) continue;
+          const target = join(aside, fileName);
+          mkdirSync(dirname(target), { recursive: true });
+          writeFileSync(target, output.source);
+          delete bundle[fileName];
+        }
+      },
     },
   };
 }

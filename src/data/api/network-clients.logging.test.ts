@@ -47,3 +47,25 @@ describe.each([
     expect(firebase.crashlytics.logLines).toEqual(['Network Error']);
   });
 });
+
+describe('the host a logged request names', () => {
+  const answering: AxiosAdapter = (config) => Promise.resolve({ data: '', status: 200, statusText: '', headers: {}, config });
+
+  it.each([
+    ['an absolute address', {}, { url: 'https://Faq.Backend.test:8443/faq?x=1' }, 'faq.backend.test'],
+    ['a path under the client base URL', { baseURL: 'https://api.backend.test/v1' }, { url: '/faq' }, 'api.backend.test'],
+    ['a path under the request base URL', {}, { baseURL: 'http://other.test', url: 'faq' }, 'other.test'],
+    ['an absolute address over a base URL', { baseURL: 'https://api.backend.test' }, { url: 'http://cdn.test/a' }, 'cdn.test'],
+    ['an absolute address where absolute ones are refused', { baseURL: 'https://api.backend.test' }, { url: 'http://cdn.test/a', allowAbsoluteUrls: false }, 'api.backend.test'],
+  ])('is the host of %s', async (_, defaults, request, host) => {
+    const firebase = createLocalFirebasePlatform();
+    const client = buildNetworkClient({ ...firebase, adapter: answering, raise: () => undefined });
+    Object.assign(client.defaults, defaults);
+    await client.request({ ...request, action: 'fetchFaqPage' });
+    await client.request({ ...request, action: 'fetchFaqPage' });
+    expect(firebase.analytics.events.map((e) => e.params)).toEqual([
+      { host, action: 'fetchFaqPage', status_code: 200 },
+      { host, action: 'fetchFaqPage', status_code: 200 },
+    ]);
+  });
+});

@@ -122,9 +122,28 @@ function addLoggingInterceptor(client: AxiosInstance, deps: NetworkClientDepende
   );
 }
 
+/** A URL with a scheme, and the scheme and authority of it (what decides its host). */
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\/([^/?#]*)/i;
+/** Hosts by scheme and authority: a backend's few origins are parsed once, not at every answer. */
+const hostsByOrigin = new Map<string, string>();
+
+/**
+ * The host the request went to, as the client resolved its address: its own URL when absolute (and allowed to
+ * be), else its base URL's, else the page's.
+ */
 function hostOf(client: AxiosInstance, config: InternalAxiosRequestConfig): string {
+  const url = config.url ?? '';
+  const baseURL = config.baseURL ?? client.defaults.baseURL;
+  const resolved = baseURL && (config.allowAbsoluteUrls === false || !ABSOLUTE_URL.test(url)) ? baseURL : url;
   const base = (globalThis as { location?: { href?: string } }).location?.href;
-  return new URL(client.getUri(config), base).hostname;
+  const origin = ABSOLUTE_URL.exec(resolved)?.[0];
+  if (origin === undefined) return new URL(resolved, base).hostname;
+  let host = hostsByOrigin.get(origin);
+  if (host === undefined) {
+    host = new URL(origin, base).hostname;
+    hostsByOrigin.set(origin, host);
+  }
+  return host;
 }
 
 /** Builds the two shared clients once and registers them; every REST client is built from one of them. */

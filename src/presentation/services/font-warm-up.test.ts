@@ -1,8 +1,9 @@
+// @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 
 import { describe, expect, it, vi } from 'vitest';
 
-import { APP_FONT_FACES, warmUpFonts } from './font-warm-up';
+import { APP_FONT_FACES, FIRST_SCREEN_TEXT_STYLES, warmUpFonts } from './font-warm-up';
 
 describe('warmUpFonts', () => {
   it('asks for every weight the app imports, by the families its theme names', () => {
@@ -17,8 +18,52 @@ describe('warmUpFonts', () => {
 
   it('loads each face and ignores a face that cannot be fetched', async () => {
     const load = vi.fn((face: string) => (face.includes('600') ? Promise.reject(new Error('offline')) : Promise.resolve([])));
-    warmUpFonts({ load } as unknown as FontFaceSet);
+    const cancel = warmUpFonts({ load } as unknown as FontFaceSet);
     await Promise.resolve();
     expect(load.mock.calls.map(([face]) => face)).toEqual([...APP_FONT_FACES]);
+    cancel();
+  });
+});
+
+describe('warming the first screens\' text styles', () => {
+  /** Runs scheduled pieces one at a time, on demand. */
+  function pieces() {
+    const queue: (() => void)[] = [];
+    return { schedule: (task: () => void) => (queue.push(task), () => queue.splice(queue.indexOf(task), 1)), queue };
+  }
+  const loaded = { load: () => Promise.resolve([]) } as unknown as FontFaceSet;
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('lays out each style once, one per idle moment, after the faces have loaded, and leaves nothing in the page', async () => {
+    const { schedule, queue } = pieces();
+    const laidOut: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const node of records.flatMap((r) => [...r.addedNodes]) as HTMLElement[]) {
+        laidOut.push(`${node.style.fontWeight} ${node.style.fontSize} ${node.style.fontFamily}`);
+      }
+    });
+    observer.observe(document.body, { childList: true });
+    warmUpFonts(loaded, document, schedule);
+    expect(queue).toHaveLength(0);
+    await settle();
+    for (let i = 0; i < FIRST_SCREEN_TEXT_STYLES.length; i++) {
+      expect(queue).toHaveLength(1);
+      queue.shift()!();
+    }
+    expect(queue).toHaveLength(0);
+    await settle();
+    observer.disconnect();
+    expect(laidOut).toEqual(FIRST_SCREEN_TEXT_STYLES.map((s) => `${s.weight} ${s.size}px var(${s.family})`));
+    expect(document.body.children).toHaveLength(0);
+  });
+
+  it('stops when cancelled, and still warms the styles when a face cannot be fetched', async () => {
+    const { schedule, queue } = pieces();
+    const offline = { load: () => Promise.reject(new Error('offline')) } as unknown as FontFaceSet;
+    const cancel = warmUpFonts(offline, document, schedule);
+    await settle();
+    expect(queue).toHaveLength(1);
+    cancel();
+    expect(queue).toHaveLength(0);
   });
 });

@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import { useHolder, useService } from '@/configured-app';
 import { QrReaderBlocToken } from '@/presentation/blocs/claims/qr-reader.bloc';
 import { ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
@@ -21,8 +23,11 @@ const passphraseDialog = lazyScreen<ClaimDialogProps>(() => import('./claim-pass
 const qrReaderScreen = lazyScreen<object>(() => import('@/presentation/screens/qr-reader/qr-reader-screen').then((m) => m.QrReaderScreen));
 const nfcReaderScreen = lazyScreen<object>(() => import('@/presentation/screens/nfc/nfc-reader').then((m) => m.NfcReader));
 
-/** The collection page's floating "Mint" button and its menu, wired to the claim dialogs and the readers. */
-export function MintFabButton() {
+/**
+ * The collection page's floating "Mint" button and its menu, wired to the claim dialogs and the readers. It
+ * takes nothing from the page: a new state of the collection does not draw it again.
+ */
+export const MintFabButton = memo(function MintFabButton() {
   const modals = useService(ModalsPresenterToken);
   const permissions = useService(PermissionProviderToken);
   const qrReader = useHolder(QrReaderBlocToken);
@@ -81,4 +86,4 @@ export function MintFabButton() {
       />
     </div>
   );
-}
+});

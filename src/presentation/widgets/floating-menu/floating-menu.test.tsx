@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DelayedFadeAnimator } from './delayed-fade-animator';
-import { entryDelay, FloatingMenu } from './floating-menu';
+import { entriesAfterMs, entryDelay, FloatingMenu } from './floating-menu';
 
 afterEach(cleanup);
 beforeEach(() => {
@@ -13,7 +13,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function setUp() {
+function setUp({ settled = true } = {}) {
   const actions = { nfc: vi.fn(), secret: vi.fn(), code: vi.fn() };
   render(
     <FloatingMenu
@@ -28,6 +28,8 @@ function setUp() {
       ]}
     />,
   );
+  // The folded entries join the page once it has settled.
+  if (settled) act(() => void vi.advanceTimersByTime(entriesAfterMs));
   const main = () => screen.getByTestId('menu-button');
   const shown = (id: string) => screen.getByTestId(id).parentElement!.dataset.shown === 'true';
   return { actions, main, shown };
@@ -62,6 +64,24 @@ describe('FloatingMenu', () => {
     fireEvent.click(screen.getByTestId('code'));
     expect(t.actions.code).toHaveBeenCalledTimes(1);
     expect(t.main().textContent).toBe('Mint');
+  });
+
+  it('leaves its folded entries out of the page at first; a finger on the menu, or a tap at once, brings them', () => {
+    const entries = () => ['nfc', 'secret', 'qr', 'code'].filter((id) => screen.queryByTestId(id));
+    const early = setUp({ settled: false });
+    expect(entries()).toEqual([]);
+    fireEvent.pointerDown(early.main());
+    expect(entries()).toEqual(['nfc', 'secret', 'qr', 'code']);
+    expect(['nfc', 'secret', 'qr', 'code'].some(early.shown)).toBe(false);
+    cleanup();
+
+    // A tap without a finger coming first (a click from the keyboard or a script): added folded, then unfolded.
+    const tapped = setUp({ settled: false });
+    fireEvent.click(tapped.main());
+    expect(tapped.main().textContent).toBe('Close');
+    expect(['nfc', 'secret', 'qr', 'code'].some(tapped.shown)).toBe(false);
+    act(() => vi.advanceTimersByTime(80));
+    expect(['nfc', 'secret', 'qr', 'code'].every(tapped.shown)).toBe(true);
   });
 
   it('shows entries without an action disabled', () => {

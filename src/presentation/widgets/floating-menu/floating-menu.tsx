@@ -1,5 +1,6 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
+import { whenIdle } from '@/core/scheduling/when-idle';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 
 import { DelayedFadeAnimator } from './delayed-fade-animator';
@@ -19,6 +20,13 @@ export function entryDelay(count: number, position: number): number {
   return (count - position) * 20;
 }
 
+/**
+ * Folded entries are invisible and out of reach, so they join the page only this long after the menu first
+ * appears (once the page is idle), or as soon as a finger or the focus comes to the menu: the screen's first
+ * frame is drawn without them.
+ */
+export const entriesAfterMs = 1_500;
+
 export interface FloatingMenuProps {
   readonly entries: readonly FloatingMenuItemData[];
   readonly label: string;
@@ -34,13 +42,28 @@ export interface FloatingMenuProps {
  */
 export function FloatingMenu({ entries, label, closeLabel, testId = 'floating-menu', onOpen }: FloatingMenuProps) {
   const [open, setOpen] = useState(false);
+  const [withEntries, setWithEntries] = useState(false);
+  // A tap that came before the entries: they are added folded first, so that they unfold as always.
+  const openWhenAdded = useRef(false);
+  useEffect(() => (withEntries ? undefined : whenIdle(() => setWithEntries(true), { afterMs: entriesAfterMs })), [withEntries]);
+  useEffect(() => {
+    if (!withEntries || !openWhenAdded.current) return;
+    openWhenAdded.current = false;
+    setOpen(true);
+  }, [withEntries]);
+  const addEntries = (): void => setWithEntries(true);
   const toggle = (): void => {
     if (!open) onOpen?.();
+    if (!withEntries) {
+      openWhenAdded.current = true;
+      setWithEntries(true);
+      return;
+    }
     setOpen(!open);
   };
   return (
-    <div className={styles.menu} data-testid={testId} data-open={open}>
-      {entries.map((entry, position) => (
+    <div className={styles.menu} data-testid={testId} data-open={open} onPointerDownCapture={addEntries} onFocusCapture={addEntries}>
+      {withEntries && entries.map((entry, position) => (
         <DelayedFadeAnimator key={entry.label} delay={entryDelay(entries.length, position)} shown={open}>
           <FloatingMenuItemButton
             label={entry.label}

@@ -96,9 +96,13 @@ describe('VirtualList', () => {
     expect([place(0).top, place(1).top]).toEqual(['', '']);
 
     laidOut(400);
+    // Nothing more is drawn while the first screen is painted...
+    expect(items()).toEqual(Array.from({ length: 10 }, (_, i) => i));
+    expect([place(0).top, place(1).top]).toEqual(['', '']);
+    // ...the rows around it follow once the page is idle, though the first pass covers the view (up to
+    // 724 px): up to 800 px below it.
+    act(() => void vi.advanceTimersByTime(0));
     expect(list.style.height).toBe(`${10 * 50 + 190 * 100}px`);
-    // The rows around the first screen follow, though the first pass covers the view (up to 724 px): up to
-    // 800 px below it.
     expect(items()).toEqual(Array.from({ length: 16 }, (_, i) => i));
     expect([place(0).top, place(0).height, place(1).top, place(9).top]).toEqual(['0px', '50px', '50px', '850px']);
     // A narrower list: shorter rows, placed anew.

@@ -1,6 +1,8 @@
 import { memo, type ReactNode, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
+import { type CancelIdle, whenIdle } from '@/core/scheduling/when-idle';
+
 import { type Band, type BandSpan, itemAt, itemOffsets, itemsIn, nextBand, pinnedHeading } from './list-geometry';
 import styles from './virtual-list.module.css';
 
@@ -83,6 +85,8 @@ export const VirtualList = memo(function VirtualList({
     width: measuredWidth,
     /** The item at the view's top, and how far down it, kept in place while a new width moves everything. */
     anchor: undefined as { index: number; within: number } | undefined,
+    /** Cancels the wait for the rows around the first screen, while they are still to come. */
+    rest: undefined as CancelIdle | undefined,
   });
   // What is drawn, once it is on the page (a render in the background may yet be dropped).
   useLayoutEffect(() => {
@@ -113,6 +117,8 @@ export const VirtualList = memo(function VirtualList({
     const heading = s.headings ? pinnedHeading(s.offsets, s.headings, s.view.top) : -1;
     if (band === undefined && heading === s.pinned && s.fast === s.drawnFast) return;
     const apply = () => {
+      // The width known from the first layout is applied with the first items drawn after it.
+      if (s.width !== undefined) setWidth(s.width);
       setFast(s.fast);
       if (band !== undefined) setBand(band);
       setPinned(heading);
@@ -127,9 +133,11 @@ export const VirtualList = memo(function VirtualList({
   useEffect(() => {
     const list = listRef.current;
     if (!list || typeof ResizeObserver === 'undefined') return;
+    const s = live.current;
     const observer = new ResizeObserver((entries) => {
-      const s = live.current;
-      // The first report follows the first pass, which drew only the first screen: the rows around it follow.
+      // The first report follows the first pass, which drew only the first screen: the rows around it, and the
+      // items' places at the width found, follow once that screen has been painted and the page is idle (or
+      // with the first scroll), so that nothing else holds up the first frame.
       const first = s.view === undefined;
       s.view = readView() ?? s.view;
       for (const entry of entries) {
@@ -142,17 +150,27 @@ export const VirtualList = memo(function VirtualList({
             s.anchor = { index, within: height > 0 ? (s.view.top - s.offsets[index]!) / height : 0 };
           }
           s.width = width;
-          startTransition(() => setWidth(width));
+          if (!first) startTransition(() => setWidth(width));
         } else if (entry.contentRect.height > 0) {
           s.viewport = entry.contentRect.height;
           if (s.view) s.view = { top: s.view.top, bottom: s.view.top + s.viewport };
         }
       }
-      follow(false, first);
+      if (!first) follow(false);
+      else if (!s.rest) {
+        s.rest = whenIdle(() => {
+          s.rest = undefined;
+          follow(false, true);
+        });
+      }
     });
     observer.observe(list);
     if (scrollParent) observer.observe(scrollParent);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      s.rest?.();
+      s.rest = undefined;
+    };
   }, [scrollParent, readView, follow]);
 
   useEffect(() => {
@@ -171,7 +189,10 @@ export const VirtualList = memo(function VirtualList({
       // A jump further than a screen (the first scroll event of a fast scroll has no speed yet) is fast too.
       if (speed > fastEnter || Math.abs(moved) > s.viewport) s.fast = true;
       else if (speed < fastExit) s.fast = false;
-      follow(true);
+      const rest = s.rest;
+      s.rest = undefined;
+      rest?.();
+      follow(true, rest !== undefined);
       clearTimeout(settle);
       settle = setTimeout(() => {
         live.current.lastTime = 0;
