@@ -70,7 +70,8 @@ try {
   const bareGzip = entryScriptsGzip(bareDir);
 
   startServer('npx', ['tsx', 'sandbox/src/main.ts'], { SANDBOX_PORT: String(sandboxPort) });
-  startServer('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(appPort), '--strictPort']);
+  // Another preview of the project (a developer's, the journeys') must not stop the bench.
+  startServer('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(appPort), '--strictPort', '--bypass-lock']);
   await Promise.all([waitFor(`${sandboxUrl}/__seeds`, 'the sandbox'), waitFor(appUrl, 'the app server')]);
   await fetch(`${sandboxUrl}/__control/reset`, { method: 'POST' });
   const seeds = await (await fetch(`${sandboxUrl}/__seeds`)).json();
