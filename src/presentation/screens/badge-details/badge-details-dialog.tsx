@@ -155,7 +155,8 @@ function DetailsHeader({ badge, style, loading }: { badge: Badge; style: BadgeDe
         ) : null}
       </div>
       {viewing && image.status === 'loaded' && (
-        <ImageViewer src={image.src} alt={stripBidiControls(badge.event.name)} onClose={() => setViewing(false)} />
+        // Over the dialog, whose own close button would show through a veil.
+        <ImageViewer src={image.src} alt={stripBidiControls(badge.event.name)} opaque onClose={() => setViewing(false)} />
       )}
     </div>
   );
