@@ -25,7 +25,7 @@ import { OnDemandAreasToken } from '@/presentation/services/on-demand-areas';
 import { initializeDependencies } from './injector';
 
 // The on-demand areas' code is transformed once, before the tests (and their time limits) start.
-beforeAll(() => import('@/di/on-demand-areas'), 60_000);
+beforeAll(() => import('@/di/on-demand-area-modules'), 60_000);
 
 /** The start areas only, as start-up leaves them. */
 async function startedRegistry(): Promise<Registry> {
@@ -106,7 +106,7 @@ describe('initializeDependencies', () => {
   it('runs the first step of every module, in list order and awaited, before any second step', async () => {
     const steps: string[] = [];
     const module = (name: string, slow = false): RegistrationModule => ({
-      async registerRemoteDatasources() {
+      async registerPortsAndDatasources() {
         if (slow) await new Promise((resolve) => setTimeout(resolve, 5));
         steps.push(`${name}:1`);
       },

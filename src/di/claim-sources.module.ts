@@ -40,7 +40,7 @@ import { PermissionProvider, PermissionProviderToken } from '@/presentation/serv
 import type { RegistrationModule } from './registration-module';
 
 export const claimSourcesModule: RegistrationModule = {
-  registerRemoteDatasources(registry) {
+  registerPortsAndDatasources(registry) {
     const scanner = createQrScanner(settings.profile);
     registry.registerSingleton(QrScannerPortToken, scanner);
     registry.registerSingleton(CameraPermissionPortToken, scanner);

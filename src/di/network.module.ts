@@ -15,7 +15,7 @@ import { CrashlyticsToken } from '@/domain/ports/crashlytics.port';
 import type { RegistrationModule } from './registration-module';
 
 export const networkModule: RegistrationModule = {
-  registerRemoteDatasources(registry) {
+  registerPortsAndDatasources(registry) {
     // The two shared HTTP clients are built once, before anything else.
     // The Firebase ports are registered by start-up, before any area.
     const adapter = profileHttpAdapter();

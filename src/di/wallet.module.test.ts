@@ -14,7 +14,7 @@ import { WalletConnectCubitToken } from '@/presentation/blocs/wallet/wallet-conn
 import { ValidatingWallet } from '@/presentation/blocs/wallet/wallet-connect.state';
 import { WalletConnectPresenterToken } from '@/presentation/presenters/wallet-connect.presenter';
 import { AppScope } from '@/presentation/scope/app-scope';
-import { WalletAreaToken } from '@/presentation/services/wallet-area';
+import { WalletAreaToken } from '@/presentation/services/on-demand-areas';
 
 async function wiredRegistry(): Promise<Registry> {
   const registry = new Registry();

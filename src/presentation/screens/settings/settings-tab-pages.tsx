@@ -4,7 +4,7 @@ import { SettingsTabCubitToken } from '@/presentation/blocs/shell/settings-tab.c
 import { useHolder, useLateLookup, useService } from '@/presentation/scope/app-scope';
 import type { WalletConnectScreenProps } from '@/presentation/screens/wallet-connect/wallet-connect-screen';
 import { useBackAction } from '@/presentation/services/back-actions';
-import { WalletAreaToken } from '@/presentation/services/wallet-area';
+import { WalletAreaToken } from '@/presentation/services/on-demand-areas';
 import { ErrorMessage } from '@/presentation/widgets/error-message';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 
