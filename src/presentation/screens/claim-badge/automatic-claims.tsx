@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
-import { useHolder, useService } from '@/configured-app';
 import { useHolderListener } from '@/core/state/use-state-holder';
 import {
   AutomaticallyClaiming,
@@ -15,6 +14,7 @@ import type { ClaimHold } from '@/presentation/blocs/claims/claim-badge.cubit';
 import { RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
 import { RootNavigationMain, type RootNavigationState, RootNavigationWelcome } from '@/presentation/blocs/shell/root-navigation.state';
 import { ModalQueueKeys, ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
+import { useHolder, useService } from '@/presentation/scope/app-scope';
 import { queueBadgeDialog } from '@/presentation/screens/badge-details/open-badge-details';
 import { WifiOffDialog } from '@/presentation/widgets/dialogs/wifi-off-dialog';
 import { lazyScreen } from '@/presentation/widgets/lazy-screen';

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { useHolder } from '@/configured-app';
 import type { ClaimCode } from '@/domain/entities/claims/claim-code';
 import { type ClaimBadgeCubit, ClaimBadgeCubitToken, type ClaimHold } from '@/presentation/blocs/claims/claim-badge.cubit';
 import {
@@ -10,6 +9,7 @@ import {
   PlayClaimGame,
   SubmitClaimState,
 } from '@/presentation/blocs/claims/claim-badge.state';
+import { useHolder } from '@/presentation/scope/app-scope';
 
 function useBusy(cubit: ClaimBadgeCubit): boolean {
   const subscribe = useCallback(
