@@ -12,6 +12,7 @@ import { MediaTypeProviderToken } from '@/domain/ports/media-type.port';
 import { EventMomentsGalleryBloc, EventMomentsGalleryBlocToken } from '@/presentation/blocs/moments/event-moments-gallery.bloc';
 import { ConfiguredApp } from '@/presentation/scope/app-scope';
 import { MomentsUploadProviderToken } from '@/presentation/services/moments-upload.provider';
+import { PermissionProviderToken } from '@/presentation/services/permission-provider';
 import { aBadge, anEvent } from '@/test/badge-fixtures';
 
 import { MomentsGalleryScreen } from './moments-gallery-screen';
@@ -39,8 +40,16 @@ function renderScreen({ own = true, pageFails = false, noMoments = false, verifi
       return type === 'fail' || type === undefined ? failure(new EventMomentsFailure()) : success(type);
     },
   });
-  const uploads = { isWalletVerified: verified, recoveredPhoto: new BehaviorSubject(undefined), addPhoto: vi.fn(), takePhoto: vi.fn() };
+  const uploads = {
+    isWalletVerified: verified,
+    recoveredPhoto: new BehaviorSubject(undefined),
+    running: new BehaviorSubject([]),
+    reportTo: () => () => undefined,
+    addPhoto: vi.fn(),
+    takePhoto: vi.fn(),
+  };
   registry.registerSingleton(MomentsUploadProviderToken, uploads as never);
+  registry.registerSingleton(PermissionProviderToken, { requestCameraPermission: vi.fn(), openSettings: vi.fn() } as never);
   registry.registerSingleton(ImageLoaderToken, { load: () => Promise.reject(new Error('no artwork')) }, ImageLoaderNames.artwork);
   const badge = aBadge({ tokenId: '100001', event: anEvent({ id: 1001, name: 'ZUVO Summit 2023', city: 'Lisbon', country: 'Portugal' }) });
   render(
