@@ -42,7 +42,7 @@ export function momentsRoutes(ctx: SandboxContext) {
         if (!findEvent(eventId)) return notFound(reply, 'Event not found');
         if (eventId === MomentEvents.failing) return sendJson(reply, 500, { message: 'Moments unavailable' });
         if (ctx.scenarios.momentsPages === 'oversized') {
-          return sendJson(reply, 200, { photos: ctx.moments.page(eventId, offset, OVERSIZED_PAGE, ctx.origin, OVERSIZED_PAGE), offsetN: offset, total: OVERSIZED_PAGE });
+          return sendJson(reply, 200, { photos: ctx.moments.page(eventId, offset, OVERSIZED_PAGE, ctx.origin, offset + OVERSIZED_PAGE), offsetN: offset, total: 10 * OVERSIZED_PAGE });
         }
         const page: Record<string, unknown> = {
           photos: ctx.moments.page(eventId, offset, limit, ctx.origin),

@@ -39,6 +39,8 @@ export class MomentsUploadProvider {
   private readonly subscription: Subscription;
   private readonly recoveredSubject = new BehaviorSubject<RecoveredPhoto | undefined>(undefined);
   private readonly runningSubject = new BehaviorSubject<readonly Badge[]>([]);
+  /** The badges whose uploads run, in the order they started; replays its latest value. */
+  readonly running: Observable<readonly Badge[]> = this.runningSubject.asObservable();
   private readonly reporters: UploadReporter[] = [];
   /** Reports that no one could show yet. */
   private readonly unreported: UploadReport[] = [];
@@ -103,11 +105,6 @@ export class MomentsUploadProvider {
       this.runningSubject.next(running);
     }
     this.report(new UploadReport(badge, outcome));
-  }
-
-  /** The badges whose uploads run, in the order they started; replays its latest value. */
-  get running(): Observable<readonly Badge[]> {
-    return this.runningSubject.asObservable();
   }
 
   /**
