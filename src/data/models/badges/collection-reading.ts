@@ -1,3 +1,4 @@
+import { answerDigest } from './answer-digest';
 import { BadgeModel } from './badge.model';
 import { type PackedCollection, unpackCollection } from './collection-packing';
 import { mintTimeReader } from './conversions';
@@ -55,6 +56,27 @@ export function readPackedCollectionText(answer: CollectionAnswerBody): PackedCo
     throw new CollectionAnswerError('A collection answer is no JSON text');
   }
   return readPackedCollection(json);
+}
+
+/**
+ * An answer read into the form it travels between threads in, with the digest of its bytes (undefined where
+ * the engine cannot tell one); or, when that digest is the one known for the last answer, just that.
+ */
+export type PackedAnswer =
+  | { readonly unchanged: true; readonly digest: string }
+  | { readonly unchanged: false; readonly reading: PackedCollection; readonly digest: string | undefined };
+
+/** Reads an answer's text or bytes unless its digest is `known`; fails as `readPackedCollectionText` does. */
+export async function readPackedAnswer(answer: CollectionAnswerBody, known: string | undefined): Promise<PackedAnswer> {
+  // Started first, so the digest is worked out beside the reading.
+  const digesting = answerDigest(answer).catch(() => undefined);
+  if (known !== undefined) {
+    const digest = await digesting;
+    if (digest === known) return { unchanged: true, digest };
+    return { unchanged: false, reading: readPackedCollectionText(answer), digest };
+  }
+  const reading = readPackedCollectionText(answer);
+  return { unchanged: false, reading, digest: await digesting };
 }
 
 /**
