@@ -13,6 +13,11 @@ export interface WalletConnectionReset {
   resetConnection(): Promise<void>;
 }
 
+/** The kept collections' removal: every collection kept on the phone. */
+export interface KeptCollectionsRemoval {
+  forgetAll(): Promise<void>;
+}
+
 /** The authentication repository's sign-out of the second Firebase app. */
 export interface AuthenticationSignOut {
   signOut(): Promise<unknown>;
@@ -34,6 +39,7 @@ export class ClearAllDataUseCase {
     private readonly walletStoreRepository: Pick<WalletStoreRepository, 'clear'>,
     private readonly walletConnectRepository: WalletConnectionReset,
     private readonly authenticationRepository: AuthenticationSignOut,
+    private readonly keptCollections?: KeptCollectionsRemoval,
   ) {}
 
   async call(): Promise<void> {
@@ -42,6 +48,8 @@ export class ClearAllDataUseCase {
     await this.step('clear the wallet store', () => this.walletStoreRepository.clear());
     await this.step('reset the WalletConnect connection', () => this.walletConnectRepository.resetConnection());
     await this.step('sign out', () => this.authenticationRepository.signOut());
+    const kept = this.keptCollections;
+    if (kept) await this.step('remove the kept collections', () => kept.forgetAll());
   }
 
   private async step(what: string, run: () => Promise<unknown>): Promise<void> {
