@@ -24,7 +24,7 @@ export interface AuthenticationSignOut {
 }
 
 /**
- * "Forget account": clears what the app keeps about the user, step by step in a fixed order. The installation
+ * "Forget account": clears what the app keeps about the user (the collections kept on the phone included), step by step in a fixed order. The installation
  * UID, the lost-photo marker, the illustration cache, the game volume and the avatar cache are kept.
  *
  * Forgetting the account comes first: it takes the app back to the welcome flow at once. A step that fails is
@@ -39,7 +39,7 @@ export class ClearAllDataUseCase {
     private readonly walletStoreRepository: Pick<WalletStoreRepository, 'clear'>,
     private readonly walletConnectRepository: WalletConnectionReset,
     private readonly authenticationRepository: AuthenticationSignOut,
-    private readonly keptCollections?: KeptCollectionsRemoval,
+    private readonly keptCollections: KeptCollectionsRemoval,
   ) {}
 
   async call(): Promise<void> {
@@ -48,8 +48,7 @@ export class ClearAllDataUseCase {
     await this.step('clear the wallet store', () => this.walletStoreRepository.clear());
     await this.step('reset the WalletConnect connection', () => this.walletConnectRepository.resetConnection());
     await this.step('sign out', () => this.authenticationRepository.signOut());
-    const kept = this.keptCollections;
-    if (kept) await this.step('remove the kept collections', () => kept.forgetAll());
+    await this.step('remove the collections kept on the phone', () => this.keptCollections.forgetAll());
   }
 
   private async step(what: string, run: () => Promise<unknown>): Promise<void> {

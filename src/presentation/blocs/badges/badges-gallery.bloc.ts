@@ -200,13 +200,12 @@ export class BadgesGalleryBloc extends Bloc<BadgesGalleryEvent, BadgesGallerySta
       this.logger.fine('Ignoring LoadBadges event: already loaded');
       return;
     }
-    const loading = new BadgesGalleryLoading();
-    this.emit(loading);
+    this.emit(new BadgesGalleryLoading());
     // The copy kept on the phone shows while the fresh one comes, unless the fresh one comes first.
     const kept = this.getKeptCollection && previous.collection === undefined ? this.readKept(account) : undefined;
     let fetched = false;
     void kept?.then((copy) => {
-      if (copy && !fetched && this.state === loading) {
+      if (copy && !fetched && this.state instanceof BadgesGalleryLoading) {
         this.updatedAt = copy.updatedAt;
         this.emit(new BadgesGalleryRefreshing(copy.collection, account, new CollectionAge(copy.updatedAt, false)));
       }
