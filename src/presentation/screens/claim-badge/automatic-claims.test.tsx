@@ -3,7 +3,6 @@ import { act, cleanup, render } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { ConfiguredApp } from '@/configured-app';
 import { Registry } from '@/core/registry/registry';
 import { Cubit } from '@/core/state/cubit';
 import type { ClaimCode } from '@/domain/entities/claims/claim-code';
@@ -27,6 +26,7 @@ import {
   RootNavigationWelcome,
 } from '@/presentation/blocs/shell/root-navigation.state';
 import { ModalsPresenter, ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
+import { ConfiguredApp } from '@/presentation/scope/app-scope';
 
 import { AutomaticClaims } from './automatic-claims';
 
@@ -45,7 +45,7 @@ class Root extends Cubit<RootNavigationState> {
 function drawnWhile(shown: RootNavigationState) {
   const registry = new Registry();
   const root = new Root(shown);
-  const automatic = new AutomaticClaimBadgeBloc({ validateAndClaim: () => Promise.resolve(true) }, { call: () => new Subject<ClaimCode>() });
+  const automatic = new AutomaticClaimBadgeBloc({ claimWhenFree: (code) => Promise.resolve({ code, ran: Promise.resolve(), release: () => undefined }) }, { call: () => new Subject<ClaimCode>() });
   registry.registerSingleton(RootNavigationCubitToken, root as unknown as RootNavigationCubit);
   registry.registerSingleton(AutomaticClaimBadgeBlocToken, automatic);
   registry.registerSingleton(ClaimAndBrowseBlocToken, {} as ClaimAndBrowseBloc);

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 
-import { useAppScope, useHolder } from '@/configured-app';
 import { ConnectionFailure, type Failure } from '@/core/failure';
 import { useStateHolder } from '@/core/state/use-state-holder';
 import { stripBidiControls } from '@/core/text/bidi-text';
@@ -9,13 +8,15 @@ import type { ClaimCode } from '@/domain/entities/claims/claim-code';
 import { ClaimFailure, ClaimFailureCode, ClaimTimeoutFailure } from '@/domain/error/claim-failure';
 import { ClaimBadgeCubitToken } from '@/presentation/blocs/claims/claim-badge.cubit';
 import {
+  CheckingClaimState,
   ClaimFailedState,
   MintingBadgeState,
   NewBadgeState,
   PlayClaimGame,
   SubmitClaimState,
 } from '@/presentation/blocs/claims/claim-badge.state';
-import { type BadgeDetailsDialogCubit, BadgeDetailsDialogCubitToken } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
+import { BadgeDetailsDialogCubitToken } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
+import { NestedScope, useHolder } from '@/presentation/scope/app-scope';
 import { BadgeBaseDialog, BadgeBaseStatus } from '@/presentation/screens/badge-details/badge-base-dialog';
 import { BadgeDetailsDialogStyle } from '@/presentation/screens/badge-details/badge-details-dialog-style';
 import { badgeDetailsScreen } from '@/presentation/screens/badge-details/open-badge-details';
@@ -45,31 +46,38 @@ export interface ClaimBadgeProps {
   readonly errorContent: (claimCode: ClaimCode, errorMessage: string) => ReactNode;
   /** Called when the user closes the dialog. */
   readonly onDismissed: ClaimDismiss;
+  /** Another claim holds the app's claim: only the form is shown, whatever that claim's state. */
+  readonly another?: boolean;
 }
 
 /**
  * The claim screen: every state of the app's claim, inside the badge dialog frame. The claim dialogs only
  * supply its texts and input forms.
  */
-/** Draws a claim's form: its title, whether it is being sent, and the failure's message under it. */
-export type ClaimForm = (title: string, submitting: boolean, errorMessage?: string) => ReactNode;
+/**
+ * Draws a claim's form: its title, whether it is being sent, the failure's message under it, and whether
+ * another claim holds the app's claim (then "Mint" is disabled and the form says so).
+ */
+export type ClaimForm = (title: string, submitting: boolean, errorMessage?: string, another?: boolean) => ReactNode;
 
 /** A claim whose every screen before the result is one form: to mint, while minting, and after a failure. */
-export function ClaimWithForm({ form, onDismissed }: { form: ClaimForm; onDismissed: ClaimDismiss }) {
+export function ClaimWithForm({ form, onDismissed, another = false }: { form: ClaimForm; onDismissed: ClaimDismiss; another?: boolean }) {
   return (
     <ClaimBadge
-      initialContent={() => form(ClaimTexts.mintTitle, false)}
+      initialContent={() => form(ClaimTexts.mintTitle, false, undefined, another)}
       submittingContent={() => form(ClaimTexts.mintingTitle, true)}
       errorContent={(_code, message) => form(ClaimTexts.mintTitle, false, message)}
       onDismissed={onDismissed}
+      another={another}
     />
   );
 }
 
 export function ClaimBadge(props: ClaimBadgeProps) {
   const cubit = useHolder(ClaimBadgeCubitToken);
-  const state = useStateHolder(cubit);
+  const held = useStateHolder(cubit);
   const { onDismissed } = props;
+  const state = props.another ? undefined : held;
 
   if (state instanceof PlayClaimGame) {
     const code = state.code;
@@ -91,7 +99,7 @@ export function ClaimBadge(props: ClaimBadgeProps) {
       </BadgeBaseDialog>
     );
   }
-  if (state instanceof SubmitClaimState) {
+  if (state instanceof SubmitClaimState || state instanceof CheckingClaimState) {
     return (
       <BadgeBaseDialog status={BadgeBaseStatus.waiting} onClose={() => onDismissed()} testId="claim-submitting">
         {props.submittingContent()}
@@ -155,11 +163,19 @@ function FailureContent({ failure, code, errorContent }: { failure: Failure; cod
   return <>{errorContent(code, getMintFailureMessage(failure) || ClaimTexts.unexpected)}</>;
 }
 
-function MintedBadge({ state, onDismissed }: { state: NewBadgeState; onDismissed: ClaimDismiss }) {
-  const scope = useAppScope();
-  // A fresh page holder for the details, as every badge-details dialog has.
-  const dialogCubit = useRef<BadgeDetailsDialogCubit | null>(null);
-  dialogCubit.current ??= scope.registry.get(BadgeDetailsDialogCubitToken);
+/** A fresh page holder for the details, as every badge-details dialog has. */
+const MINTED_SCOPE = [BadgeDetailsDialogCubitToken];
+
+function MintedBadge(props: { state: NewBadgeState; onDismissed: ClaimDismiss }) {
+  return (
+    <NestedScope own={MINTED_SCOPE}>
+      <MintedBadgeDetails {...props} />
+    </NestedScope>
+  );
+}
+
+function MintedBadgeDetails({ state, onDismissed }: { state: NewBadgeState; onDismissed: ClaimDismiss }) {
+  const dialogCubit = useHolder(BadgeDetailsDialogCubitToken);
   const frame = useRef<HTMLDivElement>(null);
   const canvas = useConfettiBurst(state, () => {
     // Top centre, 100 points above the dialog.
@@ -174,7 +190,7 @@ function MintedBadge({ state, onDismissed }: { state: NewBadgeState; onDismissed
           ownBadge: true,
           style: BadgeDetailsDialogStyle.minted,
           onDismiss: (result) => onDismissed(result),
-          dialogCubit: dialogCubit.current,
+          dialogCubit,
         }}
         loading={<div className={styles.fallback} />}
         // The badge is minted all the same: the gallery shows it once the dialog is closed.
