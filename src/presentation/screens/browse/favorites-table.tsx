@@ -32,15 +32,13 @@ export function FavoritesTable({ favorites, loading = false, onSelect, getAccoun
     <section className={styles.table} data-testid="favorites-table">
       <div className={styles.titleRow}>
         <h2 className={styles.title}>Favorites</h2>
-        <span className={styles.sortLabel} data-testid="favorites-sort-label">
-          {favoritesSortLabel[sort]}
-        </span>
         <EnumDropdown
           options={FAVORITES_SORT_OPTIONS}
           initial={FavoritesSortOption.newestFirst}
           labelOf={(o) => favoritesSortLabel[o]}
           onChange={setSort}
           label="Sort favorites"
+          selectedTestId="favorites-sort-label"
         />
       </div>
       {sorted.length === 0 && loading ? (
