@@ -1,8 +1,8 @@
 import { createPortal } from 'react-dom';
 
-import { useHolder } from '@/configured-app';
 import { MainScreenTab } from '@/presentation/blocs/shell/main-screen-tab';
 import { RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
+import { useHolder } from '@/presentation/scope/app-scope';
 import { useBackAction } from '@/presentation/services/back-actions';
 import { MomentsTexts } from '@/presentation/texts/moments-messages';
 import { RoundedOutlinedButton } from '@/presentation/widgets/controls/rounded-outlined-button';

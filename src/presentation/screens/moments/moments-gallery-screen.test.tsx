@@ -3,7 +3,6 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ConfiguredApp } from '@/configured-app';
 import { ImageLoaderNames, ImageLoaderToken } from '@/core/images/image-loader';
 import { failure, success } from '@/core/outcome';
 import { Registry } from '@/core/registry/registry';
@@ -13,6 +12,7 @@ import { MediaTypeProviderToken } from '@/domain/ports/media-type.port';
 import { EventMomentsGalleryBloc, EventMomentsGalleryBlocToken } from '@/presentation/blocs/moments/event-moments-gallery.bloc';
 import { MainScreenTab } from '@/presentation/blocs/shell/main-screen-tab';
 import { type RootNavigationCubit, RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
+import { ConfiguredApp } from '@/presentation/scope/app-scope';
 import { MomentsUploadProviderToken } from '@/presentation/services/moments-upload.provider';
 import { aBadge, anEvent } from '@/test/badge-fixtures';
 

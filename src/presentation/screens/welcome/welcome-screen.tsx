@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 
-import { useHolder, useService } from '@/configured-app';
 import { useStateHolder } from '@/core/state/use-state-holder';
 import {
   InvalidAddress,
@@ -13,6 +12,7 @@ import {
   WifiOffWelcome,
 } from '@/presentation/blocs/accounts/welcome.bloc';
 import { ModalQueueKeys } from '@/presentation/presenters/modals-presenter';
+import { useHolder, useService } from '@/presentation/scope/app-scope';
 import { VersionProviderToken } from '@/presentation/services/version-provider';
 import { ADDRESS_LOOKUP_FAILED_TEXT } from '@/presentation/texts/address-messages';
 import { AddressSubmission } from '@/presentation/widgets/accounts/address-submission';
