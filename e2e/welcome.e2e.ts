@@ -130,7 +130,7 @@ describe('welcome and address entry', () => {
 
   it('shows the no-connection page when the main screen\'s areas cannot be fetched, and opens it from its retry', async () => {
     const input = ((await seeds()).ethAccount as unknown as { input: string }).input;
-    const areas = /on-demand-areas-[^/]*\.js$/;
+    const areas = /on-demand-area-modules-[^/]*\.js$/;
     let blocked = 0;
     await phone.page.route(areas, (route) => {
       blocked += 1;
