@@ -12,6 +12,7 @@ import { Chain } from '@/domain/entities/badges/chain';
 import { BadgeDetailCubitToken, BadgeDetailFailed, BadgeDetailLoaded, BadgeDetailLoading } from '@/presentation/blocs/badges/badge-detail.cubit';
 import type { BadgeDetailsDialogCubit } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
 import { useLoadedImage } from '@/presentation/services/image-loaders/use-loaded-image';
+import { formatCount } from '@/presentation/texts/counts';
 import { BaseDialog } from '@/presentation/widgets/dialogs/base-dialog';
 import { DotProgressIndicator } from '@/presentation/widgets/dot-progress-indicator';
 import { EventMomentsButton } from '@/presentation/widgets/event-moments-button';
@@ -40,7 +41,7 @@ export interface BadgeDetailsDialogProps {
 /** The attendance legend of an event with `total` badges. */
 export function attendanceLegend(total: number, own: boolean): string {
   if (total === 1) return own ? 'Only you were there' : 'Only 1 person was there';
-  return own ? `You and ${total - 1} more were there` : `${total} people were there`;
+  return own ? `You and ${formatCount(total - 1)} more were there` : `${formatCount(total)} people were there`;
 }
 
 /** The Pearl conversation with an event's issuer. */
@@ -150,7 +151,7 @@ function DetailsHeader({ badge, style, loading }: { badge: Badge; style: BadgeDe
           <DotProgressIndicator />
         ) : total !== undefined ? (
           <span className={badge.position !== undefined ? styles.positionPill : `${styles.positionPill} ${styles.positionUnknown}`} data-testid="position-pill">
-            {badge.position ?? '?'} / {total}
+            {badge.position !== undefined ? formatCount(badge.position) : '?'} / {formatCount(total)}
           </span>
         ) : null}
       </div>
