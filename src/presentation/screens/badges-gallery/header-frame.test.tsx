@@ -2,11 +2,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ConfiguredApp } from '@/configured-app';
 import { Registry } from '@/core/registry/registry';
 import { type Account, EnsAccount } from '@/domain/entities/accounts/account';
 import { AvatarInfo, NoAvatarInfo } from '@/domain/entities/accounts/avatar-info';
 import { HeaderIllustration, IllustrationOrigin } from '@/domain/entities/shell/header-illustration';
+import { ConfiguredApp } from '@/presentation/scope/app-scope';
 import { IllustrationProvider, IllustrationProviderToken } from '@/presentation/services/illustration-provider';
 import { AvatarImageLoaderToken, NetworkAvatarImageLoader } from '@/presentation/services/image-loaders/network-avatar-image-loader';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-import { useService } from '@/configured-app';
 import { type Account, EnsAccount } from '@/domain/entities/accounts/account';
 import { NoAvatarInfo } from '@/domain/entities/accounts/avatar-info';
+import { useService } from '@/presentation/scope/app-scope';
 import { AvatarImageLoaderToken } from '@/presentation/services/image-loaders/network-avatar-image-loader';
 import { useLoadedImage } from '@/presentation/services/image-loaders/use-loaded-image';
 import { TitleWithIllustration } from '@/presentation/widgets/title-with-illustration';
