@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 
 import { settings } from '@/config/settings';
 import { ImageLoaderToken, ImageLoaderNames } from '@/core/images/image-loader';
+import { webLink } from '@/core/openable-link';
 import { useStateHolder } from '@/core/state/use-state-holder';
 import { stripBidiControls } from '@/core/text/bidi-text';
 import type { Badge } from '@/domain/entities/badges/badge';
@@ -93,20 +94,7 @@ export function BadgeDetailsDialog({
           {event.description !== '' && (
             <LinkifiedText text={event.description} className={styles.description} linkClassName={styles.inlineLink} onOpenLink={onOpenLink} />
           )}
-          {event.eventUrl !== undefined && (
-            <a
-              className={styles.eventLink}
-              href={event.eventUrl}
-              rel="noopener noreferrer"
-              onClick={(e) => {
-                e.preventDefault();
-                onOpenLink(event.eventUrl!);
-              }}
-              data-testid="event-link"
-            >
-              {stripBidiControls(event.eventUrl)}
-            </a>
-          )}
+          {event.eventUrl !== undefined && <EventLink url={event.eventUrl} onOpenLink={onOpenLink} />}
           <hr className={styles.divider} />
           <EventSummarizedDetails badge={shown} own={own} onEnterCollectors={() => dialogCubit.enterCollectors()} />
           {(own || shown.hasMoments) && (momentsGalleryAvailable || hasIssuer) && (
@@ -125,6 +113,33 @@ export function BadgeDetailsDialog({
         </div>
       </FadingScrollableArea>
     </BaseDialog>
+  );
+}
+
+/** The event's web address: a link when it is an http or https address, plain text otherwise. */
+function EventLink({ url, onOpenLink }: { url: string; onOpenLink: (url: string) => void }) {
+  const href = webLink(url);
+  const text = stripBidiControls(url);
+  if (href === undefined) {
+    return (
+      <p className={styles.eventLinkText} data-testid="event-link-text">
+        {text}
+      </p>
+    );
+  }
+  return (
+    <a
+      className={styles.eventLink}
+      href={href}
+      rel="noopener noreferrer"
+      onClick={(e) => {
+        e.preventDefault();
+        onOpenLink(href);
+      }}
+      data-testid="event-link"
+    >
+      {text}
+    </a>
   );
 }
 
