@@ -9,6 +9,7 @@ import {
   FavoritesSortOption,
   favoritesSortLabel,
 } from '@/presentation/presenters/favorites.presenter';
+import { formatCount } from '@/presentation/texts/counts';
 import { AvatarAccount } from '@/presentation/widgets/avatar-account';
 import { EnumDropdown } from '@/presentation/widgets/controls/enum-dropdown';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
@@ -99,7 +100,7 @@ function FavoriteItem({
           {getAccountText(favorite.account, 6)}
         </span>
         <span className={styles.power} data-testid="favorite-power">
-          {favorite.zuvoPower ?? ''}
+          {favorite.zuvoPower !== undefined ? formatCount(favorite.zuvoPower) : ''}
         </span>
         <span className={styles.dotSlot}>
           {favorite.hasNewMints && <span className={styles.dot} data-testid="new-mints-dot" aria-label="New mints" role="img" />}
