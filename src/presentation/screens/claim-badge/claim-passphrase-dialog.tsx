@@ -3,8 +3,8 @@ import { stripBidiControls } from '@/core/text/bidi-text';
 import { PassphraseCode } from '@/domain/entities/claims/claim-code';
 
 import { type ClaimDismiss, type ClaimForm, ClaimWithForm } from './claim-badge';
-import { ClaimCodeForm, claimingStyles as styles } from './claiming-commons';
-import { useClaimText, useFreshClaim } from './use-fresh-claim';
+import { AnotherClaimLine, ClaimCodeForm, claimingStyles as styles } from './claiming-commons';
+import { useClaimSlot, useClaimText } from './use-fresh-claim';
 
 export const PASSPHRASE_MIN_LENGTH = 3;
 
@@ -19,11 +19,12 @@ interface PassphraseFormProps {
   readonly onTextChange: (text: string) => void;
   readonly submitting: boolean;
   readonly errorMessage?: string;
+  readonly another: boolean;
   readonly onSubmit: (text: string) => void;
 }
 
-function PassphraseForm({ title, text, onTextChange, submitting, errorMessage, onSubmit }: PassphraseFormProps) {
-  const canMint = !submitting && characterCount(text) >= PASSPHRASE_MIN_LENGTH;
+function PassphraseForm({ title, text, onTextChange, submitting, errorMessage, another, onSubmit }: PassphraseFormProps) {
+  const canMint = !submitting && !another && characterCount(text) >= PASSPHRASE_MIN_LENGTH;
   return (
     <ClaimCodeForm title={title} prompt="Enter your secret word" canMint={canMint} onSubmit={() => onSubmit(text)} testId="claim-passphrase-form">
       <input
@@ -41,7 +42,9 @@ function PassphraseForm({ title, text, onTextChange, submitting, errorMessage, o
         aria-label="Secret word"
         data-testid="passphrase-field"
       />
-      {errorMessage !== undefined ? (
+      {another ? (
+        <AnotherClaimLine />
+      ) : errorMessage !== undefined ? (
         <p className={styles.formError} role="alert" data-testid="claim-error-line">
           {stripBidiControls(errorMessage)}
         </p>
@@ -54,16 +57,24 @@ function PassphraseForm({ title, text, onTextChange, submitting, errorMessage, o
 
 /** Claims with the secret word of a claim set; the claim game may come first. */
 export default function ClaimPassphraseDialog({ onDismissed }: { onDismissed: ClaimDismiss }) {
-  const { cubit, ready } = useFreshClaim();
+  const { cubit, ready, another, claim } = useClaimSlot();
   // Kept here, above the screen's variants: the typed text stays when the form changes variant.
-  const [text, setText] = useClaimText(useStateHolder(cubit), PassphraseCode, (code) => code.code);
+  const [text, setText] = useClaimText(useStateHolder(cubit), another, PassphraseCode, (code) => code.code);
   if (!ready) return null;
   // Exactly as typed: no trimming, no change of case.
-  const claim = (passphrase: string) => void cubit.validateAndClaim(new PassphraseCode(passphrase));
-  const form: ClaimForm = (title, submitting, errorMessage) => (
-    <PassphraseForm title={title} text={text} onTextChange={setText} submitting={submitting} errorMessage={errorMessage} onSubmit={claim} />
+  const submit = (passphrase: string) => claim(new PassphraseCode(passphrase));
+  const form: ClaimForm = (title, submitting, errorMessage, anotherClaim = false) => (
+    <PassphraseForm
+      title={title}
+      text={text}
+      onTextChange={setText}
+      submitting={submitting}
+      errorMessage={errorMessage}
+      another={anotherClaim}
+      onSubmit={submit}
+    />
   );
-  return <ClaimWithForm form={form} onDismissed={onDismissed} />;
+  return <ClaimWithForm form={form} onDismissed={onDismissed} another={another} />;
 }
 
 export { ClaimPassphraseDialog };

@@ -1,6 +1,7 @@
 import type { FormEvent, ReactNode } from 'react';
 
 import { stripBidiControls } from '@/core/text/bidi-text';
+import { ClaimQueueTexts } from '@/presentation/texts/claim-queue-texts';
 
 import styles from './claiming-commons.module.css';
 
@@ -45,6 +46,15 @@ export function MintErrorMessage({ message }: { message?: string }) {
         {stripBidiControls(message ?? '')}
       </p>
     </ClaimError>
+  );
+}
+
+/** In a code dialog while another claim holds the app's claim, in place of the error line. */
+export function AnotherClaimLine() {
+  return (
+    <p className={styles.anotherClaim} role="status" data-testid="another-claim-line">
+      {ClaimQueueTexts.anotherMinting}
+    </p>
   );
 }
 
