@@ -77,7 +77,7 @@ describe('the warmed text styles and the style sheets', () => {
     '--font-body 600 12': ['screens/shell/main-screen.module.css', '.label'],
     '--font-body 600 17': ['widgets/floating-menu/floating-menu.module.css', '.item'],
     '--font-body 700 15': ['screens/badges-gallery/badges-gallery.module.css', '.month'],
-    '--font-body 700 16': ['widgets/accounts/address-submission.module.css', '.submit'],
+    '--font-body 700 16': ['widgets/common.module.css', '.wideButton'],
     '--font-title 700 26': ['screens/badges-gallery/badges-gallery.module.css', '.year'],
     '--font-body 400 16': ['../config/theme.css', 'body'],
   };

@@ -31,7 +31,7 @@ export const FIRST_SCREEN_TEXT_STYLES: readonly TextStyle[] = [
   { family: '--font-body', weight: 600, size: 12 }, // the bottom bar's labels
   { family: '--font-body', weight: 600, size: 17 }, // the mint button's choices
   { family: '--font-body', weight: 700, size: 15 }, // the badge count, the month headings
-  { family: '--font-body', weight: 700, size: 16 }, // the address form's button
+  { family: '--font-body', weight: 700, size: 16 }, // the forms' wide buttons
   { family: '--font-title', weight: 700, size: 26 }, // the year headings
   { family: '--font-body', weight: 400, size: 16 }, // the page's own text
 ];
