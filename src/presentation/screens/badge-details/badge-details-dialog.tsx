@@ -13,6 +13,7 @@ import { BadgeDetailCubitToken, BadgeDetailFailed, BadgeDetailLoaded, BadgeDetai
 import type { BadgeDetailsDialogCubit } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
 import { useHolder, useService } from '@/presentation/scope/app-scope';
 import { useLoadedImage } from '@/presentation/services/image-loaders/use-loaded-image';
+import { formatCount } from '@/presentation/texts/counts';
 import { BaseDialog } from '@/presentation/widgets/dialogs/base-dialog';
 import { DotProgressIndicator } from '@/presentation/widgets/dot-progress-indicator';
 import { EventMomentsButton } from '@/presentation/widgets/event-moments-button';
@@ -41,7 +42,7 @@ export interface BadgeDetailsDialogProps {
 /** The attendance legend of an event with `total` badges. */
 export function attendanceLegend(total: number, own: boolean): string {
   if (total === 1) return own ? 'Only you were there' : 'Only 1 person was there';
-  return own ? `You and ${total - 1} more were there` : `${total} people were there`;
+  return own ? `You and ${formatCount(total - 1)} more were there` : `${formatCount(total)} people were there`;
 }
 
 /** The Pearl conversation with an event's issuer. */
@@ -165,7 +166,7 @@ function DetailsHeader({ badge, style, loading }: { badge: Badge; style: BadgeDe
           <DotProgressIndicator />
         ) : total !== undefined ? (
           <span className={badge.position !== undefined ? styles.positionPill : `${styles.positionPill} ${styles.positionUnknown}`} data-testid="position-pill">
-            {badge.position ?? '?'} / {total}
+            {badge.position !== undefined ? formatCount(badge.position) : '?'} / {formatCount(total)}
           </span>
         ) : null}
       </div>
