@@ -12,6 +12,7 @@ import { createFirebasePlatform, registerFirebasePlatform } from '@/data/platfor
 import { lockPortrait } from '@/data/platform/orientation/orientation';
 import { ConfiguredApp } from '@/presentation/scope/app-scope';
 import { warmUpFonts } from '@/presentation/services/font-warm-up';
+import { formatCount } from '@/presentation/texts/counts';
 
 import { MyApp } from './app';
 import { attachCrashSink, installErrorGuard } from './error-guard';
@@ -50,6 +51,8 @@ async function main(root: HTMLElement): Promise<void> {
   );
   // The faces the later screens use are fetched while the first one waits, not while a gallery draws.
   whenIdle(() => void warmUpFonts());
+  // So is the phone's number format: made the first time a count is shown, it takes 15-60 ms.
+  whenIdle(() => void formatCount(0));
 }
 
 installErrorGuard();

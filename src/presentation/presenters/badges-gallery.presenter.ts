@@ -71,15 +71,22 @@ export class BadgesGalleryPresenter {
     /** The badges a search found, by their place in `badges`; absent when nothing is searched. */
     readonly search?: SearchHits,
   ) {
-    const isEmail = account instanceof EmailAccount;
-    this.dropdownEnabled = !isEmail;
-    this.filterOptions = account === undefined || isEmail ? new Map() : availableFilters(badges);
+    ({ dropdownEnabled: this.dropdownEnabled, filterOptions: this.filterOptions } = galleryMenu(account, badges));
     const shown = applyFilter(search === undefined ? badges : badges.filter((_, i) => search.hits[i] === 1), filter);
     this.shownCount = shown.length;
     const { segmented, undated } = group(shown, sort);
     this.badgeSegmentedList = segmented;
     this.undatedBadges = undated;
   }
+}
+
+/** Whether the gallery's menu opens, and which filters it offers: an e-mail collection has none. */
+export function galleryMenu(
+  account: Account | undefined,
+  badges: readonly Badge[],
+): Pick<BadgesGalleryPresenter, 'dropdownEnabled' | 'filterOptions'> {
+  const isEmail = account instanceof EmailAccount;
+  return { dropdownEnabled: !isEmail, filterOptions: account === undefined || isEmail ? new Map() : availableFilters(badges) };
 }
 
 function availableFilters(badges: readonly Badge[]): ReadonlyMap<GalleryFilterOption, boolean> {

@@ -3,11 +3,7 @@ import { memo, type ReactNode, useCallback, useDeferredValue, useLayoutEffect, u
 import { type Account, EmailAccount } from '@/domain/entities/accounts/account';
 import type { Badge } from '@/domain/entities/badges/badge';
 import { BadgeSearchIndex } from '@/presentation/presenters/badge-search';
-import {
-  BadgesGalleryPresenter,
-  GalleryFilterOption,
-  GallerySortOption,
-} from '@/presentation/presenters/badges-gallery.presenter';
+import { galleryMenu, GalleryFilterOption, GallerySortOption } from '@/presentation/presenters/badges-gallery.presenter';
 import { useService } from '@/presentation/scope/app-scope';
 import { useOpenBadgeDetails } from '@/presentation/screens/badge-details/open-badge-details';
 import { useBackAction } from '@/presentation/services/back-actions';
@@ -21,8 +17,9 @@ import { type ItemLook, VirtualList } from '@/presentation/widgets/virtual-list/
 import styles from './badges-gallery.module.css';
 import { GalleryCell, GalleryRowPlaceholder } from './gallery-cell';
 import { GalleryPopupMenu } from './gallery-popup-menu';
-import { type GalleryGroup, type GalleryItem, galleryItemHeight, galleryLayout, type GalleryRow } from './gallery-rows';
+import { type GalleryGroup, type GalleryItem, galleryItemHeight, type GalleryLayout, type GalleryRow } from './gallery-rows';
 import { NoMatch, SearchButton, SearchField, ShownChip } from './gallery-search';
+import { useGalleryLayout } from './use-gallery-layout';
 
 export interface BadgesGalleryProps {
   readonly account: Account | undefined;
@@ -47,6 +44,9 @@ export interface BadgesGalleryProps {
   /** What a tap on a badge does; by default its details open, as a badge of this collection. */
   readonly onOpenBadge?: (badge: Badge) => void;
 }
+
+/** Before a long collection's first grouping is made. */
+const noLayout: GalleryLayout = { groups: [], items: [], headings: [] };
 
 /**
  * What the first pass draws of the list (px): a phone screen (844 px) less the collection's header, its buttons
@@ -87,11 +87,11 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
   const filter = locked ? GalleryFilterOption.allZuvos : choice.filter;
   const sort = locked ? GallerySortOption.eventDate : choice.sort;
   const search = useGallerySearch(badges, scrollParent ?? null);
-  const presenter = useMemo(
-    () => new BadgesGalleryPresenter(account, badges, filter, sort, search.hits),
-    [account, badges, filter, sort, search.hits],
-  );
-  const layout = useMemo(() => galleryLayout(presenter), [presenter]);
+  const grouping = useGalleryLayout(account, badges, filter, sort, search.hits);
+  // Before a long collection's first grouping is made, the menu is offered as it will be.
+  const menu = useMemo(() => grouping?.presenter ?? galleryMenu(account, badges), [grouping, account, badges]);
+  const layout = grouping?.layout ?? noLayout;
+  const shownCount = grouping?.presenter.shownCount;
   const own = ownCollection ?? true;
   const open = useCallback(
     (badge: Badge) => (onOpenBadge ? onOpenBadge(badge) : openBadgeDetails(badge, { ownBadge: own })),
@@ -114,7 +114,7 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
   const searchable = showSections;
   const searching = searchable && search.open;
   const narrowed = searchable && (filter !== GalleryFilterOption.allZuvos || search.hits !== undefined);
-  const noMatch = searching && search.hits !== undefined && presenter.shownCount === 0;
+  const noMatch = searching && search.hits !== undefined && shownCount === 0;
   return (
     <div className={styles.gallery} data-testid="badges-gallery">
       {header}
@@ -122,10 +122,10 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
         {searching && <SearchField value={search.query} onChange={search.type} onClear={search.close} />}
         <div className={styles.toolbarRow}>
           {searchable && !search.open && <SearchButton onPress={search.start} />}
-          {narrowed && <ShownChip text={GalleryTexts.shownOf(formatCount(presenter.shownCount), formatCount(badges.length))} />}
+          {narrowed && shownCount !== undefined && <ShownChip text={GalleryTexts.shownOf(formatCount(shownCount), formatCount(badges.length))} />}
           <GalleryPopupMenu
-            enabled={presenter.dropdownEnabled}
-            filterOptions={presenter.filterOptions}
+            enabled={menu.dropdownEnabled}
+            filterOptions={menu.filterOptions}
             filter={filter}
             sort={sort}
             onChange={onChange}
