@@ -1,10 +1,16 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { yieldToScreen } from '@/core/scheduling/when-idle';
 import type { Account } from '@/domain/entities/accounts/account';
 import type { Badge } from '@/domain/entities/badges/badge';
 import type { SearchHits } from '@/presentation/presenters/badge-search';
-import { BadgesGalleryPresenter, type GalleryFilterOption, type GallerySortOption } from '@/presentation/presenters/badges-gallery.presenter';
+import {
+  BadgesGalleryPresenter,
+  type GalleryFilterOption,
+  type GallerySortOption,
+  sortBadges,
+  type SortedBadges,
+} from '@/presentation/presenters/badges-gallery.presenter';
 
 import { galleryLayout, type GalleryLayout } from './gallery-rows';
 
@@ -32,16 +38,27 @@ export function useGalleryLayout(
   search: SearchHits | undefined,
 ): GalleryGrouping | undefined {
   const apart = badges.length > GROUPED_IN_THE_DRAWING_TASK;
-  const atOnce = useMemo(() => (apart ? undefined : grouping(account, badges, filter, sort, search)), [apart, account, badges, filter, sort, search]);
+  // Sorted once per list and sort: a search or a filter only walks the order.
+  const sortedAtOnce = useMemo(() => (apart ? undefined : sortBadges(badges, sort)), [apart, badges, sort]);
+  const atOnce = useMemo(
+    () => (sortedAtOnce === undefined ? undefined : grouping(account, badges, filter, sort, search, sortedAtOnce)),
+    [sortedAtOnce, account, badges, filter, sort, search],
+  );
   const [made, setMade] = useState<GalleryGrouping>();
+  const lastSorted = useRef<SortedBadges>(undefined);
   useEffect(() => {
     if (!apart) return;
     let current = true;
     void (async () => {
       await yieldToScreen();
       if (!current) return;
-      const presenter = new BadgesGalleryPresenter(account, badges, filter, sort, search);
-      // The layout of tens of thousands of rows is a task of its own too.
+      const known = lastSorted.current;
+      const sorted = known !== undefined && known.badges === badges && known.sort === sort ? known : sortBadges(badges, sort);
+      lastSorted.current = sorted;
+      // Sorting, grouping and laying out tens of thousands of badges: a task each.
+      await yieldToScreen();
+      if (!current) return;
+      const presenter = new BadgesGalleryPresenter(account, badges, filter, sort, search, sorted);
       await yieldToScreen();
       if (current) setMade({ presenter, layout: galleryLayout(presenter) });
     })();
@@ -58,7 +75,8 @@ function grouping(
   filter: GalleryFilterOption,
   sort: GallerySortOption,
   search: SearchHits | undefined,
+  sorted: SortedBadges,
 ): GalleryGrouping {
-  const presenter = new BadgesGalleryPresenter(account, badges, filter, sort, search);
+  const presenter = new BadgesGalleryPresenter(account, badges, filter, sort, search, sorted);
   return { presenter, layout: galleryLayout(presenter) };
 }
