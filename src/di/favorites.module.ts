@@ -54,7 +54,7 @@ function registerFavoritesDatasources(registry: Registry): void {
       profile: settings.profile,
       secondaryApp: () => registry.get(FirebaseServiceToken).secondaryApp(),
       localUrl: settings.firestoreEmulatorUrl,
-      signInToken: () => registry.get(AuthenticationRepositoryToken).getSignInToken(),
+      signInToken: (forceRefresh) => registry.get(AuthenticationRepositoryToken).getSignInToken(forceRefresh),
     }),
   );
   registry.registerSingleton(FavoritesDatasourceToken, new LocalFavoritesDatasource(store), FavoritesDatasourceNames.local);

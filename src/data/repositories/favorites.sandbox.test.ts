@@ -33,7 +33,8 @@ afterAll(() => sandbox.close());
 async function signIn(address: string): Promise<string> {
   const { body } = await sandbox.post<{ nonce: string }>('/auth/v1/auth/nonce', { account: address });
   const signature = await privateKeyToAccount(walletPrivateKey).signMessage({ message: body.nonce });
-  return (await sandbox.post<{ token: string }>('/auth/v1/auth/verify', { account: address, signature })).body.token;
+  const custom = (await sandbox.post<{ token: string }>('/auth/v1/auth/verify', { account: address, signature })).body.token;
+  return (await sandbox.post<{ idToken: string }>('/auth/v1/auth/session', { token: custom })).body.idToken;
 }
 
 describe('favorites against the sandbox', () => {
