@@ -3,6 +3,7 @@ import { settings } from '@/config/settings';
 import { ImageLoaderNames, ImageLoaderToken } from '@/core/images/image-loader';
 import { getLogger } from '@/core/logging/logger';
 import { BadgeService, BadgeServiceToken } from '@/data/api/badge.service';
+import { CollectionAnswers } from '@/data/api/collection-answers';
 import { EventBadgesService, EventBadgesServiceToken } from '@/data/api/event-badges.service';
 import { GitBadgeService, GitBadgeServiceToken } from '@/data/api/git-badge.service';
 import { MomentsService, MomentsServiceToken } from '@/data/api/moments.service';
@@ -54,10 +55,10 @@ export const badgesModule: RegistrationModule = {
   registerPortsAndDatasources(registry, options) {
     const plain = () => registry.get(NetworkClientToken);
     // The native transport delivers text (bytes would come as Base64 text to decode first).
-    const collectionAnswers = settings.profile === 'device' ? 'text' : 'bytes';
+    const collectionAnswers = settings.profile === 'device' ? 'text' : 'arraybuffer';
     registry.registerLazySingleton(
       BadgeServiceToken,
-      () => new BadgeService(plain(), settings.mobileApiBaseUrl, createCollectionDecoder(), collectionAnswers),
+      () => new BadgeService(plain(), settings.mobileApiBaseUrl, new CollectionAnswers(createCollectionDecoder(), collectionAnswers)),
     );
     registry.registerLazySingleton(GitBadgeServiceToken, () => new GitBadgeService(plain(), settings.gitBadgesApiBaseUrl));
     registry.registerLazySingleton(
