@@ -66,6 +66,8 @@ try {
   build(['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
     VITE_SANDBOX_ORIGIN: sandboxUrl,
     VITE_PROFILE: 'local',
+    // Each figure is a first visit: a worker precaching the shell meanwhile would only add noise.
+    VITE_SERVICE_WORKER: 'off',
   });
   build(['vite', 'build', 'scripts/bench/bare', '--outDir', bareDir, '--emptyOutDir', '--logLevel', 'error']);
   const bareGzip = entryScriptsGzip(bareDir);

@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { settings } from '@/config/settings';
 import { registry } from '@/core/registry/registry';
 import { whenIdle } from '@/core/scheduling/when-idle';
+import { registerAppShellWorker } from '@/data/platform/app-shell/app-shell-worker';
 import { createFirebasePlatform, registerFirebasePlatform } from '@/data/platform/firebase/firebase-platform';
 import { lockPortrait } from '@/data/platform/orientation/orientation';
 import { ConfiguredApp } from '@/presentation/scope/app-scope';
@@ -50,6 +51,8 @@ async function main(root: HTMLElement): Promise<void> {
   );
   // The faces the later screens use are fetched while the first one waits, not while a gallery draws.
   whenIdle(() => void warmUpFonts());
+  // The app shell for the next start without a network, once this one has shown its first screen.
+  whenIdle(() => void registerAppShellWorker(settings), { afterMs: 1_000 });
 }
 
 installErrorGuard();

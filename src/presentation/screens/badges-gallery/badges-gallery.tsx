@@ -21,7 +21,7 @@ import { type ItemLook, VirtualList } from '@/presentation/widgets/virtual-list/
 import styles from './badges-gallery.module.css';
 import { GalleryCell, GalleryRowPlaceholder } from './gallery-cell';
 import { GalleryPopupMenu } from './gallery-popup-menu';
-import { type GalleryGroup, type GalleryItem, galleryItemHeight, galleryLayout, type GalleryRow } from './gallery-rows';
+import { galleryAnchors, type GalleryGroup, type GalleryItem, galleryItemHeight, galleryLayout, type GalleryRow } from './gallery-rows';
 import { NoMatch, SearchButton, SearchField, ShownChip } from './gallery-search';
 
 export interface BadgesGalleryProps {
@@ -92,6 +92,7 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
     [account, badges, filter, sort, search.hits],
   );
   const layout = useMemo(() => galleryLayout(presenter), [presenter]);
+  const anchors = useMemo(() => galleryAnchors(layout), [layout]);
   const own = ownCollection ?? true;
   const open = useCallback(
     (badge: Badge) => (onOpenBadge ? onOpenBadge(badge) : openBadgeDetails(badge, { ownBadge: own })),
@@ -162,6 +163,7 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
             renderPinned={renderPinned}
             scrollParent={scrollParent ?? null}
             firstScreen={firstScreen}
+            anchors={anchors}
           />
         )}
       </div>
