@@ -12,7 +12,7 @@ import { AppFailure } from '@/presentation/widgets/app-failure';
 
 const ScopeContext = createContext<AppScope | null>(null);
 
-function useAppScope(): AppScope {
+function useNearestScope(): AppScope {
   const scope = useContext(ScopeContext);
   if (!scope) throw new Error('useHolder and useService must be used below ConfiguredApp');
   return scope;
@@ -20,12 +20,12 @@ function useAppScope(): AppScope {
 
 /** The state holder for `t` in the nearest scope that owns it; read its state with `useStateHolder`. */
 export function useHolder<T>(t: Token<T>): T {
-  return useAppScope().holder(t);
+  return useNearestScope().holder(t);
 }
 
 /** A shared service (never a state holder). */
 export function useService<T>(t: Token<T>, instanceName?: string): T {
-  return useAppScope().service(t, instanceName);
+  return useNearestScope().service(t, instanceName);
 }
 
 /**
@@ -33,12 +33,12 @@ export function useService<T>(t: Token<T>, instanceName?: string): T {
  * (its tokens are not registered yet when the view is drawn, so `useHolder` cannot reach them).
  */
 export function useLateLookup(): HolderScope {
-  return useAppScope();
+  return useNearestScope();
 }
 
 /** The scope of this view, for `ScopeProvider` to keep it around a view drawn elsewhere. */
 export function useCarriedScope(): CarriedScope {
-  return useAppScope();
+  return useNearestScope();
 }
 
 /** A view scope carried to a view drawn elsewhere; nothing is looked up through it. */
@@ -46,7 +46,7 @@ export type CarriedScope = Pick<AppScope, 'nested'>;
 
 /** A nested scope that creates its own instances of `own` and shares everything else with its parent. */
 export function NestedScope({ own, children }: { own: readonly Token<unknown>[]; children: ReactNode }) {
-  const parent = useAppScope();
+  const parent = useNearestScope();
   const scope = useRef<AppScope | null>(null);
   scope.current ??= parent.nested(own);
   return <ScopeContext.Provider value={scope.current}>{children}</ScopeContext.Provider>;
