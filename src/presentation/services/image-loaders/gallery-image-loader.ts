@@ -5,6 +5,7 @@ import type { ArtworkCachePort } from '@/domain/ports/artwork-cache.port';
 import { isWebAddress } from './image-probe';
 
 export const SMALL_SIZE_SUFFIX = '?size=small';
+const maxRemembered = 20_000;
 
 /** Where a gallery cell's `<img>` loads its artwork from. */
 export interface GalleryArtwork {
@@ -21,6 +22,9 @@ export interface GalleryArtwork {
  * the main thread; `load` serves the views that load through a loader.
  */
 export class GalleryImageLoader implements ImageLoader, GalleryArtwork {
+  /** Cells of one event share its artwork: each address is checked once (a search or a scroll draws many cells). */
+  private readonly sources = new Map<string, string | undefined>();
+
   constructor(
     private readonly artworkLoader: ImageLoader,
     private readonly kept?: ArtworkCachePort,
@@ -40,7 +44,12 @@ export class GalleryImageLoader implements ImageLoader, GalleryArtwork {
   }
 
   cellSource(imageUrl: string | undefined): string | undefined {
-    return imageUrl !== undefined && isWebAddress(imageUrl) ? this.smallSizeOf(imageUrl) : undefined;
+    if (imageUrl === undefined) return undefined;
+    if (this.sources.has(imageUrl)) return this.sources.get(imageUrl);
+    const source = isWebAddress(imageUrl) ? this.smallSizeOf(imageUrl) : undefined;
+    if (this.sources.size >= maxRemembered) this.sources.clear();
+    this.sources.set(imageUrl, source);
+    return source;
   }
 
   load(source: string, signal?: AbortSignal): Promise<string> {

@@ -260,13 +260,21 @@ export const VirtualList = memo(function VirtualList({
 
   // New items or a new width: the last view asks for other items (nothing is read here).
   const firstOffsets = useRef(offsets);
+  // The items of the last pass, and whether this pass draws only the view of new items.
+  const drawnItems = useRef({ count, itemHeight, width });
+  const newItems = live.current.view !== undefined && width === drawnItems.current.width && (count !== drawnItems.current.count || itemHeight !== drawnItems.current.itemHeight);
+  useLayoutEffect(() => {
+    drawnItems.current = { count, itemHeight, width };
+  });
   useEffect(() => {
-    if (offsets !== firstOffsets.current) follow(false);
-  }, [offsets, follow]);
+    // New items: the rows around the view follow this frame, in the background.
+    if (offsets !== firstOffsets.current) follow(false, newItems);
+  }, [offsets, follow, newItems]);
 
   // Items drawn for real stay so during a fast scroll; only the items coming into view are stand-ins.
   const drawnReal = useRef<ReadonlySet<number>>(new Set());
-  const range = itemsIn(offsets, band.top, band.bottom);
+  const view = live.current.view;
+  const range = newItems && view ? itemsIn(offsets, Math.max(band.top, view.top), Math.min(band.bottom, view.bottom)) : itemsIn(offsets, band.top, band.bottom);
   const real = new Set<number>();
   const items: ReactNode[] = [];
   for (let i = range.start; i < range.end; i++) {
