@@ -73,9 +73,7 @@ export class BadgesGalleryPresenter {
     /** `badges` already put in order for `sort` (`sortBadges`); sorted here when absent or for another list. */
     sorted?: SortedBadges,
   ) {
-    const isEmail = account instanceof EmailAccount;
-    this.dropdownEnabled = !isEmail;
-    this.filterOptions = account === undefined || isEmail ? new Map() : availableFilters(badges);
+    ({ dropdownEnabled: this.dropdownEnabled, filterOptions: this.filterOptions } = galleryMenu(account, badges));
     const order = sorted !== undefined && sorted.badges === badges && sorted.sort === sort ? sorted : sortBadges(badges, sort);
     const hits = search?.hits;
     const keep = (i: number) => (hits === undefined || hits[i] === 1) && passes(badges[i]!, filter);
@@ -84,6 +82,15 @@ export class BadgesGalleryPresenter {
     this.undatedBadges = undated;
     this.shownCount = count;
   }
+}
+
+/** Whether the gallery's menu opens, and which filters it offers: an e-mail collection has none. */
+export function galleryMenu(
+  account: Account | undefined,
+  badges: readonly Badge[],
+): Pick<BadgesGalleryPresenter, 'dropdownEnabled' | 'filterOptions'> {
+  const isEmail = account instanceof EmailAccount;
+  return { dropdownEnabled: !isEmail, filterOptions: account === undefined || isEmail ? new Map() : availableFilters(badges) };
 }
 
 /**

@@ -3,12 +3,7 @@ import { memo, type ReactNode, startTransition, useCallback, useEffect, useLayou
 import { type Account, EmailAccount } from '@/domain/entities/accounts/account';
 import type { Badge } from '@/domain/entities/badges/badge';
 import { BadgeSearchIndex } from '@/presentation/presenters/badge-search';
-import {
-  BadgesGalleryPresenter,
-  GalleryFilterOption,
-  GallerySortOption,
-  sortBadges,
-} from '@/presentation/presenters/badges-gallery.presenter';
+import { galleryMenu, GalleryFilterOption, GallerySortOption } from '@/presentation/presenters/badges-gallery.presenter';
 import { useService } from '@/presentation/scope/app-scope';
 import { useOpenBadgeDetails } from '@/presentation/screens/badge-details/open-badge-details';
 import { useBackAction } from '@/presentation/services/back-actions';
@@ -22,8 +17,9 @@ import { type ItemLook, VirtualList } from '@/presentation/widgets/virtual-list/
 import styles from './badges-gallery.module.css';
 import { GalleryCell, GalleryRowPlaceholder } from './gallery-cell';
 import { GalleryPopupMenu } from './gallery-popup-menu';
-import { galleryAnchors, type GalleryGroup, type GalleryItem, galleryItemHeight, galleryLayout, type GalleryRow } from './gallery-rows';
+import { galleryAnchors, type GalleryGroup, type GalleryItem, galleryItemHeight, type GalleryLayout, type GalleryRow } from './gallery-rows';
 import { NoMatch, SearchButton, SearchField, ShownChip } from './gallery-search';
+import { useGalleryLayout } from './use-gallery-layout';
 
 export interface BadgesGalleryProps {
   readonly account: Account | undefined;
@@ -48,6 +44,9 @@ export interface BadgesGalleryProps {
   /** What a tap on a badge does; by default its details open, as a badge of this collection. */
   readonly onOpenBadge?: (badge: Badge) => void;
 }
+
+/** Before a long collection's first grouping is made. */
+const noLayout: GalleryLayout = { groups: [], items: [], headings: [] };
 
 /**
  * What the first pass draws of the list (px): a phone screen (844 px) less the collection's header, its buttons
@@ -88,13 +87,11 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
   const filter = locked ? GalleryFilterOption.allZuvos : choice.filter;
   const sort = locked ? GallerySortOption.eventDate : choice.sort;
   const search = useGallerySearch(badges, scrollParent ?? null);
-  // Sorted once per list and sort: a search or a filter only walks the order.
-  const sorted = useMemo(() => sortBadges(badges, sort), [badges, sort]);
-  const presenter = useMemo(
-    () => new BadgesGalleryPresenter(account, badges, filter, sort, search.hits, sorted),
-    [account, badges, filter, sort, search.hits, sorted],
-  );
-  const layout = useMemo(() => galleryLayout(presenter), [presenter]);
+  const grouping = useGalleryLayout(account, badges, filter, sort, search.hits);
+  // Before a long collection's first grouping is made, the menu is offered as it will be.
+  const menu = useMemo(() => grouping?.presenter ?? galleryMenu(account, badges), [grouping, account, badges]);
+  const layout = grouping?.layout ?? noLayout;
+  const shownCount = grouping?.presenter.shownCount;
   const anchors = useMemo(() => galleryAnchors(layout), [layout]);
   const own = ownCollection ?? true;
   const open = useCallback(
@@ -118,7 +115,7 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
   const searchable = showSections;
   const searching = searchable && search.open;
   const narrowed = searchable && (filter !== GalleryFilterOption.allZuvos || search.hits !== undefined);
-  const noMatch = searching && search.hits !== undefined && presenter.shownCount === 0;
+  const noMatch = searching && search.hits !== undefined && shownCount === 0;
   return (
     <div className={styles.gallery} data-testid="badges-gallery">
       {header}
@@ -126,10 +123,10 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
         {searching && <SearchField value={search.query} onChange={search.type} onClear={search.close} />}
         <div className={styles.toolbarRow}>
           {searchable && !search.open && <SearchButton onPress={search.start} />}
-          {narrowed && <ShownChip text={GalleryTexts.shownOf(formatCount(presenter.shownCount), formatCount(badges.length))} />}
+          {narrowed && shownCount !== undefined && <ShownChip text={GalleryTexts.shownOf(formatCount(shownCount), formatCount(badges.length))} />}
           <GalleryPopupMenu
-            enabled={presenter.dropdownEnabled}
-            filterOptions={presenter.filterOptions}
+            enabled={menu.dropdownEnabled}
+            filterOptions={menu.filterOptions}
             filter={filter}
             sort={sort}
             onChange={onChange}
