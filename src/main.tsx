@@ -45,7 +45,7 @@ async function main(root: HTMLElement): Promise<void> {
   const { uiErrorHook } = firebase.firebaseService;
   createRoot(root, { onUncaughtError: uiErrorHook, onRecoverableError: uiErrorHook }).render(
     <StrictMode>
-      <ConfiguredApp onFrameworkError={uiErrorHook}>
+      <ConfiguredApp registry={registry} onFrameworkError={uiErrorHook}>
         <MyApp />
       </ConfiguredApp>
     </StrictMode>,
