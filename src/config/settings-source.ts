@@ -52,6 +52,8 @@ export interface Settings {
 
   /** Most lookups (one a second) while following a mint; 40 unless a test build gives a smaller number. */
   readonly followClaimMaxRetries: number;
+  /** How often codes kept for later are tried again while they wait (besides when the network returns). */
+  readonly keptClaimsRetryMs: number;
 
   /** Host sets of claim and browse links, lower-cased (compared with the lower-cased host of a link). */
   readonly claimWebHosts: readonly string[];
@@ -214,6 +216,7 @@ export function resolveBuildSettings(env: Env): BuildSettings {
     sharedSecretKey,
 
     followClaimMaxRetries: count('FOLLOW_CLAIM_MAX_RETRIES', 40),
+    keptClaimsRetryMs: count('KEPT_CLAIMS_RETRY_MS', 30_000),
 
     claimWebHosts: hosts('CLAIM_WEB_HOSTS', ['app.zuvo.xyz', 'zuvo.app', 'www.zuvo.app']),
     passphraseWebHosts: hosts('PASSPHRASE_WEB_HOSTS', ['zuvo.link']),

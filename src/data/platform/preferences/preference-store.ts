@@ -14,6 +14,8 @@ export const PreferenceKeys = {
   illustrationInfo: 'illustrationInfo',
   gameVolumeState: 'game-volume-state',
   requesterUid: 'requesterUid',
+  keptClaims: 'keptClaims',
+  keptClaimsLease: 'keptClaimsLease',
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
@@ -81,6 +83,18 @@ export class PreferenceStore {
     await this.backend.remove(key);
     this.values.delete(key);
     this.subject(key).next(undefined);
+  }
+
+  /**
+   * Reads `key` from the backend again (another page of the app may have written it) and publishes the value
+   * when it changed.
+   */
+  async reload(key: PreferenceKey): Promise<string | undefined> {
+    const value = (await this.backend.get(key)) ?? undefined;
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    this.subject(key).next(value);
+    return value;
   }
 
   /** The raw value of `key` now and after every change (undefined when absent). */

@@ -12,6 +12,7 @@ import { PreferenceStore } from '@/data/platform/preferences/preference-store';
 import { MemoryPreferencesBackend } from '@/data/platform/preferences/preferences-backend';
 import { AddressRepositoryImpl } from '@/data/repositories/address.repository';
 import { FavoritesRepositoryImpl } from '@/data/repositories/favorites.repository';
+import { KeptClaimsRepositoryImpl } from '@/data/repositories/kept-claims.repository';
 import { WalletStoreRepositoryImpl } from '@/data/repositories/wallet-store.repository';
 import { MemoryFirestore } from '@/test/memory-firestore';
 
@@ -26,6 +27,7 @@ const stored = {
   currentBadgeId: '100301',
   illustrationInfo: '{"updated":1}',
   'game-volume-state': 'false',
+  keptClaims: '["{\\"id\\":\\"1\\",\\"kind\\":\\"sixDigits\\",\\"code\\":\\"mint01\\",\\"keptAt\\":1,\\"account\\":\\"0x01\\"}"]',
 };
 
 const KEPT = ['requesterUid', 'currentBadgeId', 'illustrationInfo', 'game-volume-state'];
@@ -61,12 +63,13 @@ async function wire(failRemoval?: string) {
         return Promise.reject(new Error('offline'));
       },
     },
+    new KeptClaimsRepositoryImpl(store, { run: () => Promise.resolve(false) }),
   );
   return { backend, useCase, steps };
 }
 
 describe('ClearAllDataUseCase', () => {
-  it('removes the account, local favorites and wallet store, resets the wallet and signs out; keeps the rest', async () => {
+  it('removes the account, local favorites, wallet store and kept claims, resets the wallet and signs out; keeps the rest', async () => {
     const { backend, useCase, steps } = await wire();
     await useCase.call();
     expect([...backend.values.keys()].sort()).toEqual([...KEPT].sort());

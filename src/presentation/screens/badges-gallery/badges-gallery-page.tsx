@@ -11,6 +11,7 @@ import {
   BadgesGalleryRefreshing,
 } from '@/presentation/blocs/badges/badges-gallery.bloc';
 import { useHolder, useService } from '@/presentation/scope/app-scope';
+import { KeptClaimsLine } from '@/presentation/screens/claim-badge/kept-claims';
 import { MintFabButton } from '@/presentation/screens/claim-badge/mint-fab-button';
 import { buildShareCollectionUrl, ShareTexts } from '@/presentation/services/share-provider';
 import { PullToRefresh } from '@/presentation/widgets/pull-to-refresh';
@@ -115,6 +116,7 @@ export function BadgesGalleryPage({ onEnterEmailMigration, onEnterQrCode }: Badg
             />
           )}
         </PullToRefresh>
+        <KeptClaimsLine />
         <MintFabButton />
         <SnackBar message={snack} />
       </div>
