@@ -216,6 +216,18 @@ describe('moments gallery', () => {
     await visible(page, gallery);
     expect(uploads).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.currentBadgeId'))).toBeNull();
+
+    // The page names Settings, and its button goes there, to the wallet connection's button.
+    await addPhoto(page);
+    await page.locator('[data-testid="connect-wallet-page"]').getByRole('button', { name: 'Go to Settings' }).click();
+    expect(await page.locator('[data-testid="connect-wallet-page"]').count()).toBe(0);
+    await page.waitForFunction(() => document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('title') === 'Settings');
+    // The pager shows the settings page (the last of four), not only the bar.
+    await page.waitForFunction(() => {
+      const pager = document.querySelector('[data-testid="main-pager"]');
+      return pager !== null && pager.clientWidth > 0 && Math.round(pager.scrollLeft / pager.clientWidth) === 3;
+    });
+    await visible(page, '[data-tab="settings"] [data-testid="connect-your-wallet-button"]');
   });
 
   it('uploads a photo of a verified collector: the success message, and the photo first in the gallery', async () => {

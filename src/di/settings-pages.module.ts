@@ -22,6 +22,7 @@ import { EmailMigrationRepositoryToken } from '@/domain/repositories/email-migra
 import { FaqRepositoryToken } from '@/domain/repositories/faq.repository';
 import { FavoritesRepositoryToken } from '@/domain/repositories/favorites.repository';
 import { KeptClaimsRepositoryToken } from '@/domain/repositories/kept-claims.repository';
+import { KeptCollectionsRepositoryToken } from '@/domain/repositories/kept-collections.repository';
 import { WalletConnectRepositoryToken } from '@/domain/repositories/wallet-connect.repository';
 import { WalletStoreRepositoryToken } from '@/domain/repositories/wallet-store.repository';
 import { GetAccountConfigUseCaseToken } from '@/domain/usecases/accounts/get-account-config.use-case';
@@ -74,6 +75,7 @@ function registerSettingsPages(registry: Registry): void {
       registry.get(WalletStoreRepositoryToken),
       registry.get(WalletConnectRepositoryToken),
       registry.get(AuthenticationRepositoryToken),
+      registry.get(KeptCollectionsRepositoryToken),
       registry.get(KeptClaimsRepositoryToken),
     ),
   );

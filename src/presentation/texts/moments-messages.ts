@@ -14,6 +14,7 @@ export const MomentsTexts = {
   tryAgain: 'Try again',
   connectTitle: 'Connect to add photos',
   connectText: 'In order to add photos you must configure your WalletConnect in Settings',
+  goToSettings: 'Go to Settings',
 } as const;
 
 /** How long a message stays, unless said otherwise. */

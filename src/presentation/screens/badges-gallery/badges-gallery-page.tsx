@@ -14,6 +14,7 @@ import { useHolder, useService } from '@/presentation/scope/app-scope';
 import { KeptClaimsLine } from '@/presentation/screens/claim-badge/kept-claims';
 import { MintFabButton } from '@/presentation/screens/claim-badge/mint-fab-button';
 import { buildShareCollectionUrl, ShareTexts } from '@/presentation/services/share-provider';
+import { CollectionAgeMark } from '@/presentation/widgets/collection-age-mark';
 import { PullToRefresh } from '@/presentation/widgets/pull-to-refresh';
 import { QrButton } from '@/presentation/widgets/qr-button';
 import { ShareTextButton } from '@/presentation/widgets/share-buttons';
@@ -83,6 +84,7 @@ export function BadgesGalleryPage({ onEnterEmailMigration, onEnterQrCode }: Badg
   const onTimer = useCallback(() => void bloc.refreshBadges(), [bloc]);
 
   const collection = state.collection;
+  const age = state instanceof BadgesGalleryRefreshing || state instanceof BadgesGalleryFailure ? state.age : undefined;
   const account = collection?.account ?? state.account;
   // A failed first load (or its retry) is no empty collection.
   const failedWithoutCollection =
@@ -90,6 +92,7 @@ export function BadgesGalleryPage({ onEnterEmailMigration, onEnterQrCode }: Badg
   const header = (
     <>
       <CollectionHeader collection={collection} account={account} defaultTitle="MY COLLECTION" walletVerifiedMark />
+      {collection && age && <CollectionAgeMark updatedAt={age.updatedAt} offline={age.offline} />}
       {collection && (
         <div className={headerStyles.actions}>
           <ShareTextButton url={buildShareCollectionUrl(collection.account)} message={ShareTexts.ownCollection} />

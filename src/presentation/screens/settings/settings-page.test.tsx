@@ -1,12 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { Registry } from '@/core/registry/registry';
+import { Cubit } from '@/core/state/cubit';
 import { type Account, EmailAccount, EnsAccount, EthAccount } from '@/domain/entities/accounts/account';
 import { AccountConfig } from '@/domain/entities/accounts/account-config';
+import { SixDigitsCode } from '@/domain/entities/claims/claim-code';
+import { KeptClaim } from '@/domain/entities/claims/kept-claim';
 import { ClipboardPortToken } from '@/domain/ports/clipboard.port';
+import { type KeptClaimsCubit, KeptClaimsCubitToken, KeptClaimsState } from '@/presentation/blocs/claims/kept-claims.cubit';
 import { SettingsPageCubit, SettingsPageCubitToken } from '@/presentation/blocs/settings/settings-page.cubit';
 import { ConfiguredApp } from '@/presentation/scope/app-scope';
 import { IllustrationProviderToken } from '@/presentation/services/illustration-provider';
@@ -18,12 +22,30 @@ import { SettingsPage } from './settings-page';
 
 afterEach(cleanup);
 
+beforeAll(() => {
+  // jsdom has the element but not its modal behaviour.
+  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
+    this.setAttribute('open', '');
+  };
+  HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
+    this.removeAttribute('open');
+  };
+});
+
 const eth = new EthAccount('0x085F8dd60755c900ba211411c4ECf30BFb717EC0');
 const ens = new EnsAccount('0x085F8dd60755c900ba211411c4ECf30BFb717EC0', 'ZuvoFan.eth');
 const email = new EmailAccount('Collector@Zuvo.test');
 
-function renderPage(config: AccountConfig | undefined, onConnectWallet?: () => void) {
+/** The codes kept for later, as the confirmation of "Forget account" reads them. */
+class WaitingCodes extends Cubit<KeptClaimsState> {
+  constructor(count: number) {
+    super(new KeptClaimsState(Array.from({ length: count }, (_, i) => new KeptClaim(String(i), new SixDigitsCode(`mint0${i}`), 0, '0x01'))));
+  }
+}
+
+function renderPage(config: AccountConfig | undefined, onConnectWallet?: () => void, waitingCodes = 0) {
   const registry = new Registry();
+  registry.registerFactory(KeptClaimsCubitToken, () => new WaitingCodes(waitingCodes) as unknown as KeptClaimsCubit);
   const clearAllData = { call: vi.fn(() => Promise.resolve()) };
   const written: string[] = [];
   const uid = new BehaviorSubject<string | undefined>(undefined);
@@ -77,14 +99,30 @@ describe('SettingsPage', () => {
     expect(connect()?.disabled).toBe(true);
   });
 
-  it('copies the whole address from the field and the ENS line, and forgets the account at once', async () => {
+  it('copies the whole address from the field and the ENS line, and forgets the account once confirmed', async () => {
     const { written, clearAllData } = renderPage(new AccountConfig(ens, false));
     fireEvent.click(field());
     fireEvent.click(screen.getByTestId('settings-clipped-address'));
     await waitFor(() => expect(written).toEqual(['0X085F8DD60755C900BA211411C4ECF30BFB717EC0', '0X085F8DD60755C900BA211411C4ECF30BFB717EC0']));
     expect(document.getElementById('zuvo-short-message')?.textContent).toBe('Copied to clipboard!');
     fireEvent.click(screen.getByTestId('forget-account-button'));
+    fireEvent.click(screen.getByTestId('forget-account-cancel'));
+    expect(screen.queryByTestId('forget-account-dialog')).toBeNull();
+    expect(clearAllData.call).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('forget-account-button'));
+    fireEvent.click(screen.getByTestId('forget-account-confirm'));
     expect(clearAllData.call).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('forget-account-dialog')).toBeNull();
+  });
+
+  it.each([
+    [0, []],
+    [1, ['1 code waiting for a connection will not be claimed.']],
+    [2, ['2 codes waiting for a connection will not be claimed.']],
+  ])('with %i codes kept for later, the confirmation says what happens to them', (count, notes) => {
+    renderPage(new AccountConfig(eth, false), undefined, count);
+    fireEvent.click(screen.getByTestId('forget-account-button'));
+    expect(screen.queryAllByTestId('forget-account-note').map((n) => n.textContent)).toStrictEqual(notes);
   });
 
   it('shows "Unknown" until the version and the UID arrive, and copies both', async () => {
