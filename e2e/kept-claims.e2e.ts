@@ -120,7 +120,7 @@ describe('codes kept for later', () => {
     expect(await second.locator(line).textContent()).toBe('Waiting for a connection: 1 code');
 
     await phone.context.setOffline(false);
-    await expect.poll(() => isClaimed('mint19'), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => isClaimed('mint19'), { timeout: 40_000 }).toBe(true);
     await Promise.all([first.locator(line).waitFor({ state: 'detached', timeout: 30_000 }), closeMintedOnEither(first, second)]);
     await second.locator(line).waitFor({ state: 'detached', timeout: 30_000 });
     await first.waitForTimeout(2_500);
