@@ -3,6 +3,7 @@ import { settings } from '@/config/settings';
 import { ImageLoaderNames, ImageLoaderToken } from '@/core/images/image-loader';
 import { getLogger } from '@/core/logging/logger';
 import { BadgeService, BadgeServiceToken } from '@/data/api/badge.service';
+import { CollectionAnswers } from '@/data/api/collection-answers';
 import { EventBadgesService, EventBadgesServiceToken } from '@/data/api/event-badges.service';
 import { GitBadgeService, GitBadgeServiceToken } from '@/data/api/git-badge.service';
 import { MomentsService, MomentsServiceToken } from '@/data/api/moments.service';
@@ -21,7 +22,7 @@ import {
 } from '@/data/datasources/remote/badges/event-badges.datasource';
 import { MomentsDatasourceToken } from '@/data/datasources/remote/moments/moments.datasource';
 import { createCollectionDecoder } from '@/data/models/badges/collection-decoder';
-import { CapacitorPreferencesBackend } from '@/data/platform/preferences/capacitor-preferences-backend';
+import { createPreferencesBackend } from '@/data/platform/preferences/create-preferences-backend';
 import { BadgesRepositoryImpl } from '@/data/repositories/badges.repository';
 import { CollectorRepositoryImpl } from '@/data/repositories/collector.repository';
 import { KeptCollectionsRepositoryImpl } from '@/data/repositories/kept-collections.repository';
@@ -54,10 +55,10 @@ export const badgesModule: RegistrationModule = {
   registerPortsAndDatasources(registry, options) {
     const plain = () => registry.get(NetworkClientToken);
     // The native transport delivers text (bytes would come as Base64 text to decode first).
-    const collectionAnswers = settings.profile === 'device' ? 'text' : 'bytes';
+    const collectionAnswers = settings.profile === 'device' ? 'text' : 'arraybuffer';
     registry.registerLazySingleton(
       BadgeServiceToken,
-      () => new BadgeService(plain(), settings.mobileApiBaseUrl, createCollectionDecoder(), collectionAnswers),
+      () => new BadgeService(plain(), settings.mobileApiBaseUrl, new CollectionAnswers(createCollectionDecoder(), collectionAnswers)),
     );
     registry.registerLazySingleton(GitBadgeServiceToken, () => new GitBadgeService(plain(), settings.gitBadgesApiBaseUrl));
     registry.registerLazySingleton(
@@ -81,7 +82,7 @@ export const badgesModule: RegistrationModule = {
     );
     const preferences = options.preferencesBackend;
     let records: Promise<KeptCollectionRecords> | undefined;
-    const keptRecords = () => (records ??= openKeptCollectionRecords(() => preferences ?? new CapacitorPreferencesBackend()));
+    const keptRecords = () => (records ??= openKeptCollectionRecords(() => preferences ?? createPreferencesBackend(settings.profile)));
     registry.registerSingleton(KeptCollectionsRepositoryToken, new KeptCollectionsRepositoryImpl(keptRecords));
     registry.registerSingleton(ImageLoaderToken, new NetworkImageLoader(), ImageLoaderNames.artwork);
     registry.registerSingleton(

@@ -1,10 +1,11 @@
-import { concatMap, filter, from, map, merge, type Observable, switchMap } from 'rxjs';
+import { combineLatest, concatMap, distinctUntilChanged, filter, from, map, merge, type Observable, switchMap } from 'rxjs';
 
 import { fromSecondsSinceEpoch, secondsSinceEpoch } from '@/core/extensions';
 import { getLogger } from '@/core/logging/logger';
 import { failure, type Outcome, success } from '@/core/outcome';
 import type { FavoritesDatasource } from '@/data/datasources/favorites.datasource';
 import type { AccountsInfoDatasource } from '@/data/datasources/local/accounts/accounts-info.datasource';
+import type { UploadedFavoritesDatasource } from '@/data/datasources/local/favorites/uploaded-favorites.datasource';
 import type { AccountActivityDatasource } from '@/data/datasources/remote/accounts/account-activity.datasource';
 import type { AccountActivityModel } from '@/data/models/accounts/account-activity.model';
 import { AccountInfoModel } from '@/data/models/accounts/account-info.model';
@@ -18,6 +19,8 @@ import type { FavoritesRepository } from '@/domain/repositories/favorites.reposi
 export interface FavoritesRepositoryDeps {
   readonly local: FavoritesDatasource;
   readonly remote: FavoritesDatasource;
+  /** Which phone favorites Cloud Firestore has confirmed. */
+  readonly uploaded: UploadedFavoritesDatasource;
   readonly accountsInfo: AccountsInfoDatasource;
   readonly activity: AccountActivityDatasource;
   /** Whether the latest sign-in status is `authenticated`. */
@@ -54,7 +57,10 @@ export class FavoritesRepositoryImpl implements FavoritesRepository {
   }
 
   async removeFavorite(owner: Account, followed: Account): Promise<boolean> {
-    if (!(await this.chosen().removeFavorite(relation(owner, followed)))) return false;
+    const chosen = this.chosen();
+    if (!(await chosen.removeFavorite(relation(owner, followed)))) return false;
+    // A phone copy not uploaded yet would bring the favorite back at the next upload.
+    if (chosen !== this.deps.local) await this.deps.local.removeFavorite(relation(owner, followed));
     return this.deps.accountsInfo.removeAccountInfo(followed);
   }
 
@@ -92,13 +98,26 @@ export class FavoritesRepositoryImpl implements FavoritesRepository {
   }
 
   async uploadFavorites(owner: Account): Promise<boolean> {
-    const favorites = await this.deps.local.getAllFavorites(owner.primaryAddress);
-    return this.deps.remote.addFavoritesInBatch(favorites);
+    const pending = this.deps.uploaded.notUploaded(await this.deps.local.getAllFavorites(owner.primaryAddress));
+    if (pending.length === 0) return true;
+    if (!(await this.deps.remote.addFavoritesInBatch(pending))) {
+      this.logger.info(`${pending.length} favorites kept on the phone could not be uploaded; they are tried again`);
+      return false;
+    }
+    return this.deps.uploaded.markUploaded(pending);
+  }
+
+  notUploadedCount(owner: Account): Observable<number> {
+    return combineLatest([this.deps.local.getFavoriteCollectionsStream(owner.primaryAddress), this.deps.uploaded.changes()]).pipe(
+      map(([models]) => this.deps.uploaded.notUploaded(models).length),
+      distinctUntilChanged(),
+    );
   }
 
   async removeAllFavorites(): Promise<boolean> {
     if (!(await this.deps.local.removeAllFavorites())) return false;
-    return this.deps.accountsInfo.removeAllAccountInfo();
+    const infos = await this.deps.accountsInfo.removeAllAccountInfo();
+    return (await this.deps.uploaded.removeAll()) && infos;
   }
 
   private chosen(): FavoritesDatasource {

@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
+import { deferred } from '@/core/deferred';
 import { ConnectionFailure, type Failure } from '@/core/failure';
 import { failure, type Outcome, success } from '@/core/outcome';
 import { Claim, ClaimStatus } from '@/domain/entities/claims/claim';
@@ -31,18 +32,13 @@ import { ClaimBadgeCubit, type ClaimHold } from './claim-badge.cubit';
 const a = new SixDigitsCode('aaa111');
 const b = new SixDigitsCode('bbb222');
 
-function deferred() {
-  let resolve!: (started: boolean) => void;
-  const promise = new Promise<boolean>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function setUp() {
   const channel = new Subject<ClaimCode>();
   const claims: { code: ClaimCode; done: () => void }[] = [];
   const claimBadge = {
     claimWhenFree: vi.fn((code: ClaimCode): Promise<ClaimHold> => {
-      const d = deferred();
+      const d = deferred<boolean>();
       claims.push({ code, done: () => d.resolve(true) });
       return Promise.resolve({ code, ran: d.promise.then(() => undefined), release: () => undefined, ended: new Promise<never>(() => undefined) });
     }),

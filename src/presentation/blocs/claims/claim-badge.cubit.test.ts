@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { deferred } from '@/core/deferred';
 import { ConnectionFailure, type Failure } from '@/core/failure';
 import { failure, type Outcome, success } from '@/core/outcome';
 import type { Badge } from '@/domain/entities/badges/badge';
@@ -49,11 +50,6 @@ function setUp(answers: Answers = {}) {
   return { cubit, states, claimBadgeForAccount, getPassphraseClaimDetails, followClaim };
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const minted = [new SubmitClaimState(code), new MintingBadgeState(event), new NewBadgeState(badge)];
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { deferred } from '@/core/deferred';
 import type { Failure } from '@/core/failure';
 import { failure, type Outcome, success } from '@/core/outcome';
 import type { QRConnectionResult } from '@/domain/entities/wallet/qr-connection-result';
@@ -18,11 +19,6 @@ import {
   type WalletConnectState,
 } from './wallet-connect.state';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 /** Each pairing's accounts and verification are settled by the test. */
 function build() {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { deferred } from '@/core/deferred';
 import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
 import { type Account, EmailAccount } from '@/domain/entities/accounts/account';
 import { AppLifecycleToken } from '@/domain/ports/app-lifecycle.port';
@@ -36,17 +37,6 @@ export interface BadgesGalleryPageProps {
   readonly onEnterQrCode: (account: Account) => void;
 }
 
-interface Pending {
-  readonly promise: Promise<void>;
-  readonly resolve: () => void;
-}
-
-function newPending(): Pending {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 /**
  * The configured account's collection: the header, the grouped gallery, pull-to-refresh, the 30-second
  * refresh and the failure message.
@@ -58,12 +48,12 @@ export function BadgesGalleryPage({ onEnterEmailMigration, onEnterQrCode }: Badg
   const [snack, setSnack] = useState<SnackBarMessage | undefined>(undefined);
 
   // One pending completion for the pull-to-refresh spinner; each Loaded or Failure completes it.
-  const pending = useRef<Pending>(newPending());
+  const pending = useRef(deferred());
   useHolderListener(
     bloc,
     () => {
       pending.current.resolve();
-      pending.current = newPending();
+      pending.current = deferred();
     },
     { when: (_, current) => current instanceof BadgesGalleryLoaded || current instanceof BadgesGalleryFailure },
   );

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { deferred } from '@/core/deferred';
 import { ConnectionFailure } from '@/core/failure';
 import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
 import { type Account, accountsEqual } from '@/domain/entities/accounts/account';
@@ -29,17 +30,6 @@ import styles from './browse.module.css';
 export interface BrowseCollectionPageProps {
   readonly account: Account;
   readonly onClose: () => void;
-}
-
-interface Pending {
-  readonly promise: Promise<void>;
-  readonly resolve: () => void;
-}
-
-function newPending(): Pending {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 /** What the page shows of the holder's state: only what belongs to its own account. */
@@ -75,12 +65,12 @@ export function BrowseCollectionPage({ account, onClose }: BrowseCollectionPageP
   }, [cubit, account]);
 
   // One pending completion for the pull-to-refresh spinner; a loaded collection (or a failure) completes it.
-  const pending = useRef<Pending>(newPending());
+  const pending = useRef(deferred());
   useHolderListener(
     cubit,
     (s) => {
       pending.current.resolve();
-      pending.current = newPending();
+      pending.current = deferred();
       if (s instanceof BrowseCollectionLoaded && accountsEqual(s.collection.account, account)) void cubit.collectionExplored(s.collection);
     },
     { when: (_, current) => current instanceof BrowseCollectionLoaded || current instanceof BrowseCollectionFailure },

@@ -192,16 +192,7 @@ function FailureContent({ failure, code, errorContent }: { failure: Failure; cod
 /** A fresh page holder for the details, as every badge-details dialog has. */
 const MINTED_SCOPE = [BadgeDetailsDialogCubitToken];
 
-function MintedBadge(props: { state: NewBadgeState; onDismissed: ClaimDismiss }) {
-  return (
-    <NestedScope own={MINTED_SCOPE}>
-      <MintedBadgeDetails {...props} />
-    </NestedScope>
-  );
-}
-
-function MintedBadgeDetails({ state, onDismissed }: { state: NewBadgeState; onDismissed: ClaimDismiss }) {
-  const dialogCubit = useHolder(BadgeDetailsDialogCubitToken);
+function MintedBadge({ state, onDismissed }: { state: NewBadgeState; onDismissed: ClaimDismiss }) {
   const frame = useRef<HTMLDivElement>(null);
   const canvas = useConfettiBurst(state, () => {
     // Top centre, 100 points above the dialog.
@@ -209,21 +200,22 @@ function MintedBadgeDetails({ state, onDismissed }: { state: NewBadgeState; onDi
     return card ? { x: card.left + card.width / 2, y: card.top - 100 } : { x: window.innerWidth / 2, y: -100 };
   });
   return (
-    <div ref={frame} data-testid="minted-badge">
-      <badgeDetailsScreen.View
-        screenProps={{
-          badge: state.badge,
-          ownBadge: true,
-          style: BadgeDetailsDialogStyle.minted,
-          onDismiss: (result) => onDismissed(result),
-          dialogCubit,
-        }}
-        loading={<div className={styles.fallback} />}
-        // The badge is minted all the same: the gallery shows it once the dialog is closed.
-        failed={() => <WifiOffDialog onClose={() => onDismissed()} />}
-      />
-      <canvas ref={canvas} className={styles.confetti} data-testid="confetti" aria-hidden="true" />
-    </div>
+    <NestedScope own={MINTED_SCOPE}>
+      <div ref={frame} data-testid="minted-badge">
+        <badgeDetailsScreen.View
+          screenProps={{
+            badge: state.badge,
+            ownBadge: true,
+            style: BadgeDetailsDialogStyle.minted,
+            onDismiss: (result) => onDismissed(result),
+          }}
+          loading={<div className={styles.fallback} />}
+          // The badge is minted all the same: the gallery shows it once the dialog is closed.
+          failed={() => <WifiOffDialog onClose={() => onDismissed()} />}
+        />
+        <canvas ref={canvas} className={styles.confetti} data-testid="confetti" aria-hidden="true" />
+      </div>
+    </NestedScope>
   );
 }
 

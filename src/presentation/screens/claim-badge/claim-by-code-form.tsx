@@ -1,9 +1,7 @@
-import { type FormEvent } from 'react';
-
 import { stripBidiControls } from '@/core/text/bidi-text';
 import { PinPut } from '@/presentation/widgets/pin-put/pin-put';
 
-import { AnotherClaimLine, ClaimTitle, claimingStyles as styles, MintButton } from './claiming-commons';
+import { AnotherClaimLine, ClaimCodeForm, claimingStyles as styles } from './claiming-commons';
 
 export const SIX_DIGITS_CODE_LENGTH = 6;
 
@@ -29,14 +27,8 @@ export interface ClaimByCodeFormProps {
 /** The six-character code form: title, prompt, six cells, the error line and "Mint". */
 export function ClaimByCodeForm({ onSubmit, title, errorMessage = '', minting, another = false, text, onTextChange }: ClaimByCodeFormProps) {
   const canMint = text.length === SIX_DIGITS_CODE_LENGTH && !minting && !another;
-  const submit = (event: FormEvent): void => {
-    event.preventDefault();
-    if (canMint) onSubmit(text.toLowerCase());
-  };
   return (
-    <form className={styles.form} onSubmit={submit} data-testid="claim-by-code-form" noValidate>
-      <ClaimTitle title={title} />
-      <p className={styles.prompt}>Enter your six digit code</p>
+    <ClaimCodeForm title={title} prompt="Enter your six digit code" canMint={canMint} onSubmit={() => onSubmit(text.toLowerCase())} testId="claim-by-code-form">
       <QrHash value={text} onChange={onTextChange} error={errorMessage !== ''} enabled={!minting} />
       {another ? (
         <AnotherClaimLine />
@@ -45,7 +37,6 @@ export function ClaimByCodeForm({ onSubmit, title, errorMessage = '', minting, a
           {stripBidiControls(errorMessage)}
         </p>
       )}
-      <MintButton enabled={canMint} />
-    </form>
+    </ClaimCodeForm>
   );
 }

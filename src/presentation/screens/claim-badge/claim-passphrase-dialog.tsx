@@ -1,11 +1,9 @@
-import { type FormEvent } from 'react';
-
 import { useStateHolder } from '@/core/state/use-state-holder';
 import { stripBidiControls } from '@/core/text/bidi-text';
 import { PassphraseCode } from '@/domain/entities/claims/claim-code';
 
 import { type ClaimDismiss, type ClaimForm, ClaimWithForm } from './claim-badge';
-import { AnotherClaimLine, ClaimTitle, claimingStyles as styles, MintButton } from './claiming-commons';
+import { AnotherClaimLine, ClaimCodeForm, claimingStyles as styles } from './claiming-commons';
 import { useClaimSlot, useClaimText } from './use-fresh-claim';
 
 export const PASSPHRASE_MIN_LENGTH = 3;
@@ -27,14 +25,8 @@ interface PassphraseFormProps {
 
 function PassphraseForm({ title, text, onTextChange, submitting, errorMessage, another, onSubmit }: PassphraseFormProps) {
   const canMint = !submitting && !another && characterCount(text) >= PASSPHRASE_MIN_LENGTH;
-  const submit = (event: FormEvent): void => {
-    event.preventDefault();
-    if (canMint) onSubmit(text);
-  };
   return (
-    <form className={styles.form} onSubmit={submit} data-testid="claim-passphrase-form" noValidate>
-      <ClaimTitle title={title} />
-      <p className={styles.prompt}>Enter your secret word</p>
+    <ClaimCodeForm title={title} prompt="Enter your secret word" canMint={canMint} onSubmit={() => onSubmit(text)} testId="claim-passphrase-form">
       <input
         className={styles.textField}
         value={text}
@@ -59,8 +51,7 @@ function PassphraseForm({ title, text, onTextChange, submitting, errorMessage, a
       ) : (
         <div className={styles.noError} />
       )}
-      <MintButton enabled={canMint} />
-    </form>
+    </ClaimCodeForm>
   );
 }
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { FormEvent, ReactNode } from 'react';
 
 import { stripBidiControls } from '@/core/text/bidi-text';
 import { ClaimQueueTexts } from '@/presentation/texts/claim-queue-texts';
@@ -64,6 +64,34 @@ export function MintButton({ enabled }: { enabled: boolean }) {
     <button type="submit" className={styles.mintButton} disabled={!enabled} data-testid="mint-button">
       {ClaimTexts.mintButton}
     </button>
+  );
+}
+
+export interface ClaimCodeFormProps {
+  readonly title: string;
+  /** The line above the entry ("Enter your secret word"). */
+  readonly prompt: string;
+  /** Whether "Mint" is enabled and the form submits. */
+  readonly canMint: boolean;
+  readonly onSubmit: () => void;
+  readonly testId: string;
+  /** The entry and the error line under it. */
+  readonly children: ReactNode;
+}
+
+/** The frame of a code dialog's form: title, prompt, the entry and its error line, and "Mint". */
+export function ClaimCodeForm({ title, prompt, canMint, onSubmit, testId, children }: ClaimCodeFormProps) {
+  const submit = (event: FormEvent): void => {
+    event.preventDefault();
+    if (canMint) onSubmit();
+  };
+  return (
+    <form className={styles.form} onSubmit={submit} data-testid={testId} noValidate>
+      <ClaimTitle title={title} />
+      <p className={styles.prompt}>{prompt}</p>
+      {children}
+      <MintButton enabled={canMint} />
+    </form>
   );
 }
 

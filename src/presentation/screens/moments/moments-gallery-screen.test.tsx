@@ -14,6 +14,7 @@ import { MainScreenTab } from '@/presentation/blocs/shell/main-screen-tab';
 import { type RootNavigationCubit, RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
 import { ConfiguredApp } from '@/presentation/scope/app-scope';
 import { MomentsUploadProviderToken } from '@/presentation/services/moments-upload.provider';
+import { PermissionProviderToken } from '@/presentation/services/permission-provider';
 import { aBadge, anEvent } from '@/test/badge-fixtures';
 
 import { MomentsGalleryScreen } from './moments-gallery-screen';
@@ -41,8 +42,16 @@ function renderScreen({ own = true, pageFails = false, noMoments = false, verifi
       return type === 'fail' || type === undefined ? failure(new EventMomentsFailure()) : success(type);
     },
   });
-  const uploads = { isWalletVerified: verified, recoveredPhoto: new BehaviorSubject(undefined), addPhoto: vi.fn(), takePhoto: vi.fn() };
+  const uploads = {
+    isWalletVerified: verified,
+    recoveredPhoto: new BehaviorSubject(undefined),
+    running: new BehaviorSubject([]),
+    reportTo: () => () => undefined,
+    addPhoto: vi.fn(),
+    takePhoto: vi.fn(),
+  };
   registry.registerSingleton(MomentsUploadProviderToken, uploads as never);
+  registry.registerSingleton(PermissionProviderToken, { requestCameraPermission: vi.fn(), openSettings: vi.fn() } as never);
   registry.registerSingleton(ImageLoaderToken, { load: () => Promise.reject(new Error('no artwork')) }, ImageLoaderNames.artwork);
   const root = { switchToTab: vi.fn() };
   registry.registerSingleton(RootNavigationCubitToken, root as unknown as RootNavigationCubit);
