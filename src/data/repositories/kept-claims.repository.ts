@@ -16,10 +16,14 @@ interface KeptClaimRecord {
   readonly sentAt?: number;
 }
 
-/** Another page's change, announced so that every open page shows the same list. */
+/** Another page's change, announced with the stored text so that every open page shows the same list. */
 interface ChangeChannel {
   postMessage(message: unknown): void;
-  addEventListener(type: 'message', listener: () => void): void;
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+}
+
+interface Changed {
+  readonly keptClaims: string | null;
 }
 
 function toRecord(claim: KeptClaim): KeptClaimRecord {
@@ -65,7 +69,12 @@ export class KeptClaimsRepositoryImpl implements KeptClaimsRepository {
     private readonly now: () => number = Date.now,
   ) {
     this.claims = store.watch(PreferenceKeys.keptClaims).pipe(map((raw) => this.parse(raw)));
-    channel?.addEventListener('message', () => void this.reload());
+    channel?.addEventListener('message', ({ data }) => {
+      const changed = data as Partial<Changed> | null;
+      if (changed && (typeof changed.keptClaims === 'string' || changed.keptClaims === null)) {
+        store.adopt(PreferenceKeys.keptClaims, changed.keptClaims ?? undefined);
+      }
+    });
   }
 
   async reload(): Promise<readonly KeptClaim[]> {
@@ -88,7 +97,7 @@ export class KeptClaimsRepositoryImpl implements KeptClaimsRepository {
 
   async removeAll(): Promise<void> {
     await this.store.remove(PreferenceKeys.keptClaims);
-    this.channel?.postMessage('changed');
+    this.announce(null);
   }
 
   exclusive(work: () => Promise<void>): Promise<boolean> {
@@ -97,11 +106,14 @@ export class KeptClaimsRepositoryImpl implements KeptClaimsRepository {
 
   private async change(edit: (claims: readonly KeptClaim[]) => readonly KeptClaim[]): Promise<void> {
     const next = edit(await this.reload());
-    await this.store.setStringList(
-      PreferenceKeys.keptClaims,
-      next.map((c) => JSON.stringify(toRecord(c))),
-    );
-    this.channel?.postMessage('changed');
+    const text = JSON.stringify(next.map((c) => JSON.stringify(toRecord(c))));
+    await this.store.setString(PreferenceKeys.keptClaims, text);
+    this.announce(text);
+  }
+
+  private announce(keptClaims: string | null): void {
+    const changed: Changed = { keptClaims };
+    this.channel?.postMessage(changed);
   }
 
   private parse(raw: string | undefined): readonly KeptClaim[] {

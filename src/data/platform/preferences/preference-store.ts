@@ -98,6 +98,16 @@ export class PreferenceStore {
     return value;
   }
 
+  /**
+   * Takes `value` as what another page of the app has just stored under `key`, without writing it again: that
+   * page's write may reach this page's view of the storage a moment after its announcement does.
+   */
+  adopt(key: PreferenceKey, value: string | undefined): void {
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    this.subject(key).next(value);
+  }
+
   /** The raw value of `key` now and after every change (undefined when absent). */
   watch(key: PreferenceKey): Observable<string | undefined> {
     return this.subject(key).pipe(distinctUntilChanged());

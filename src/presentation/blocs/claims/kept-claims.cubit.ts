@@ -14,6 +14,8 @@ import type { GetPassphraseClaimDetailsUseCase } from '@/domain/usecases/claims/
 
 import { type AutomaticClaimBadgeBloc, AutomaticClaimIdleMain, KeptClaimEnd } from './automatic-claim-badge.bloc';
 
+const SETTLE_MS = 300;
+
 /** A kept claim set with the claim game is ready: the user is asked before it starts. */
 export class PlayNowQuestion {
   constructor(
@@ -86,7 +88,11 @@ export class KeptClaimsCubit extends Cubit<KeptClaimsState> {
     if (this.sending || this.state.claims.length === 0 || this.isClosed) return;
     this.sending = true;
     try {
-      await this.repository.exclusive(() => this.sendAll());
+      await this.repository.exclusive(async () => {
+        // The turn is kept a moment after the last change, so that the next page to take it reads the list
+        // as this page left it (pages of one browser see each other's stored values a little late).
+        if (await this.sendAll()) await new Promise((r) => setTimeout(r, SETTLE_MS));
+      });
     } catch (error) {
       this.logger.warning('Sending the kept claims stopped', error);
     } finally {
@@ -94,27 +100,30 @@ export class KeptClaimsCubit extends Cubit<KeptClaimsState> {
     }
   }
 
-  private async sendAll(): Promise<void> {
+  /** Whether it changed the list. */
+  private async sendAll(): Promise<boolean> {
     // Claims put off in this round (the game declined, the claim left unfinished) wait for the next one.
     const later = new Set<string>();
+    let changed = false;
     for (;;) {
       let account: string;
       try {
         account = (await this.ownerAccount.call()).primaryAddress;
       } catch {
-        return;
+        return changed;
       }
       // Read again: another page may have sent or removed some meanwhile.
       const next = (await this.repository.reload()).find((c) => c.account === account && !c.mayHaveBeenClaimed && !later.has(c.id));
-      if (!next || this.isClosed) return;
+      if (!next || this.isClosed) return changed;
 
       const ready = await this.readyToSend(next);
-      if (ready === 'offline') return;
+      if (ready === 'offline') return changed;
       if (ready === 'later') {
         later.add(next.id);
         continue;
       }
 
+      changed = true;
       await this.repository.update(next.withSentAt(this.now()));
       const end = await this.automatic.claimKept(next.code);
       if (end === KeptClaimEnd.minted || end === KeptClaimEnd.failed) {
@@ -122,7 +131,7 @@ export class KeptClaimsCubit extends Cubit<KeptClaimsState> {
         continue;
       }
       await this.repository.update(next.withSentAt(undefined));
-      if (end === KeptClaimEnd.offline || end === KeptClaimEnd.notTaken) return;
+      if (end === KeptClaimEnd.offline || end === KeptClaimEnd.notTaken) return changed;
       later.add(next.id);
     }
   }
