@@ -259,4 +259,21 @@ describe('the collection kept on the phone', () => {
     const after = await page.evaluate((token) => document.querySelector(`[data-token-id="${token}"]`)?.getBoundingClientRect().top, before.token);
     expect(Math.abs((after ?? -1000) - before.top)).toBeLessThan(2);
   });
+
+  it('searches the kept collection without a network', async () => {
+    const { address } = await seedAccount('ethAccount');
+    await startConfigured(phone, address);
+    const page = phone.page;
+    await waitForKeptCopy(page, address);
+    await sandboxUnreachable(phone);
+    await page.reload();
+    await visible(page, age, 20_000);
+    await page.locator('[data-testid="gallery-search-button"]').click();
+    await page.locator('[data-testid="gallery-search-field"]').pressSequentially('lisbon');
+    await expect
+      .poll(() => page.locator(cell).evaluateAll((cells) => cells.map((c) => c.getAttribute('data-token-id')).sort()))
+      .toEqual(['100001', '100002', '100008']);
+    expect(await page.locator('[data-testid="gallery-shown-count"]').textContent()).toBe('3 of 10 shown');
+    expect(await page.locator(age).textContent()).toMatch(/^Offline · updated/);
+  });
 });
