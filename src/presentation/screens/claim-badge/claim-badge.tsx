@@ -23,6 +23,7 @@ import { badgeDetailsScreen } from '@/presentation/screens/badge-details/open-ba
 import { getMintFailureMessage } from '@/presentation/texts/claim-failure-message';
 import { WifiOffDialog } from '@/presentation/widgets/dialogs/wifi-off-dialog';
 import { lazyScreen } from '@/presentation/widgets/lazy-screen';
+import { StillWaiting } from '@/presentation/widgets/still-waiting';
 
 import styles from './claim-badge.module.css';
 import type { ClaimGameProps } from './claim-game/claim-game';
@@ -103,6 +104,7 @@ export function ClaimBadge(props: ClaimBadgeProps) {
     return (
       <BadgeBaseDialog status={BadgeBaseStatus.waiting} onClose={() => onDismissed()} testId="claim-submitting">
         {props.submittingContent()}
+        <StillWaiting />
       </BadgeBaseDialog>
     );
   }
