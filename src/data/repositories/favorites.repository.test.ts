@@ -273,6 +273,19 @@ describe('FavoritesRepositoryImpl', () => {
       subscription.unsubscribe();
     });
 
+    it('asks for the favorites\' activity once when followed, though its two sources both build the list', async () => {
+      const { repository, activity } = await setUp();
+      await repository.addFavorite(OWNER, A);
+      // As over a network: the answer takes a while.
+      const answer = activity.fetchAccountsActivity.getMockImplementation()!;
+      activity.fetchAccountsActivity.mockImplementation((addresses) => new Promise((r) => setTimeout(() => r(answer(addresses)), 20)));
+      const lists: string[][] = [];
+      const subscription = repository.getFavoriteCollectionsStream(OWNER).subscribe((l) => lists.push(addresses(l)));
+      await vi.waitFor(() => expect(lists).toEqual([[A.address], [A.address]]));
+      expect(activity.fetchAccountsActivity).toHaveBeenCalledOnce();
+      subscription.unsubscribe();
+    });
+
     it('rebuilds the list when a record changes', async () => {
       const { repository, accountsInfo } = await setUp();
       await repository.addFavorite(OWNER, A);

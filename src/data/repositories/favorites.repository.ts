@@ -46,6 +46,11 @@ export class FavoritesRepositoryImpl implements FavoritesRepository {
   private readonly now: () => Date;
   /** The latest activity fetched for each followed address, for lists built while the activity cannot be had. */
   private readonly knownActivity = new Map<string, AccountActivityModel>();
+  /**
+   * The activity asked for and not answered yet, by the addresses asked for: the relations and the records
+   * both build the list when the stream is followed, and one request serves both.
+   */
+  private readonly activityInFlight = new Map<string, ReturnType<AccountActivityDatasource['fetchAccountsActivity']>>();
 
   constructor(private readonly deps: FavoritesRepositoryDeps) {
     this.now = deps.now ?? (() => new Date());
@@ -120,6 +125,18 @@ export class FavoritesRepositoryImpl implements FavoritesRepository {
     return (await this.deps.uploaded.removeAll()) && infos;
   }
 
+  private fetchActivity(addresses: readonly string[]): ReturnType<AccountActivityDatasource['fetchAccountsActivity']> {
+    const key = JSON.stringify(addresses);
+    let pending = this.activityInFlight.get(key);
+    if (pending === undefined) {
+      pending = this.deps.activity.fetchAccountsActivity(addresses);
+      this.activityInFlight.set(key, pending);
+      const forget = () => this.activityInFlight.delete(key);
+      pending.then(forget, forget);
+    }
+    return pending;
+  }
+
   private chosen(): FavoritesDatasource {
     return this.deps.isAuthenticated() ? this.deps.remote : this.deps.local;
   }
@@ -131,7 +148,7 @@ export class FavoritesRepositoryImpl implements FavoritesRepository {
   private async build(models: readonly FavoriteModel[], orLastKnownActivity = false): Promise<Outcome<Favorite[]>> {
     const addresses = models.map((m) => m.following);
     if (addresses.length === 0) return success([]);
-    const fetched = await this.deps.activity.fetchAccountsActivity(addresses);
+    const fetched = await this.fetchActivity(addresses);
     let activity: readonly AccountActivityModel[];
     if (fetched.isSuccess) {
       activity = fetched.value;

@@ -28,6 +28,7 @@ import { KeptClaimsTexts } from '@/presentation/texts/kept-claims-texts';
 import { useDialog } from '@/presentation/widgets/dialogs/modal-queue-view';
 import { type WifiOffAction, WifiOffDialog } from '@/presentation/widgets/dialogs/wifi-off-dialog';
 import { lazyScreen } from '@/presentation/widgets/lazy-screen';
+import { StillWaiting } from '@/presentation/widgets/still-waiting';
 
 import styles from './claim-badge.module.css';
 import type { ClaimGameProps } from './claim-game/claim-game';
@@ -110,6 +111,7 @@ export function ClaimBadge(props: ClaimBadgeProps) {
     return (
       <BadgeBaseDialog status={BadgeBaseStatus.waiting} onClose={() => onDismissed()} testId="claim-submitting">
         {props.submittingContent()}
+        <StillWaiting />
       </BadgeBaseDialog>
     );
   }
