@@ -113,7 +113,9 @@ export function MainScreen() {
                 key={tab}
                 type="button"
                 role="tab"
+                id={`tab-${tab}`}
                 aria-selected={active}
+                aria-controls={`tab-panel-${tab}`}
                 title={label}
                 className={`${styles.item} ${active ? styles.active : ''}`}
                 data-testid={`bottom-bar-${tab}`}
@@ -152,7 +154,17 @@ function TabPage({
     return whenIdle(() => setBuilt(true), { afterMs: otherTabsAfterMs });
   }, [active, built]);
   return (
-    <div className={styles.page} role="tabpanel" aria-hidden={!active} data-tab={tab} data-active={active}>
+    // A tab out of view is inert: neither focusable nor read, so the keyboard cannot walk into it (and focusing
+    // it would scroll the pager to it).
+    <div
+      className={styles.page}
+      role="tabpanel"
+      id={`tab-panel-${tab}`}
+      aria-labelledby={`tab-${tab}`}
+      inert={!active}
+      data-tab={tab}
+      data-active={active}
+    >
       {(built || active) && children(active)}
     </div>
   );
