@@ -22,6 +22,23 @@ const house = {
   },
 };
 
+// Code loaded on demand goes through lazyScreen: React's lazy remembers a failed load, so one offline tap would
+// fail every later use until a reload.
+const lazyMessage = "React's lazy remembers a failed load: use lazyScreen from '@/presentation/widgets/lazy-screen'";
+const noReactLazy = [
+  { selector: "ImportDeclaration[source.value='react'] > ImportSpecifier[imported.name='lazy']", message: lazyMessage },
+  { selector: "ExportNamedDeclaration[source.value='react'] > ExportSpecifier[local.name='lazy']", message: lazyMessage },
+  { selector: "MemberExpression[object.name='React'][property.name='lazy']", message: lazyMessage },
+];
+// Views reach a holder with useHolder and a service with useService; a REST client is handed what it needs by
+// its registration module.
+const registryMessage = 'reach it with useHolder/useService in a view, or pass it from the registration module in src/di';
+const noRegistryLookup = [
+  { selector: "MemberExpression[property.name='get'][object.name='registry']", message: registryMessage },
+  { selector: "MemberExpression[property.name='get'][object.property.name='registry']", message: registryMessage },
+];
+const rootFiles = ['@/app', '@/app-navigator', '@/error-guard', '@/injector', '@/main', '@/start-up-failure', '@/configured-app'];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'android/**', 'node_modules/**', 'test-results/**', 'coverage/**'] },
   js.configs.recommended,
@@ -66,7 +83,7 @@ export default tseslint.config(
             { target: './src/domain', from: './src/presentation', message: 'domain must not depend on presentation' },
             { target: './src/data', from: './src/presentation', message: 'data must not depend on presentation' },
             {
-              target: ['./src/presentation', './src/app.tsx', './src/app-navigator.tsx', './src/configured-app.tsx'],
+              target: ['./src/presentation', './src/app.tsx', './src/app-navigator.tsx'],
               from: './src/data',
               message: 'presentation reaches data through ports in src/domain/ports, wired in src/di',
             },
@@ -109,31 +126,37 @@ export default tseslint.config(
     },
   },
   {
-    // Code loaded on demand goes through lazyScreen: React's lazy remembers a failed load, so one offline tap
-    // would fail every later use until a reload.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/presentation/widgets/lazy-screen.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "ImportDeclaration[source.value='react'] > ImportSpecifier[imported.name='lazy']",
-          message: "React's lazy remembers a failed load: use lazyScreen from '@/presentation/widgets/lazy-screen'",
-        },
-        {
-          selector: "ExportNamedDeclaration[source.value='react'] > ExportSpecifier[local.name='lazy']",
-          message: "React's lazy remembers a failed load: use lazyScreen from '@/presentation/widgets/lazy-screen'",
-        },
-        {
-          selector: "MemberExpression[object.name='React'][property.name='lazy']",
-          message: "React's lazy remembers a failed load: use lazyScreen from '@/presentation/widgets/lazy-screen'",
-        },
-      ],
-    },
+    ignores: ['src/presentation/widgets/lazy-screen.tsx', 'src/presentation/**', 'src/data/api/**'],
+    rules: { 'no-restricted-syntax': ['error', ...noReactLazy] },
+  },
+  {
+    files: ['src/presentation/**/*.{ts,tsx}', 'src/data/api/**/*.{ts,tsx}'],
+    // The scope module is where the lookups happen.
+    ignores: ['src/presentation/widgets/lazy-screen.tsx', 'src/presentation/scope/**'],
+    rules: { 'no-restricted-syntax': ['error', ...noReactLazy, ...noRegistryLookup] },
   },
   {
     // Tests may wire pieces of several layers together.
     files: ['src/**/*.test.{ts,tsx}'],
     rules: { 'import-x/no-restricted-paths': 'off', '@typescript-eslint/no-restricted-imports': 'off' },
+  },
+  {
+    // Presentation and the REST clients never reach the app's registry, and nothing in presentation imports the
+    // root files: the hooks live in '@/presentation/scope/app-scope'.
+    files: ['src/presentation/**/*.{ts,tsx}', 'src/data/api/**/*.{ts,tsx}'],
+    ignores: ['src/presentation/scope/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@/core/registry/registry', importNames: ['registry'], message: registryMessage }],
+          patterns: [
+            { group: rootFiles, message: 'the root files are not imported below them: the hooks live in @/presentation/scope/app-scope' },
+            { regex: '^(\\.\\./)+(app|app-navigator|configured-app|error-guard|injector|main|start-up-failure)$', message: 'the root files are not imported below them' },
+          ],
+        },
+      ],
+    },
   },
 );

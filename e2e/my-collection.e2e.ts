@@ -275,4 +275,75 @@ describe('my collection', () => {
     expect(await page.locator('[data-testid="gallery-failure"]').count()).toBe(0);
     expect(phone.errors).toEqual([]);
   });
+
+  it('never leaves the pinned heading over a real heading of another group while the gallery scrolls in small steps', async () => {
+    await openCollectionOf(phone, await seedInput('ethAccount'));
+    const page = phone.page;
+    await visible(page, cell);
+    const seen = await page.evaluate(async () => {
+      const root = document.querySelector<HTMLElement>('[data-testid="badges-gallery"]')!;
+      let scroller: HTMLElement | null = root;
+      while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const faults: string[] = [];
+      let pinnedSteps = 0;
+      let pushedSteps = 0;
+      for (let top = 0; top + scroller!.clientHeight < scroller!.scrollHeight; top += 6) {
+        scroller!.scrollTop = top;
+        await frame();
+        const pinned = root.querySelector<HTMLElement>('[data-testid="pinned-heading"] [data-testid="gallery-heading"]');
+        if (!pinned) continue;
+        pinnedSteps += 1;
+        const p = pinned.getBoundingClientRect();
+        if (p.top < scroller!.getBoundingClientRect().top - 0.5) pushedSteps += 1;
+        for (const real of root.querySelectorAll<HTMLElement>('[data-testid="gallery-heading"]')) {
+          if (real === pinned || real.dataset.index === pinned.dataset.index) continue;
+          const r = real.getBoundingClientRect();
+          const overlap = Math.min(p.bottom, r.bottom) - Math.max(p.top, r.top);
+          if (overlap > 0.5) faults.push(`at ${top} px the pinned ${pinned.textContent} lies ${overlap} px over ${real.textContent}`);
+        }
+      }
+      return { faults, pinnedSteps, pushedSteps };
+    });
+    expect(seen.faults).toEqual([]);
+    expect(seen.pinnedSteps).toBeGreaterThan(50);
+    expect(seen.pushedSteps).toBeGreaterThan(10);
+  });
+
+  it('shows the artwork over the whole badge dialog, with one close button', async () => {
+    await openCollectionOf(phone, await seedInput('ethAccount'));
+    const page = phone.page;
+    await page.locator(cell).first().click();
+    await visible(page, `${details} [data-testid="badge-artwork"] img`);
+    const dialogClose = (await page.locator(`${details} [data-testid="close-button"]`).first().boundingBox())!;
+    await page.locator(`${details} [data-testid="badge-artwork"]`).click();
+    const viewer = '[data-testid="image-viewer"]';
+    await visible(page, `${viewer} img`);
+    await page.waitForTimeout(400);
+    const viewerClose = (await page.locator(`${viewer} [data-testid="close-button"]`).boundingBox())!;
+    expect(Math.abs(viewerClose.y - dialogClose.y) > 4 || Math.abs(viewerClose.x - dialogClose.x) > 4).toBe(true);
+    // What the user sees where the dialog's close button was: plain white, nothing of the dialog beneath.
+    const shot = await page.screenshot({ clip: dialogClose });
+    const probe = await phone.context.newPage();
+    const colours = await probe.evaluate(async (data) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, image.width, image.height).data;
+      let darkest = 255;
+      for (let i = 0; i < pixels.length; i += 4) darkest = Math.min(darkest, pixels[i]!, pixels[i + 1]!, pixels[i + 2]!);
+      return darkest;
+    }, shot.toString('base64'));
+    await probe.close();
+    expect(colours).toBeGreaterThanOrEqual(250);
+
+    await page.locator(`${viewer} [data-testid="close-button"]`).click();
+    await page.locator(viewer).waitFor({ state: 'detached' });
+    await visible(page, details);
+  });
 });

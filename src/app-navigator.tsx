@@ -5,7 +5,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { take } from 'rxjs';
 
-import { useAppScope, useHolder, useService } from '@/configured-app';
 import { whenIdle } from '@/core/scheduling/when-idle';
 import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
 import { SystemBackPortToken } from '@/domain/ports/system-back.port';
@@ -25,6 +24,7 @@ import {
 } from '@/presentation/blocs/shell/root-navigation.state';
 import { SettingsTabCubitToken } from '@/presentation/blocs/shell/settings-tab.cubit';
 import { ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
+import { useHolder, useLateLookup, useService } from '@/presentation/scope/app-scope';
 import { BadgeDetailsDialogStyle } from '@/presentation/screens/badge-details/badge-details-dialog-style';
 import { queueBadgeDetails } from '@/presentation/screens/badge-details/open-badge-details';
 import { mainScreenCode, prefetchMainScreen } from '@/presentation/screens/shell/main-screen-code';
@@ -70,7 +70,7 @@ export function MyAppNavigator() {
   const systemBack = useService(SystemBackPortToken);
   const modals = useService(ModalsPresenterToken);
   const onDemand = useService(OnDemandAreasToken);
-  const scope = useAppScope();
+  const late = useLateLookup();
   const [backActions] = useState(() => new BackActions());
   const [dialogs] = useState(() => new RootDialogs());
   const state = useStateHolder(root);
@@ -115,12 +115,12 @@ export function MyAppNavigator() {
       // The next account starts with every tab on its first page and no migration error of the last one.
       settingsTab.back();
       // Only there once the settings pages' code is (a new one starts clean anyway).
-      scope.optionalHolder(EmailMigrationCubitToken)?.resetEmailMigrationCubit();
+      late.optionalHolder(EmailMigrationCubitToken)?.resetEmailMigrationCubit();
     } else if (next instanceof RootNavigationLostPhoto) {
       myCollectionTab.enterMomentsGallery(next.badge);
       // The gallery offers the photo for upload once it is recovered.
       // A lost photo is only found once the moments' code is there.
-      void scope.service(MomentsUploadProviderToken).recoverLostPhoto(next.badge);
+      void late.service(MomentsUploadProviderToken).recoverLostPhoto(next.badge);
       root.continueNavigation();
     } else if (next instanceof RootNavigationBrowseCollection) {
       const { account, badge } = next.browseCollectionInfo;

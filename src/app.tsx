@@ -3,11 +3,11 @@ import { useEffect } from 'react';
 import { AnalyticsToken } from '@/domain/ports/analytics.port';
 import { CrashlyticsToken } from '@/domain/ports/crashlytics.port';
 import { RegisterInstallationUseCaseToken } from '@/domain/usecases/settings/register-installation.use-case';
+import { useService } from '@/presentation/scope/app-scope';
 import { identifyInstallation } from '@/presentation/services/installation-identity';
 import { useLinkListener } from '@/presentation/services/link-listener';
 
 import { MyAppNavigator } from './app-navigator';
-import { useService } from './configured-app';
 
 /**
  * The application view: wires incoming links and the installation registration, and shows the root

@@ -3,7 +3,6 @@ import type { AxiosAdapter, AxiosInstance, InternalAxiosRequestConfig } from 'ax
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { settings } from '@/config/settings';
-import { AppScope } from '@/configured-app';
 import { Registry } from '@/core/registry/registry';
 import { ClaimServiceToken } from '@/data/api/claim.service';
 import { APP_CHECK_HEADER, AppCheckRestrictedNetworkClientToken, NetworkClientToken } from '@/data/api/network-clients';
@@ -20,12 +19,13 @@ import { BadgeDetailCubitToken } from '@/presentation/blocs/badges/badge-detail.
 import { BadgesGalleryBloc, BadgesGalleryBlocToken } from '@/presentation/blocs/badges/badges-gallery.bloc';
 import { ClaimBadgeCubitToken } from '@/presentation/blocs/claims/claim-badge.cubit';
 import { RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
+import { AppScope } from '@/presentation/scope/app-scope';
 import { OnDemandAreasToken } from '@/presentation/services/on-demand-areas';
 
 import { initializeDependencies } from './injector';
 
 // The on-demand areas' code is transformed once, before the tests (and their time limits) start.
-beforeAll(() => import('@/di/on-demand-areas'), 60_000);
+beforeAll(() => import('@/di/on-demand-area-modules'), 60_000);
 
 /** The start areas only, as start-up leaves them. */
 async function startedRegistry(): Promise<Registry> {
@@ -106,7 +106,7 @@ describe('initializeDependencies', () => {
   it('runs the first step of every module, in list order and awaited, before any second step', async () => {
     const steps: string[] = [];
     const module = (name: string, slow = false): RegistrationModule => ({
-      async registerRemoteDatasources() {
+      async registerPortsAndDatasources() {
         if (slow) await new Promise((resolve) => setTimeout(resolve, 5));
         steps.push(`${name}:1`);
       },

@@ -5,7 +5,7 @@
  * 2. Common dependencies: repositories, use cases, state holders and presentation services.
  *
  * Start-up runs the start areas, the ones the splash, the welcome screen and the installation registration need.
- * The other areas (`src/di/on-demand-areas.ts`) are one piece of code fetched on first use through
+ * The other areas (`src/di/on-demand-area-modules.ts`) are one piece of code fetched on first use through
  * `OnDemandAreas`, and are then registered in the same two steps, on top of the start areas.
  *
  * Within a step the modules run in the order of their list, so a module may look up what an earlier one
@@ -15,6 +15,7 @@
  */
 import { type Registry, registry as appRegistry } from '@/core/registry/registry';
 import { accountsModule } from '@/di/accounts.module';
+import { type OnDemandAreasCode, onDemandAreas, registerAreas } from '@/di/area-loading';
 import { illustrationsModule } from '@/di/illustrations.module';
 import { installationModule } from '@/di/installation.module';
 import { networkModule } from '@/di/network.module';
@@ -23,7 +24,7 @@ import type { InjectorOptions, RegistrationModule } from '@/di/registration-modu
 import { shellModule } from '@/di/shell.module';
 import { storageModule } from '@/di/storage.module';
 import { walletModule } from '@/di/wallet.module';
-import { type OnDemandAreas, OnDemandAreasToken } from '@/presentation/services/on-demand-areas';
+import { OnDemandAreasToken } from '@/presentation/services/on-demand-areas';
 
 export type { InjectorOptions } from '@/di/registration-module';
 
@@ -39,10 +40,7 @@ export const startAreaModules: readonly RegistrationModule[] = [
   shellModule,
 ];
 
-/** Fetches the code of the areas registered on first use. */
-export type OnDemandAreasCode = () => Promise<readonly RegistrationModule[]>;
-
-const onDemandAreasCode: OnDemandAreasCode = () => import('@/di/on-demand-areas').then((m) => m.onDemandAreaModules);
+const onDemandAreasCode: OnDemandAreasCode = () => import('@/di/on-demand-area-modules').then((m) => m.onDemandAreaModules);
 
 /**
  * Registers the start areas (and `OnDemandAreas`, which registers the others when first asked). Completes once
@@ -56,39 +54,4 @@ export async function initializeDependencies(
 ): Promise<void> {
   registry.registerSingleton(OnDemandAreasToken, onDemandAreas(registry, options, onDemand));
   await registerAreas(registry, options, modules);
-}
-
-async function registerAreas(registry: Registry, options: InjectorOptions, modules: readonly RegistrationModule[]): Promise<void> {
-  for (const module of modules) {
-    // Only a module with asynchronous work (the preference store) holds the step up.
-    const pending = module.registerRemoteDatasources?.(registry, options);
-    if (pending) await pending;
-  }
-  for (const module of modules) module.registerCommonDependencies?.(registry);
-}
-
-function onDemandAreas(registry: Registry, options: InjectorOptions, code: OnDemandAreasCode): OnDemandAreas {
-  let loaded = false;
-  let pending: Promise<void> | undefined;
-  let resolveLoaded: () => void = () => undefined;
-  const whenLoaded = new Promise<void>((resolve) => (resolveLoaded = resolve));
-  return {
-    load: () =>
-      (pending ??= code().then(
-        async (modules) => {
-          await registerAreas(registry, options, modules);
-          loaded = true;
-          resolveLoaded();
-        },
-        (error: unknown) => {
-          // A failed fetch (offline) is tried again at the next use; nothing was registered.
-          pending = undefined;
-          throw error;
-        },
-      )),
-    get loaded() {
-      return loaded;
-    },
-    whenLoaded,
-  };
 }

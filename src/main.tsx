@@ -10,13 +10,20 @@ import { registry } from '@/core/registry/registry';
 import { whenIdle } from '@/core/scheduling/when-idle';
 import { createFirebasePlatform, registerFirebasePlatform } from '@/data/platform/firebase/firebase-platform';
 import { lockPortrait } from '@/data/platform/orientation/orientation';
+import { ConfiguredApp } from '@/presentation/scope/app-scope';
 import { warmUpFonts } from '@/presentation/services/font-warm-up';
 
 import { MyApp } from './app';
-import { ConfiguredApp } from './configured-app';
 import { attachCrashSink, installErrorGuard } from './error-guard';
 import { initializeDependencies } from './injector';
 import { startOrShowFailure } from './start-up-failure';
+
+import '@fontsource/comfortaa/400.css';
+import '@fontsource/comfortaa/700.css';
+import '@fontsource/open-sans/400.css';
+import '@fontsource/open-sans/600.css';
+import '@fontsource/open-sans/700.css';
+import './config/theme.css';
 
 async function main(root: HTMLElement): Promise<void> {
   const firebase = createFirebasePlatform(settings.profile);

@@ -16,7 +16,7 @@ import { PreferenceStoreToken } from '@/data/platform/preferences/preference-sto
 import type { RegistrationModule } from './registration-module';
 
 export const accountActivityModule: RegistrationModule = {
-  registerRemoteDatasources(registry) {
+  registerPortsAndDatasources(registry) {
     registry.registerLazySingleton(
       AccountActivityServiceToken,
       () => new AccountActivityService(registry.get(NetworkClientToken), settings.mobileApiBaseUrl),

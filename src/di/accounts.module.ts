@@ -28,7 +28,7 @@ import { WelcomeBloc, WelcomeBlocToken } from '@/presentation/blocs/accounts/wel
 import type { RegistrationModule } from './registration-module';
 
 export const accountsModule: RegistrationModule = {
-  registerRemoteDatasources(registry) {
+  registerPortsAndDatasources(registry) {
     const plain = () => registry.get(NetworkClientToken);
     const store = registry.get(PreferenceStoreToken);
     registry.registerLazySingleton(AddressServiceToken, () => new AddressService(plain(), settings.mobileApiBaseUrl));

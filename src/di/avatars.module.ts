@@ -25,7 +25,7 @@ import {
 import type { RegistrationModule } from './registration-module';
 
 export const avatarsModule: RegistrationModule = {
-  registerRemoteDatasources(registry) {
+  registerPortsAndDatasources(registry) {
     registry.registerLazySingleton(
       AvatarServiceToken,
       () => new AvatarService(registry.get(NetworkClientToken), settings.mobileApiBaseUrl),

@@ -41,7 +41,7 @@ import { markCollectionsShown } from '@/presentation/services/performance-marks'
 import type { RegistrationModule } from './registration-module';
 
 export const badgesModule: RegistrationModule = {
-  registerRemoteDatasources(registry) {
+  registerPortsAndDatasources(registry) {
     const plain = () => registry.get(NetworkClientToken);
     // The native transport delivers text (bytes would come as Base64 text to decode first).
     const collectionAnswers = settings.profile === 'device' ? 'text' : 'bytes';

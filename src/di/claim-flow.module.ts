@@ -22,7 +22,7 @@ import { SoundProvider, SoundProviderToken } from '@/presentation/services/sound
 import type { RegistrationModule } from './registration-module';
 
 export const claimFlowModule: RegistrationModule = {
-  registerRemoteDatasources(registry) {
+  registerPortsAndDatasources(registry) {
     registry.registerSingleton(ClaimGameDatasourceToken, new LocalClaimGameDatasource(registry.get(PreferenceStoreToken)));
   },
 

@@ -40,7 +40,7 @@ import { PermissionProvider, PermissionProviderToken } from '@/presentation/serv
 import type { RegistrationModule } from './registration-module';
 
 export const claimSourcesModule: RegistrationModule = {
-  registerRemoteDatasources(registry) {
+  registerPortsAndDatasources(registry) {
     const scanner = createQrScanner(settings.profile);
     registry.registerSingleton(QrScannerPortToken, scanner);
     registry.registerSingleton(CameraPermissionPortToken, scanner);
@@ -82,9 +82,9 @@ export const claimSourcesModule: RegistrationModule = {
         ),
     );
     // Built from the app's one claim holder.
-    registry.registerFactory(
+    registry.registerScoped(
       AutomaticClaimBadgeBlocToken,
-      () => new AutomaticClaimBadgeBloc(registry.get(ClaimBadgeCubitToken), registry.get(GetAutomaticClaimUseCaseToken)),
+      (scope) => new AutomaticClaimBadgeBloc(scope.holder(ClaimBadgeCubitToken), scope.service(GetAutomaticClaimUseCaseToken)),
     );
 
     registry.registerSingleton(PermissionProviderToken, new PermissionProvider(registry.get(CameraPermissionPortToken)));

@@ -35,7 +35,7 @@ import {
 import type { RegistrationModule } from './registration-module';
 
 export const claimsModule: RegistrationModule = {
-  registerRemoteDatasources(registry) {
+  registerPortsAndDatasources(registry) {
     // The one claim code parser, on the host sets of the settings.
     const parser = registry.registerSingleton(ClaimCodeParserToken, new ClaimCodeParser(settings));
     registry.registerLazySingleton(

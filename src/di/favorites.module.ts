@@ -40,7 +40,7 @@ import {
 } from '@/presentation/blocs/favorites/favorite-collections.cubit';
 
 export const favoritesModule: RegistrationModule = {
-  registerRemoteDatasources: registerFavoritesDatasources,
+  registerPortsAndDatasources: registerFavoritesDatasources,
   registerCommonDependencies: registerFavorites,
 };
 

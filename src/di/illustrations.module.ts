@@ -30,7 +30,7 @@ import { LocalAssetsImageLoader } from '@/presentation/services/image-loaders/lo
 import type { RegistrationModule } from './registration-module';
 
 export const illustrationsModule: RegistrationModule = {
-  registerRemoteDatasources(registry) {
+  registerPortsAndDatasources(registry) {
     registry.registerLazySingleton(
       IllustrationServiceToken,
       () => new IllustrationService(registry.get(NetworkClientToken), settings.illustrationsBaseUrl),

@@ -31,7 +31,7 @@ import {
 import type { RegistrationModule } from './registration-module';
 
 export const installationModule: RegistrationModule = {
-  registerRemoteDatasources(registry) {
+  registerPortsAndDatasources(registry) {
     registry.registerLazySingleton(
       RegistrationServiceToken,
       () => new RegistrationService(registry.get(AppCheckRestrictedNetworkClientToken), settings.mobileApiBaseUrl),

@@ -43,7 +43,7 @@ import { MomentsUploadProvider, MomentsUploadProviderToken } from '@/presentatio
 import type { RegistrationModule } from './registration-module';
 
 export const momentsModule: RegistrationModule = {
-  registerRemoteDatasources(registry) {
+  registerPortsAndDatasources(registry) {
     // The moments service (counts and pages) is registered with the badges, which need it first.
     registry.registerLazySingleton(
       UploadMomentsServiceToken,

@@ -23,7 +23,7 @@ import { SystemBackPortToken } from '@/domain/ports/system-back.port';
 import type { RegistrationModule } from './registration-module';
 
 export const platformModule: RegistrationModule = {
-  registerRemoteDatasources(registry) {
+  registerPortsAndDatasources(registry) {
     // The request signers: repositories and use cases of step two look them up when they are built.
     registry.registerSingleton(RegistrationSignerToken, createRegistrationSigner(settings.sharedSecretKey));
     registry.registerSingleton(ClaimSignerToken, createClaimSigner(settings.sharedSecretKey));

@@ -2,7 +2,7 @@
  * The shape of an area's registration module. Start-up runs in two steps, and each module takes part in
  * either or both:
  *
- * 1. `registerRemoteDatasources`: shared clients, platform ports, REST services (lazy singletons) and the
+ * 1. `registerPortsAndDatasources`: shared clients, platform ports, REST services (lazy singletons) and the
  *    area's datasources and loaders (singletons, built at once).
  * 2. `registerCommonDependencies`: the area's repositories and use cases (singletons, built at once), its state
  *    holders (factories or scoped holders) and its presentation services.
@@ -19,6 +19,6 @@ export interface InjectorOptions {
 }
 
 export interface RegistrationModule {
-  readonly registerRemoteDatasources?: (registry: Registry, options: InjectorOptions) => void | Promise<void>;
+  readonly registerPortsAndDatasources?: (registry: Registry, options: InjectorOptions) => void | Promise<void>;
   readonly registerCommonDependencies?: (registry: Registry) => void;
 }

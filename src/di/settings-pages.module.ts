@@ -36,7 +36,7 @@ import { FaqPageBloc, FaqPageBlocToken } from '@/presentation/blocs/settings/faq
 import { SettingsPageCubit, SettingsPageCubitToken } from '@/presentation/blocs/settings/settings-page.cubit';
 
 export const settingsPagesModule: RegistrationModule = {
-  registerRemoteDatasources: registerSettingsPagesDatasources,
+  registerPortsAndDatasources: registerSettingsPagesDatasources,
   registerCommonDependencies: registerSettingsPages,
 };
 

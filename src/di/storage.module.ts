@@ -5,7 +5,7 @@ import { PreferenceStore, PreferenceStoreToken } from '@/data/platform/preferenc
 import type { RegistrationModule } from './registration-module';
 
 export const storageModule: RegistrationModule = {
-  async registerRemoteDatasources(registry, options) {
+  async registerPortsAndDatasources(registry, options) {
     // Ready before any datasource that uses it is built.
     await registry.registerSingletonAsync(PreferenceStoreToken, () =>
       PreferenceStore.open(options.preferencesBackend ?? new CapacitorPreferencesBackend()),

@@ -11,6 +11,7 @@ import {
   RemoteWalletConnectDatasource,
   WalletConnectDatasourceToken,
 } from '@/data/datasources/remote/wallet/wallet-connect.datasource';
+import type { LocalWalletPlatform } from '@/data/platform/wallet-connect/local-wallet';
 import { SignClientFactoryToken } from '@/data/platform/wallet-connect/sign-client.port';
 import type { SimulatedWalletControls } from '@/data/platform/wallet-connect/simulated-wallet-controls';
 import { CapacitorWalletAppLauncher, WalletAppLauncherToken } from '@/data/platform/wallet-connect/wallet-app-launcher';
@@ -43,6 +44,8 @@ import {
 import { WalletConnectCubit, WalletConnectCubitToken } from '@/presentation/blocs/wallet/wallet-connect.cubit';
 import { WalletConnectPresenter, WalletConnectPresenterToken } from '@/presentation/presenters/wallet-connect.presenter';
 
+import type { RegistrationModule } from './registration-module';
+
 export interface WalletAreaParts {
   /** The registered repository, which the loaded implementation is attached to. */
   readonly walletConnectRepository: OnDemandWalletConnectRepository;
@@ -50,14 +53,26 @@ export interface WalletAreaParts {
   readonly walletControls: SimulatedWalletControls | undefined;
 }
 
-export async function registerWalletArea(registry: Registry, parts: WalletAreaParts): Promise<void> {
+/**
+ * The wallet area's module, once the code it needs is fetched: in the local profile only, the simulated wallet
+ * (and the signing code it uses).
+ */
+export async function walletAreaModule(parts: WalletAreaParts): Promise<RegistrationModule> {
   const simulatedWalletKey = settings.simulatedWalletPrivateKey;
-  if (parts.walletControls && simulatedWalletKey !== '') {
-    // Only the local profile fetches the simulated wallet (and the signing code it uses).
-    const { createLocalWalletPlatform } = await import('@/data/platform/wallet-connect/local-wallet');
-    const wallet = createLocalWalletPlatform(simulatedWalletKey, parts.walletControls);
-    registry.registerSingleton(SignClientFactoryToken, wallet.signClient);
-    registry.registerSingleton(WalletAppLauncherToken, wallet.launcher);
+  const localWallet =
+    parts.walletControls && simulatedWalletKey !== ''
+      ? (await import('@/data/platform/wallet-connect/local-wallet')).createLocalWalletPlatform(simulatedWalletKey, parts.walletControls)
+      : undefined;
+  return {
+    registerPortsAndDatasources: (registry) => registerWalletPorts(registry, localWallet),
+    registerCommonDependencies: (registry) => registerWalletConnection(registry, parts),
+  };
+}
+
+function registerWalletPorts(registry: Registry, localWallet: LocalWalletPlatform | undefined): void {
+  if (localWallet) {
+    registry.registerSingleton(SignClientFactoryToken, localWallet.signClient);
+    registry.registerSingleton(WalletAppLauncherToken, localWallet.launcher);
   } else {
     registry.registerSingleton(
       SignClientFactoryToken,
@@ -76,6 +91,9 @@ export async function registerWalletArea(registry: Registry, parts: WalletAreaPa
     WalletConnectDatasourceToken,
     new RemoteWalletConnectDatasource(registry.get(WalletConnectConnectorToken), registry.get(WalletAppLauncherToken)),
   );
+}
+
+function registerWalletConnection(registry: Registry, parts: WalletAreaParts): void {
   parts.walletConnectRepository.attach(
     new WalletConnectRepositoryImpl(registry.get(WalletConnectDatasourceToken), getLogger('WalletConnectRepositoryImpl')),
   );

@@ -2,7 +2,9 @@
  * Wallet ownership verification and the sign-in for sync. What start-up needs stays here and is small: the
  * sign-in status (a repository whose code is fetched beside the first screen), the wallet-verified mark, and
  * the WalletConnect repository's reset. Everything else (WalletConnect, the connection's use cases, state
- * holder and presenter) is registered by `wallet-area.module.ts` when a user starts a connection.
+ * holder and presenter) is the wallet area, `wallet-area.module.ts`, fetched and registered when a user starts a
+ * connection, the way the on-demand areas are (`area-loading.ts`); it is code of its own, since a connection is
+ * rare and WalletConnect is large.
  *
  * Its code needs the HTTP clients, the wallet store, the address repository and the account-config use case
  * (so the module runs after the accounts module); the settings (clear all data) and favorites need its
@@ -22,8 +24,9 @@ import {
   WalletConnectVerifiedCubit,
   WalletConnectVerifiedCubitToken,
 } from '@/presentation/blocs/wallet/wallet-connect-verified.cubit';
-import { WalletAreaToken } from '@/presentation/services/wallet-area';
+import { WalletAreaToken } from '@/presentation/services/on-demand-areas';
 
+import { onDemandAreas } from './area-loading';
 import type { RegistrationModule } from './registration-module';
 
 export const walletModule: RegistrationModule = {
@@ -47,12 +50,13 @@ function registerWallet(registry: Registry): void {
     () => new WalletConnectVerifiedCubit(registry.get(GetAccountConfigUseCaseToken)),
   );
 
-  registry.registerSingleton(WalletAreaToken, {
-    // A failed fetch (offline) is tried again at the next connection.
-    load: loadOnce(() =>
-      Promise.all([import('./wallet-area.module'), authentication()]).then(([m]) =>
-        m.registerWalletArea(registry, { walletConnectRepository, walletControls }),
-      ),
+  // A failed fetch (offline) is tried again at the next connection. The wallet area's modules take no options.
+  registry.registerSingleton(
+    WalletAreaToken,
+    onDemandAreas(registry, {}, () =>
+      Promise.all([import('./wallet-area.module'), authentication()]).then(async ([m]) => [
+        await m.walletAreaModule({ walletConnectRepository, walletControls }),
+      ]),
     ),
-  });
+  );
 }

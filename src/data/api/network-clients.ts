@@ -2,11 +2,11 @@ import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse, type 
 
 import { settings } from '@/config/settings';
 import { getLogger } from '@/core/logging/logger';
-import { type Registry, registry as appRegistry, token } from '@/core/registry/registry';
-import { type AppCheckHelper, AppCheckHelperToken } from '@/data/platform/firebase/app-check-helper';
+import { token } from '@/core/registry/registry';
+import type { AppCheckHelper } from '@/data/platform/firebase/app-check-helper';
 import { lazyNativeHttpAdapter } from '@/data/platform/network/lazy-native-http-adapter';
-import { type Analytics, AnalyticsToken } from '@/domain/ports/analytics.port';
-import { type Crashlytics, CrashlyticsToken } from '@/domain/ports/crashlytics.port';
+import type { Analytics } from '@/domain/ports/analytics.port';
+import type { Crashlytics } from '@/domain/ports/crashlytics.port';
 
 /** The plain shared HTTP client. */
 export const NetworkClientToken = token<AxiosInstance>('NetworkClient');
@@ -28,15 +28,9 @@ export interface NetworkClientDependencies {
   readonly raise?: (error: unknown) => void;
 }
 
-/** The dependencies from the registry (Firebase ports registered by start-up) and the profile's transport. */
-export function networkClientDependencies(registry: Registry = appRegistry): NetworkClientDependencies {
-  const adapter = settings.profile === 'device' ? lazyNativeHttpAdapter() : undefined;
-  return {
-    appCheck: registry.get(AppCheckHelperToken),
-    analytics: registry.get(AnalyticsToken),
-    crashlytics: registry.get(CrashlyticsToken),
-    ...(adapter ? { adapter } : {}),
-  };
+/** The profile's transport: the native one on a device, else undefined (axios's own). */
+export function profileHttpAdapter(): AxiosAdapter | undefined {
+  return settings.profile === 'device' ? lazyNativeHttpAdapter() : undefined;
 }
 
 /** Throws `error` outside the current call chain, where the top-level guard records it. */
@@ -47,16 +41,14 @@ export function raiseToErrorGuard(error: unknown): void {
 }
 
 /** The plain client: logging interceptor only. */
-export function buildNetworkClient(deps: NetworkClientDependencies = networkClientDependencies()): AxiosInstance {
+export function buildNetworkClient(deps: NetworkClientDependencies): AxiosInstance {
   const client = createClient(deps);
   addLoggingInterceptor(client, deps);
   return client;
 }
 
 /** The App-Check-restricted client: App Check interceptor, then logging. */
-export function buildAppCheckRestrictedNetworkClient(
-  deps: NetworkClientDependencies = networkClientDependencies(),
-): AxiosInstance {
+export function buildAppCheckRestrictedNetworkClient(deps: NetworkClientDependencies): AxiosInstance {
   const client = createClient(deps);
   addAppCheckInterceptor(client, deps.appCheck);
   addLoggingInterceptor(client, deps);

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { useService } from '@/configured-app';
 import { getLogger } from '@/core/logging/logger';
 import { ClipboardPortToken } from '@/domain/ports/clipboard.port';
+import { useService } from '@/presentation/scope/app-scope';
 import { showShortMessage } from '@/presentation/widgets/short-message';
 
 export const COPIED_TEXT = 'Copied to clipboard!';

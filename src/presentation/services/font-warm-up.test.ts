@@ -7,7 +7,7 @@ import { APP_FONT_FACES, FIRST_SCREEN_TEXT_STYLES, warmUpFonts } from './font-wa
 
 describe('warmUpFonts', () => {
   it('asks for every weight the app imports, by the families its theme names', () => {
-    const imports = [...readFileSync('src/configured-app.tsx', 'utf8').matchAll(/@fontsource\/([a-z-]+)\/(\d+)\.css/g)];
+    const imports = [...readFileSync('src/main.tsx', 'utf8').matchAll(/@fontsource\/([a-z-]+)\/(\d+)\.css/g)];
     const families: Record<string, string> = { comfortaa: 'Comfortaa', 'open-sans': '"Open Sans"' };
     const expected = imports.map(([, family, weight]) => `${weight} 16px ${families[family!]}`);
     expect(expected.length).toBeGreaterThan(0);

@@ -1,7 +1,7 @@
 import { type CancelIdle, whenIdle } from '@/core/scheduling/when-idle';
 
 /**
- * Every face the app's styles use (the weights `configured-app.tsx` imports). A face is fetched only when a
+ * Every face the app's styles use (the weights `main.tsx` imports). A face is fetched only when a
  * text first needs it, and the screen that needs it is then laid out twice: in a fallback font, and again
  * once the face has arrived and been decoded.
  */

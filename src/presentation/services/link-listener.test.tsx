@@ -3,13 +3,13 @@ import { act, cleanup, render } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ConfiguredApp } from '@/configured-app';
 import { Registry } from '@/core/registry/registry';
 import { AppLinksPortToken } from '@/domain/ports/app-links.port';
 import type { AutomaticClaimBadgeBloc } from '@/presentation/blocs/claims/automatic-claim-badge.bloc';
 import { AutomaticClaimBadgeBlocToken } from '@/presentation/blocs/claims/automatic-claim-badge.bloc';
 import type { UniAppLinkBloc } from '@/presentation/blocs/claims/uni-app-link.bloc';
 import { UniAppLinkBlocToken } from '@/presentation/blocs/claims/uni-app-link.bloc';
+import { ConfiguredApp } from '@/presentation/scope/app-scope';
 import { OnDemandAreasToken } from '@/presentation/services/on-demand-areas';
 
 import { useLinkListener } from './link-listener';

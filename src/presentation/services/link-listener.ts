@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 
-import { useAppScope, useService } from '@/configured-app';
 import { getLogger } from '@/core/logging/logger';
 import { type CancelIdle, whenIdle } from '@/core/scheduling/when-idle';
 import { AppLinksPortToken } from '@/domain/ports/app-links.port';
 import { AutomaticClaimBadgeBlocToken } from '@/presentation/blocs/claims/automatic-claim-badge.bloc';
 import { type UniAppLinkBloc, UniAppLinkBlocToken } from '@/presentation/blocs/claims/uni-app-link.bloc';
+import { useLateLookup, useService } from '@/presentation/scope/app-scope';
 import { OnDemandAreasToken } from '@/presentation/services/on-demand-areas';
 
 const logger = getLogger('LinkListener');
@@ -21,13 +21,13 @@ const sortingRetryMs = 5_000;
 export function useLinkListener(): void {
   const links = useService(AppLinksPortToken);
   const areas = useService(OnDemandAreasToken);
-  const scope = useAppScope();
+  const late = useLateLookup();
 
   useEffect(() => {
     const sorting = (): UniAppLinkBloc => {
       // Created now (if the navigator has not yet), so that it listens to the claim channel.
-      scope.holder(AutomaticClaimBadgeBlocToken);
-      return scope.holder(UniAppLinkBlocToken);
+      late.holder(AutomaticClaimBadgeBlocToken);
+      return late.holder(UniAppLinkBlocToken);
     };
     const whenSortable = (hand: (sort: UniAppLinkBloc) => void): void => {
       void areas.whenLoaded.then(() => hand(sorting()));
@@ -63,5 +63,5 @@ export function useLinkListener(): void {
       subscription.unsubscribe();
       cancelRetry?.();
     };
-  }, [links, areas, scope]);
+  }, [links, areas, late]);
 }

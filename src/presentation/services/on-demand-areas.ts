@@ -15,3 +15,9 @@ export interface OnDemandAreas {
 }
 
 export const OnDemandAreasToken = token<OnDemandAreas>('OnDemandAreas');
+
+/**
+ * The wallet verification's code (WalletConnect, the connection screen's state holders and use cases), fetched
+ * and registered the same way when a user starts a connection.
+ */
+export const WalletAreaToken = token<OnDemandAreas>('WalletArea');

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { useService } from '@/configured-app';
 import { type Account, EnsAccount } from '@/domain/entities/accounts/account';
 import { type AvatarInfo, NoAvatarInfo } from '@/domain/entities/accounts/avatar-info';
+import { useService } from '@/presentation/scope/app-scope';
 import { AvatarImageLoaderToken } from '@/presentation/services/image-loaders/network-avatar-image-loader';
 import { useLoadedImage } from '@/presentation/services/image-loaders/use-loaded-image';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';

@@ -9,9 +9,10 @@ const maxScale = 5;
 
 /**
  * A full-screen picture over a white barrier (a tap outside does not close it) that can be zoomed and panned
- * with two fingers, the mouse wheel or a double tap; the close button closes it.
+ * with two fingers, the mouse wheel or a double tap; the close button closes it. `opaque` hides whatever it was
+ * opened over.
  */
-export function ImageViewer({ src, alt = '', onClose }: { src: string; alt?: string; onClose: () => void }) {
+export function ImageViewer({ src, alt = '', opaque, onClose }: { src: string; alt?: string; opaque?: boolean; onClose: () => void }) {
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ distance: number; scale: number } | undefined>(undefined);
@@ -54,7 +55,7 @@ export function ImageViewer({ src, alt = '', onClose }: { src: string; alt?: str
   };
 
   return (
-    <ViewerFrame onClose={onClose} testId="image-viewer">
+    <ViewerFrame onClose={onClose} testId="image-viewer" opaque={opaque}>
       <div
         className={styles.stage}
         onPointerDown={onPointerDown}

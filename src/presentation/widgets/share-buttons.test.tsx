@@ -2,12 +2,12 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ConfiguredApp } from '@/configured-app';
 import { Registry } from '@/core/registry/registry';
 import { EmailAccount, EthAccount } from '@/domain/entities/accounts/account';
 import { Badge } from '@/domain/entities/badges/badge';
 import { Chain } from '@/domain/entities/badges/chain';
 import { Event } from '@/domain/entities/badges/event';
+import { ConfiguredApp } from '@/presentation/scope/app-scope';
 import {
   buildShareCollectionUrl,
   buildShareZuvoUrl,

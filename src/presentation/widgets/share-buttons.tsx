@@ -1,5 +1,5 @@
-import { useService } from '@/configured-app';
 import type { Badge } from '@/domain/entities/badges/badge';
+import { useService } from '@/presentation/scope/app-scope';
 import { buildShareZuvoUrl, ShareProviderToken, shareZuvoText } from '@/presentation/services/share-provider';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 import { useIsOwnBadge } from '@/presentation/widgets/inherited-badge';

@@ -2,9 +2,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ConfiguredApp } from '@/configured-app';
 import { Registry } from '@/core/registry/registry';
 import { HeaderIllustration, IllustrationOrigin } from '@/domain/entities/shell/header-illustration';
+import { ConfiguredApp } from '@/presentation/scope/app-scope';
 import { IllustrationProvider, IllustrationProviderToken } from '@/presentation/services/illustration-provider';
 import { LocalAssetsImageLoader } from '@/presentation/services/image-loaders/local-assets-image-loader';
 

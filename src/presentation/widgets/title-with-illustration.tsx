@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 
-import { useService } from '@/configured-app';
+import { useService } from '@/presentation/scope/app-scope';
 import { IllustrationProviderToken } from '@/presentation/services/illustration-provider';
 
 import styles from './title-with-illustration.module.css';

@@ -1,9 +1,9 @@
-import { useHolder } from '@/configured-app';
 import { useStateHolder } from '@/core/state/use-state-holder';
 import {
   VerifiedWalletState,
   WalletConnectVerifiedCubitToken,
 } from '@/presentation/blocs/wallet/wallet-connect-verified.cubit';
+import { useHolder } from '@/presentation/scope/app-scope';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 
 /** The WalletConnect mark when the configured address is wallet-verified; nothing otherwise. */

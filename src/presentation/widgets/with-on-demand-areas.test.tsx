@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ConfiguredApp } from '@/configured-app';
 import { Registry } from '@/core/registry/registry';
+import { ConfiguredApp } from '@/presentation/scope/app-scope';
 import { type OnDemandAreas, OnDemandAreasToken } from '@/presentation/services/on-demand-areas';
 
 import { WithOnDemandAreas } from './with-on-demand-areas';

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
-import { useService } from '@/configured-app';
 import { getLogger } from '@/core/logging/logger';
+import { useService } from '@/presentation/scope/app-scope';
 import { OnDemandAreasToken } from '@/presentation/services/on-demand-areas';
 
 const logger = getLogger('WithOnDemandAreas');

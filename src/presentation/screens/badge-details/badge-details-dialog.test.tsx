@@ -3,12 +3,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { renderToString } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ConfiguredApp } from '@/configured-app';
 import { ImageLoaderToken, ImageLoaderNames } from '@/core/images/image-loader';
 import { success } from '@/core/outcome';
 import { Registry } from '@/core/registry/registry';
 import type { Badge } from '@/domain/entities/badges/badge';
 import { BadgeDetailCubit, BadgeDetailCubitToken } from '@/presentation/blocs/badges/badge-detail.cubit';
+import { ConfiguredApp } from '@/presentation/scope/app-scope';
 import { ShareProvider, ShareProviderToken } from '@/presentation/services/share-provider';
 import { InheritedBadge } from '@/presentation/widgets/inherited-badge';
 import { aBadge, anEvent } from '@/test/badge-fixtures';

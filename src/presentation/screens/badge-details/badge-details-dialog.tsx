@@ -3,7 +3,6 @@ import { enUS } from 'date-fns/locale';
 import { useEffect, useState } from 'react';
 
 import { settings } from '@/config/settings';
-import { useHolder, useService } from '@/configured-app';
 import { ImageLoaderToken, ImageLoaderNames } from '@/core/images/image-loader';
 import { useStateHolder } from '@/core/state/use-state-holder';
 import { stripBidiControls } from '@/core/text/bidi-text';
@@ -11,6 +10,7 @@ import type { Badge } from '@/domain/entities/badges/badge';
 import { Chain } from '@/domain/entities/badges/chain';
 import { BadgeDetailCubitToken, BadgeDetailFailed, BadgeDetailLoaded, BadgeDetailLoading } from '@/presentation/blocs/badges/badge-detail.cubit';
 import type { BadgeDetailsDialogCubit } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
+import { useHolder, useService } from '@/presentation/scope/app-scope';
 import { useLoadedImage } from '@/presentation/services/image-loaders/use-loaded-image';
 import { BaseDialog } from '@/presentation/widgets/dialogs/base-dialog';
 import { DotProgressIndicator } from '@/presentation/widgets/dot-progress-indicator';
@@ -155,7 +155,8 @@ function DetailsHeader({ badge, style, loading }: { badge: Badge; style: BadgeDe
         ) : null}
       </div>
       {viewing && image.status === 'loaded' && (
-        <ImageViewer src={image.src} alt={stripBidiControls(badge.event.name)} onClose={() => setViewing(false)} />
+        // Over the dialog, whose own close button would show through a veil.
+        <ImageViewer src={image.src} alt={stripBidiControls(badge.event.name)} opaque onClose={() => setViewing(false)} />
       )}
     </div>
   );

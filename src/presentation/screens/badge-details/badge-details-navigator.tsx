@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 
-import { useHolder, useService } from '@/configured-app';
 import { useStateHolder } from '@/core/state/use-state-holder';
 import type { Account } from '@/domain/entities/accounts/account';
 import type { Badge } from '@/domain/entities/badges/badge';
@@ -9,6 +8,7 @@ import { type BadgeDetailsDialogCubit, BadgeDetailsDialogViewingCollectors } fro
 import { BrowseTabCubitToken } from '@/presentation/blocs/shell/browse-tab.cubit';
 import { MainScreenTab } from '@/presentation/blocs/shell/main-screen-tab';
 import { RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
+import { useHolder, useService } from '@/presentation/scope/app-scope';
 import { useBackAction } from '@/presentation/services/back-actions';
 import { useDialog } from '@/presentation/widgets/dialogs/modal-queue-view';
 import { InheritedBadge } from '@/presentation/widgets/inherited-badge';

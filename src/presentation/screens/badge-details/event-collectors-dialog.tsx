@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 
 import { settings } from '@/config/settings';
-import { useHolder } from '@/configured-app';
 import { useStateHolder } from '@/core/state/use-state-holder';
 import { stripBidiControls } from '@/core/text/bidi-text';
 import type { Account } from '@/domain/entities/accounts/account';
@@ -13,6 +12,7 @@ import {
   EventCollectorsFailure,
   EventCollectorsLoaded,
 } from '@/presentation/blocs/badges/event-collectors.cubit';
+import { useHolder } from '@/presentation/scope/app-scope';
 import { AvatarAccount } from '@/presentation/widgets/avatar-account';
 import { BaseDialog } from '@/presentation/widgets/dialogs/base-dialog';
 import { ErrorMessage } from '@/presentation/widgets/error-message';

@@ -1,11 +1,11 @@
 import { type ReactNode, useCallback } from 'react';
 
-import { NestedScope, useHolder, useService } from '@/configured-app';
 import type { Badge } from '@/domain/entities/badges/badge';
 import { BadgeDetailsDialogCubitToken } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
 import { BrowseTabCubitToken } from '@/presentation/blocs/shell/browse-tab.cubit';
 import { MyCollectionTabCubitToken } from '@/presentation/blocs/shell/my-collection-tab.cubit';
 import { type DialogBuilder, type DialogContext, ModalQueueKeys, type ModalsPresenter, ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
+import { NestedScope, useHolder, useService } from '@/presentation/scope/app-scope';
 import { useDialog } from '@/presentation/widgets/dialogs/modal-queue-view';
 import { WifiOffDialog } from '@/presentation/widgets/dialogs/wifi-off-dialog';
 import { useInheritedBadgeFlag } from '@/presentation/widgets/inherited-badge';

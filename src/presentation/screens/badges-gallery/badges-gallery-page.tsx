@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useHolder, useService } from '@/configured-app';
 import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
 import { type Account, EmailAccount } from '@/domain/entities/accounts/account';
 import { AppLifecycleToken } from '@/domain/ports/app-lifecycle.port';
@@ -11,6 +10,7 @@ import {
   BadgesGalleryLoading,
   BadgesGalleryRefreshing,
 } from '@/presentation/blocs/badges/badges-gallery.bloc';
+import { useHolder, useService } from '@/presentation/scope/app-scope';
 import { MintFabButton } from '@/presentation/screens/claim-badge/mint-fab-button';
 import { buildShareCollectionUrl, ShareTexts } from '@/presentation/services/share-provider';
 import { PullToRefresh } from '@/presentation/widgets/pull-to-refresh';

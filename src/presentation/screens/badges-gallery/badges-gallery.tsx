@@ -1,6 +1,5 @@
 import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
 
-import { useService } from '@/configured-app';
 import { type Account, EmailAccount } from '@/domain/entities/accounts/account';
 import type { Badge } from '@/domain/entities/badges/badge';
 import {
@@ -8,6 +7,7 @@ import {
   GalleryFilterOption,
   GallerySortOption,
 } from '@/presentation/presenters/badges-gallery.presenter';
+import { useService } from '@/presentation/scope/app-scope';
 import { useOpenBadgeDetails } from '@/presentation/screens/badge-details/open-badge-details';
 import { type GalleryArtwork, GalleryImageLoaderToken } from '@/presentation/services/image-loaders/gallery-image-loader';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';

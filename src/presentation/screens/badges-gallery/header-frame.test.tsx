@@ -2,11 +2,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ConfiguredApp } from '@/configured-app';
 import { Registry } from '@/core/registry/registry';
 import { type Account, EnsAccount } from '@/domain/entities/accounts/account';
 import { AvatarInfo, NoAvatarInfo } from '@/domain/entities/accounts/avatar-info';
 import { HeaderIllustration, IllustrationOrigin } from '@/domain/entities/shell/header-illustration';
+import { ConfiguredApp } from '@/presentation/scope/app-scope';
 import { IllustrationProvider, IllustrationProviderToken } from '@/presentation/services/illustration-provider';
 import { AvatarImageLoaderToken, NetworkAvatarImageLoader } from '@/presentation/services/image-loaders/network-avatar-image-loader';
 
@@ -37,7 +37,8 @@ describe('HeaderFrame', () => {
   it.each<[string, string, number, string | undefined]>([
     ['a web avatar that loads on its third try', 'https://img.test/a.png', 2, 'https://img.test/a.png'],
     ['a web avatar that never loads, leaving the illustration', 'https://img.test/a.png', 9, undefined],
-    ['a link the loader cannot show, as the ZUVO picture', 'ipfs://Qm123', 0, '/assets/icons/zuvo.png'],
+    ['a link the loader cannot show as the illustration, never as the ZUVO picture', 'ipfs://Qm123', 0, undefined],
+    ['an SVG data link as the avatar it draws', 'data:image/svg+xml,%3Csvg%20xmlns%3D%22http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg%22%2F%3E', 0, 'data:image/svg+xml;charset=utf-8,%3Csvg%20xmlns%3D%22http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg%22%2F%3E'],
   ])('shows %s', async (_, link, failures, shown) => {
     let left = failures;
     const probe = vi.fn(() => (left-- > 0 ? Promise.reject(new Error('404')) : Promise.resolve()));

@@ -1,4 +1,3 @@
-import { useHolder } from '@/configured-app';
 import { useStateHolder } from '@/core/state/use-state-holder';
 import {
   MyCollectionTabCubitToken,
@@ -7,6 +6,7 @@ import {
   MyCollectionTabViewingMomentsGallery,
   MyCollectionTabViewingQrCode,
 } from '@/presentation/blocs/shell/my-collection-tab.cubit';
+import { useHolder } from '@/presentation/scope/app-scope';
 import type { EmailMigrationPageProps } from '@/presentation/screens/email-migration/email-migration-page';
 import { MomentsGalleryPage } from '@/presentation/screens/moments/moments-gallery-page';
 import { useBackAction } from '@/presentation/services/back-actions';

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useHolder } from '@/configured-app';
 import { ConnectionFailure } from '@/core/failure';
 import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
 import { type Account, accountsEqual } from '@/domain/entities/accounts/account';
@@ -12,6 +11,7 @@ import {
   BrowseCollectionRefreshing,
   type BrowseCollectionState,
 } from '@/presentation/blocs/browse/browse-collection.cubit';
+import { useHolder } from '@/presentation/scope/app-scope';
 import { BadgesGallery } from '@/presentation/screens/badges-gallery/badges-gallery';
 import { CollectionHeader } from '@/presentation/screens/badges-gallery/collection-header';
 import { buildShareCollectionUrl, ShareTexts } from '@/presentation/services/share-provider';

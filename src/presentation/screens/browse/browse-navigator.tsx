@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 
-import { useHolder } from '@/configured-app';
 import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
 import type { Account } from '@/domain/entities/accounts/account';
 import { FavoriteCollectionsCubitToken } from '@/presentation/blocs/favorites/favorite-collections.cubit';
@@ -13,6 +12,7 @@ import {
 import { MainScreenTab } from '@/presentation/blocs/shell/main-screen-tab';
 import { RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
 import { RootNavigationMain } from '@/presentation/blocs/shell/root-navigation.state';
+import { useHolder } from '@/presentation/scope/app-scope';
 import { MomentsGalleryPage } from '@/presentation/screens/moments/moments-gallery-page';
 import { useBackAction } from '@/presentation/services/back-actions';
 import { PageStack, type StackPage } from '@/presentation/widgets/layout/page-stack';

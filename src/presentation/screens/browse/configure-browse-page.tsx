@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 
-import { useHolder } from '@/configured-app';
 import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
 import type { Account } from '@/domain/entities/accounts/account';
 import {
@@ -16,6 +15,7 @@ import {
   favoritesOf,
   InitialFavoriteCollectionsState,
 } from '@/presentation/blocs/favorites/favorite-collections.cubit';
+import { useHolder } from '@/presentation/scope/app-scope';
 import { AddressSubmission } from '@/presentation/widgets/accounts/address-submission';
 import { TabHeaderPage } from '@/presentation/widgets/layout/tab-header-page';
 

@@ -3,7 +3,6 @@ import { act, cleanup, render } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { ConfiguredApp } from '@/configured-app';
 import { Registry } from '@/core/registry/registry';
 import { Cubit } from '@/core/state/cubit';
 import type { ClaimCode } from '@/domain/entities/claims/claim-code';
@@ -27,6 +26,7 @@ import {
   RootNavigationWelcome,
 } from '@/presentation/blocs/shell/root-navigation.state';
 import { ModalsPresenter, ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
+import { ConfiguredApp } from '@/presentation/scope/app-scope';
 
 import { AutomaticClaims } from './automatic-claims';
 

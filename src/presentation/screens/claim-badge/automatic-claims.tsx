@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 
-import { useHolder, useService } from '@/configured-app';
 import { useHolderListener } from '@/core/state/use-state-holder';
 import {
   AutomaticallyClaiming,
@@ -14,6 +13,7 @@ import { ClaimAndBrowseBlocToken } from '@/presentation/blocs/claims/claim-and-b
 import { RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
 import { RootNavigationMain, type RootNavigationState, RootNavigationWelcome } from '@/presentation/blocs/shell/root-navigation.state';
 import { ModalQueueKeys, ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
+import { useHolder, useService } from '@/presentation/scope/app-scope';
 import { queueBadgeDialog } from '@/presentation/screens/badge-details/open-badge-details';
 import { WifiOffDialog } from '@/presentation/widgets/dialogs/wifi-off-dialog';
 import { lazyScreen } from '@/presentation/widgets/lazy-screen';

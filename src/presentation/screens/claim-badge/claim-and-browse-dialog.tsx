@@ -1,4 +1,3 @@
-import { useHolder } from '@/configured-app';
 import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
 import { IykClaimCode } from '@/domain/entities/claims/claim-code';
 import {
@@ -10,6 +9,7 @@ import {
   WaitingAddressState,
   WifiOffClaimAndBrowseState,
 } from '@/presentation/blocs/claims/claim-and-browse.bloc';
+import { useHolder } from '@/presentation/scope/app-scope';
 import { BadgeBaseDialog, BadgeBaseStatus } from '@/presentation/screens/badge-details/badge-base-dialog';
 import { AddressSubmission } from '@/presentation/widgets/accounts/address-submission';
 import { useDialog } from '@/presentation/widgets/dialogs/modal-queue-view';

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 
-import { useAppScope, useHolder } from '@/configured-app';
 import { ConnectionFailure, type Failure } from '@/core/failure';
 import { useStateHolder } from '@/core/state/use-state-holder';
 import { stripBidiControls } from '@/core/text/bidi-text';
@@ -15,7 +14,8 @@ import {
   PlayClaimGame,
   SubmitClaimState,
 } from '@/presentation/blocs/claims/claim-badge.state';
-import { type BadgeDetailsDialogCubit, BadgeDetailsDialogCubitToken } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
+import { BadgeDetailsDialogCubitToken } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
+import { NestedScope, useHolder } from '@/presentation/scope/app-scope';
 import { BadgeBaseDialog, BadgeBaseStatus } from '@/presentation/screens/badge-details/badge-base-dialog';
 import { BadgeDetailsDialogStyle } from '@/presentation/screens/badge-details/badge-details-dialog-style';
 import { badgeDetailsScreen } from '@/presentation/screens/badge-details/open-badge-details';
@@ -155,11 +155,19 @@ function FailureContent({ failure, code, errorContent }: { failure: Failure; cod
   return <>{errorContent(code, getMintFailureMessage(failure) || ClaimTexts.unexpected)}</>;
 }
 
-function MintedBadge({ state, onDismissed }: { state: NewBadgeState; onDismissed: ClaimDismiss }) {
-  const scope = useAppScope();
-  // A fresh page holder for the details, as every badge-details dialog has.
-  const dialogCubit = useRef<BadgeDetailsDialogCubit | null>(null);
-  dialogCubit.current ??= scope.registry.get(BadgeDetailsDialogCubitToken);
+/** A fresh page holder for the details, as every badge-details dialog has. */
+const MINTED_SCOPE = [BadgeDetailsDialogCubitToken];
+
+function MintedBadge(props: { state: NewBadgeState; onDismissed: ClaimDismiss }) {
+  return (
+    <NestedScope own={MINTED_SCOPE}>
+      <MintedBadgeDetails {...props} />
+    </NestedScope>
+  );
+}
+
+function MintedBadgeDetails({ state, onDismissed }: { state: NewBadgeState; onDismissed: ClaimDismiss }) {
+  const dialogCubit = useHolder(BadgeDetailsDialogCubitToken);
   const frame = useRef<HTMLDivElement>(null);
   const canvas = useConfettiBurst(state, () => {
     // Top centre, 100 points above the dialog.
@@ -174,7 +182,7 @@ function MintedBadge({ state, onDismissed }: { state: NewBadgeState; onDismissed
           ownBadge: true,
           style: BadgeDetailsDialogStyle.minted,
           onDismiss: (result) => onDismissed(result),
-          dialogCubit: dialogCubit.current,
+          dialogCubit,
         }}
         loading={<div className={styles.fallback} />}
         // The badge is minted all the same: the gallery shows it once the dialog is closed.

@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ConfiguredApp } from '@/configured-app';
 import { ConnectionFailure, type Failure, TimeoutFailure } from '@/core/failure';
 import { ImageLoaderNames, ImageLoaderToken } from '@/core/images/image-loader';
 import { failure, type Outcome, success } from '@/core/outcome';
@@ -19,6 +18,7 @@ import { ClaimBadgeCubit, ClaimBadgeCubitToken } from '@/presentation/blocs/clai
 import { BadgeDetailsDialogCubit, BadgeDetailsDialogCubitToken } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
 import { BrowseTabCubit, BrowseTabCubitToken } from '@/presentation/blocs/shell/browse-tab.cubit';
 import { type RootNavigationCubit, RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
+import { ConfiguredApp } from '@/presentation/scope/app-scope';
 import { ShareProvider, ShareProviderToken } from '@/presentation/services/share-provider';
 import { aBadge, anEvent } from '@/test/badge-fixtures';
 

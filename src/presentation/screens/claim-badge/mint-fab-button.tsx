@@ -1,8 +1,8 @@
 import { memo } from 'react';
 
-import { useHolder, useService } from '@/configured-app';
 import { QrReaderBlocToken } from '@/presentation/blocs/claims/qr-reader.bloc';
 import { ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
+import { useHolder, useService } from '@/presentation/scope/app-scope';
 import { queueBadgeDialog } from '@/presentation/screens/badge-details/open-badge-details';
 import { CameraPermissionTexts, handleCameraPermission } from '@/presentation/screens/qr-reader/camera-permission';
 import { PermissionProviderToken } from '@/presentation/services/permission-provider';

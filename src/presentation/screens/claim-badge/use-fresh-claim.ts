@@ -1,9 +1,9 @@
 import { useLayoutEffect, useState } from 'react';
 
-import { useHolder } from '@/configured-app';
 import type { ClaimCode } from '@/domain/entities/claims/claim-code';
 import { ClaimBadgeCubitToken } from '@/presentation/blocs/claims/claim-badge.cubit';
 import { ClaimFailedState, type ClaimBadgeState, PlayClaimGame, SubmitClaimState } from '@/presentation/blocs/claims/claim-badge.state';
+import { useHolder } from '@/presentation/scope/app-scope';
 
 /**
  * The code dialogs start from the input form: the app's claim is reset when they open, before their first

@@ -2,12 +2,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ConfiguredApp } from '@/configured-app';
 import { ConnectionFailure, type Failure } from '@/core/failure';
 import { failure, type Outcome, success } from '@/core/outcome';
 import { Registry } from '@/core/registry/registry';
 import { EmailMigrationFailure } from '@/domain/error/settings-failures';
 import { EmailMigrationCubit, EmailMigrationCubitToken, EmailMigrationInitial } from '@/presentation/blocs/settings/email-migration.cubit';
+import { ConfiguredApp } from '@/presentation/scope/app-scope';
 
 import { EmailMigrationPage, MIGRATION_CONFIRMED_TEXT, MIGRATION_ERROR_TEXT } from './email-migration-page';
 

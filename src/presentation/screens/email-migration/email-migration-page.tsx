@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 
-import { useHolder } from '@/configured-app';
 import { ConnectionFailure } from '@/core/failure';
 import { useStateHolder } from '@/core/state/use-state-holder';
 import {
@@ -9,6 +8,7 @@ import {
   EmailMigrationFailed,
   EmailMigrationWaiting,
 } from '@/presentation/blocs/settings/email-migration.cubit';
+import { useHolder } from '@/presentation/scope/app-scope';
 import { ButtonWithSmallSpinner } from '@/presentation/widgets/controls/button-with-small-spinner';
 import { WIFI_OFF_TEXT } from '@/presentation/widgets/error-message';
 import { NavigableHeader } from '@/presentation/widgets/layout/navigable-page';

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
 import { settings } from '@/config/settings';
-import { useHolder, useService } from '@/configured-app';
 import { useStateHolder } from '@/core/state/use-state-holder';
 import type { Faq } from '@/domain/entities/settings/faq';
 import { ExternalLinkLauncherToken } from '@/domain/ports/external-link-launcher.port';
 import { FaqLoaded, FaqPageBlocToken, LoadingFaq, WifiOffFaq } from '@/presentation/blocs/settings/faq-page.bloc';
+import { useHolder, useService } from '@/presentation/scope/app-scope';
 import { ErrorMessage, WifiOff } from '@/presentation/widgets/error-message';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 import { TabHeader } from '@/presentation/widgets/layout/tab-header-page';

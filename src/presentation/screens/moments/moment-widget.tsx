@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { useService } from '@/configured-app';
 import { MediaType } from '@/domain/entities/moments/event-moments';
 import { MediaTypeProviderToken } from '@/domain/ports/media-type.port';
+import { useService } from '@/presentation/scope/app-scope';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 import { ImageViewer } from '@/presentation/widgets/image-viewer';
 

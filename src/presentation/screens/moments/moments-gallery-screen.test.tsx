@@ -3,7 +3,6 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ConfiguredApp } from '@/configured-app';
 import { ImageLoaderNames, ImageLoaderToken } from '@/core/images/image-loader';
 import { failure, success } from '@/core/outcome';
 import { Registry } from '@/core/registry/registry';
@@ -11,6 +10,7 @@ import { EventMoments, MediaType, MomentPhoto } from '@/domain/entities/moments/
 import { EventMomentsFailure } from '@/domain/error/badge-failures';
 import { MediaTypeProviderToken } from '@/domain/ports/media-type.port';
 import { EventMomentsGalleryBloc, EventMomentsGalleryBlocToken } from '@/presentation/blocs/moments/event-moments-gallery.bloc';
+import { ConfiguredApp } from '@/presentation/scope/app-scope';
 import { MomentsUploadProviderToken } from '@/presentation/services/moments-upload.provider';
 import { aBadge, anEvent } from '@/test/badge-fixtures';
 

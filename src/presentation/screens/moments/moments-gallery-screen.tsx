@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useHolder, useService } from '@/configured-app';
 import { ConnectionFailure } from '@/core/failure';
 import { ImageLoaderNames, ImageLoaderToken } from '@/core/images/image-loader';
 import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
@@ -16,6 +15,7 @@ import {
   RetryGalleryPhotosEvent,
   SetGalleryIdEvent,
 } from '@/presentation/blocs/moments/event-moments-gallery.bloc';
+import { useHolder, useService } from '@/presentation/scope/app-scope';
 import { useLoadedImage } from '@/presentation/services/image-loaders/use-loaded-image';
 import { MomentsUploadProviderToken } from '@/presentation/services/moments-upload.provider';
 import { MomentsTexts } from '@/presentation/texts/moments-messages';

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 
-import { useHolder, useService } from '@/configured-app';
 import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
 import { ExternalLinkLauncherToken } from '@/domain/ports/external-link-launcher.port';
 import {
@@ -13,6 +12,7 @@ import {
   RedirectTag,
   ZuvoTag,
 } from '@/presentation/blocs/claims/nfc.cubit';
+import { useHolder, useService } from '@/presentation/scope/app-scope';
 import { isWebLink } from '@/presentation/screens/qr-reader/qr-reader-screen';
 import { BaseDialogWithLogo } from '@/presentation/widgets/dialogs/base-dialog';
 import { useDialog } from '@/presentation/widgets/dialogs/modal-queue-view';

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 
-import { useHolder, useService } from '@/configured-app';
 import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
 import { ParsedUri } from '@/core/uri';
 import { ExternalLinkLauncherToken } from '@/domain/ports/external-link-launcher.port';
 import { QrScannerPortToken } from '@/domain/ports/qr-scanner.port';
 import { QrReaderBlocToken, QrReaderClaiming, QrReaderCloseAndRedirect, QrReaderError } from '@/presentation/blocs/claims/qr-reader.bloc';
+import { useHolder, useService } from '@/presentation/scope/app-scope';
 import { useDialog } from '@/presentation/widgets/dialogs/modal-queue-view';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 

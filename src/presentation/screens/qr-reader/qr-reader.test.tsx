@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { ConfiguredApp } from '@/configured-app';
 import { Registry } from '@/core/registry/registry';
 import { CameraPermissionStatus } from '@/domain/ports/qr-scanner.port';
+import { ConfiguredApp } from '@/presentation/scope/app-scope';
 import { RootDialogHost, RootDialogs } from '@/presentation/widgets/dialogs/root-dialogs';
 
 import { CameraPermissionWarning, handleCameraPermission } from './camera-permission';

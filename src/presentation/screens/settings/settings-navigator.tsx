@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { useHolder } from '@/configured-app';
 import { useStateHolder } from '@/core/state/use-state-holder';
 import { SettingsTabCubitToken, SettingsTabViewingWalletConnect } from '@/presentation/blocs/shell/settings-tab.cubit';
+import { useHolder } from '@/presentation/scope/app-scope';
 import type { WalletConnectScreenProps } from '@/presentation/screens/wallet-connect/wallet-connect-screen';
 import { useBackAction } from '@/presentation/services/back-actions';
 import { PageStack, type StackPage } from '@/presentation/widgets/layout/page-stack';

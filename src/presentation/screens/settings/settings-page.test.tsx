@@ -3,12 +3,12 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ConfiguredApp } from '@/configured-app';
 import { Registry } from '@/core/registry/registry';
 import { type Account, EmailAccount, EnsAccount, EthAccount } from '@/domain/entities/accounts/account';
 import { AccountConfig } from '@/domain/entities/accounts/account-config';
 import { ClipboardPortToken } from '@/domain/ports/clipboard.port';
 import { SettingsPageCubit, SettingsPageCubitToken } from '@/presentation/blocs/settings/settings-page.cubit';
+import { ConfiguredApp } from '@/presentation/scope/app-scope';
 import { IllustrationProviderToken } from '@/presentation/services/illustration-provider';
 import { AvatarImageLoaderToken } from '@/presentation/services/image-loaders/network-avatar-image-loader';
 import { InstallationUuidProviderToken } from '@/presentation/services/installation-uuid.provider';

@@ -1,8 +1,8 @@
-import { useHolder } from '@/configured-app';
 import { useStateHolder } from '@/core/state/use-state-holder';
 import { type Account, EmailAccount, EnsAccount } from '@/domain/entities/accounts/account';
 import { address, clippedAddress, getAccountText } from '@/domain/entities/accounts/account-display';
 import { ConfiguredAddress, SettingsPageCubitToken } from '@/presentation/blocs/settings/settings-page.cubit';
+import { useHolder } from '@/presentation/scope/app-scope';
 import { useHeaderAvatar } from '@/presentation/screens/badges-gallery/header-frame';
 import { useCopyToClipboard } from '@/presentation/services/copy-to-clipboard';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';

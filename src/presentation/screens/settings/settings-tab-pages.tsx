@@ -1,10 +1,10 @@
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
 
-import { useAppScope, useHolder, useService } from '@/configured-app';
 import { SettingsTabCubitToken } from '@/presentation/blocs/shell/settings-tab.cubit';
+import { useHolder, useLateLookup, useService } from '@/presentation/scope/app-scope';
 import type { WalletConnectScreenProps } from '@/presentation/screens/wallet-connect/wallet-connect-screen';
 import { useBackAction } from '@/presentation/services/back-actions';
-import { WalletAreaToken } from '@/presentation/services/wallet-area';
+import { WalletAreaToken } from '@/presentation/services/on-demand-areas';
 import { ErrorMessage } from '@/presentation/widgets/error-message';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 
@@ -17,7 +17,7 @@ import { SettingsPage } from './settings-page';
  */
 export function SettingsFirstPage() {
   const tab = useHolder(SettingsTabCubitToken);
-  const scope = useAppScope();
+  const late = useLateLookup();
   const walletArea = useService(WalletAreaToken);
   const connectWallet = useCallback(() => {
     tab.enterWalletConnect();
@@ -25,11 +25,11 @@ export function SettingsFirstPage() {
       .load()
       .then(() => import('@/presentation/blocs/wallet/wallet-connect.cubit'))
       .then(
-        (m) => void scope.holder(m.WalletConnectCubitToken).connect(),
+        (m) => void late.holder(m.WalletConnectCubitToken).connect(),
         // The screen shows that the connection could not start.
         () => undefined,
       );
-  }, [tab, walletArea, scope]);
+  }, [tab, walletArea, late]);
   return <SettingsPage onConnectWallet={connectWallet} />;
 }
 

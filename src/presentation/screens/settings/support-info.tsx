@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useService } from '@/configured-app';
+import { useService } from '@/presentation/scope/app-scope';
 import { useCopyToClipboard } from '@/presentation/services/copy-to-clipboard';
 import { InstallationUuidProviderToken } from '@/presentation/services/installation-uuid.provider';
 import { VersionProviderToken } from '@/presentation/services/version-provider';

@@ -1,8 +1,8 @@
-import { NestedScope } from '@/configured-app';
 import { BadgeDetailCubitToken } from '@/presentation/blocs/badges/badge-detail.cubit';
 import { EventCollectorsCubitToken } from '@/presentation/blocs/badges/event-collectors.cubit';
 import { EventMomentsGalleryBlocToken } from '@/presentation/blocs/moments/event-moments-gallery.bloc';
 import { ModalQueueKeys } from '@/presentation/presenters/modals-presenter';
+import { NestedScope } from '@/presentation/scope/app-scope';
 import type { BrowseNavigatorProps } from '@/presentation/screens/browse/browse-navigator';
 import { ModalQueueView } from '@/presentation/widgets/dialogs/modal-queue-view';
 import { lazyScreen } from '@/presentation/widgets/lazy-screen';

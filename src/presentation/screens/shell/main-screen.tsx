@@ -1,11 +1,11 @@
 import { type ComponentType, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { useHolder } from '@/configured-app';
 import { whenIdle } from '@/core/scheduling/when-idle';
 import { useStateHolder } from '@/core/state/use-state-holder';
 import { MAIN_SCREEN_TABS, MainScreenTab } from '@/presentation/blocs/shell/main-screen-tab';
 import { RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
 import { RootNavigationMain } from '@/presentation/blocs/shell/root-navigation.state';
+import { useHolder } from '@/presentation/scope/app-scope';
 import { FaqPage } from '@/presentation/screens/faq/faq-page';
 import { SettingsNavigator } from '@/presentation/screens/settings/settings-navigator';
 import { type ZuvoIconProps, ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';

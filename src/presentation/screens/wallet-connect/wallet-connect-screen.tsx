@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 
-import { useHolder, useService } from '@/configured-app';
 import type { Failure } from '@/core/failure';
 import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
 import { WalletConnectCubitToken } from '@/presentation/blocs/wallet/wallet-connect.cubit';
@@ -11,6 +10,7 @@ import {
   ValidationSucceeded,
 } from '@/presentation/blocs/wallet/wallet-connect.state';
 import { WalletConnectPresenterToken } from '@/presentation/presenters/wallet-connect.presenter';
+import { useHolder, useService } from '@/presentation/scope/app-scope';
 import { useBackAction } from '@/presentation/services/back-actions';
 import { COULD_NOT_CONNECT_TITLE, walletConnectFailureMessage } from '@/presentation/texts/wallet-connect-messages';
 import { SmallSpinner } from '@/presentation/widgets/controls/button-with-small-spinner';

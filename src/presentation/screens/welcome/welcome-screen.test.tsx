@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { ConfiguredApp } from '@/configured-app';
 import { success } from '@/core/outcome';
 import { Registry } from '@/core/registry/registry';
 import { LocalAccountDatasource } from '@/data/datasources/local/accounts/account.datasource';
@@ -14,6 +13,7 @@ import { ClipboardPortToken } from '@/domain/ports/clipboard.port';
 import { ConfigureNewAddressUseCase } from '@/domain/usecases/accounts/configure-new-address.use-case';
 import { WelcomeBloc, WelcomeBlocToken } from '@/presentation/blocs/accounts/welcome.bloc';
 import { ModalsPresenter, ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
+import { ConfiguredApp } from '@/presentation/scope/app-scope';
 import { VersionProvider, VersionProviderToken } from '@/presentation/services/version-provider';
 
 import { ACCOUNT_NOT_SAVED_TEXT, WelcomeScreen } from './welcome-screen';

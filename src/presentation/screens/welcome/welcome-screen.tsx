@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 
-import { useHolder, useService } from '@/configured-app';
 import { useStateHolder } from '@/core/state/use-state-holder';
 import {
   InvalidAddress,
@@ -11,6 +10,7 @@ import {
   WifiOffWelcome,
 } from '@/presentation/blocs/accounts/welcome.bloc';
 import { ModalQueueKeys } from '@/presentation/presenters/modals-presenter';
+import { useHolder, useService } from '@/presentation/scope/app-scope';
 import { VersionProviderToken } from '@/presentation/services/version-provider';
 import { AddressSubmission } from '@/presentation/widgets/accounts/address-submission';
 import { ModalQueueView } from '@/presentation/widgets/dialogs/modal-queue-view';

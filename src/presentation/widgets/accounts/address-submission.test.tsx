@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ConfiguredApp } from '@/configured-app';
 import { Registry } from '@/core/registry/registry';
 import { ClipboardPortToken } from '@/domain/ports/clipboard.port';
+import { ConfiguredApp } from '@/presentation/scope/app-scope';
 
 import { AddressSubmission, type AddressSubmissionProps } from './address-submission';
 

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
-import { useService } from '@/configured-app';
 import { ClipboardPortToken } from '@/domain/ports/clipboard.port';
+import { useService } from '@/presentation/scope/app-scope';
 import { ButtonWithSmallSpinner } from '@/presentation/widgets/controls/button-with-small-spinner';
 import { WIFI_OFF_TEXT } from '@/presentation/widgets/error-message';
 

@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { ConfiguredApp } from '@/configured-app';
 import { Registry } from '@/core/registry/registry';
 import { ModalsPresenter, ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
+import { ConfiguredApp } from '@/presentation/scope/app-scope';
 
 import { BaseDialog } from './base-dialog';
 import { ModalQueueView } from './modal-queue-view';

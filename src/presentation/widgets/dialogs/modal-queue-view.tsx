@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { ScopeProvider, useAppScope, useService } from '@/configured-app';
 import { type DialogBuilder, type DialogContext, ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
+import { ScopeProvider, useCarriedScope, useService } from '@/presentation/scope/app-scope';
 import { InheritedBadge, useInheritedBadgeFlag } from '@/presentation/widgets/inherited-badge';
 
 import { ModalDialog, useRootDialogs } from './root-dialogs';
@@ -27,7 +27,7 @@ interface Showing {
 export function ModalQueueView({ queueKey, children }: { queueKey: string; children: ReactNode }) {
   const presenter = useService(ModalsPresenterToken);
   const root = useRootDialogs();
-  const scope = useAppScope();
+  const scope = useCarriedScope();
   const ownBadge = useInheritedBadgeFlag();
   const [showing, setShowing] = useState<Showing | null>(null);
   const busy = useRef(false);

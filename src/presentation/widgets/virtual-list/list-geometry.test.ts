@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { type BandSpan, itemAt, itemOffsets, itemsIn, nextBand, pinnedHeading } from './list-geometry';
+import { type BandSpan, itemAt, itemOffsets, itemsIn, nextBand, pinnedHeading, pinnedShift } from './list-geometry';
 
 // Items 0..5: a 50 px heading, three 100 px rows, a 50 px heading, one 100 px row (tops 0 50 150 250 350 400, 500 in all).
 const heights = [50, 100, 100, 100, 50, 100];
@@ -77,5 +77,24 @@ describe('list geometry', () => {
   it('pins nothing above the first heading when the list does not start with one', () => {
     expect(pinnedHeading(offsets, [2, 4], 100)).toBe(-1);
     expect(pinnedHeading(offsets, [2, 4], 160)).toBe(2);
+  });
+
+  // The first group's heading (50 px) is pinned until the second heading, at 350 px, reaches the view's top; in
+  // the 50 px before that the second heading pushes the copy up, so the copy's bottom is always at or above it.
+  it.each([
+    ['well above the next heading', 100, 0, 0],
+    ['with the next heading just below the copy', 300, 0, 0],
+    ['with the next heading 1 px into the copy', 301, 0, -1],
+    ['with the next heading halfway up the copy', 325, 0, -25],
+    ['with the next heading almost at the top', 349, 0, -49],
+    ['once the next heading is pinned itself', 350, 4, 0],
+    ['with no heading after the pinned one', 450, 4, 0],
+    ['with nothing pinned', 0, -1, 0],
+  ])('moves the pinned copy up %s', (_, viewTop, heading, shift) => {
+    expect(pinnedHeading(offsets, headings, viewTop)).toBe(heading);
+    expect(pinnedShift(offsets, headings, heading, viewTop)).toBe(shift);
+    // Where the copy's bottom lies against the next heading's top: never below it.
+    const next = headings.find((h) => offsets[h]! > viewTop);
+    if (heading >= 0 && next !== undefined) expect(viewTop + (offsets[heading + 1]! - offsets[heading]!) + shift).toBeLessThanOrEqual(offsets[next]!);
   });
 });

@@ -88,3 +88,23 @@ export function pinnedHeading(offsets: Float64Array, headings: readonly number[]
   }
   return headings[low]!;
 }
+
+/**
+ * How far (px, zero or less) the pinned copy of `heading` is moved up: the next heading pushes it out of the
+ * view as it arrives at its bottom, so the copy never lies over a heading of another group.
+ */
+export function pinnedShift(offsets: Float64Array, headings: readonly number[], heading: number, viewTop: number): number {
+  if (heading < 0 || heading + 1 >= offsets.length) return 0;
+  // The first heading that starts below the view's top.
+  let low = 0;
+  let high = headings.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (offsets[headings[mid]!]! <= viewTop) low = mid + 1;
+    else high = mid;
+  }
+  const next = headings[low];
+  if (next === undefined) return 0;
+  const height = offsets[heading + 1]! - offsets[heading]!;
+  return Math.min(0, offsets[next]! - viewTop - height);
+}

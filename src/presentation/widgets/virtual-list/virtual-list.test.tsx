@@ -135,6 +135,21 @@ describe('VirtualList', () => {
     expect(items()).toContain(0);
   });
 
+  it('pushes the pinned heading up as the next heading arrives', () => {
+    const { pinned, scrollTo, scroller } = mount();
+    const moved = () => scroller.querySelector<HTMLElement>('[data-testid="pinned-heading"]')?.style.transform;
+    // The second heading starts at 1,950 px in the list; the first one's 50 px copy meets it from 1,900 px on.
+    for (let top = 60; top <= listTop + 1890; top += 60) scrollTo(top, 80);
+    scrollTo(listTop + 1900, 80);
+    expect([pinned(), moved()]).toEqual(['0', '']);
+    scrollTo(listTop + 1930, 80);
+    expect([pinned(), moved()]).toEqual(['0', 'translateY(-30px)']);
+    scrollTo(listTop + 1950, 80);
+    expect([pinned(), moved()]).toEqual(['20', '']);
+    scrollTo(listTop + 1940, 80);
+    expect([pinned(), moved()]).toEqual(['0', 'translateY(-40px)']);
+  });
+
   it('draws stand-ins for what a fast scroll brings into view, keeps what was drawn, and draws them for real once it settles', () => {
     const { items, look, scrollTo } = mount();
     scrollTo(100, 100);

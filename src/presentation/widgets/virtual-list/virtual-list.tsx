@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 
 import { type CancelIdle, whenIdle } from '@/core/scheduling/when-idle';
 
-import { type Band, type BandSpan, itemAt, itemOffsets, itemsIn, nextBand, pinnedHeading } from './list-geometry';
+import { type Band, type BandSpan, itemAt, itemOffsets, itemsIn, nextBand, pinnedHeading, pinnedShift } from './list-geometry';
 import styles from './virtual-list.module.css';
 
 export interface ItemLook {
@@ -60,6 +60,7 @@ export const VirtualList = memo(function VirtualList({
   firstScreen = 900,
 }: VirtualListProps) {
   const listRef = useRef<HTMLDivElement>(null);
+  const pinnedRef = useRef<HTMLDivElement>(null);
   // Undefined until the resize observer has reported the list's width.
   const [measuredWidth, setWidth] = useState<number | undefined>(undefined);
   const width = measuredWidth ?? estimatedWidth;
@@ -75,6 +76,8 @@ export const VirtualList = memo(function VirtualList({
     headings,
     band,
     pinned,
+    /** How far the pinned copy is pushed up by the next heading (px, zero or less). */
+    shift: 0,
     /** Whether new items are stand-ins: as the handlers see the scroll, ahead of what is drawn. */
     fast,
     drawnFast: fast,
@@ -91,6 +94,7 @@ export const VirtualList = memo(function VirtualList({
   // What is drawn, once it is on the page (a render in the background may yet be dropped).
   useLayoutEffect(() => {
     Object.assign(live.current, { offsets, headings, band, pinned, drawnFast: fast });
+    placePinned(pinnedRef.current, live.current.shift);
   });
 
   /** The view in list coordinates; reads the layout, which the browser has ready in scroll and resize callbacks. */
@@ -115,6 +119,9 @@ export const VirtualList = memo(function VirtualList({
     // Anew: as if nothing were drawn, so the band reaches as far around the view as a scroll would draw it.
     const band = nextBand(s.view, anew ? { top: 0, bottom: 0 } : s.band, total, s.downwards, s.fast ? fastSpan : span);
     const heading = s.headings ? pinnedHeading(s.offsets, s.headings, s.view.top) : -1;
+    s.shift = s.headings ? pinnedShift(s.offsets, s.headings, heading, s.view.top) : 0;
+    // The copy drawn now moves at once, without a redraw; a new copy is moved as it is drawn.
+    if (heading === s.pinned) placePinned(pinnedRef.current, s.shift);
     if (band === undefined && heading === s.pinned && s.fast === s.drawnFast) return;
     const apply = () => {
       // The width known from the first layout is applied with the first items drawn after it.
@@ -248,7 +255,7 @@ export const VirtualList = memo(function VirtualList({
   return (
     <div ref={listRef} className={styles.list} style={{ height: total }}>
       {renderPinned && pinned >= 0 && pinned < count && (
-        <div className={styles.pinned} data-testid="pinned-heading">
+        <div ref={pinnedRef} className={styles.pinned} data-testid="pinned-heading">
           {renderPinned(pinned)}
         </div>
       )}
@@ -256,6 +263,10 @@ export const VirtualList = memo(function VirtualList({
     </div>
   );
 });
+
+function placePinned(element: HTMLElement | null, shift: number): void {
+  if (element) element.style.transform = shift < 0 ? `translateY(${shift}px)` : '';
+}
 
 const placeholderLook: ItemLook = { placeholder: true };
 const realLook: ItemLook = { placeholder: false };

@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ConfiguredApp } from '@/configured-app';
 import { Registry } from '@/core/registry/registry';
 import { ClaimGameVolumeCubit, ClaimGameVolumeCubitToken } from '@/presentation/blocs/claims/claim-game-volume.cubit';
+import { ConfiguredApp } from '@/presentation/scope/app-scope';
 import { SoundAssets, type SoundProvider, SoundProviderToken } from '@/presentation/services/sound-provider';
 
 import { ClaimGame } from './claim-game';

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useHolder, useService } from '@/configured-app';
 import { useHolderListener } from '@/core/state/use-state-holder';
 import { ClaimGameVolumeCubitToken } from '@/presentation/blocs/claims/claim-game-volume.cubit';
 import {
@@ -10,6 +9,7 @@ import {
   ClaimGameRules,
   placeBubble,
 } from '@/presentation/presenters/claim-game.presenter';
+import { useHolder, useService } from '@/presentation/scope/app-scope';
 import { SoundAssets, SoundProviderToken } from '@/presentation/services/sound-provider';
 import { BaseDialogWithLogo } from '@/presentation/widgets/dialogs/base-dialog';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';

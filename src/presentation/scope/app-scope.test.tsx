@@ -5,8 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Registry, RegistryError, token } from '@/core/registry/registry';
 import { Cubit } from '@/core/state/cubit';
 import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
-
-import { AppScope, ConfiguredApp, NestedScope, useHolder, useService } from './configured-app';
+import { AppScope, ConfiguredApp, NestedScope, useHolder, useService } from '@/presentation/scope/app-scope';
 
 class Counter extends Cubit<number> {
   constructor() {

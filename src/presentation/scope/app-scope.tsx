@@ -1,25 +1,19 @@
 /**
- * The root view: publishes the app-wide services and state holders to every view below it. Each holder is
- * created at its first lookup and kept for the rest of the run; a nested scope creates its own instances of
- * the holders it is given and defers everything else to its parent.
+ * How views reach what the registry builds. `ConfiguredApp` publishes the app-wide services and state holders
+ * to every view below it; a view reaches a state holder with `useHolder(Token)` and a service with
+ * `useService(Token)`. Each holder is created at its first lookup and kept for the rest of the run; a nested
+ * scope creates its own instances of the holders it is given and defers everything else to its parent.
  */
 import { Component, createContext, type ErrorInfo, type ReactNode, useContext, useRef } from 'react';
 
 import { type HolderScope, type Registry, registry as appRegistry, type Token } from '@/core/registry/registry';
 import { AppFailure } from '@/presentation/widgets/app-failure';
 
-import '@fontsource/comfortaa/400.css';
-import '@fontsource/comfortaa/700.css';
-import '@fontsource/open-sans/400.css';
-import '@fontsource/open-sans/600.css';
-import '@fontsource/open-sans/700.css';
-import './config/theme.css';
-
 export class AppScope implements HolderScope {
   private readonly holders = new Map<string, unknown>();
 
   constructor(
-    readonly registry: Registry,
+    private readonly registry: Registry,
     private readonly parent?: AppScope,
     /** Tokens this scope creates its own instances of; everything else comes from the parent. */
     private readonly own?: ReadonlySet<string>,
@@ -46,13 +40,18 @@ export class AppScope implements HolderScope {
     if (this.registry.isHolder(t, instanceName)) throw new Error(`${t.key} is a state holder: reach it with useHolder`);
     return this.registry.get(t, instanceName);
   }
+
+  /** A scope below this one that creates its own instances of `own`. */
+  nested(own: readonly Token<unknown>[]): AppScope {
+    return new AppScope(this.registry, this, new Set(own.map((t) => t.key)));
+  }
 }
 
 const ScopeContext = createContext<AppScope | null>(null);
 
-export function useAppScope(): AppScope {
+function useAppScope(): AppScope {
   const scope = useContext(ScopeContext);
-  if (!scope) throw new Error('useAppScope must be used below ConfiguredApp');
+  if (!scope) throw new Error('useHolder and useService must be used below ConfiguredApp');
   return scope;
 }
 
@@ -66,11 +65,27 @@ export function useService<T>(t: Token<T>, instanceName?: string): T {
   return useAppScope().service(t, instanceName);
 }
 
+/**
+ * The holders and services of an area registered on demand, for a callback that runs once the area is there
+ * (its tokens are not registered yet when the view is drawn, so `useHolder` cannot reach them).
+ */
+export function useLateLookup(): HolderScope {
+  return useAppScope();
+}
+
+/** The scope of this view, for `ScopeProvider` to keep it around a view drawn elsewhere. */
+export function useCarriedScope(): CarriedScope {
+  return useAppScope();
+}
+
+/** A view scope carried to a view drawn elsewhere; nothing is looked up through it. */
+export type CarriedScope = Pick<AppScope, 'nested'>;
+
 /** A nested scope that creates its own instances of `own` and shares everything else with its parent. */
 export function NestedScope({ own, children }: { own: readonly Token<unknown>[]; children: ReactNode }) {
   const parent = useAppScope();
   const scope = useRef<AppScope | null>(null);
-  scope.current ??= new AppScope(parent.registry, parent, new Set(own.map((t) => t.key)));
+  scope.current ??= parent.nested(own);
   return <ScopeContext.Provider value={scope.current}>{children}</ScopeContext.Provider>;
 }
 
@@ -122,6 +137,6 @@ class FrameworkErrorBoundary extends Component<BoundaryProps, { failed: boolean 
 }
 
 /** Provides `scope` below: a view drawn elsewhere (a dialog on the root) keeps the scope of the view that opened it. */
-export function ScopeProvider({ scope, children }: { scope: AppScope; children: ReactNode }) {
-  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+export function ScopeProvider({ scope, children }: { scope: CarriedScope; children: ReactNode }) {
+  return <ScopeContext.Provider value={scope as AppScope}>{children}</ScopeContext.Provider>;
 }
