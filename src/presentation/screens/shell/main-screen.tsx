@@ -17,6 +17,9 @@ import { MyCollectionTab } from './my-collection-tab';
 /** The tabs not on screen are built this long after the main screen opened, when the page is idle. */
 export const otherTabsAfterMs = 1_500;
 
+/** A scroll of the pager this soon after a finger or mouse drag or a wheel turn (or the last such scroll) is the user's. */
+const userScrollMs = 400;
+
 interface BarItem {
   readonly tab: MainScreenTab;
   readonly label: string;
@@ -47,11 +50,16 @@ export function MainScreen() {
   // The pager's width as last reported by its resize observer: reading it from the element at start would
   // force a layout before the first frame.
   const pageWidth = useRef<number | undefined>(undefined);
+  const jumping = useRef(false);
   const jumpTo = useCallback((index: number) => {
     const el = pager.current;
     const width = pageWidth.current;
     if (!el || width === undefined) return;
+    jumping.current = true;
     el.scrollTo({ left: index * width, behavior: 'instant' });
+    requestAnimationFrame(() => {
+      jumping.current = false;
+    });
   }, []);
 
   // Keep the page of the current tab in view: once the pager has its size (the observer reports it after the
@@ -78,11 +86,23 @@ export function MainScreen() {
     }
   }, [state, jumpTo]);
 
+  // Only a finger, a mouse or the app itself changes the page: a scroll the browser makes on its own (bringing
+  // a control of the page into view, a screen reader moving on) is undone, so the tab shown never changes
+  // beneath the user.
+  const lastInput = useRef(Number.NEGATIVE_INFINITY);
+  const byUser = (): void => {
+    lastInput.current = performance.now();
+  };
   const onScroll = (): void => {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
     const index = Math.round(el.scrollLeft / el.clientWidth);
     if (index === visiblePage.current) return;
+    if (!jumping.current && performance.now() - lastInput.current > userScrollMs) {
+      jumpTo(visiblePage.current);
+      return;
+    }
+    byUser();
     visiblePage.current = index;
     const tab = MAIN_SCREEN_TABS[index];
     if (tab) root.switchToTab(tab);
@@ -90,7 +110,15 @@ export function MainScreen() {
 
   return (
     <div className={styles.screen} data-testid="main-screen">
-      <div className={styles.pager} ref={pager} onScroll={onScroll} data-testid="main-pager">
+      <div
+        className={styles.pager}
+        ref={pager}
+        onScroll={onScroll}
+        onTouchMoveCapture={byUser}
+        onPointerMoveCapture={(e) => e.buttons !== 0 && byUser()}
+        onWheelCapture={byUser}
+        data-testid="main-pager"
+      >
         <TabPage tab={MainScreenTab.myCollection} selected={selected}>
           {(active) => <MyCollectionTab active={active} />}
         </TabPage>
