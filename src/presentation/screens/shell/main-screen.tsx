@@ -17,8 +17,8 @@ import { MyCollectionTab } from './my-collection-tab';
 /** The tabs not on screen are built this long after the main screen opened, when the page is idle. */
 export const otherTabsAfterMs = 1_500;
 
-/** A scroll of the pager this soon after a finger or mouse drag or a wheel turn (or the last such scroll) is the user's. */
-const userScrollMs = 400;
+/** A scroll of the pager this soon after a finger's move or a wheel turn (or after the last such scroll) is the user's. */
+const userScrollMs = 300;
 
 interface BarItem {
   readonly tab: MainScreenTab;
@@ -50,16 +50,14 @@ export function MainScreen() {
   // The pager's width as last reported by its resize observer: reading it from the element at start would
   // force a layout before the first frame.
   const pageWidth = useRef<number | undefined>(undefined);
-  const jumping = useRef(false);
+  // The page the app last moved the pager to: reaching it is no stray scroll.
+  const jumpedTo = useRef<number | undefined>(undefined);
   const jumpTo = useCallback((index: number) => {
     const el = pager.current;
     const width = pageWidth.current;
     if (!el || width === undefined) return;
-    jumping.current = true;
+    jumpedTo.current = index;
     el.scrollTo({ left: index * width, behavior: 'instant' });
-    requestAnimationFrame(() => {
-      jumping.current = false;
-    });
   }, []);
 
   // Keep the page of the current tab in view: once the pager has its size (the observer reports it after the
@@ -86,23 +84,27 @@ export function MainScreen() {
     }
   }, [state, jumpTo]);
 
-  // Only a finger, a mouse or the app itself changes the page: a scroll the browser makes on its own (bringing
+  // Only a finger, a wheel or the app itself changes the page: a scroll the browser makes on its own (bringing
   // a control of the page into view, a screen reader moving on) is undone, so the tab shown never changes
   // beneath the user.
-  const lastInput = useRef(Number.NEGATIVE_INFINITY);
+  const lastGesture = useRef(Number.NEGATIVE_INFINITY);
   const byUser = (): void => {
-    lastInput.current = performance.now();
+    lastGesture.current = performance.now();
   };
   const onScroll = (): void => {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
+    const now = performance.now();
+    // A swipe's scroll goes on after the finger has left (the pager settles on a page).
+    const gesture = now - lastGesture.current <= userScrollMs;
+    if (gesture) lastGesture.current = now;
     const index = Math.round(el.scrollLeft / el.clientWidth);
     if (index === visiblePage.current) return;
-    if (!jumping.current && performance.now() - lastInput.current > userScrollMs) {
-      jumpTo(visiblePage.current);
+    if (!gesture && index !== jumpedTo.current) {
+      el.scrollTo({ left: visiblePage.current * el.clientWidth, behavior: 'instant' });
       return;
     }
-    byUser();
+    jumpedTo.current = undefined;
     visiblePage.current = index;
     const tab = MAIN_SCREEN_TABS[index];
     if (tab) root.switchToTab(tab);
@@ -115,7 +117,6 @@ export function MainScreen() {
         ref={pager}
         onScroll={onScroll}
         onTouchMoveCapture={byUser}
-        onPointerMoveCapture={(e) => e.buttons !== 0 && byUser()}
         onWheelCapture={byUser}
         data-testid="main-pager"
       >
