@@ -127,6 +127,11 @@ describe('browsing other collections', () => {
     expect((await favoriteNames(page))[0]).toBe(hotText);
     await sortBy('Newest first');
     expect(await favoriteNames(page)).toEqual(['ART.COLLECTOR.ETH', hotText, email]);
+
+    // The label beside the icon is part of the control: a tap on it opens the menu too.
+    await page.locator('[data-testid="favorites-sort-label"]').click();
+    await page.getByRole('option', { name: 'Address name' }).click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="favorites-sort-label"]')?.textContent === 'Address name');
   });
 
   it('opens a collection link and a badge link, with the badge details on top as someone else\'s', async () => {

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { openPastSplash } from './support/app-start';
+import { overflowing } from './support/layout';
 import { type Phone, sandboxUrl, seeds, usePhone, visible } from './support/phone';
 
 interface Demo {
@@ -94,6 +95,19 @@ describe('claims from links that open the app', () => {
     expect(await isClaimed(second)).toBe(false);
   });
 
+  it('wraps the long title of a link that is no code inside the claim dialog', async () => {
+    await openPastSplash(phone);
+    await configureAccount(phone);
+    const link = `https://qr.zuvo.xyz/d/${'a1b2c3d4e5'.repeat(8)}?event=${'x'.repeat(40)}`;
+    await phone.page.evaluate((l) => window.zuvoTestHook?.openLink?.(l), link);
+    await visible(phone.page, '[data-testid="claim-failed"] [data-testid="claim-error-title"]', 20_000);
+    expect(await phone.page.locator('[data-testid="claim-error-title"]').textContent()).toMatch(/^Unknown code /);
+    expect(await overflowing(phone.page.locator('[data-testid="claim-failed"]'))).toStrictEqual([]);
+    const title = await phone.page.locator('[data-testid="claim-error-title"]').boundingBox();
+    expect(title!.x).toBeGreaterThanOrEqual(0);
+    expect(title!.x + title!.width).toBeLessThanOrEqual(390);
+  });
+
   it('shows an already minted code in the claim-and-browse dialog and goes back to waiting when closed', async () => {
     const { claimCodes } = await demo();
     await phone.open(`/?link=${encodeURIComponent(claimLink(claimCodes.alreadyMinted))}`);
@@ -164,6 +178,26 @@ describe('the QR reader', () => {
     // The reader is still open and scanning.
     expect(await phone.page.locator('[data-testid="qr-reader-screen"]').count()).toBe(1);
     expect(await phone.page.evaluate(() => window.zuvoTestHook?.scanner?.isScanning())).toBe(true);
+  });
+
+  it.each([
+    ['start', 'The camera could not be started'],
+    ['unsupported', 'This device cannot read QR codes with its camera'],
+  ] as const)('reports a camera that fails (%s) with a way back', async (fault, text) => {
+    await phone.page.evaluate((f) => window.zuvoTestHook?.scanner?.breakCamera(f), fault);
+    await openReader(phone.page, 'qr');
+    await visible(phone.page, '[data-testid="qr-reader-camera-failed"]');
+    expect(await phone.page.locator('[data-testid="qr-reader-camera-failed"] p').first().textContent()).toBe(text);
+    await phone.page.locator('[data-testid="qr-reader-camera-back"]').click();
+    await expect.poll(() => phone.page.locator('[data-testid="qr-reader-screen"]').count()).toBe(0);
+    expect(await phone.page.locator('[data-testid="gallery-badge"]').first().isVisible()).toBe(true);
+  });
+
+  it('shows a scanned link without its direction controls, so it reads as it points', async () => {
+    await openReader(phone.page, 'qr');
+    await scan(phone.page, 'https://evil.test/\u202Eexe.gnp');
+    await visible(phone.page, '[data-testid="qr-reader-link"]');
+    expect(await phone.page.locator('[data-testid="qr-reader-link"]').textContent()).toBe('https://evil.test/exe.gnp');
   });
 
   it('asks for the camera first: refused, then refused for good, and the reader opens once allowed', async () => {

@@ -117,8 +117,9 @@ describe('moments gallery', () => {
       ['1001', '30', '30'],
       ['1001', '60', '30'],
     ]);
-    // One moment has neither a rendition nor an original: it is left out.
-    expect(await page.locator('[data-testid^="moments-gallery-photo-"]').count()).toBe(64);
+    // One moment has neither a rendition nor an original: it is left out. Only the rows near the view are drawn.
+    expect(await page.locator('[data-testid="moments-grid"]').getAttribute('data-count')).toBe('64');
+    expect(await page.locator('[data-testid^="moments-gallery-photo-"]').count()).toBeLessThan(64);
     expect(await page.locator('[data-testid="moments-loading"]').count()).toBe(0);
     expect(await page.locator('[data-testid="moments-empty"]').count()).toBe(0);
 
@@ -216,6 +217,18 @@ describe('moments gallery', () => {
     await visible(page, gallery);
     expect(uploads).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.currentBadgeId'))).toBeNull();
+
+    // The page names Settings, and its button goes there, to the wallet connection's button.
+    await addPhoto(page);
+    await page.locator('[data-testid="connect-wallet-page"]').getByRole('button', { name: 'Go to Settings' }).click();
+    expect(await page.locator('[data-testid="connect-wallet-page"]').count()).toBe(0);
+    await page.waitForFunction(() => document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('title') === 'Settings');
+    // The pager shows the settings page (the last of four), not only the bar.
+    await page.waitForFunction(() => {
+      const pager = document.querySelector('[data-testid="main-pager"]');
+      return pager !== null && pager.clientWidth > 0 && Math.round(pager.scrollLeft / pager.clientWidth) === 3;
+    });
+    await visible(page, '[data-tab="settings"] [data-testid="connect-your-wallet-button"]');
   });
 
   it('uploads a photo of a verified collector: the success message, and the photo first in the gallery', async () => {
@@ -244,6 +257,7 @@ describe('moments gallery', () => {
     ['a 403 on the upload address', { method: 'POST', path: '/moments/moments/media-upload-url', status: 403 }, 'Moment upload failed.\nDetails: User is not allowed to upload moments'],
     ['a 500 on sending the file', { method: 'PUT', path: '/media/upload/*', status: 500 }, 'Moment upload failed.\nDetails: Upload status code 500'],
     ['an error creating the moment', { method: 'POST', path: '/moments/moments', status: 500 }, 'Moment upload failed.\nDetails: Failed to create moment'],
+    ['a file the backend finds too large', { method: 'PUT', path: '/media/upload/*', status: 413 }, 'Moment upload failed.\nDetails: This file is too large to add (at most 30 MB)'],
   ])('shows the failure of %s and leaves the gallery as it was', async (_label, fault, expected) => {
     await control(fault);
     await start(phone, { verified: true, picks: [await jpegPhoto('photo.jpg')] });
@@ -280,5 +294,162 @@ describe('moments gallery', () => {
     await page.locator(message).getByText('Moment successfully uploaded!').waitFor({ timeout: 20_000 });
     await page.waitForFunction(() => document.querySelector('[data-testid="moments-gallery-photo-0"]')?.getAttribute('data-url')?.includes('/media/uploads/'));
     expect(phone.errors).toEqual([]);
+  });
+
+  it('asks for the camera on "Take Photo" as the QR reader does, and takes the photo once it is allowed', async () => {
+    await start(phone, { verified: true, picks: [await jpegPhoto('camera.jpg')] });
+    const page = phone.page;
+    const uploads = record(page, '/moments/moments/media-upload-url');
+    await openSummitMoments(page);
+    const takePhoto = async () => {
+      await page.locator('[data-testid="moments-add-button"]').click();
+      await page.locator('[data-testid="moments-take-photo"]').click();
+    };
+    await page.evaluate(() => window.zuvoTestHook?.scanner?.answerPermission('denied', 'permanentlyDenied'));
+    await takePhoto();
+    await visible(page, '[data-testid="camera-permission-screen"]');
+    expect(await page.getByText('Permissions needed').isVisible()).toBe(true);
+    expect(await page.locator('[data-testid="camera-permission-message"]').textContent()).toBe(
+      'Uploading photos to this moments gallery needs access to the camera in order to work.',
+    );
+    const button = page.locator('[data-testid="camera-permission-button"]');
+    expect(await button.textContent()).toBe('Allow access');
+    await button.click();
+    await expect.poll(() => button.textContent()).toBe('Open settings');
+    await button.click();
+    expect(await page.evaluate(() => window.zuvoTestHook?.scanner?.settingsOpened())).toBe(1);
+    await page.locator('[data-testid="camera-permission-screen"] [data-testid="back-icon-button"]').click();
+    await visible(page, gallery);
+    expect(uploads).toEqual([]);
+    expect(await page.locator(message).count()).toBe(0);
+
+    await page.evaluate(() => window.zuvoTestHook?.scanner?.answerPermission('denied', 'granted'));
+    await takePhoto();
+    await page.locator('[data-testid="camera-permission-button"]').click();
+    await page.locator(message).getByText('Moment successfully uploaded!').waitFor({ timeout: 20_000 });
+    expect(uploads).toHaveLength(1);
+  });
+
+  it('keeps saying the upload runs until its result, and reports one that ends after the gallery was left', async () => {
+    // Creating the moment takes 7 s: past the 5-s "Uploading" message, and past leaving the gallery.
+    await control({ method: 'POST', path: '/moments/moments', latencyMs: 7_000 });
+    await start(phone, { verified: true, picks: [await jpegPhoto('late.jpg'), await jpegPhoto('later.jpg')] });
+    const page = phone.page;
+    await openSummitMoments(page);
+    await addPhoto(page);
+    await page.locator(message).getByText('Uploading moment. It takes some seconds...').waitFor();
+    await page.locator('[data-testid="moments-message"][data-busy="true"]').getByText('Uploading your moment...').waitFor({ timeout: 8_000 });
+    await page.locator(message).getByText('Moment successfully uploaded!').waitFor({ timeout: 20_000 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="moments-gallery-photo-0"]')?.getAttribute('data-url')?.includes('/media/uploads/'));
+    const first = await page.locator(tile(0)).getAttribute('data-url');
+
+    // The second upload ends while the collection is shown: it is reported there.
+    await addPhoto(page);
+    await page.locator(message).getByText('Uploading moment. It takes some seconds...').waitFor();
+    await page.locator(`${gallery} [data-testid="back-icon-button"]`).click();
+    await page.locator(gallery).waitFor({ state: 'detached' });
+    const report = page.locator('[data-testid="moment-upload-report"] [data-testid="moments-message-text"]');
+    await report.getByText('Moment successfully uploaded!').waitFor({ timeout: 20_000 });
+    await visible(page, '[data-testid="badges-gallery-page"]');
+
+    // The reopened gallery shows it first.
+    await page.locator('[data-testid="gallery-badge"][data-token-id="100001"]').click();
+    await page.locator('[data-testid="event-moments-button"]').click();
+    await page.waitForFunction(
+      (before) => {
+        const url = document.querySelector('[data-testid="moments-gallery-photo-0"]')?.getAttribute('data-url');
+        return url?.includes('/media/uploads/') && url !== before;
+      },
+      first,
+      { timeout: 10_000 },
+    );
+    expect(await page.locator(tile(1)).getAttribute('data-url')).toBe(first);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('draws every kind of tile in the same rounded square: a failing sound is an error tile, an unknown one an empty square', async () => {
+    await control({ method: 'GET', path: '/media/moments/1001/3-mp3.mp3', status: 500 });
+    await control({ method: 'GET', path: '/media/artwork/*', status: 404 });
+    await start(phone);
+    const page = phone.page;
+    await page.locator('[data-testid="gallery-badge"][data-token-id="100001"]').click();
+    await page.locator('[data-testid="event-moments-button"]').click();
+    await visible(page, gallery);
+    const kinds = ['moment-photo', 'moment-photo', 'moment-video', 'moment-error', 'moment-unknown', 'moment-unknown', 'moment-error'];
+    for (const [i, kind] of kinds.entries()) await visible(page, `${tile(i)} [data-kind="${kind}"]`);
+    const frames = await page.evaluate((count) => {
+      const out: { kind: string; width: number; height: number; radius: string; background: string }[] = [];
+      for (let i = 0; i < count; i++) {
+        const el = document.querySelector<HTMLElement>(`[data-testid="moments-gallery-photo-${i}"] [data-kind]`)!;
+        const box = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        out.push({ kind: el.dataset.kind!, width: Math.round(box.width), height: Math.round(box.height), radius: style.borderTopLeftRadius, background: style.backgroundColor });
+      }
+      return out;
+    }, kinds.length);
+    const photo = frames[0]!;
+    for (const frame of frames) {
+      expect(frame, frame.kind).toMatchObject({ width: photo.width, height: photo.width, radius: photo.radius });
+      expect(frame.radius).not.toBe('0px');
+    }
+    for (const empty of frames.filter((f) => f.kind !== 'moment-photo' && f.kind !== 'moment-video')) {
+      expect(empty.background, empty.kind).not.toBe('rgba(0, 0, 0, 0)');
+    }
+    // An artwork that failed is no control.
+    const artwork = page.locator('[data-testid="moments-artwork"]');
+    await expect.poll(() => artwork.getAttribute('data-status')).toBe('failed');
+    expect(await artwork.evaluate((el) => el.tagName)).toBe('DIV');
+    expect(await page.getByRole('button', { name: 'Open the artwork' }).count()).toBe(0);
+  });
+
+  it('fits the audio icon in its tile', async () => {
+    await start(phone);
+    const page = phone.page;
+    await openSummitMoments(page);
+    await visible(page, `${tile(3)} [data-kind="moment-audio"][data-ready="true"]`);
+    const [tileBox, iconBox] = await page.evaluate(() => {
+      const t = document.querySelector('[data-testid="moments-gallery-photo-3"] [data-kind]')!.getBoundingClientRect();
+      const icon = document.querySelector('[data-testid="moments-gallery-photo-3"] svg')!.getBoundingClientRect();
+      return [t.toJSON(), icon.toJSON()] as DOMRect[];
+    });
+    expect(iconBox!.left).toBeGreaterThanOrEqual(tileBox!.left);
+    expect(iconBox!.right).toBeLessThanOrEqual(tileBox!.right);
+    expect(iconBox!.top).toBeGreaterThanOrEqual(tileBox!.top);
+    expect(iconBox!.bottom).toBeLessThanOrEqual(tileBox!.bottom);
+  });
+
+  it('ends paging at a page that adds nothing, though its total says more follow', async () => {
+    await control({ method: 'GET', path: '/moments/api/v2/moments', status: 200, body: { photos: [], offsetN: 0, total: 500 } });
+    await start(phone);
+    const page = phone.page;
+    const pages = record(page, '/moments/api/v2/moments?');
+    await page.locator('[data-testid="gallery-badge"][data-token-id="100001"]').click();
+    await page.locator('[data-testid="event-moments-button"]').click();
+    await page.getByText('No moments yet, be the first to share a moment.').waitFor();
+    await page.waitForTimeout(1_500);
+    expect(pages).toHaveLength(1);
+    expect(await page.locator(gallery).getAttribute('data-gallery-state')).toBe('finished');
+  });
+
+  it('takes at most 30 moments of a page that lists 100,000, and draws only the rows near the view', async () => {
+    await fetch(`${sandboxUrl()}/__control/scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ momentsPages: 'oversized' }) });
+    await start(phone);
+    const page = phone.page;
+    await openSummitMoments(page);
+    const grid = page.locator('[data-testid="moments-grid"]');
+    const count = async () => Number(await grid.getAttribute('data-count'));
+    // One of the first 30 has no address and is left out.
+    await expect.poll(count).toBe(29);
+    const scroller = page.locator('[data-testid="moments-scroll"]');
+    for (let i = 0; i < 2; i++) {
+      const before = await count();
+      await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await expect.poll(count, { timeout: 15_000 }).toBeGreaterThan(before);
+      expect(await count()).toBeLessThanOrEqual(before + 30);
+    }
+    expect(await page.locator('[data-testid^="moments-gallery-photo-"]').count()).toBeLessThan(await count());
+    // The screen still answers at once.
+    await page.locator(`${gallery} [data-testid="back-icon-button"]`).click();
+    await page.locator(gallery).waitFor({ state: 'detached', timeout: 5_000 });
   });
 });

@@ -119,7 +119,7 @@ describe('my collection', () => {
     await entry('Moments').click();
     await page.locator(menuButton).click();
     await entry('Most recently minted').click();
-    expect(await page.locator(menuButton).textContent()).toBe('Most recently minted');
+    expect(await page.locator(menuButton).textContent()).toBe('Moments · Most recently minted');
     expect(await headings(page)).toEqual([
       ['2023', 'Mar'],
       ['2023', 'Feb'],

@@ -107,8 +107,20 @@ describe('settings', () => {
     const uidBefore = await uid.textContent();
     expect(await storedKeys(page)).toEqual(expect.arrayContaining(['account', 'favorites', 'favoritesInfo', 'requesterUid']));
 
+    // One mistaken tap loses nothing: the dialog asks first, and "Cancel" keeps everything.
     await page.locator(`${settingsTab} [data-testid="forget-account-button"]`).click();
+    const dialog = page.locator('[data-testid="forget-account-dialog"]');
+    await dialog.waitFor();
+    expect(await dialog.innerText()).toContain('Forget this account?\n\nSaved collections on this phone are removed.');
+    await dialog.locator('[data-testid="forget-account-cancel"]').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await storedKeys(page)).toEqual(expect.arrayContaining(['account', 'favorites', 'favoritesInfo']));
+    expect(await page.locator(`${settingsTab} [data-testid="address-text-field"]`).isVisible()).toBe(true);
+
+    await page.locator(`${settingsTab} [data-testid="forget-account-button"]`).click();
+    await dialog.locator('[data-testid="forget-account-confirm"]').click();
     await visible(page, '[data-testid="welcome-screen"]');
+    expect(await dialog.count()).toBe(0);
     const kept = await storedKeys(page);
     expect(kept).toContain('requesterUid');
     for (const key of ['account', 'favorites', 'favoritesInfo', 'addressValidated']) expect(kept).not.toContain(key);

@@ -80,10 +80,24 @@ describe('wallet verification', () => {
     );
     await expect(page.getByText("Couldn't connect").isVisible()).resolves.toBe(true);
 
-    // Closing starts a fresh pairing.
-    await page.locator('[data-testid="close-icon-button"]').click();
+    // "Try again" starts a fresh pairing.
+    await page.getByRole('button', { name: 'Try again' }).click();
     await visible(page, qrCode);
-    expect(await page.locator(qrCode).getAttribute('d')).not.toBe(first);
+    const second = await page.locator(qrCode).getAttribute('d');
+    expect(second).not.toBe(first);
+
+    // The close control of the failure leaves it for the settings page, starting nothing; coming back shows a
+    // new pairing, never the old error.
+    await page.evaluate(() => window.zuvoTestHook!.wallet!.scan());
+    await visible(page, errorMessage);
+    await page.locator('[data-testid="close-icon-button"]').click();
+    await visible(page, connectButton);
+    expect(await page.locator('[data-testid="wallet-connect-failure"]').count()).toBe(0);
+    await page.locator(connectButton).click();
+    expect(await page.locator(errorMessage).count()).toBe(0);
+    await visible(page, qrCode);
+    expect(await page.locator(qrCode).getAttribute('d')).not.toBe(second);
+    expect(await page.locator(errorMessage).count()).toBe(0);
   });
 
   it('says there was a problem when the wallet rejects the pairing', async () => {
@@ -159,6 +173,7 @@ describe('wallet verification', () => {
     expect(await page.evaluate(() => localStorage.getItem('zuvo.local-auth.user'))).not.toBeNull();
 
     await page.locator('[data-testid="forget-account-button"]').click();
+    await page.locator('[data-testid="forget-account-confirm"]').click();
     await visible(page, '[data-testid="address-text-field"]');
     await page.waitForFunction(() => localStorage.getItem('zuvo.local-auth.user') === null);
     await page.locator('[data-testid="address-text-field"]').fill(input);

@@ -79,6 +79,22 @@ describe('welcome and address entry', () => {
     await visible(phone.page, main);
   });
 
+  it.each([
+    ['an error status', { status: 500 }],
+    ['an unreadable answer', { malformed: true }],
+  ])('says the address could not be looked up after %s, and recovers on the next try', async (_name, fault) => {
+    const { ensAccount } = (await seeds()) as unknown as { ensAccount: { input: string } };
+    await control({ method: 'GET', path: '/mobile/actions/user_input/*', ...fault });
+    await openPastSplash(phone);
+    await visible(phone.page, welcome);
+    await submitAddress(phone.page, ensAccount.input);
+    await phone.page.getByText('This address could not be looked up. Please try again later').waitFor();
+    expect(await phone.page.locator(field).isEditable()).toBe(true);
+    await resetSandbox();
+    await phone.page.locator(submit).click();
+    await visible(phone.page, main);
+  });
+
   it.each(['ensAccount', 'ethAccount', 'emailAccount'])('configures the %s and opens "My Collection"', async (role) => {
     const input = ((await seeds())[role] as unknown as { input: string }).input;
     await openPastSplash(phone);
@@ -114,7 +130,7 @@ describe('welcome and address entry', () => {
 
   it('shows the no-connection page when the main screen\'s areas cannot be fetched, and opens it from its retry', async () => {
     const input = ((await seeds()).ethAccount as unknown as { input: string }).input;
-    const areas = /on-demand-areas-[^/]*\.js$/;
+    const areas = /on-demand-area-modules-[^/]*\.js$/;
     let blocked = 0;
     await phone.page.route(areas, (route) => {
       blocked += 1;

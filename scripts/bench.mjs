@@ -19,6 +19,7 @@ import { gzipSync } from 'node:zlib';
 import { lighthouseRun } from './bench/lighthouse.mjs';
 import { firstFrameTimings, instrument, nextRefresh, scriptsBeforeShown, scrollFrames } from './bench/page-probes.mjs';
 import { freePort, startServer, stopServers, waitFor } from './bench/servers.mjs';
+import { buildReference, SideBySide } from './bench/side-by-side.mjs';
 import { ensureChromium } from './lib/chromium.mjs';
 import { ensureInstalled } from './lib/install.mjs';
 
@@ -68,6 +69,7 @@ try {
   });
   build(['vite', 'build', 'scripts/bench/bare', '--outDir', bareDir, '--emptyOutDir', '--logLevel', 'error']);
   const bareGzip = entryScriptsGzip(bareDir);
+  buildReference(outDir);
 
   startServer('npx', ['tsx', 'sandbox/src/main.ts'], { SANDBOX_PORT: String(sandboxPort) });
   // Another preview of the project (a developer's, the journeys') must not stop the bench.
@@ -78,6 +80,18 @@ try {
   const big = seeds.bigAccount.address;
   const small = seeds.ethAccount.address;
   const codes = [...seeds.claimCodes.claimablePool];
+  const sideBySide = new SideBySide({
+    appUrl,
+    sandboxUrl,
+    phone,
+    withRefresh,
+    log,
+    ms,
+    accounts: [
+      { label: '10,000 badges', address: big, scroll: true },
+      { label: '50,000 badges', address: seeds.hugeAccount.address, refresh: true },
+    ],
+  });
 
   console.log('grouping (Node, median of 31 each)...');
   const grouping = groupingFigures(big);
@@ -95,6 +109,8 @@ try {
       for (let run = 0; run < runs; run++) await smallCollection(browser, rate, small);
       console.log(`CPU ${rate}x: 10,000-badge collection (first frame, 30-second refreshes, flick, whole scroll)...`);
       for (let run = 0; run < runs; run++) await bigCollection(browser, rate, big, codes.shift());
+      console.log(`CPU ${rate}x: the app beside the reference gallery, 10,000 and 50,000 badges...`);
+      for (let run = 0; run < runs; run++) await sideBySide.run(browser, rate);
     }
   } finally {
     await browser.close();
@@ -111,6 +127,7 @@ try {
   }
 
   report({ grouping, firstScreen, lighthouse, bareGzip });
+  sideBySide.report({ rates: throttles, median, nameWidth: 80 });
 } finally {
   stopServers();
   // The builds put their source maps beside their output.
@@ -176,8 +193,8 @@ async function smallCollection(browser, rate, account) {
   const { context, page } = await openPage(browser, rate, { account, selector: GALLERY_CELL });
   const t = await page.evaluate(firstFrameTimings, account.toLowerCase());
   await context.close();
-  sample('first frame, 10 badges, after the answers', rate, t.fromAnswers);
-  sample('first frame, 10 badges, after the collection', rate, t.fromCollection);
+  sample('first frame, 10 badges, after the last of the four answers', rate, t.fromAnswers);
+  sample('first frame, 10 badges, after the collection was read and built', rate, t.fromCollection);
   log(`10 badges: first frame ${ms(t.fromAnswers)} after the answers, ${ms(t.fromCollection)} after the collection`);
 }
 
@@ -186,8 +203,8 @@ async function bigCollection(browser, rate, account, code) {
   try {
     const lower = account.toLowerCase();
     const t = await page.evaluate(firstFrameTimings, lower);
-    sample('first frame, 10,000 badges, after the collection', rate, t.fromCollection);
-    sample('first frame, 10,000 badges, after the answers', rate, t.fromAnswers);
+    sample('first frame, 10,000 badges, after the collection was read and built', rate, t.fromCollection);
+    sample('first frame, 10,000 badges, after the last of the four answers', rate, t.fromAnswers);
 
     // The first 30-second refresh brings the same answer.
     const settleMs = 2_000 * rate;
@@ -283,10 +300,10 @@ function report({ grouping, firstScreen, lighthouse, bareGzip }) {
     rows.push({ name, cells });
   };
 
-  timed('first frame, 10,000 badges, after the collection', 100, 400);
-  timed('first frame, 10,000 badges, after the answers', 250, 1000);
-  timed('first frame, 10 badges, after the answers', 50, 200);
-  timed('first frame, 10 badges, after the collection', undefined, undefined);
+  timed('first frame, 10,000 badges, after the collection was read and built', 100, 400);
+  timed('first frame, 10,000 badges, after the last of the four answers', 250, 1000);
+  timed('first frame, 10 badges, after the last of the four answers', 50, 200);
+  timed('first frame, 10 badges, after the collection was read and built', undefined, undefined);
   timed('30-second refresh, unchanged answer: longest task', 50, 200);
   timed('30-second refresh, changed answer (one badge more): longest task', 50, 200);
   timed('flick 100 px a frame: frame median', 16.7, 33, 'ms', frameSlack);

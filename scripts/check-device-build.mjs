@@ -94,19 +94,22 @@ try {
     return problems;
   });
 
-  check('the manifest holds App Links and NFC filters for the hosts of the settings', () => {
+  check('the manifest holds App Links for the app\'s own hosts and NFC filters for the hosts of the settings', () => {
     const path = join(dir, 'android/app/src/main/AndroidManifest.xml');
     if (!existsSync(path)) return ['no android/app/src/main/AndroidManifest.xml'];
     const manifest = readFileSync(path, 'utf8');
     const problems = [];
-    const hosts = [
-      ...new Set(['VITE_CLAIM_WEB_HOSTS', 'VITE_PASSPHRASE_WEB_HOSTS', 'VITE_BROWSE_LINK_HOSTS', 'VITE_NFC_REDIRECT_HOSTS'].flatMap(list)),
-    ];
+    // The app's own links are App Links; NFC redirect links are opened in the browser, but their tags start the app.
+    const own = [...new Set(['VITE_CLAIM_WEB_HOSTS', 'VITE_PASSPHRASE_WEB_HOSTS', 'VITE_BROWSE_LINK_HOSTS'].flatMap(list))];
+    const hosts = [...new Set([...own, ...list('VITE_NFC_REDIRECT_HOSTS')])];
     const verified = [...manifest.matchAll(/<intent-filter android:autoVerify="true">([\s\S]*?)<\/intent-filter>/g)].map((m) => m[1]);
-    for (const host of hosts) {
+    for (const host of own) {
       if (!verified.some((f) => f.includes(`android:host="${host}"`) && f.includes('android.intent.category.BROWSABLE'))) {
         problems.push(`no verified link filter for ${host}`);
       }
+    }
+    for (const host of list('VITE_NFC_REDIRECT_HOSTS')) {
+      if (verified.some((f) => f.includes(`android:host="${host}"`))) problems.push(`the NFC redirect host ${host} is an App Link`);
     }
     const nfc = /<intent-filter>\s*<action android:name="android.nfc.action.NDEF_DISCOVERED" \/>([\s\S]*?)<\/intent-filter>/.exec(manifest);
     if (!nfc) problems.push('no NDEF_DISCOVERED filter');

@@ -18,11 +18,15 @@ export interface Scenarios {
   upload: UploadMode;
   /** "required": App-Check endpoints answer 401 without the expected "X-Firebase-AppCheck" token. */
   appCheck: AppCheckMode;
+  /** "oversized": a page of moments lists 100,000 of them whatever its "limit" (a hostile answer). */
+  momentsPages: MomentsPagesMode;
 }
+
+export type MomentsPagesMode = 'default' | 'oversized';
 
 export type AppCheckMode = 'optional' | 'required';
 
-const DEFAULT_SCENARIOS: Scenarios = { faq: 'default', illustrations: 'default', upload: 'default', appCheck: 'optional' };
+const DEFAULT_SCENARIOS: Scenarios = { faq: 'default', illustrations: 'default', upload: 'default', appCheck: 'optional', momentsPages: 'default' };
 
 export interface SandboxOptions {
   /** Key of the request signatures, 32 bytes as Base64 (env SHARED_SECRET_KEY). */

@@ -1,6 +1,6 @@
 import { type SandboxContext } from './context';
 import { checksumAddress } from './core/address';
-import { Accounts, BIG_ACCOUNT_BADGES, INVALID_INPUT, RESOLVE_FAIL_INPUT } from './data/accounts';
+import { Accounts, BIG_ACCOUNT_BADGES, HUGE_ACCOUNT_BADGES, INVALID_INPUT, RESOLVE_FAIL_INPUT } from './data/accounts';
 import { CLAIMABLE_POOL, ClaimCodes, Passphrases } from './data/claims';
 import { SEED_TOKEN_IDS } from './data/collections';
 import { EventIds } from './data/events';
@@ -26,6 +26,7 @@ export function buildSeeds(ctx: SandboxContext) {
     emailAccount: { input: Accounts.email, email: Accounts.email },
     emptyAccount: { input: checksumAddress(Accounts.empty), address: Accounts.empty },
     bigAccount: { input: checksumAddress(Accounts.big), address: Accounts.big, badges: BIG_ACCOUNT_BADGES },
+    hugeAccount: { input: checksumAddress(Accounts.huge), address: Accounts.huge, badges: HUGE_ACCOUNT_BADGES },
     browseOwner: { input: Accounts.browseOwnerEns, ens: Accounts.browseOwnerEns, address: Accounts.browseOwner },
     longTextsAccount: { input: checksumAddress(Accounts.longTexts), ens: Accounts.longTextsEns, address: Accounts.longTexts },
     invalidInput: INVALID_INPUT,

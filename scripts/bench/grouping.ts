@@ -3,17 +3,31 @@
  * through the app's own models, side by side with the floor: a plain keyed sort of the same badges and one
  * bucketing walk by year and month. Prints one JSON line.
  */
-import { badgeFromModel } from '@/data/helpers/badge.mapper';
 import { BadgeListModel } from '@/data/models/badges/badge.model';
+import { chainFromName } from '@/data/models/badges/conversions';
+import { eventModelToEvent } from '@/data/models/badges/event.model';
 import { EthAccount } from '@/domain/entities/accounts/account';
-import type { Badge } from '@/domain/entities/badges/badge';
+import { Badge } from '@/domain/entities/badges/badge';
 import { BadgesGalleryPresenter, GalleryFilterOption, GallerySortOption } from '@/presentation/presenters/badges-gallery.presenter';
 
 const [mobileApiBaseUrl, address] = process.argv.slice(2);
 if (!mobileApiBaseUrl || !address) throw new Error('usage: grouping.ts MOBILE_API_BASE_URL ADDRESS');
 
 const answer: unknown = await (await fetch(`${mobileApiBaseUrl}/actions/scan/${address}`)).json();
-const badges = BadgeListModel.parse(answer).map((m) => badgeFromModel(m, { isGitBadge: false, hasMoments: false, issuer: undefined }));
+// Only the dates count for the grouping: the side facts are left out.
+const badges = BadgeListModel.parse(answer).map(
+  (m) =>
+    new Badge({
+      tokenId: m.tokenId,
+      owner: m.owner,
+      event: eventModelToEvent(m.event),
+      chain: chainFromName(m.chain),
+      created: m.created,
+      isGitBadge: false,
+      hasMoments: false,
+      issuer: undefined,
+    }),
+);
 const account = new EthAccount(address);
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

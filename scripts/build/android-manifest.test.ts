@@ -34,21 +34,29 @@ describe('the Android manifest made from the settings', () => {
   const activity = doc.getElementsByTagName('activity')[0]!;
   const filters = [...activity.getElementsByTagName('intent-filter')];
 
-  it('opens the app for links to each claim, passphrase, browse and NFC redirect host, verified', () => {
+  it('opens the app, verified, for the links of each host it handles itself, on the paths it handles', () => {
     const links = filters.filter((f) => attr(f, 'autoVerify') === 'true');
-    expect(links.map(hostsOf)).toStrictEqual([
-      ['app.zuvo.example'],
-      ['mint.zuvo.example'],
-      ['word.zuvo.example'],
-      ['collectors.zuvo.example'],
-      ['zuvo.example'],
-      ['nfc.zuvo.example'],
+    const pathsOf = (filter: Element) =>
+      [...filter.getElementsByTagName('data')].flatMap((d) =>
+        ['pathPrefix', 'pathAdvancedPattern', 'pathPattern', 'path'].flatMap((name) => (attr(d, name) ? [`${name} ${attr(d, name)}`] : [])),
+      );
+    expect(links.map((f) => [hostsOf(f), pathsOf(f)])).toStrictEqual([
+      [['app.zuvo.example'], ['pathPrefix /claim/', 'pathPrefix /mint/']],
+      [['mint.zuvo.example'], ['pathPrefix /claim/', 'pathPrefix /mint/']],
+      [['word.zuvo.example'], ['pathAdvancedPattern /[^/]+']],
+      [['collectors.zuvo.example'], ['pathPrefix /scan/', 'pathPrefix /token/']],
+      [['zuvo.example'], ['pathPrefix /scan/', 'pathPrefix /token/']],
     ]);
     for (const filter of links) {
       expect(names(filter, 'action')).toStrictEqual(['android.intent.action.VIEW']);
       expect(names(filter, 'category')).toStrictEqual(['android.intent.category.DEFAULT', 'android.intent.category.BROWSABLE']);
       expect(schemesOf(filter)).toStrictEqual(['https', 'http']);
     }
+  });
+
+  it('leaves the NFC redirect host to the browser: no link filter of any kind names it', () => {
+    const views = filters.filter((f) => names(f, 'action').includes('android.intent.action.VIEW'));
+    expect(views.flatMap(hostsOf)).not.toContain('nfc.zuvo.example');
   });
 
   it('starts the app for NFC tags of the same hosts', () => {
@@ -73,6 +81,16 @@ describe('the Android manifest made from the settings', () => {
     const queried = [...doc.getElementsByTagName('queries')[0]!.getElementsByTagName('data')].map((d) => attr(d, 'scheme'));
     expect(queried).toEqual(expect.arrayContaining(['wc', 'https', 'http']));
     expect(attr(doc.getElementsByTagName('application')[0]!, 'allowBackup')).toBe('false');
+  });
+
+  it('hands a tag read while the app runs (or at launch) to the app as an opened link', () => {
+    // The activity is singleTask: such a tag arrives through onNewIntent, which the link plugin only follows
+    // for VIEW intents.
+    expect(attr(activity, 'launchMode')).toBe('singleTask');
+    const main = readFileSync('android/app/src/main/java/xyz/zuvo/collector/MainActivity.java', 'utf8');
+    expect(main).toMatch(/protected void onNewIntent\(Intent intent\)\s*\{\s*super\.onNewIntent\(asOpenedLink\(intent\)\);/);
+    expect(main).toMatch(/NfcAdapter\.ACTION_NDEF_DISCOVERED\.equals\(intent\.getAction\(\)\)/);
+    expect(main).toMatch(/\.setAction\(Intent\.ACTION_VIEW\)/);
   });
 
   it('refuses a template without its marks', () => {

@@ -9,8 +9,30 @@ const NFC_FILTER_MARK = '<!-- @nfc-filter -->';
 const escapeXml = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
+/** The paths of a host that the app handles itself; its other pages stay the browser's. */
+export type AppLinkPaths = { readonly prefixes: readonly string[] } | { readonly oneSegment: true };
+
+/**
+ * The App Links: the hosts whose links the app handles itself, each with the paths it handles (claim links
+ * "/claim/<code>" and "/mint/<code>", browse links "/scan/<account>" and "/token/<id>", secret-word links of one
+ * segment). NFC redirect links are opened in the browser, so their host is no App Link (it would bring the
+ * link straight back); tags of it still start the app (the NFC filter).
+ */
+export function appLinks(settings: Settings): { host: string; paths: AppLinkPaths }[] {
+  const links = new Map<string, AppLinkPaths>();
+  for (const host of settings.claimWebHosts) links.set(host, { prefixes: ['/claim/', '/mint/'] });
+  for (const host of settings.passphraseWebHosts) links.set(host, { oneSegment: true });
+  for (const host of settings.browseLinkHosts) links.set(host, { prefixes: ['/scan/', '/token/'] });
+  return [...links].map(([host, paths]) => ({ host, paths }));
+}
+
+function pathData(paths: AppLinkPaths): string[] {
+  if ('oneSegment' in paths) return [`    <data android:pathAdvancedPattern="/[^/]+" />`];
+  return paths.prefixes.map((prefix) => `    <data android:pathPrefix="${escapeXml(prefix)}" />`);
+}
+
 /** An App Links filter per host: Android verifies each host against its assetlinks file. */
-function appLinkFilter(host: string, indent: string): string {
+function appLinkFilter(host: string, paths: AppLinkPaths, indent: string): string {
   return [
     `<intent-filter android:autoVerify="true">`,
     `    <action android:name="android.intent.action.VIEW" />`,
@@ -19,6 +41,7 @@ function appLinkFilter(host: string, indent: string): string {
     `    <data android:scheme="https" />`,
     `    <data android:scheme="http" />`,
     `    <data android:host="${escapeXml(host)}" />`,
+    ...pathData(paths),
     `</intent-filter>`,
   ]
     .map((line, i) => (i === 0 ? line : indent + line))
@@ -50,7 +73,9 @@ export function renderAndroidManifest(template: string, settings: Settings): str
   const fill = (text: string, mark: string, render: (indent: string) => string): string =>
     text.replace(new RegExp(`^([ \\t]*)${mark}`, 'm'), (_line, indent: string) => indent + render(indent));
   const withLinks = fill(template, LINK_FILTERS_MARK, (indent) =>
-    hosts.map((host) => appLinkFilter(host, indent)).join(`\n\n${indent}`),
+    appLinks(settings)
+      .map(({ host, paths }) => appLinkFilter(host, paths, indent))
+      .join(`\n\n${indent}`),
   );
   return fill(withLinks, NFC_FILTER_MARK, (indent) => nfcFilter(hosts, indent));
 }

@@ -23,7 +23,7 @@ describe('contentSecurityPolicy', () => {
       'https://localhost',
       'ws://127.0.0.1:19190',
     ]);
-    expect(csp['img-src']).toStrictEqual(["'self'", 'data:', 'blob:', 'http://127.0.0.1:19190']);
+    expect(csp['img-src']).toStrictEqual(["'self'", 'data:', 'blob:', 'https:', 'http://127.0.0.1:19190']);
     expect(csp['object-src']).toStrictEqual(["'none'"]);
   });
 
@@ -47,7 +47,19 @@ describe('contentSecurityPolicy', () => {
       ]),
     );
     expect(csp['connect-src']).not.toContain('http://tags.zuvo.example:*');
-    expect(csp['img-src']).toStrictEqual(["'self'", 'data:', 'blob:', 'https://static.zuvo.example', 'https://assets.zuvo.example']);
+    expect(csp['img-src']).toStrictEqual(["'self'", 'data:', 'blob:', 'https:', 'https://static.zuvo.example', 'https://assets.zuvo.example']);
     expect(csp['media-src']).toStrictEqual(["'self'", 'blob:', 'https://assets.zuvo.example']);
+  });
+
+  it.each(['local', 'device'] as const)('lets images, and only images, come from any https origin in the %s build', (profile) => {
+    const build = resolveBuildSettings({ VITE_SANDBOX_ORIGIN: 'http://127.0.0.1:19190', VITE_MEDIA_ORIGINS: 'https://assets.zuvo.example' });
+    const csp = directives(contentSecurityPolicy({ ...build, settings: { ...build.settings, profile } }));
+    expect(csp['img-src']).toContain('https:');
+    expect(csp['img-src']).not.toContain('http:');
+    expect(csp['img-src']).not.toContain('*');
+    for (const strict of ['script-src', 'connect-src', 'media-src', 'default-src', 'worker-src', 'frame-src']) {
+      expect(csp[strict]).not.toContain('https:');
+      expect(csp[strict]).not.toContain('*');
+    }
   });
 });

@@ -16,7 +16,8 @@ const WALLET_CONNECT_ENDPOINTS = [
 
 /**
  * The policy of the web build: scripts only from the app's own origin, requests only to the configured
- * backends, images and media only from the configured origins. On the phone the Capacitor bridge script is
+ * backends, media only from the configured origins. Images may come from any https origin: an ENS avatar is
+ * whatever address its owner chose, and a picture can run nothing. On the phone the Capacitor bridge script is
  * inserted at the top of <head>, before this policy, and the backends are called natively; the policy then
  * guards what the WebView itself loads.
  */
@@ -33,7 +34,7 @@ export function contentSecurityPolicy({ settings, mediaOrigins }: BuildSettings)
   const local = settings.profile === 'local';
   // The redirect walk of tag links; the sandbox serves it on its own port.
   const tagServices = settings.iykHosts.flatMap((host) => (local ? [`http://${host}:*`, `https://${host}`] : [`https://${host}`]));
-  const images = [originOf(settings.illustrationsBaseUrl), ...mediaOrigins];
+  const images = ['https:', originOf(settings.illustrationsBaseUrl), ...mediaOrigins];
   // Locally the stand-ins of the relay and of Firestore's channels may speak WebSocket on the sandbox's port.
   const remote = local
     ? [settings.sandboxOrigin.replace(/^http/, 'ws')]

@@ -19,3 +19,12 @@ export function openableLink(text: string): string | undefined {
   if (url.protocol === 'mailto:' && url.pathname === '') return undefined;
   return url.href;
 }
+
+/**
+ * The link when it is an http or https address with a host, else undefined: what a backend's web address may be
+ * drawn as a link. Other schemes (intent:, file:, custom app schemes) would be ways into other apps on a phone.
+ */
+export function webLink(text: string): string | undefined {
+  const link = openableLink(text);
+  return link !== undefined && !link.startsWith('mailto:') ? link : undefined;
+}

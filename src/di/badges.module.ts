@@ -3,11 +3,14 @@ import { settings } from '@/config/settings';
 import { ImageLoaderNames, ImageLoaderToken } from '@/core/images/image-loader';
 import { getLogger } from '@/core/logging/logger';
 import { BadgeService, BadgeServiceToken } from '@/data/api/badge.service';
+import { CollectionAnswers } from '@/data/api/collection-answers';
 import { EventBadgesService, EventBadgesServiceToken } from '@/data/api/event-badges.service';
 import { GitBadgeService, GitBadgeServiceToken } from '@/data/api/git-badge.service';
 import { MomentsService, MomentsServiceToken } from '@/data/api/moments.service';
 import { NetworkClientToken } from '@/data/api/network-clients';
 import { PearlService, PearlServiceToken } from '@/data/api/pearl.service';
+import { AccountDatasourceToken } from '@/data/datasources/local/accounts/account.datasource';
+import { type KeptCollectionRecords, openKeptCollectionRecords } from '@/data/datasources/local/badges/kept-collection-records';
 import {
   BadgeIssuerDatasourceToken,
   RemoteBadgeIssuerDatasource,
@@ -19,17 +22,25 @@ import {
 } from '@/data/datasources/remote/badges/event-badges.datasource';
 import { MomentsDatasourceToken } from '@/data/datasources/remote/moments/moments.datasource';
 import { createCollectionDecoder } from '@/data/models/badges/collection-decoder';
+import { CapacitorPreferencesBackend } from '@/data/platform/preferences/capacitor-preferences-backend';
 import { BadgesRepositoryImpl } from '@/data/repositories/badges.repository';
 import { CollectorRepositoryImpl } from '@/data/repositories/collector.repository';
+import { KeptCollectionsRepositoryImpl } from '@/data/repositories/kept-collections.repository';
 import { BadgesRepositoryToken } from '@/domain/repositories/badges.repository';
 import { CollectorRepositoryToken } from '@/domain/repositories/collector.repository';
+import { KeptCollectionsRepositoryToken } from '@/domain/repositories/kept-collections.repository';
 import { GetCollectorsAvatarsUseCaseToken } from '@/domain/usecases/avatars/get-collectors-avatars.use-case';
 import { GetBadgeUseCase, GetBadgeUseCaseToken } from '@/domain/usecases/badges/get-badge.use-case';
-import { GetCollectionUseCase, GetCollectionUseCaseToken } from '@/domain/usecases/badges/get-collection.use-case';
+import {
+  GetCollectionUseCase,
+  GetCollectionUseCaseToken,
+  GetOwnCollectionUseCaseToken,
+} from '@/domain/usecases/badges/get-collection.use-case';
 import {
   GetEventCollectorsUseCase,
   GetEventCollectorsUseCaseToken,
 } from '@/domain/usecases/badges/get-event-collectors.use-case';
+import { GetKeptCollectionUseCase, GetKeptCollectionUseCaseToken } from '@/domain/usecases/badges/get-kept-collection.use-case';
 import { BadgeDetailCubit, BadgeDetailCubitToken } from '@/presentation/blocs/badges/badge-detail.cubit';
 import { buildBadgesGalleryBloc } from '@/presentation/blocs/badges/badges-gallery-bloc.scope';
 import { BadgesGalleryBlocToken } from '@/presentation/blocs/badges/badges-gallery.bloc';
@@ -41,13 +52,13 @@ import { markCollectionsShown } from '@/presentation/services/performance-marks'
 import type { RegistrationModule } from './registration-module';
 
 export const badgesModule: RegistrationModule = {
-  registerPortsAndDatasources(registry) {
+  registerPortsAndDatasources(registry, options) {
     const plain = () => registry.get(NetworkClientToken);
     // The native transport delivers text (bytes would come as Base64 text to decode first).
-    const collectionAnswers = settings.profile === 'device' ? 'text' : 'bytes';
+    const collectionAnswers = settings.profile === 'device' ? 'text' : 'arraybuffer';
     registry.registerLazySingleton(
       BadgeServiceToken,
-      () => new BadgeService(plain(), settings.mobileApiBaseUrl, createCollectionDecoder(), collectionAnswers),
+      () => new BadgeService(plain(), settings.mobileApiBaseUrl, new CollectionAnswers(createCollectionDecoder(), collectionAnswers)),
     );
     registry.registerLazySingleton(GitBadgeServiceToken, () => new GitBadgeService(plain(), settings.gitBadgesApiBaseUrl));
     registry.registerLazySingleton(
@@ -69,6 +80,10 @@ export const badgesModule: RegistrationModule = {
       BadgeIssuerDatasourceToken,
       new RemoteBadgeIssuerDatasource(getLogger('RemoteBadgeIssuerDatasource'), registry.get(PearlServiceToken)),
     );
+    const preferences = options.preferencesBackend;
+    let records: Promise<KeptCollectionRecords> | undefined;
+    const keptRecords = () => (records ??= openKeptCollectionRecords(() => preferences ?? new CapacitorPreferencesBackend()));
+    registry.registerSingleton(KeptCollectionsRepositoryToken, new KeptCollectionsRepositoryImpl(keptRecords));
     registry.registerSingleton(ImageLoaderToken, new NetworkImageLoader(), ImageLoaderNames.artwork);
     registry.registerSingleton(
       GalleryImageLoaderToken,
@@ -90,7 +105,16 @@ export const badgesModule: RegistrationModule = {
       new CollectorRepositoryImpl(registry.get(EventBadgesDatasourceToken)),
     );
 
-    registry.registerSingleton(GetCollectionUseCaseToken, new GetCollectionUseCase(registry.get(BadgesRepositoryToken)));
+    const badges = registry.get(BadgesRepositoryToken);
+    const kept = registry.get(KeptCollectionsRepositoryToken);
+    registry.registerSingleton(GetCollectionUseCaseToken, new GetCollectionUseCase(badges, { repository: kept, role: 'browsed' }));
+    registry.registerSingleton(GetOwnCollectionUseCaseToken, new GetCollectionUseCase(badges, { repository: kept, role: 'own' }));
+    registry.registerSingleton(GetKeptCollectionUseCaseToken, new GetKeptCollectionUseCase(kept));
+    // The own collection's copy is read while the splash shows, so the gallery has it at once.
+    void registry
+      .get(AccountDatasourceToken)
+      .getAccount()
+      .then((account) => account && kept.warm(account));
     registry.registerSingleton(GetBadgeUseCaseToken, new GetBadgeUseCase(registry.get(BadgesRepositoryToken)));
     registry.registerSingleton(
       GetEventCollectorsUseCaseToken,

@@ -11,6 +11,7 @@ import { BadgesRepositoryToken } from '@/domain/repositories/badges.repository';
 import { ValidateAccountUseCaseToken } from '@/domain/usecases/accounts/validate-account.use-case';
 import { GetAccountAvatarUseCaseToken } from '@/domain/usecases/avatars/get-account-avatar.use-case';
 import { GetCollectionUseCaseToken } from '@/domain/usecases/badges/get-collection.use-case';
+import { GetKeptCollectionUseCaseToken } from '@/domain/usecases/badges/get-kept-collection.use-case';
 import {
   BrowseAutomaticallyUseCase,
   BrowseAutomaticallyUseCaseToken,
@@ -51,6 +52,7 @@ function registerBrowse(registry: Registry): void {
         addToFavorites: registry.get(AddCollectionToFavoritesUseCaseToken),
         removeFromFavorites: registry.get(RemoveCollectionFromFavoritesUseCaseToken),
         updateExplored: registry.get(UpdateExploredCollectionUseCaseToken),
+        getKeptCollection: registry.get(GetKeptCollectionUseCaseToken),
       }),
   );
 }

@@ -31,6 +31,7 @@ import {
   ResolveNfcIYKLinkUseCase,
   ResolveNfcIYKLinkUseCaseToken,
 } from '@/domain/usecases/claims/resolve-nfc-iyk-link.use-case';
+import { NO_MINTED_BADGE_MESSAGE } from '@/presentation/texts/claim-failure-message';
 
 import type { RegistrationModule } from './registration-module';
 
@@ -65,7 +66,10 @@ export const claimsModule: RegistrationModule = {
     registry.registerSingleton(GetBadgeEventUseCaseToken, new GetBadgeEventUseCase(claims));
     registry.registerSingleton(
       FollowClaimUseCaseToken,
-      new FollowClaimUseCase(claims, registry.get(BadgesRepositoryToken), retryUntil, settings.followClaimMaxRetries),
+      new FollowClaimUseCase(claims, registry.get(BadgesRepositoryToken), retryUntil, {
+        maxRetries: settings.followClaimMaxRetries,
+        noTokenMessage: NO_MINTED_BADGE_MESSAGE,
+      }),
     );
     registry.registerSingleton(ResolveNfcIYKLinkUseCaseToken, new ResolveNfcIYKLinkUseCase(claims, parser));
     registry.registerSingleton(

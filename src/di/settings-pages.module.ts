@@ -21,6 +21,7 @@ import { AuthenticationRepositoryToken } from '@/domain/repositories/authenticat
 import { EmailMigrationRepositoryToken } from '@/domain/repositories/email-migration.repository';
 import { FaqRepositoryToken } from '@/domain/repositories/faq.repository';
 import { FavoritesRepositoryToken } from '@/domain/repositories/favorites.repository';
+import { KeptCollectionsRepositoryToken } from '@/domain/repositories/kept-collections.repository';
 import { WalletConnectRepositoryToken } from '@/domain/repositories/wallet-connect.repository';
 import { WalletStoreRepositoryToken } from '@/domain/repositories/wallet-store.repository';
 import { GetAccountConfigUseCaseToken } from '@/domain/usecases/accounts/get-account-config.use-case';
@@ -73,6 +74,7 @@ function registerSettingsPages(registry: Registry): void {
       registry.get(WalletStoreRepositoryToken),
       registry.get(WalletConnectRepositoryToken),
       registry.get(AuthenticationRepositoryToken),
+      registry.get(KeptCollectionsRepositoryToken),
     ),
   );
   registry.registerSingleton(GetFaqUseCaseToken, new GetFaqUseCase(registry.get(FaqRepositoryToken)));

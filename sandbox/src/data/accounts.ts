@@ -11,6 +11,8 @@ export const Accounts = {
   email: 'collector@zuvo.test',
   empty: derivedAddress('empty-account'),
   big: derivedAddress('big-account'),
+  /** 50,000 badges (an answer of some 26 MB): built when first asked for. */
+  huge: derivedAddress('huge-account'),
   /** Owner of the badge opened by the demo browse link. */
   browseOwner: derivedAddress('browse-owner'),
   browseOwnerEns: 'Browse.Owner.eth',
@@ -20,6 +22,7 @@ export const Accounts = {
 } as const;
 
 export const BIG_ACCOUNT_BADGES = 10_000;
+export const HUGE_ACCOUNT_BADGES = 50_000;
 
 export const ETH_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 export const EMAIL = /^[^\s@/?#]+@[^\s@/?#]+\.[^\s@/?#]+$/;

@@ -1,7 +1,7 @@
 import { checksumAddress } from '../core/address';
 import { DAY_MS, mintTime, utc } from '../core/dates';
 import { hashHex, Random } from '../core/random';
-import { Accounts, BIG_ACCOUNT_BADGES, isEmail, isEthAddress } from './accounts';
+import { Accounts, BIG_ACCOUNT_BADGES, HUGE_ACCOUNT_BADGES, isEmail, isEthAddress } from './accounts';
 import { EventIds, eventJson, getEvent, randomGeneratedEventId } from './events';
 
 export interface TokenRecord {
@@ -165,6 +165,17 @@ export class Collections {
     return Array.from({ length: BIG_ACCOUNT_BADGES }, (_, i) => randomBadge(r, String(50_000_000 + i), Accounts.big));
   }
 
+  /** The 50,000 badges of the huge account: generated the first time any instance asks (most never do). */
+  private static hugeTokens: readonly TokenRecord[] | undefined;
+
+  private hugeCollection(): string[] {
+    const r = new Random('huge-account');
+    Collections.hugeTokens ??= Array.from({ length: HUGE_ACCOUNT_BADGES }, (_, i) => randomBadge(r, String(60_000_000 + i), Accounts.huge));
+    for (const token of Collections.hugeTokens) this.tokens.set(token.tokenId, token);
+    this.bump(Accounts.huge);
+    return Collections.hugeTokens.map((t) => t.tokenId);
+  }
+
   private indexEvent(eventId: number, tokenId: string): void {
     const list = this.byEvent.get(eventId);
     if (list) list.push(tokenId);
@@ -184,7 +195,7 @@ export class Collections {
   tokenIdsOf(key: string): readonly string[] {
     const existing = this.byOwner.get(key);
     if (existing) return existing;
-    const ids = isEthAddress(key) ? this.generate(key) : [];
+    const ids = key === Accounts.huge ? this.hugeCollection() : isEthAddress(key) ? this.generate(key) : [];
     this.byOwner.set(key, ids);
     return ids;
   }

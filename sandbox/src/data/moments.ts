@@ -87,10 +87,9 @@ export class Moments {
     return (this.uploaded.get(eventId)?.length ?? 0) + this.seededCount(eventId);
   }
 
-  /** EventMomentPhotoModel items from `offset`, at most `limit`. */
-  page(eventId: number, offset: number, limit: number, origin: string): Record<string, unknown>[] {
+  /** EventMomentPhotoModel items from `offset`, at most `limit` (of `total`, by default the event's count). */
+  page(eventId: number, offset: number, limit: number, origin: string, total = this.count(eventId)): Record<string, unknown>[] {
     const uploaded = this.uploaded.get(eventId) ?? [];
-    const total = this.count(eventId);
     const holders = this.collections.eventTokenIds(eventId);
     const photos: Record<string, unknown>[] = [];
     for (let i = offset; i < Math.min(total, offset + limit); i += 1) {

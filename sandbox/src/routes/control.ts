@@ -11,6 +11,7 @@ const SCENARIO_VALUES: { readonly [K in keyof Scenarios]: readonly Scenarios[K][
   illustrations: ['default', 'oneFails', 'newer', 'empty'],
   upload: UPLOAD_MODES,
   appCheck: ['optional', 'required'],
+  momentsPages: ['default', 'oversized'],
 };
 
 /** /__seeds and /__control: demo inputs by role, faults and scenarios on demand. */

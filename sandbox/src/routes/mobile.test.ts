@@ -69,9 +69,13 @@ describe('collections and badges', () => {
     }
   });
 
-  it('serves 10,000 badges for the big account and generated, stable collections for other addresses', async () => {
+  it('serves 10,000 and 50,000 badges for the big and huge accounts and generated, stable collections for other addresses', async () => {
     const big = await sb.json<unknown[]>(`/mobile/actions/scan/${sb.seeds.bigAccount.address}`);
     expect(big.body).toHaveLength(10_000);
+    const huge = await sb.json<{ tokenId: string }[]>(`/mobile/actions/scan/${sb.seeds.hugeAccount.address}`);
+    expect(huge.body).toHaveLength(50_000);
+    expect(new Set(huge.body.map((b) => b.tokenId)).size).toBe(50_000);
+    expect((await sb.json(`/mobile/token/${huge.body[123]!.tokenId}`)).status).toBe(200);
     const address = '0x1234567890abcdef1234567890abcdef12345678';
     const first = await sb.json(`/mobile/actions/scan/${address}`);
     const second = await sb.json(`/mobile/actions/scan/${address.toUpperCase().replace('0X', '0x')}`);

@@ -7,6 +7,9 @@ import { collectionKey } from '../data/collections';
 import { findEvent } from '../data/events';
 import { MomentEvents } from '../data/moments';
 
+/** The number of moments a page lists in the scenario "oversized". */
+const OVERSIZED_PAGE = 100_000;
+
 /** The app always asks for pages of this many. */
 const PAGE_LIMIT = 30;
 
@@ -38,6 +41,9 @@ export function momentsRoutes(ctx: SandboxContext) {
         }
         if (!findEvent(eventId)) return notFound(reply, 'Event not found');
         if (eventId === MomentEvents.failing) return sendJson(reply, 500, { message: 'Moments unavailable' });
+        if (ctx.scenarios.momentsPages === 'oversized') {
+          return sendJson(reply, 200, { photos: ctx.moments.page(eventId, offset, OVERSIZED_PAGE, ctx.origin, offset + OVERSIZED_PAGE), offsetN: offset, total: 10 * OVERSIZED_PAGE });
+        }
         const page: Record<string, unknown> = {
           photos: ctx.moments.page(eventId, offset, limit, ctx.origin),
           offsetN: offset,

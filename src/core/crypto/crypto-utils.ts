@@ -1,8 +1,13 @@
-import { hmacSha256, utf8Bytes } from './sha256';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
+
+/** The UTF-8 bytes of a text. */
+export const utf8Bytes = utf8ToBytes;
 
 /** HMAC-SHA256 of `data` under `key`: 32 bytes. */
 export function hashData(key: Uint8Array, data: Uint8Array): Uint8Array {
-  return hmacSha256(key, data);
+  return hmac(sha256, key, data);
 }
 
 /**

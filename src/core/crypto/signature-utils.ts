@@ -1,5 +1,4 @@
-import { deriveKey, hashData, toBase64 } from './crypto-utils';
-import { utf8Bytes } from './sha256';
+import { deriveKey, hashData, toBase64, utf8Bytes } from './crypto-utils';
 
 const ENVELOPE_PREFIX = 'v1:hmacsha256:';
 

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { BadgeService } from '@/data/api/badge.service';
+import { CollectionAnswers } from '@/data/api/collection-answers';
 import { GitBadgeService } from '@/data/api/git-badge.service';
-import type { CollectionDecoder } from '@/data/models/badges/collection-decoder';
+import { answerDigest } from '@/data/models/badges/answer-digest';
+import { type CollectionDecoder, type DecodedCollection, inlineCollectionDecoder } from '@/data/models/badges/collection-decoder';
 import { readCollectionText } from '@/data/models/badges/collection-reading';
 import { fakeHttpClient } from '@/test/fake-http';
 
@@ -72,41 +74,44 @@ describe('collection answers of the services', () => {
   it('reads an unchanged collection once, and reads it again when it changes', async () => {
     let body = JSON.stringify([{ event, tokenId: '1' }]);
     const { client, seen } = fakeHttpClient(() => ({ body }));
-    const decode = vi.fn<CollectionDecoder>((text) => Promise.resolve(readCollectionText(text)));
-    const service = new BadgeService(client, 'http://backend.test', decode);
+    const decode = vi.fn<CollectionDecoder>(inlineCollectionDecoder);
+    const service = new BadgeService(client, 'http://backend.test', new CollectionAnswers(decode, 'text'));
+    const readings = () => Promise.all(decode.mock.results.map((r) => r.value as Promise<DecodedCollection>)).then((all) => all.filter((d) => !d.unchanged).length);
 
     const first = await service.getBadgesFromAddress('0xabc');
     const again = await service.getBadgesFromAddress('0xabc');
     expect(again).toBe(first);
     expect(seen).toHaveLength(2);
-    expect(decode).toHaveBeenCalledTimes(1);
+    expect(await readings()).toBe(1);
 
     body = JSON.stringify([{ event, tokenId: '2' }, { event, tokenId: '1' }]);
     const changed = await service.getBadgesFromAddress('0xabc');
     expect(changed.map((b) => b.tokenId)).toEqual(['2', '1']);
-    expect(decode).toHaveBeenCalledTimes(2);
+    expect(await readings()).toBe(2);
   });
 
-  it('reads a collection answer given as bytes once while its bytes stay the same, also when a worker borrowed them', async () => {
+  it('reads a collection answer given as bytes once while its bytes stay the same, though a worker took them', async () => {
     const encode = (items: unknown[]) => new TextEncoder().encode(JSON.stringify(items)).buffer;
     let body: ArrayBuffer = encode([{ event, tokenId: '1' }]);
     const { client } = fakeHttpClient(() => ({ body }));
-    // Like the worker: the bytes are handed over (the caller's become empty) and come back with the reading.
-    const decode = vi.fn<CollectionDecoder>(async (answer) => {
-      const lent = typeof answer === 'string' ? undefined : structuredClone(answer, { transfer: [answer.buffer] });
-      return { ...readCollectionText(lent ?? answer), ...(lent ? { answer: lent } : {}) };
+    // Like the worker: the bytes are handed over (the caller's become empty) and never come back.
+    const read = vi.fn(readCollectionText);
+    const decode = vi.fn<CollectionDecoder>(async (answer, known) => {
+      const taken = typeof answer === 'string' ? answer : structuredClone(answer, { transfer: [answer.buffer] });
+      const digest = await answerDigest(taken);
+      return digest === known ? { unchanged: true } : { ...read(taken), digest };
     });
-    const service = new BadgeService(client, 'http://backend.test', decode);
+    const service = new BadgeService(client, 'http://backend.test', new CollectionAnswers(decode));
 
     const first = await service.getBadgesFromAddress('0xabc');
     expect(first.map((b) => b.tokenId)).toEqual(['1']);
     body = encode([{ event, tokenId: '1' }]);
     expect(await service.getBadgesFromAddress('0xabc')).toBe(first);
-    expect(decode).toHaveBeenCalledTimes(1);
+    expect(read).toHaveBeenCalledTimes(1);
 
     body = encode([{ event, tokenId: '2' }]);
     expect((await service.getBadgesFromAddress('0xabc')).map((b) => b.tokenId)).toEqual(['2']);
-    expect(decode).toHaveBeenCalledTimes(2);
+    expect(read).toHaveBeenCalledTimes(2);
   });
 
   it('fails on a collection answer that is no JSON array, and on one that is no JSON', async () => {

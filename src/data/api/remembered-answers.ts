@@ -21,11 +21,6 @@ export class RememberedAnswers<T> {
     return value;
   }
 
-  /** Whether an answer for `key` is kept (which a new answer would be compared with). */
-  has(key: string): boolean {
-    return this.entries.has(key);
-  }
-
   /** The value last read for `key`, when `answer` equals the text or bytes it was read from. */
   known(key: string, answer: unknown): { readonly value: T } | undefined {
     if (typeof answer !== 'string' && !(answer instanceof Uint8Array)) return undefined;

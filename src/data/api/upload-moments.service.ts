@@ -30,7 +30,11 @@ export class MediaUploadService extends RestClient {
   }
 
   createMoment(moment: EventMomentCreateModel): Promise<void> {
-    return this.call({ method: 'POST', path: '/moments', action: 'createMoment', body: moment }, () => undefined);
+    // The answer is not read: whatever its body, a success status is the moment made.
+    return this.call(
+      { method: 'POST', path: '/moments', action: 'createMoment', body: moment, responseType: 'text' },
+      () => undefined,
+    );
   }
 }
 

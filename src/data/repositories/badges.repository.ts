@@ -1,7 +1,7 @@
 import type { Failure } from '@/core/failure';
 import { getLogger } from '@/core/logging/logger';
 import { failure, type Outcome, success } from '@/core/outcome';
-import { yieldToScreen } from '@/core/scheduling/when-idle';
+import { inTimeSlices, pastDeadline } from '@/core/scheduling/time-slices';
 import type { BadgeIssuerDatasource } from '@/data/datasources/remote/badges/badge-issuer.datasource';
 import type { BadgesDatasource } from '@/data/datasources/remote/badges/badges.datasource';
 import type { MomentsDatasource } from '@/data/datasources/remote/moments/moments.datasource';
@@ -17,9 +17,6 @@ import type { BadgesFailure, BadgesRepository } from '@/domain/repositories/badg
 
 /** A collection this short is built in one go, in the task that received it. */
 const BADGES_BUILT_AT_ONCE = 500;
-/** Building gives the screen a turn after this long (ms), so that no task holds it up much longer. */
-const SLICE_MS = 30;
-const BADGES_BETWEEN_CLOCK_READS = 200;
 
 /** An event of the collection, with the facts its badges share. */
 interface EventFacts {
@@ -48,11 +45,11 @@ class CollectionBuilder {
     }
   }
 
-  /** Adds the badges of `models` after those in `list` to it, until all are in or `deadline` has passed. */
-  build(models: readonly BadgeModel[], list: Badge[], deadline: number): void {
+  /** Adds the badges of `models` after those in `list` to it, until all are in (true) or `deadline` has passed. */
+  build(models: readonly BadgeModel[], list: Badge[], deadline: number): boolean {
     const start = list.length;
     for (let i = start; i < models.length; i++) {
-      if (i > start && i % BADGES_BETWEEN_CLOCK_READS === 0 && performance.now() >= deadline) return;
+      if (i > start && pastDeadline(i, deadline)) return false;
       const model = models[i]!;
       const facts = this.events.get(model.event) ?? this.eventFacts(model.event);
       let chain = this.chains.get(model.chain);
@@ -70,6 +67,7 @@ class CollectionBuilder {
         }),
       );
     }
+    return true;
   }
 
   private eventFacts(model: EventModel): EventFacts {
@@ -116,18 +114,14 @@ export class BadgesRepositoryImpl implements BadgesRepository {
     // received the answer, and the screen gets a turn whenever a slice has taken its time. A short collection
     // is built at once.
     const models = badges.value;
-    const long = models.length > BADGES_BUILT_AT_ONCE;
-    if (long) await yieldToScreen();
     const builder = new CollectionBuilder(
       new Set(gitBadges.getOrElse(() => []).map((g) => g.zuvoTokenId)),
       new Set(eventsWithMoments.getOrElse(() => [])),
       issuers.getOrElse(() => []),
     );
     const list: Badge[] = [];
-    while (list.length < models.length) {
-      builder.build(models, list, long ? performance.now() + SLICE_MS : Infinity);
-      if (long) await yieldToScreen();
-    }
+    if (models.length > BADGES_BUILT_AT_ONCE) await inTimeSlices((deadline) => builder.build(models, list, deadline));
+    else builder.build(models, list, Infinity);
     this.lastCollection = { inputs, badges: list };
     return success(list);
   }

@@ -41,6 +41,7 @@ import { ClaimBadgeForAccountUseCase } from '@/domain/usecases/claims/claim-badg
 import { FollowClaimUseCase, type RetryUntil } from '@/domain/usecases/claims/follow-claim.use-case';
 import { GetPassphraseClaimDetailsUseCase } from '@/domain/usecases/claims/get-passphrase-claim-details.use-case';
 import { ResolveNfcIYKLinkUseCase } from '@/domain/usecases/claims/resolve-nfc-iyk-link.use-case';
+import { NO_MINTED_BADGE_MESSAGE } from '@/presentation/texts/claim-failure-message';
 
 import { startTestSandbox, type TestSandbox } from '../../../sandbox/src/testing';
 
@@ -104,7 +105,10 @@ async function wire() {
       { call: () => Promise.resolve(account) },
       createClaimSigner(),
     ),
-    follow: new FollowClaimUseCase(claimRepository, badgesRepository, quickRetry),
+    follow: new FollowClaimUseCase(claimRepository, badgesRepository, quickRetry, {
+      maxRetries: settings.followClaimMaxRetries,
+      noTokenMessage: NO_MINTED_BADGE_MESSAGE,
+    }),
     details: new GetPassphraseClaimDetailsUseCase(claimRepository),
     resolveIyk: new ResolveNfcIYKLinkUseCase(claimRepository, parser),
   };

@@ -25,6 +25,12 @@ describe('a page of moments as the gallery shows it', () => {
     expect(moments.hasMore).toBe(hasMore);
   });
 
+  it('holds at most the 30 moments asked for, however many the answer lists', () => {
+    const moments = page({ photos: Array.from({ length: 100_000 }, (_, i) => photo(i)), offsetN: 0, total: 100_000 });
+    expect(moments.photos).toHaveLength(30);
+    expect(moments.photos[29]).toStrictEqual(new MomentPhoto('https://m/29.jpg'));
+  });
+
   it('takes the original when the rendition is empty, and leaves out (but counts) moments without either or malformed', () => {
     const moments = page({
       photos: [

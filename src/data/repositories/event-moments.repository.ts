@@ -2,6 +2,7 @@ import { ShouldRetryFailure } from '@/core/failure';
 import { getLogger } from '@/core/logging/logger';
 import { failure, type Outcome, success } from '@/core/outcome';
 import { retryUntil } from '@/core/retry-until';
+import { MOMENTS_PAGE_SIZE } from '@/data/api/moments.service';
 import {
   type MediaStatusFailure,
   type MomentsDatasource,
@@ -20,10 +21,13 @@ import type {
 /** Status polls of an uploaded media before the upload counts as failed. */
 export const MEDIA_STATUS_POLLS = 10;
 
-/** A page as the gallery shows it: each moment's URL (the rendition, else the original) and whether more follow. */
-export function toEventMoments(page: EventMomentsModel): EventMoments {
+/**
+ * A page as the gallery shows it: each moment's URL (the rendition, else the original) and whether more follow.
+ * A page holds at most the number of moments asked for, however many the answer lists.
+ */
+export function toEventMoments(page: EventMomentsModel, limit = MOMENTS_PAGE_SIZE): EventMoments {
   const photos: MomentPhoto[] = [];
-  for (const photo of parsePhotos(page.photos)) {
+  for (const photo of parsePhotos(page.photos.slice(0, limit))) {
     const url = photo ? (photo['1000x1000'] !== '' ? photo['1000x1000'] : photo.originalUrl) : undefined;
     if (url !== undefined && url !== '') photos.push(new MomentPhoto(url));
   }

@@ -69,7 +69,8 @@ async function wire(storage = new MapStorage()) {
     return config;
   });
   client.interceptors.response.use((response) => {
-    const data = response.data as { nonce?: string; token?: string };
+    // JSON answers are read by the REST layer after the interceptors: here they are still text.
+    const data = (typeof response.data === 'string' ? JSON.parse(response.data) : response.data) as { nonce?: string; token?: string };
     for (const secret of [data.nonce, data.token]) if (secret) secrets.push(secret);
     return response;
   });

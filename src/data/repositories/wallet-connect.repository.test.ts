@@ -109,6 +109,20 @@ describe('WalletConnectRepositoryImpl.signMessage', () => {
     expect(refused).toStrictEqual(failure(new InvalidSignatureFailure()));
     expect(connector.reset).toHaveBeenCalledTimes(1);
   });
+
+  it('leaves the newer pairing alone when a request of a pairing reset meanwhile fails', async () => {
+    const { repository, connector } = build();
+    repository.getConnectionResult(ADDRESS);
+    let refuse!: (e: unknown) => void;
+    connector.signMessage.mockReturnValueOnce(new Promise((_, reject) => (refuse = reject)));
+    const signing = repository.signMessage(ADDRESS, 'nonce');
+    await repository.resetConnection();
+    const current = repository.getConnectionResult(ADDRESS);
+    refuse(new Error('session disconnected'));
+    expect(await signing).toStrictEqual(failure(new InvalidSignatureFailure()));
+    expect(connector.reset).toHaveBeenCalledTimes(1);
+    expect(repository.getConnectionResult(ADDRESS)).toBe(current);
+  });
 });
 
 describe('RemoteWalletConnectDatasource.connectWithNativeWallet', () => {

@@ -56,10 +56,12 @@ export class WalletConnectRepositoryImpl implements WalletConnectRepository {
   }
 
   async signMessage(address: string, message: string): Promise<Outcome<WalletConnectMessageSignature, Failure>> {
+    const pairing = this.result;
     const signed = await this.datasource.signMessage(address, message);
     if (signed.isFailure) {
       this.logger.info('Failed to sign message');
-      await this.resetConnection();
+      // A request of a pairing that was reset meanwhile fails with it; the newer pairing stays.
+      if (this.result === pairing) await this.resetConnection();
       return signed;
     }
     return success(new WalletConnectMessageSignature(message, signed.value));

@@ -22,3 +22,10 @@ export class EventMomentsUploadFailure extends Failure {
 
 /** The picked file is neither a picture nor a video; nothing was sent. */
 export class UnsupportedMomentFileFailure extends Failure {}
+
+/** The file is larger than the moments backend takes (`maxMegabytes`); refused before or by the backend. */
+export class MomentFileTooLargeFailure extends Failure {
+  constructor(readonly maxMegabytes: number) {
+    super();
+  }
+}

@@ -17,3 +17,6 @@ export class WalletConnectFailure extends Failure {}
 
 /** The wallet refused to sign, or signing failed. */
 export class InvalidSignatureFailure extends Failure {}
+
+/** The verification was ended (its screen closed, or its pairing replaced) before it completed. */
+export class VerificationEndedFailure extends Failure {}

@@ -12,6 +12,8 @@ export interface ScanSession {
 
 /** The camera QR scanner. */
 export interface QrScannerPort {
+  /** Whether this device has a camera scanner the app can use. */
+  isSupported(): Promise<boolean>;
   /**
    * Starts the camera; `onCodes` receives the codes of every detection, in the order the camera reports
    * them. The preview is drawn behind the app's views, in the area a view leaves transparent.

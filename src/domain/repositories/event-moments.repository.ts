@@ -4,10 +4,10 @@ import { token } from '@/core/registry/registry';
 import type { EventMoments } from '@/domain/entities/moments/event-moments';
 import type { Photo } from '@/domain/entities/moments/photo';
 import type { EventMomentsFailure } from '@/domain/error/badge-failures';
-import type { EventMomentsUploadFailure } from '@/domain/error/photo-failures';
+import type { EventMomentsUploadFailure, MomentFileTooLargeFailure } from '@/domain/error/photo-failures';
 
 export type EventMomentsReadFailure = EventMomentsFailure | ConnectionFailure;
-export type EventMomentsUploadError = EventMomentsUploadFailure | ConnectionFailure | ConnectionTimeoutFailure;
+export type EventMomentsUploadError = EventMomentsUploadFailure | MomentFileTooLargeFailure | ConnectionFailure | ConnectionTimeoutFailure;
 
 /** An event's moments: read page by page, and added to. */
 export interface EventMomentsRepository {

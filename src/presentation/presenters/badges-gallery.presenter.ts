@@ -2,6 +2,8 @@ import type { Account } from '@/domain/entities/accounts/account';
 import { EmailAccount } from '@/domain/entities/accounts/account';
 import type { Badge } from '@/domain/entities/badges/badge';
 
+import type { SearchHits } from './badge-search';
+
 export const GalleryFilterOption = {
   allZuvos: 'allZuvos',
   gitZuvos: 'gitZuvos',
@@ -20,6 +22,13 @@ export const GallerySortOption = {
   eventDate: 'eventDate',
 } as const;
 export type GallerySortOption = (typeof GallerySortOption)[keyof typeof GallerySortOption];
+
+/** How the menu button names a chosen filter, before the sort ("GitZUVOs · Event date"). */
+export const galleryFilterShortLabels: Readonly<Record<GalleryFilterOption, string>> = {
+  allZuvos: 'All ZUVOs',
+  gitZuvos: 'GitZUVOs',
+  eventMoments: 'Moments',
+};
 
 export const gallerySortOptions: readonly GallerySortOption[] = [GallerySortOption.recentlyMinted, GallerySortOption.eventDate];
 
@@ -51,17 +60,23 @@ export class BadgesGalleryPresenter {
   readonly undatedBadges: readonly Badge[];
   readonly dropdownEnabled: boolean;
   readonly filterOptions: ReadonlyMap<GalleryFilterOption, boolean>;
+  /** How many badges the filter and the search leave. */
+  readonly shownCount: number;
 
   constructor(
     readonly account: Account | undefined,
     readonly badges: readonly Badge[],
     readonly filter: GalleryFilterOption,
     readonly sort: GallerySortOption,
+    /** The badges a search found, by their place in `badges`; absent when nothing is searched. */
+    readonly search?: SearchHits,
   ) {
     const isEmail = account instanceof EmailAccount;
     this.dropdownEnabled = !isEmail;
     this.filterOptions = account === undefined || isEmail ? new Map() : availableFilters(badges);
-    const { segmented, undated } = group(applyFilter(badges, filter), sort);
+    const shown = applyFilter(search === undefined ? badges : badges.filter((_, i) => search.hits[i] === 1), filter);
+    this.shownCount = shown.length;
+    const { segmented, undated } = group(shown, sort);
     this.badgeSegmentedList = segmented;
     this.undatedBadges = undated;
   }

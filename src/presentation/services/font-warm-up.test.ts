@@ -67,3 +67,37 @@ describe('warming the first screens\' text styles', () => {
     expect(queue).toHaveLength(0);
   });
 });
+
+describe('the warmed text styles and the style sheets', () => {
+  const sheets = 'src/presentation/';
+  /** Where each warmed style is drawn: a style sheet and the rule that sets its size and weight. */
+  const rules: Record<string, readonly [sheet: string, selector: string]> = {
+    '--font-title 700 28': ['screens/badges-gallery/collection-header.module.css', '.title'],
+    '--font-body 600 14': ['screens/badges-gallery/collection-header.module.css', '.subtitle'],
+    '--font-body 600 12': ['screens/shell/main-screen.module.css', '.label'],
+    '--font-body 600 17': ['widgets/floating-menu/floating-menu.module.css', '.item'],
+    '--font-body 700 15': ['screens/badges-gallery/badges-gallery.module.css', '.month'],
+    '--font-body 700 16': ['widgets/common.module.css', '.wideButton'],
+    '--font-title 700 26': ['screens/badges-gallery/badges-gallery.module.css', '.year'],
+    '--font-body 400 16': ['../config/theme.css', 'body'],
+  };
+
+  /** The declarations of the first rule for exactly `selector` in a style sheet. */
+  function declarations(sheet: string, selector: string): Map<string, string> {
+    const css = readFileSync(`${sheets}${sheet}`, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
+    const block = [...css.matchAll(/([^{}]+)\{([^{}]*)\}/g)].find(([, selectors]) => selectors!.split(',').some((s) => s.trim() === selector));
+    if (!block) throw new Error(`${sheet} has no rule for ${selector}`);
+    return new Map(block[2]!.split(';').map((d) => d.split(':').map((part) => part.trim()) as [string, string]).filter(([name]) => name));
+  }
+
+  it.each(FIRST_SCREEN_TEXT_STYLES.map((s) => [`${s.family} ${s.weight} ${s.size}`, s] as const))('%s is what its rule draws', (key, style) => {
+    const rule = rules[key];
+    expect(rule, `no rule is named for ${key}`).toBeDefined();
+    const found = declarations(...rule!);
+    // Where a rule says nothing, the page's defaults hold (16 px, regular); the family may be inherited.
+    expect(found.get('font-size') ?? '16px').toBe(`${style.size}px`);
+    expect(found.get('font-weight') ?? '400').toBe(String(style.weight));
+    const family = found.get('font-family');
+    if (family !== undefined) expect(family).toBe(`var(${style.family})`);
+  });
+});

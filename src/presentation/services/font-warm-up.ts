@@ -21,7 +21,7 @@ export interface TextStyle {
 }
 
 /**
- * The faces and sizes the main screen and its gallery draw text in (their style sheets name them). The first
+ * The faces and sizes the main screen and its gallery draw text in (a test holds each to its style sheet's rule). The first
  * text laid out in a face at a size waits for the system to prepare that face at that size, a blocking call
  * each: done during the splash, it is not done again while the first screens draw.
  */
@@ -31,7 +31,7 @@ export const FIRST_SCREEN_TEXT_STYLES: readonly TextStyle[] = [
   { family: '--font-body', weight: 600, size: 12 }, // the bottom bar's labels
   { family: '--font-body', weight: 600, size: 17 }, // the mint button's choices
   { family: '--font-body', weight: 700, size: 15 }, // the badge count, the month headings
-  { family: '--font-body', weight: 700, size: 16 }, // the share button
+  { family: '--font-body', weight: 700, size: 16 }, // the forms' wide buttons
   { family: '--font-title', weight: 700, size: 26 }, // the year headings
   { family: '--font-body', weight: 400, size: 16 }, // the page's own text
 ];

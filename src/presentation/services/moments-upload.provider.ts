@@ -18,6 +18,17 @@ export class RecoveredPhoto {
   ) {}
 }
 
+/** How an upload of a moment for `badge` ended. */
+export class UploadReport {
+  constructor(
+    readonly badge: Badge,
+    readonly outcome: Outcome<void, UploadMomentFailure>,
+  ) {}
+}
+
+/** Shows a report where the user is; false when it cannot (its screen is gone or out of view). */
+export type UploadReporter = (report: UploadReport) => boolean;
+
 /**
  * Adding photos to a badge's moments: whether the configured wallet is verified (required to upload), the
  * camera and library picks, the photo recovered from the previous run, and the upload itself.
@@ -27,6 +38,12 @@ export class MomentsUploadProvider {
   private verified = false;
   private readonly subscription: Subscription;
   private readonly recoveredSubject = new BehaviorSubject<RecoveredPhoto | undefined>(undefined);
+  private readonly runningSubject = new BehaviorSubject<readonly Badge[]>([]);
+  /** The badges whose uploads run, in the order they started; replays its latest value. */
+  readonly running: Observable<readonly Badge[]> = this.runningSubject.asObservable();
+  private readonly reporters: UploadReporter[] = [];
+  /** Reports that no one could show yet. */
+  private readonly unreported: UploadReport[] = [];
 
   constructor(
     private readonly uploadUseCase: Pick<UploadEventMomentsUseCase, 'call'>,
@@ -71,6 +88,42 @@ export class MomentsUploadProvider {
 
   uploadMoment(badge: Badge, photo: Photo): Promise<Outcome<void, UploadMomentFailure>> {
     return this.uploadUseCase.call(badge, photo);
+  }
+
+  /**
+   * Uploads the photo for the badge beside whatever screen is shown: the upload outlives the gallery that
+   * started it, and its report goes to the screen the user is on when it ends.
+   */
+  async upload(badge: Badge, photo: Photo): Promise<void> {
+    this.runningSubject.next([...this.runningSubject.value, badge]);
+    let outcome: Outcome<void, UploadMomentFailure>;
+    try {
+      outcome = await this.uploadMoment(badge, photo);
+    } finally {
+      const running = [...this.runningSubject.value];
+      running.splice(running.indexOf(badge), 1);
+      this.runningSubject.next(running);
+    }
+    this.report(new UploadReport(badge, outcome));
+  }
+
+  /**
+   * Adds a place to show reports: the latest added that can show a report gets it. A report no one could show
+   * waits for the next place added. Returns the removal.
+   */
+  reportTo(reporter: UploadReporter): () => void {
+    this.reporters.push(reporter);
+    const waiting = this.unreported.splice(0);
+    for (const report of waiting) this.report(report);
+    return () => {
+      const at = this.reporters.lastIndexOf(reporter);
+      if (at >= 0) this.reporters.splice(at, 1);
+    };
+  }
+
+  private report(report: UploadReport): void {
+    for (let i = this.reporters.length - 1; i >= 0; i--) if (this.reporters[i]!(report)) return;
+    this.unreported.push(report);
   }
 
   close(): void {

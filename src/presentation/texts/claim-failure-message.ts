@@ -1,5 +1,8 @@
 import { type ClaimFailure, ClaimFailureCode, printClaimFailureCode } from '@/domain/error/claim-failure';
 
+/** Following a mint that ended without naming its badge. */
+export const NO_MINTED_BADGE_MESSAGE = 'Sorry, there were some problems getting your ZUVO';
+
 /** The text the user sees for a claim failure. */
 export function getMintFailureMessage(failure: ClaimFailure): string {
   switch (failure.code) {

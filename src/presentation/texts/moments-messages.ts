@@ -3,6 +3,9 @@ export const MomentsTexts = {
   uploading: 'Uploading moment. It takes some seconds...',
   uploaded: 'Moment successfully uploaded!',
   uploadFailed: (details: string) => `Moment upload failed.\nDetails: ${details}`,
+  tooLarge: (megabytes: number) => `This file is too large to add (at most ${megabytes} MB)`,
+  /** Shown from the "Uploading" message until the upload's result. */
+  stillUploading: 'Uploading your moment...',
   somethingWentWrong: 'Oops, something went wrong!',
   cameraPermission: 'Uploading photos to this moments gallery needs access to the camera in order to work.',
   unsupportedFile: 'Only photos and videos can be added to moments. Please choose another file.',
@@ -14,6 +17,7 @@ export const MomentsTexts = {
   tryAgain: 'Try again',
   connectTitle: 'Connect to add photos',
   connectText: 'In order to add photos you must configure your WalletConnect in Settings',
+  goToSettings: 'Go to Settings',
 } as const;
 
 /** How long a message stays, unless said otherwise. */

@@ -2,6 +2,7 @@ import type { Failure } from '@/core/failure';
 import { AddressesMismatchFailure, NoWalletFailure } from '@/domain/error/wallet-failures';
 
 export const COULD_NOT_CONNECT_TITLE = "Couldn't connect";
+export const TRY_AGAIN_TEXT = 'Try again';
 
 /** The failure screen's message for a failure of the verification. */
 export function walletConnectFailureMessage(failure: Failure): string {

@@ -30,6 +30,18 @@ describe('renderMarkdown', () => {
   });
 
   it.each([
+    ['a Markdown picture', '[![Help centre](https://example.org/h.png)](https://example.org/help)'],
+    ['an HTML picture', '<a href="https://example.org/help"><img src="https://example.org/h.png" alt="Help centre"></a>'],
+  ])('shows the alternative text of %s that is a link\'s only content', (_name, markdown) => {
+    const root = document.createElement('div');
+    root.innerHTML = renderMarkdown(markdown);
+    const link = root.querySelector('a');
+    expect(link?.getAttribute('href')).toBe('https://example.org/help');
+    expect(link?.textContent).toBe('Help centre');
+    expect(root.querySelector('img')).toBeNull();
+  });
+
+  it.each([
     ['a script in SVG', '<svg><script>alert(1)</script></svg>'],
     ['a frame', '<iframe src="https://example.org"></iframe>'],
     ['a form', '<form action="javascript:x"><input name="a"></form>'],

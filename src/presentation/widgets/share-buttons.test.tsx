@@ -17,7 +17,7 @@ import {
 } from '@/presentation/services/share-provider';
 
 import { InheritedBadge } from './inherited-badge';
-import { ShareIconButton, ShareZuvoButton } from './share-buttons';
+import { ShareTextButton, ShareZuvoButton } from './share-buttons';
 
 const base = 'https://collections.test';
 const badge = new Badge({
@@ -71,7 +71,7 @@ describe('share buttons', () => {
   });
 
   it('tells the user when the link went to the clipboard', async () => {
-    const { share, notify } = renderWith(<ShareIconButton url="https://x.test/scan/a" message="Look" />, 'copied');
+    const { share, notify } = renderWith(<ShareTextButton url="https://x.test/scan/a" message="Look" />, 'copied');
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     await vi.waitFor(() => expect(share).toHaveBeenCalledWith('Look\nhttps://x.test/scan/a'));
     await vi.waitFor(() => expect(notify).toHaveBeenCalledWith(LINK_COPIED_MESSAGE));

@@ -1,7 +1,6 @@
 import type { Badge } from '@/domain/entities/badges/badge';
 import { useService } from '@/presentation/scope/app-scope';
 import { buildShareZuvoUrl, ShareProviderToken, shareZuvoText } from '@/presentation/services/share-provider';
-import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 import { useIsOwnBadge } from '@/presentation/widgets/inherited-badge';
 
 import styles from './share-buttons.module.css';
@@ -14,16 +13,6 @@ interface ShareProps {
 function useShare({ url, message }: ShareProps): () => void {
   const provider = useService(ShareProviderToken);
   return () => void provider.share(message, url);
-}
-
-/** A round button with the share icon. */
-export function ShareIconButton(props: ShareProps) {
-  const share = useShare(props);
-  return (
-    <button type="button" className={styles.icon} onClick={share} aria-label="Share" data-testid="share-icon-button">
-      <ZuvoIcons.share size={20} />
-    </button>
-  );
 }
 
 /** An outlined button labelled "Share". */

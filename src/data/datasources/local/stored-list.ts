@@ -1,3 +1,5 @@
+import { map, type Observable, shareReplay } from 'rxjs';
+
 import type { Logger } from '@/core/logging/logger';
 import type { PreferenceKey, PreferenceStore } from '@/data/platform/preferences/preference-store';
 
@@ -26,6 +28,8 @@ export interface StoredListNames {
  * are kept as stored, so a later save writes them back unchanged: they are not used, and never lost.
  */
 export class StoredList<T> {
+  private values$: Observable<T[]> | undefined;
+
   constructor(
     private readonly store: PreferenceStore,
     readonly key: PreferenceKey,
@@ -57,6 +61,29 @@ export class StoredList<T> {
         return { unreadable: item };
       }
     });
+  }
+
+  /** The values of the items that can be read, in order. */
+  values(): T[] {
+    return readableValues(this.read());
+  }
+
+  /** The values now and after every change; replays the latest list to each new listener. */
+  watchValues(): Observable<T[]> {
+    // One connection to the store's change stream, made by the first listener; later ones get the latest list.
+    this.values$ ??= this.store.watch(this.key).pipe(
+      map(() => this.values()),
+      shareReplay({ bufferSize: 1, refCount: false }),
+    );
+    return this.values$;
+  }
+
+  /** Removes the readable items `matches` picks (unreadable ones stay); true at once when none matches. */
+  async removeWhere(matches: (value: T) => boolean): Promise<boolean> {
+    const items = this.read();
+    const kept = items.filter((item) => !isReadable(item) || !matches(item.value));
+    if (kept.length === items.length) return true;
+    return this.save(kept);
   }
 
   /** Stores the items; false (logged) when the store refuses, and then the stored list is as it was. */

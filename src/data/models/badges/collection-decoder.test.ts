@@ -1,10 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { type CollectionDecoder, type CollectionWorker, inlineCollectionDecoder, WorkerCollectionDecoder } from './collection-decoder';
+import { answerDigest } from './answer-digest';
+import { type CollectionDecoder, type CollectionWorker, type DecodedCollection, inlineCollectionDecoder, WorkerCollectionDecoder } from './collection-decoder';
 import { answerBuffers, answerCollectionRequest, type CollectionRequest } from './collection-messages';
 
 const event = { id: 5, name: 'E', country: '', city: '', description: '', year: 2023, start_date: '2-Mar-2023', end_date: '2-Mar-2023' };
 const text = JSON.stringify([{ event, tokenId: '1' }, { event: { ...event, year: 'x' }, tokenId: '2' }]);
+
+/** A reading, not an unchanged answer. */
+function readingOf(decoded: DecodedCollection) {
+  if (decoded.unchanged) throw new Error('told unchanged');
+  return decoded;
+}
 
 /** A worker that answers as the real one does, when told to; or fails to load. */
 class FakeWorker implements CollectionWorker {
@@ -23,9 +30,9 @@ class FakeWorker implements CollectionWorker {
   run(): void {
     this.onmessage?.({ data: { ready: true } });
   }
-  answerAll(): void {
+  async answerAll(): Promise<void> {
     for (const request of this.received.splice(0)) {
-      const answer = answerCollectionRequest(request);
+      const answer = await answerCollectionRequest(request);
       this.onmessage?.({ data: structuredClone(answer, { transfer: answerBuffers(answer) }) });
     }
   }
@@ -46,24 +53,24 @@ describe('WorkerCollectionDecoder', () => {
     const { worker, create, fallback, decode } = decoder();
     const first = decode(text);
     const second = decode('[          ]');
-    worker.answerAll();
-    expect((await first).items.map((i) => i.tokenId)).toEqual(['1']);
-    expect((await first).leftOut).toContain('#1 (event.year: invalid_type)');
-    expect((await second).items).toEqual([]);
+    await worker.answerAll();
+    expect(readingOf(await first).items.map((i) => i.tokenId)).toEqual(['1']);
+    expect(readingOf(await first).leftOut).toContain('#1 (event.year: invalid_type)');
+    expect(readingOf(await second).items).toEqual([]);
     expect(create).toHaveBeenCalledTimes(1);
     expect(fallback).not.toHaveBeenCalled();
   });
 
   it('reads a short answer at once, without the worker', async () => {
     const { create, decode } = decoder();
-    expect((await decode('[ ]')).items).toEqual([]);
+    expect(readingOf(await decode('[ ]')).items).toEqual([]);
     expect(create).not.toHaveBeenCalled();
   });
 
   it('fails the request whose answer the worker could not read', async () => {
     const { worker, decode } = decoder();
     const reading = decode('{"not": "a list"}');
-    worker.answerAll();
+    await worker.answerAll();
     await expect(reading).rejects.toThrow('no JSON array');
   });
 
@@ -71,8 +78,8 @@ describe('WorkerCollectionDecoder', () => {
     const { worker, create, fallback, decode } = decoder();
     const waiting = decode(text);
     worker.onerror?.(new Event('error'));
-    expect((await waiting).items).toHaveLength(1);
-    expect((await decode(text)).items).toHaveLength(1);
+    expect(readingOf(await waiting).items).toHaveLength(1);
+    expect(readingOf(await decode(text)).items).toHaveLength(1);
     expect(worker.terminated).toBe(true);
     expect(create).toHaveBeenCalledTimes(1);
     expect(fallback).toHaveBeenCalledTimes(2);
@@ -83,7 +90,7 @@ describe('WorkerCollectionDecoder', () => {
     const decode = new WorkerCollectionDecoder(() => {
       throw new Error('workers are not allowed');
     }, fallback, 10).decode;
-    expect((await decode(text)).items).toHaveLength(1);
+    expect(readingOf(await decode(text)).items).toHaveLength(1);
     expect(fallback).toHaveBeenCalledTimes(1);
   });
 });
@@ -98,11 +105,11 @@ describe('answers given as bytes', () => {
     expect(worker.handedOver).toEqual([0]);
     expect(answer.byteLength).toBe(text.length);
     worker.onerror?.(new Event('error'));
-    expect((await waiting).items.map((i) => i.tokenId)).toEqual(['1']);
-    expect(fallback).toHaveBeenCalledWith(answer);
+    expect(readingOf(await waiting).items.map((i) => i.tokenId)).toEqual(['1']);
+    expect(fallback).toHaveBeenCalledWith(answer, undefined);
   });
 
-  it('hands the bytes over to a running worker, and gets them back with the reading', async () => {
+  it('hands the bytes over to a running worker, which gives back the reading and the digest of the bytes', async () => {
     const { worker, decode } = decoder();
     decode('[             ]');
     worker.run();
@@ -110,11 +117,24 @@ describe('answers given as bytes', () => {
     const reading = decode(answer);
     expect(worker.handedOver).toEqual([0, 1]);
     expect(answer.byteLength).toBe(0);
-    worker.answerAll();
-    const read = await reading;
+    await worker.answerAll();
+    const read = readingOf(await reading);
     expect(read.items.map((i) => i.tokenId)).toEqual(['1']);
     expect(read.leftOut).toContain('#1 (event.year: invalid_type)');
-    expect(new TextDecoder().decode(read.answer)).toBe(text);
+    expect(read.digest).toBe(await answerDigest(text));
+  });
+
+  it('does not read an answer whose digest is the known one, in the worker or on the calling thread', async () => {
+    const { worker, decode } = decoder();
+    decode('[             ]');
+    worker.run();
+    const digest = await answerDigest(text);
+    const same = decode(bytes(), digest);
+    const changed = decode(bytes(), await answerDigest('[]'));
+    await worker.answerAll();
+    expect(await same).toStrictEqual({ unchanged: true });
+    expect(readingOf(await changed).digest).toBe(digest);
+    expect(await inlineCollectionDecoder(text, digest)).toStrictEqual({ unchanged: true });
   });
 
   it('copies bytes that are part of a larger buffer, even to a running worker', async () => {
@@ -125,8 +145,8 @@ describe('answers given as bytes', () => {
     larger.set(bytes(), 8);
     const reading = decode(larger.subarray(8));
     expect(worker.handedOver).toEqual([0, 0]);
-    worker.answerAll();
-    expect((await reading).items).toHaveLength(1);
+    await worker.answerAll();
+    expect(readingOf(await reading).items).toHaveLength(1);
     expect(larger.byteLength).toBe(text.length + 8);
   });
 
@@ -137,19 +157,19 @@ describe('answers given as bytes', () => {
     const held = decode(bytes());
     worker.onerror?.(new Event('error'));
     await expect(held).rejects.toThrow('stopped');
-    expect((await decode(bytes())).items).toHaveLength(1);
+    expect(readingOf(await decode(bytes())).items).toHaveLength(1);
   });
 
   it('fails bytes that are no JSON array', async () => {
     const { worker, decode } = decoder();
     worker.run();
     const reading = decode(new TextEncoder().encode('{"not": "a list"}'));
-    worker.answerAll();
+    await worker.answerAll();
     await expect(reading).rejects.toThrow('no JSON array');
   });
 
   it('reads bytes on the calling thread as the worker reads them', async () => {
-    const inline = await inlineCollectionDecoder(new Uint8Array([0xef, 0xbb, 0xbf, ...bytes()]));
+    const inline = readingOf(await inlineCollectionDecoder(new Uint8Array([0xef, 0xbb, 0xbf, ...bytes()])));
     expect(inline.items.map((i) => i.tokenId)).toEqual(['1']);
     expect(inline.leftOut).toContain('#1 (event.year: invalid_type)');
   });
@@ -164,8 +184,8 @@ describe('warming the worker up', () => {
     warm.warmUp();
     expect(create).toHaveBeenCalledTimes(1);
     const reading = warm.decode(text);
-    worker.answerAll();
-    expect((await reading).items).toHaveLength(1);
+    await worker.answerAll();
+    expect(readingOf(await reading).items).toHaveLength(1);
     expect(create).toHaveBeenCalledTimes(1);
   });
 });

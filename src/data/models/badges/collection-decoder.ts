@@ -1,26 +1,34 @@
 import { type CollectionAnswer, type CollectionRequest, type CollectionWorkerMessage, ownsBuffer } from './collection-messages';
-import { type CollectionAnswerBody, type CollectionReading, readCollectionJson, readCollectionText, unpackCollection } from './collection-reading';
-
-/** A reading by a decoder: with the answer's bytes when the decoder lent them to another thread. */
-export interface DecodedCollection extends CollectionReading {
-  /** The bytes given to the decoder, back from the thread they were handed to (the caller's own are empty now). */
-  readonly answer?: Uint8Array;
-}
+import { type CollectionAnswerBody, type CollectionReading, type PackedAnswer, readCollectionJson, readPackedAnswer, unpackCollection } from './collection-reading';
 
 /**
- * Reads a collection answer's text or bytes, where it costs the screen nothing if it can. `prepare`, when
- * there, gets it ready ahead of an answer (called when the request goes out).
+ * A reading by a decoder, with the digest of the answer's bytes (undefined when none could be worked out);
+ * or, for an answer whose digest was the known one, only that it is unchanged.
  */
-export type CollectionDecoder = ((answer: CollectionAnswerBody) => Promise<DecodedCollection>) & { readonly prepare?: () => void };
+export type DecodedCollection =
+  | (CollectionReading & { readonly unchanged?: false; readonly digest: string | undefined })
+  | { readonly unchanged: true };
+
+/**
+ * Reads a collection answer's text or bytes, where it costs the screen nothing if it can, unless the answer's
+ * digest is `known` (the last answer's). `prepare`, when there, gets it ready ahead of an answer (called when
+ * the request goes out).
+ */
+export type CollectionDecoder = ((answer: CollectionAnswerBody, known?: string) => Promise<DecodedCollection>) & { readonly prepare?: () => void };
+
+function decoded(packed: PackedAnswer): DecodedCollection {
+  if (packed.unchanged) return { unchanged: true };
+  return { items: unpackCollection(packed.reading), leftOut: packed.reading.leftOut, digest: packed.digest };
+}
 
 // The reading code is small and comes with the collection's own code (the first screen has none of either):
 // fetching it apart made the first answer wait for it while the screen was busy drawing.
 
 /** On the calling thread (short answers, tests, and engines without workers). */
-export const inlineCollectionDecoder: CollectionDecoder = async (answer) => readCollectionText(answer);
+export const inlineCollectionDecoder: CollectionDecoder = async (answer, known) => decoded(await readPackedAnswer(answer, known));
 
-/** An answer the HTTP layer decoded already, on the calling thread. */
-export const readDecodedCollection = async (json: unknown): Promise<DecodedCollection> => readCollectionJson(json);
+/** An answer the HTTP layer decoded already, on the calling thread (there are no bytes to tell it by). */
+export const readDecodedCollection = async (json: unknown): Promise<CollectionReading> => readCollectionJson(json);
 
 /** What the decoder needs of a worker. */
 export interface CollectionWorker {
@@ -36,6 +44,7 @@ export const SMALL_ANSWER = 50_000;
 interface Pending {
   /** Undefined once the bytes were handed over to the worker. */
   readonly answer: CollectionAnswerBody | undefined;
+  readonly known: string | undefined;
   readonly resolve: (reading: DecodedCollection) => void;
   readonly reject: (error: Error) => void;
 }
@@ -44,8 +53,8 @@ interface Pending {
  * Reads collection answers in a worker, so that parsing and checking thousands of items never holds up the
  * screen. The worker is started on first use; if it cannot run (it failed to load, say), the answers waiting
  * for it and all later ones are read by `fallback` instead. Bytes are copied to a worker that has not said it
- * runs yet; to a running one they are handed over (megabytes copied twice cost both threads), and come back
- * with the reading. Should a running worker break while it holds an answer's bytes, that reading fails.
+ * runs yet; to a running one they are handed over (megabytes copied twice cost both threads; the worker
+ * keeps nothing of them). Should a running worker break while it holds an answer's bytes, that reading fails.
  */
 export class WorkerCollectionDecoder {
   private worker: CollectionWorker | undefined;
@@ -66,16 +75,17 @@ export class WorkerCollectionDecoder {
     if (!this.broken) this.started();
   }
 
-  readonly decode: CollectionDecoder = (answer) => {
-    if (answer.length < this.smallAnswer) return this.fallback(answer);
+  readonly decode: CollectionDecoder = (answer, known) => {
+    if (answer.length < this.smallAnswer) return this.fallback(answer, known);
     const worker = this.broken ? undefined : this.started();
-    if (!worker) return this.fallback(answer);
+    if (!worker) return this.fallback(answer, known);
     return new Promise<DecodedCollection>((resolve, reject) => {
       const id = ++this.nextId;
       const handOver = this.running && typeof answer !== 'string' && ownsBuffer(answer);
-      this.pending.set(id, { answer: handOver ? undefined : answer, resolve, reject });
-      if (handOver) worker.postMessage({ id, answer }, [answer.buffer]);
-      else worker.postMessage({ id, answer });
+      this.pending.set(id, { answer: handOver ? undefined : answer, known, resolve, reject });
+      const request: CollectionRequest = known === undefined ? { id, answer } : { id, answer, known };
+      if (handOver) worker.postMessage(request, [answer.buffer]);
+      else worker.postMessage(request);
     });
   };
 
@@ -101,9 +111,8 @@ export class WorkerCollectionDecoder {
     if (!waiting) return;
     this.pending.delete(answer.id);
     if (answer.ok) {
-      const packed = answer.reading;
       try {
-        waiting.resolve({ items: unpackCollection(packed), leftOut: packed.leftOut, ...(answer.answer ? { answer: answer.answer } : {}) });
+        waiting.resolve(decoded(answer));
       } catch (error) {
         waiting.reject(error instanceof Error ? error : new Error(String(error)));
       }
@@ -118,9 +127,9 @@ export class WorkerCollectionDecoder {
     this.worker = undefined;
     const waiting = [...this.pending.values()];
     this.pending.clear();
-    for (const { answer, resolve, reject } of waiting) {
+    for (const { answer, known, resolve, reject } of waiting) {
       if (answer === undefined) reject(new Error('The collection reader stopped while it held the answer'));
-      else this.fallback(answer).then(resolve, reject);
+      else this.fallback(answer, known).then(resolve, reject);
     }
   }
 }
@@ -130,11 +139,11 @@ export class WorkerCollectionDecoder {
  * when a collection is first asked for, so its code loads while the answer travels.
  */
 export function createCollectionDecoder(): CollectionDecoder {
-  if (typeof Worker !== 'function') return (answer: CollectionAnswerBody) => inlineCollectionDecoder(answer);
+  if (typeof Worker !== 'function') return (answer: CollectionAnswerBody, known?: string) => inlineCollectionDecoder(answer, known);
   const decoder = new WorkerCollectionDecoder(
     () => new Worker(new URL('./collection-reader.worker.ts', import.meta.url), { type: 'module', name: 'collection-reader' }) as unknown as CollectionWorker,
   );
-  return Object.assign((answer: CollectionAnswerBody) => decoder.decode(answer), {
+  return Object.assign((answer: CollectionAnswerBody, known?: string) => decoder.decode(answer, known), {
     prepare: () => decoder.warmUp(),
   });
 }

@@ -1,5 +1,4 @@
-import type { PackedCollection } from './collection-packing';
-import { type CollectionAnswerBody, readPackedCollectionText } from './collection-reading';
+import { type CollectionAnswerBody, type PackedAnswer, readPackedAnswer } from './collection-reading';
 
 // The messages between the collection decoder and its worker.
 
@@ -7,15 +6,13 @@ export interface CollectionRequest {
   readonly id: number;
   /** The answer's text, or its bytes (handed over or copied). */
   readonly answer: CollectionAnswerBody;
+  /** The digest of the last answer read for the same request, if any: an answer with it is not read again. */
+  readonly known?: string;
 }
 
-export type CollectionAnswer = (
-  | { readonly id: number; readonly ok: true; readonly reading: PackedCollection }
-  | { readonly id: number; readonly ok: false; readonly message: string }
-) & {
-  /** The bytes of the request, given back (handed over, not copied) so that the sender can keep them. */
-  readonly answer?: Uint8Array;
-};
+export type CollectionAnswer =
+  | ({ readonly id: number; readonly ok: true } & PackedAnswer)
+  | { readonly id: number; readonly ok: false; readonly message: string };
 
 /** Sent once by the worker when it is running: from then on, bytes are handed over to it rather than copied. */
 export interface CollectionWorkerReady {
@@ -25,23 +22,19 @@ export interface CollectionWorkerReady {
 export type CollectionWorkerMessage = CollectionAnswer | CollectionWorkerReady;
 
 /** What the worker does with one request. */
-export function answerCollectionRequest(request: CollectionRequest): CollectionAnswer {
-  const bytes = typeof request.answer === 'string' ? {} : { answer: request.answer };
+export async function answerCollectionRequest(request: CollectionRequest): Promise<CollectionAnswer> {
   try {
-    return { id: request.id, ok: true, reading: readPackedCollectionText(request.answer), ...bytes };
+    return { id: request.id, ok: true, ...(await readPackedAnswer(request.answer, request.known)) };
   } catch (error) {
-    return { id: request.id, ok: false, message: error instanceof Error ? error.message : String(error), ...bytes };
+    return { id: request.id, ok: false, message: error instanceof Error ? error.message : String(error) };
   }
 }
 
 /** The buffers of an answer, handed over to the receiving thread instead of copied. */
 export function answerBuffers(answer: CollectionAnswer): ArrayBuffer[] {
-  const buffers: ArrayBuffer[] = [];
-  if (answer.answer !== undefined && ownsBuffer(answer.answer)) buffers.push(answer.answer.buffer);
-  if (!answer.ok) return buffers;
+  if (!answer.ok || answer.unchanged) return [];
   const { events, badges } = answer.reading;
-  for (const column of [...Object.values(events), ...Object.values(badges)] as (Float64Array | Int32Array)[]) buffers.push(column.buffer as ArrayBuffer);
-  return buffers;
+  return ([...Object.values(events), ...Object.values(badges)] as (Float64Array | Int32Array)[]).map((column) => column.buffer as ArrayBuffer);
 }
 
 /** Bytes that are the whole of a buffer of their own: handing the buffer over hands over just them. */

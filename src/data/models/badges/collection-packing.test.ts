@@ -25,14 +25,14 @@ const text = JSON.stringify([
 ]);
 
 describe('a collection reading on its way from the worker', () => {
-  it('arrives as it was read, badges of one event sharing one event, what was left out kept', () => {
+  it('arrives as it was read, badges of one event sharing one event, what was left out kept', async () => {
     // The worker gets the answer's bytes, copied as a message copies them.
-    const answer = answerCollectionRequest(structuredClone({ id: 7, answer: new TextEncoder().encode(text) }));
-    if (!answer.ok) throw new Error(answer.message);
+    const answer = await answerCollectionRequest(structuredClone({ id: 7, answer: new TextEncoder().encode(text) }));
+    if (!answer.ok || answer.unchanged) throw new Error('not read');
     // As the worker sends it: the buffers handed over, not copied.
     const received = structuredClone(answer, { transfer: answerBuffers(answer) });
     expect(answer.reading.badges.event.byteLength).toBe(0);
-    if (!received.ok) throw new Error('not ok');
+    if (!received.ok || received.unchanged) throw new Error('not ok');
 
     const items = unpackCollection(received.reading);
     expect(items).toEqual(BadgeListModel.parse(JSON.parse(text)));
@@ -42,8 +42,8 @@ describe('a collection reading on its way from the worker', () => {
     expect(received.reading.leftOut).toContain('#4 (event.year: invalid_type)');
   });
 
-  it('tells why an answer could not be read, with nothing to hand over', () => {
-    const answer = answerCollectionRequest({ id: 1, answer: '{"not": "a list"}' });
+  it('tells why an answer could not be read, with nothing to hand over', async () => {
+    const answer = await answerCollectionRequest({ id: 1, answer: '{"not": "a list"}' });
     expect(answer).toStrictEqual({ id: 1, ok: false, message: 'A collection answer is no JSON array' });
     expect(answerBuffers(answer)).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import type { BadgeModel } from './badge.model';
+import { type EventColumns, eventFromColumns } from './event-fields';
 import type { EventModel } from './event.model';
 
 /**
@@ -10,22 +11,8 @@ import type { EventModel } from './event.model';
 export interface PackedCollection {
   /** Every text of the reading, once; the text columns hold positions in it, -1 for none. */
   readonly texts: readonly string[];
-  readonly events: {
-    readonly id: Float64Array;
-    readonly fancyId: Int32Array;
-    readonly name: Int32Array;
-    readonly eventUrl: Int32Array;
-    readonly imageUrl: Int32Array;
-    readonly country: Int32Array;
-    readonly city: Int32Array;
-    readonly description: Int32Array;
-    readonly year: Float64Array;
-    /** Epoch milliseconds. */
-    readonly startDate: Float64Array;
-    readonly endDate: Float64Array;
-    /** NaN for none. */
-    readonly supply: Float64Array;
-  };
+  /** A column per field of the event (see `EVENT_FIELDS`). */
+  readonly events: EventColumns;
   readonly badges: {
     /** The position of the badge's event in `events`. */
     readonly event: Int32Array;
@@ -43,20 +30,7 @@ const NONE = -1;
 /** The badges of a packed reading; badges of one event share one event object. */
 export function unpackCollection({ texts, events: e, badges: b }: PackedCollection): BadgeModel[] {
   const text = (index: number): string | undefined => (index === NONE ? undefined : texts[index]);
-  const events: EventModel[] = Array.from({ length: e.id.length }, (_, i) => ({
-    id: e.id[i]!,
-    fancy_id: text(e.fancyId[i]!),
-    name: texts[e.name[i]!]!,
-    event_url: text(e.eventUrl[i]!),
-    image_url: text(e.imageUrl[i]!),
-    country: texts[e.country[i]!]!,
-    city: texts[e.city[i]!]!,
-    description: texts[e.description[i]!]!,
-    year: e.year[i]!,
-    start_date: new Date(e.startDate[i]!),
-    end_date: new Date(e.endDate[i]!),
-    supply: Number.isNaN(e.supply[i]) ? undefined : e.supply[i],
-  }));
+  const events: EventModel[] = Array.from({ length: e.id.length }, (_, i) => eventFromColumns(e, texts, i));
   const n = b.event.length;
   const items = new Array<BadgeModel>(n);
   for (let i = 0; i < n; i++) {

@@ -7,7 +7,6 @@ const scope = self as unknown as {
 };
 
 scope.onmessage = ({ data }) => {
-  const answer = answerCollectionRequest(data);
-  scope.postMessage(answer, answerBuffers(answer));
+  void answerCollectionRequest(data).then((answer) => scope.postMessage(answer, answerBuffers(answer)));
 };
 scope.postMessage({ ready: true }, []);

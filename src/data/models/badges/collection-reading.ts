@@ -1,7 +1,8 @@
+import { answerDigest } from './answer-digest';
 import { BadgeModel } from './badge.model';
 import { type PackedCollection, unpackCollection } from './collection-packing';
-import { eventDateTime, mintTimeReader, toLink } from './conversions';
-import type { EventModel } from './event.model';
+import { mintTimeReader } from './conversions';
+import { EVENT_FIELDS, EVENT_ID, EVENT_STORAGE, eventColumns, type ReadEvent, readEventModel, readEventRecord, sameEvent, sameRecord } from './event-fields';
 import { describeLeftOut, describeUnreadable } from './model-helpers';
 
 export { unpackCollection };
@@ -58,6 +59,27 @@ export function readPackedCollectionText(answer: CollectionAnswerBody): PackedCo
 }
 
 /**
+ * An answer read into the form it travels between threads in, with the digest of its bytes (undefined where
+ * the engine cannot tell one); or, when that digest is the one known for the last answer, just that.
+ */
+export type PackedAnswer =
+  | { readonly unchanged: true; readonly digest: string }
+  | { readonly unchanged: false; readonly reading: PackedCollection; readonly digest: string | undefined };
+
+/** Reads an answer's text or bytes unless its digest is `known`; fails as `readPackedCollectionText` does. */
+export async function readPackedAnswer(answer: CollectionAnswerBody, known: string | undefined): Promise<PackedAnswer> {
+  // Started first, so the digest is worked out beside the reading.
+  const digesting = answerDigest(answer).catch(() => undefined);
+  if (known !== undefined) {
+    const digest = await digesting;
+    if (digest === known) return { unchanged: true, digest };
+    return { unchanged: false, reading: readPackedCollectionText(answer), digest };
+  }
+  const reading = readPackedCollectionText(answer);
+  return { unchanged: false, reading, digest: await digesting };
+}
+
+/**
  * Reads a decoded collection answer into the form it travels between threads in, straight from the decoded
  * JSON: items of the usual shape are read directly, and an event is read once for all its badges; any other
  * item goes through the model's full check, which decides (and reports what is wrong). Both give the same
@@ -84,114 +106,6 @@ const isInteger = (v: unknown): v is number => Number.isSafeInteger(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
 /** A key that may be missing or null, else of the given kind. */
 const isOptional = (v: unknown, kind: (v: unknown) => boolean): boolean => v === undefined || v === null || kind(v);
-const orUndefined = <T>(v: T | null | undefined): T | undefined => (v === null ? undefined : v);
-/** Equal, a missing key and null being the same. */
-const same = (a: unknown, b: unknown): boolean => a === b || ((a === undefined || a === null) && (b === undefined || b === null));
-
-/** An event as read, dates as times. */
-interface ReadEvent {
-  readonly id: number;
-  readonly fancyId: string | undefined;
-  readonly name: string;
-  readonly eventUrl: string | undefined;
-  readonly imageUrl: string | undefined;
-  readonly country: string;
-  readonly city: string;
-  readonly description: string;
-  readonly year: number;
-  readonly start: number;
-  readonly end: number;
-  readonly supply: number | undefined;
-}
-
-/** An event of the usual shape read directly: every key with its type, dates in their pattern; else undefined. */
-function readEventRecord(e: Json): ReadEvent | undefined {
-  if (
-    !isInteger(e.id) ||
-    !isOptional(e.fancy_id, isText) ||
-    !isText(e.name) ||
-    !isOptional(e.event_url, isText) ||
-    !isOptional(e.image_url, isText) ||
-    !isText(e.country) ||
-    !isText(e.city) ||
-    !isText(e.description) ||
-    !isInteger(e.year) ||
-    !isText(e.start_date) ||
-    !isText(e.end_date) ||
-    !isOptional(e.supply, isInteger)
-  ) {
-    return undefined;
-  }
-  const start = eventDateTime(e.start_date);
-  const end = eventDateTime(e.end_date);
-  if (start === undefined || end === undefined) return undefined;
-  return {
-    id: e.id,
-    fancyId: orUndefined(e.fancy_id as string | null | undefined),
-    name: e.name,
-    eventUrl: toLink(e.event_url as string | null | undefined),
-    imageUrl: toLink(e.image_url as string | null | undefined),
-    country: e.country,
-    city: e.city,
-    description: e.description,
-    year: e.year,
-    start,
-    end,
-    supply: orUndefined(e.supply as number | null | undefined),
-  };
-}
-
-function readEventModel(model: EventModel): ReadEvent {
-  return {
-    id: model.id,
-    fancyId: model.fancy_id,
-    name: model.name,
-    eventUrl: model.event_url,
-    imageUrl: model.image_url,
-    country: model.country,
-    city: model.city,
-    description: model.description,
-    year: model.year,
-    start: model.start_date.getTime(),
-    end: model.end_date.getTime(),
-    supply: model.supply,
-  };
-}
-
-function sameEvent(a: ReadEvent, b: ReadEvent): boolean {
-  return (
-    a.id === b.id &&
-    a.fancyId === b.fancyId &&
-    a.name === b.name &&
-    a.eventUrl === b.eventUrl &&
-    a.imageUrl === b.imageUrl &&
-    a.country === b.country &&
-    a.city === b.city &&
-    a.description === b.description &&
-    a.year === b.year &&
-    a.start === b.start &&
-    a.end === b.end &&
-    a.supply === b.supply
-  );
-}
-
-/** Two event records with the very same keys and values: they read as the same event. */
-function sameRecord(a: Json, b: Json): boolean {
-  return (
-    a.id === b.id &&
-    same(a.fancy_id, b.fancy_id) &&
-    a.name === b.name &&
-    same(a.event_url, b.event_url) &&
-    same(a.image_url, b.image_url) &&
-    a.country === b.country &&
-    a.city === b.city &&
-    a.description === b.description &&
-    a.year === b.year &&
-    a.start_date === b.start_date &&
-    a.end_date === b.end_date &&
-    same(a.supply, b.supply)
-  );
-}
 
 const NONE = -1;
 
@@ -216,26 +130,15 @@ class CollectionColumns {
   private eventCount = 0;
   private badgeCount = 0;
   private readonly events: PackedCollection['events'];
+  /** The event columns in the order of the fields. */
+  private readonly eventColumnList: readonly (Float64Array | Int32Array)[];
   private readonly badges: PackedCollection['badges'];
 
   constructor(capacity: number) {
-    const numbers = () => new Float64Array(capacity);
     const positions = () => new Int32Array(capacity);
-    this.events = {
-      id: numbers(),
-      fancyId: positions(),
-      name: positions(),
-      eventUrl: positions(),
-      imageUrl: positions(),
-      country: positions(),
-      city: positions(),
-      description: positions(),
-      year: numbers(),
-      startDate: numbers(),
-      endDate: numbers(),
-      supply: numbers(),
-    };
-    this.badges = { event: positions(), tokenId: positions(), owner: positions(), chain: positions(), created: numbers() };
+    this.events = eventColumns(capacity);
+    this.eventColumnList = EVENT_FIELDS.map((f) => this.events[f.column]);
+    this.badges = { event: positions(), tokenId: positions(), owner: positions(), chain: positions(), created: new Float64Array(capacity) };
   }
 
   /** Adds an item of the usual shape, read directly; false (and nothing added) for any other. */
@@ -268,20 +171,7 @@ class CollectionColumns {
     const { events, badges } = this;
     return {
       texts: this.texts,
-      events: {
-        id: events.id.subarray(0, e),
-        fancyId: events.fancyId.subarray(0, e),
-        name: events.name.subarray(0, e),
-        eventUrl: events.eventUrl.subarray(0, e),
-        imageUrl: events.imageUrl.subarray(0, e),
-        country: events.country.subarray(0, e),
-        city: events.city.subarray(0, e),
-        description: events.description.subarray(0, e),
-        year: events.year.subarray(0, e),
-        startDate: events.startDate.subarray(0, e),
-        endDate: events.endDate.subarray(0, e),
-        supply: events.supply.subarray(0, e),
-      },
+      events: Object.fromEntries(EVENT_FIELDS.map((f) => [f.column, events[f.column].subarray(0, e)])) as unknown as PackedCollection['events'],
       badges: {
         event: badges.event.subarray(0, b),
         tokenId: badges.tokenId.subarray(0, b),
@@ -306,8 +196,9 @@ class CollectionColumns {
 
   /** The position of an equal event read before, else of this one, added. */
   private eventPosition(event: ReadEvent, record: Json | undefined): number {
-    let known = this.eventsById.get(event.id);
-    if (!known) this.eventsById.set(event.id, (known = []));
+    const id = event[EVENT_ID] as number;
+    let known = this.eventsById.get(id);
+    if (!known) this.eventsById.set(id, (known = []));
     const equal = known.find((k) => sameEvent(k.event, event));
     if (equal) {
       // Another record of the same event: remembered too, so that its repeats are not read again.
@@ -316,20 +207,11 @@ class CollectionColumns {
     }
     const position = this.eventCount++;
     known.push({ position, event, record });
-    const { events } = this;
-    events.id[position] = event.id;
+    const columns = this.eventColumnList;
+    for (const f of EVENT_STORAGE.numbers) columns[f]![position] = (event[f] as number | undefined) ?? NaN;
     // Names, descriptions and links are an event's own; places are shared by many.
-    events.fancyId[position] = this.uniqueText(event.fancyId);
-    events.name[position] = this.uniqueText(event.name);
-    events.eventUrl[position] = this.uniqueText(event.eventUrl);
-    events.imageUrl[position] = this.uniqueText(event.imageUrl);
-    events.country[position] = this.text(event.country);
-    events.city[position] = this.text(event.city);
-    events.description[position] = this.uniqueText(event.description);
-    events.year[position] = event.year;
-    events.startDate[position] = event.start;
-    events.endDate[position] = event.end;
-    events.supply[position] = event.supply === undefined ? NaN : event.supply;
+    for (const f of EVENT_STORAGE.sharedTexts) columns[f]![position] = this.text(event[f] as string | undefined);
+    for (const f of EVENT_STORAGE.ownTexts) columns[f]![position] = this.uniqueText(event[f] as string | undefined);
     return position;
   }
 

@@ -7,8 +7,6 @@ import { Chain } from '@/domain/entities/badges/chain';
 import {
   chainFromName,
   checkedLink,
-  formatEventDate,
-  formatMintTime,
   isPlainWebLink,
   mintTimeReader,
   parseEventDate,
@@ -148,11 +146,9 @@ describe('dates', () => {
     expect(parseEventDate('31-Foo-2022')).toBeUndefined();
   });
 
-  it('reads a mint time as local time and writes both patterns back', () => {
+  it('reads a mint time as local time', () => {
     const created = parseMintTime('2023-03-02 14:05:09');
     expect(created).toEqual(new Date(2023, 2, 2, 14, 5, 9));
-    expect(formatMintTime(created!)).toBe('2023-03-02 14:05:09');
-    expect(formatEventDate(new Date(2023, 2, 2))).toBe('2-Mar-2023');
   });
 
   it.each(['2023-03-02', '2023-03-02T14:05:09Z', '2023-13-02 14:05:09', '2-Mar-2023'])(

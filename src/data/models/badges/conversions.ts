@@ -1,4 +1,4 @@
-import { format, isValid, parse } from 'date-fns';
+import { isValid, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 
 import { Chain } from '@/domain/entities/badges/chain';
@@ -132,14 +132,6 @@ export function parseMintTime(text: string): Date | undefined {
     return localDate(y, mo - 1, d, h, mi, se);
   }
   return parseWith(MINT_TIME_PATTERN, text);
-}
-
-export function formatEventDate(date: Date): string {
-  return format(date, EVENT_DATE_PATTERN, { locale: enUS });
-}
-
-export function formatMintTime(date: Date): string {
-  return format(date, MINT_TIME_PATTERN, { locale: enUS });
 }
 
 const SCHEME_AND_AUTHORITY = /^[a-z][a-z0-9+.-]*:\/\//i;

@@ -19,7 +19,10 @@ describe('claimStatusOf', () => {
     ['claimed true, user_input set, tx_hash empty', { claimed: true, user_input: 'x', tx_hash: '' }, 'claimed'],
     ['tx_hash set, no tx_status', { claimed: true, user_input: 'x', tx_hash: '0x1' }, 'minting'],
     ['tx_hash set, tx_status pending', { claimed: true, user_input: 'x', tx_hash: '0x1', tx_status: 'pending' }, 'minting'],
-    ['tx_status "Passed" is not "passed"', { claimed: true, user_input: 'x', tx_hash: '0x1', tx_status: 'Passed' }, 'minting'],
+    ['tx_status "Passed"', { claimed: true, user_input: 'x', tx_hash: '0x1', tx_status: 'Passed' }, 'minted'],
+    ['tx_status "PASSED"', { claimed: true, user_input: 'x', tx_hash: '0x1', tx_status: 'PASSED' }, 'minted'],
+    ['tx_status "PENDING"', { claimed: true, user_input: 'x', tx_hash: '0x1', tx_status: 'PENDING' }, 'minting'],
+    ['tx_status "passed " is another status', { claimed: true, user_input: 'x', tx_hash: '0x1', tx_status: 'passed ' }, 'minting'],
     ['tx_status passed', { claimed: true, user_input: 'x', tx_hash: '0x1', tx_status: 'passed' }, 'minted'],
   ])('%s gives %s', (_, fields, status) => {
     expect(claimStatusOf(ClaimModel.parse(claimJson(fields)))).toBe(status);

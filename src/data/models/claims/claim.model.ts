@@ -20,12 +20,12 @@ export const ClaimModel = z.object({
 });
 export type ClaimModel = z.infer<typeof ClaimModel>;
 
-/** First match wins; a missing `claimed` is not "unclaimed". */
+/** First match wins; a missing `claimed` is not "unclaimed". The mint's status is read whatever its case. */
 export function claimStatusOf(model: ClaimModel): ClaimStatus {
   if (model.claimed === false) return ClaimStatus.unclaimed;
   if (!model.user_input) return ClaimStatus.invalid;
   if (!model.tx_hash) return ClaimStatus.claimed;
-  if (model.tx_status !== 'passed') return ClaimStatus.minting;
+  if (model.tx_status?.toLowerCase() !== 'passed') return ClaimStatus.minting;
   return ClaimStatus.minted;
 }
 

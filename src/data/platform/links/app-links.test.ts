@@ -10,7 +10,8 @@ const app = vi.hoisted(() => {
     state,
     getLaunchUrl: vi.fn(async () => (state.launchUrl === undefined ? undefined : { url: state.launchUrl })),
     addListener: vi.fn(async (event: string, listener: (event: { url: string }) => void) => {
-      if (event === 'appUrlOpen') state.listeners.push(listener);
+      if (event !== 'appUrlOpen') return { remove: vi.fn(async () => undefined) };
+      state.listeners.push(listener);
       return { remove: vi.fn(async () => void (state.removed += 1)) };
     }),
   };
@@ -65,18 +66,22 @@ describe('LocalAppLinks', () => {
 /** @capacitor/app as far as the links go: a launch link, and opened-link events the test fires. */
 function fakeApp(launch: string | undefined) {
   let listener: ((event: { url: string }) => void) | undefined;
-  const plugin: AppLinksPlugin = {
+  let onPause: (() => void) | undefined;
+  const plugin = {
     getLaunchUrl: () => Promise.resolve(launch === undefined ? undefined : { url: launch }),
-    addListener: (_name, l) => {
-      listener = l;
+    addListener: (name: string, l: (event: { url: string }) => void) => {
+      if (name === 'pause') onPause = l as () => void;
+      else listener = l;
       return Promise.resolve({ remove: () => Promise.resolve() });
     },
-  };
+  } as AppLinksPlugin;
   const open = async (url: string) => {
     await Promise.resolve();
     listener?.({ url });
   };
-  return { plugin, open, listening: () => listener !== undefined };
+  /** The app goes to the background, as Android does before it hands a running app a new link or tag. */
+  const pause = () => onPause?.();
+  return { plugin, open, pause, listening: () => listener !== undefined };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -121,5 +126,34 @@ describe('CapacitorAppLinks with a launch link that also arrives as an opened li
     await flush();
     await app.open(launch);
     expect(await next).toStrictEqual([launch]);
+  });
+});
+
+describe('CapacitorAppLinks after a cold start by a tag', () => {
+  const tag = 'https://app.zuvo.xyz/claim/abc123';
+
+  it.each<[string, boolean]>([
+    ['without an echo of the launch (a tag launch before the activity handed tags on)', false],
+    ['with the echo the activity hands on for the launch tag', true],
+  ])('delivers the same link opened later as an App Link or a tag, %s', async (_name, echo) => {
+    const app = fakeApp(tag);
+    const links = new CapacitorAppLinks(() => Promise.resolve(app.plugin));
+    const delivered: string[] = [];
+    links.links().subscribe((url) => delivered.push(url));
+    await flush();
+    delivered.push((await links.launchLink())!);
+    if (echo) await app.open(tag);
+    await flush();
+    expect(delivered).toStrictEqual([tag]);
+
+    // The user leaves the app and opens the same link (or taps the same tag on the running app).
+    app.pause();
+    await app.open(tag);
+    await flush();
+    expect(delivered).toStrictEqual([tag, tag]);
+    app.pause();
+    await app.open('https://zuvo.link/golden-gate');
+    await flush();
+    expect(delivered).toStrictEqual([tag, tag, 'https://zuvo.link/golden-gate']);
   });
 });

@@ -7,36 +7,50 @@ import type { AppLinksPort } from '@/domain/ports/app-links.port';
 export interface AppLinksPlugin {
   getLaunchUrl(): Promise<{ url: string } | undefined>;
   addListener(eventName: 'appUrlOpen', listener: (event: { url: string }) => void): Promise<PluginListenerHandle>;
+  addListener(eventName: 'pause', listener: () => void): Promise<PluginListenerHandle>;
 }
 
 /**
  * Android's links through @capacitor/app. A link that launches the app can reach it twice, as the launch
- * link and as an opened-link event; it is delivered once, by whichever path asks first. A later opening of
- * the same link is a new link and delivered again.
+ * link and as an opened-link event (its echo); it is delivered once, by whichever path asks first. The echo
+ * belongs to the launch: it is the launch link's first event, and it comes before the app has ever gone to
+ * the background. Any link opened later (Android pauses the app before it hands over a new one), the launch
+ * link included, is a new link and delivered again; so is a tag tapped while the app runs, which the
+ * activity hands on as an opened link.
  */
 export class CapacitorAppLinks implements AppLinksPort {
   /** The launch link once it has been handed out, by either path. */
   private launchDelivered?: string;
   /** The launch link once its opened-link event has been seen. */
   private launchEchoSeen?: string;
+  /** The app has gone to the background since the launch: no echo of the launch can come any more. */
+  private pausedSinceLaunch = false;
   private readonly opened: Observable<string>;
 
   constructor(private readonly load: () => Promise<AppLinksPlugin> = () => import('@capacitor/app').then((m) => m.App)) {
     this.opened = new Observable<string>((subscriber) => {
       let stopped = false;
-      let handle: PluginListenerHandle | undefined;
-      void this.load().then(async (app) => {
-        const h = await app.addListener('appUrlOpen', (event) => {
-          void this.acceptOpened(event.url).then((url) => {
-            if (url !== undefined) subscriber.next(url);
-          });
-        });
+      const handles: PluginListenerHandle[] = [];
+      const keep = (h: PluginListenerHandle): void => {
         if (stopped) void h.remove();
-        else handle = h;
+        else handles.push(h);
+      };
+      void this.load().then(async (app) => {
+        // Before the opened links: a pause that precedes an opened link is seen first.
+        keep(await app.addListener('pause', () => void (this.pausedSinceLaunch = true)));
+        if (stopped) return;
+        keep(
+          await app.addListener('appUrlOpen', (event) => {
+            const mayBeEcho = !this.pausedSinceLaunch;
+            void this.acceptOpened(event.url, mayBeEcho).then((url) => {
+              if (url !== undefined) subscriber.next(url);
+            });
+          }),
+        );
       });
       return () => {
         stopped = true;
-        void handle?.remove();
+        for (const h of handles.splice(0)) void h.remove();
       };
     }).pipe(share());
   }
@@ -53,9 +67,9 @@ export class CapacitorAppLinks implements AppLinksPort {
   }
 
   /** The opened link, or undefined when it is the launch link's own event and that link was handed out. */
-  private async acceptOpened(url: string): Promise<string | undefined> {
+  private async acceptOpened(url: string, mayBeEcho: boolean): Promise<string | undefined> {
     const launch = await this.readLaunchUrl().catch(() => undefined);
-    if (url === launch && this.launchEchoSeen !== url) {
+    if (mayBeEcho && url === launch && this.launchEchoSeen !== url) {
       this.launchEchoSeen = url;
       if (this.launchDelivered === url) return undefined;
       this.launchDelivered = url;

@@ -1,4 +1,4 @@
-import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse, type HttpResponseType } from '@capacitor/core';
+import { CapacitorHttp, type HttpOptions, type HttpResponse, type HttpResponseType } from '@capacitor/core';
 import axios, {
   AxiosError,
   AxiosHeaders,
@@ -61,11 +61,6 @@ export const capacitorHttpAdapter: AxiosAdapter = async (config) => {
     response,
   );
 };
-
-/** The native adapter inside the native shell; undefined (axios's own adapter) in a browser. */
-export function nativeHttpAdapter(): AxiosAdapter | undefined {
-  return Capacitor.isNativePlatform() ? capacitorHttpAdapter : undefined;
-}
 
 function plainHeaders(headers: InternalAxiosRequestConfig['headers']): Record<string, string> {
   const out: Record<string, string> = {};

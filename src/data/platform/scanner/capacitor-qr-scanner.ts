@@ -36,6 +36,11 @@ export class CapacitorQrScanner implements QrScannerPort, CameraPermissionPort {
 
   constructor(private readonly load: () => Promise<ScannerPlugin> = () => import('@capacitor-mlkit/barcode-scanning')) {}
 
+  async isSupported(): Promise<boolean> {
+    const { BarcodeScanner } = await this.scanner();
+    return (await BarcodeScanner.isSupported()).supported;
+  }
+
   async start(onCodes: (codes: readonly ScannedCode[]) => void): Promise<ScanSession> {
     const { BarcodeScanner, BarcodeFormat } = await this.scanner();
     const listener = await BarcodeScanner.addListener('barcodesScanned', (event) => onCodes(event.barcodes));

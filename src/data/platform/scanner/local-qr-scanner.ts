@@ -20,6 +20,8 @@ export interface LocalScannerControls {
   answerPermission(...statuses: CameraPermissionStatus[]): void;
   /** How often the app's page in the system settings was opened. */
   settingsOpened(): number;
+  /** From now on the camera fails to start, or the device reports no scanner; `null` mends it. */
+  breakCamera(fault: 'start' | 'unsupported' | null): void;
 }
 
 /** The browser's stand-in for the camera scanner and its permission, driven by the test hook. */
@@ -27,8 +29,14 @@ export class LocalQrScanner implements QrScannerPort, CameraPermissionPort, Loca
   private onCodes?: (codes: readonly ScannedCode[]) => void;
   private answers: CameraPermissionStatus[] = [CameraPermissionStatus.granted];
   private settingsCount = 0;
+  private fault: 'start' | 'unsupported' | null = null;
+
+  isSupported(): Promise<boolean> {
+    return Promise.resolve(this.fault !== 'unsupported');
+  }
 
   start(onCodes: (codes: readonly ScannedCode[]) => void): Promise<ScanSession> {
+    if (this.fault !== null) return Promise.reject(new Error('The camera is in use by another app'));
     this.onCodes = onCodes;
     return Promise.resolve({
       stop: () => {
@@ -63,5 +71,9 @@ export class LocalQrScanner implements QrScannerPort, CameraPermissionPort, Loca
 
   settingsOpened(): number {
     return this.settingsCount;
+  }
+
+  breakCamera(fault: 'start' | 'unsupported' | null): void {
+    this.fault = fault;
   }
 }

@@ -77,6 +77,19 @@ describe('display functions', () => {
     expect(printed).toBe(expected);
   });
 
+  // As read back from the phone's storage (the configured account, favorites), which keeps what it was given.
+  const RLO = '\u202E';
+  it.each([
+    [getAccountText(new EnsAccount(ADDRESS, `${RLO}hte.live`)), 'HTE.LIVE'],
+    [ens(new EnsAccount(ADDRESS, `a\u2066.eth\u2069`)), 'A.ETH'],
+    [getAccountText(new EmailAccount(`${RLO}moc.evil@a`)), 'moc.evil@a'],
+    [address(new EmailAccount(`a@b.c\u200F`)), 'a@b.c'],
+    [getAccountText(new EthAccount(`${ADDRESS}${RLO}`), 6), '0XABCD...CDEF01'],
+    [address(new EthAccount(`${RLO}${ADDRESS}`)), ADDRESS.toUpperCase()],
+  ])('prints %s without direction controls', (printed, expected) => {
+    expect(printed).toBe(expected);
+  });
+
   it('clips a 42-character address to 14 + "..." + 14', () => {
     expect(clippedAddress(eth)).toHaveLength(31);
   });

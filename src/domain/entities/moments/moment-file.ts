@@ -39,3 +39,11 @@ export function momentContentType(path: string): string | undefined {
   if (Object.hasOwn(VIDEO_SUBTYPES, extension)) return `video/${VIDEO_SUBTYPES[extension]}`;
   return undefined;
 }
+
+/** The largest file the moments backend takes, in megabytes (of 1024 x 1024 bytes). */
+export const MOMENT_MAX_MEGABYTES = 30;
+
+/** Whether a file of `length` bytes is larger than the moments backend takes. */
+export function isTooLargeForMoments(length: number): boolean {
+  return length > MOMENT_MAX_MEGABYTES * 1024 * 1024;
+}

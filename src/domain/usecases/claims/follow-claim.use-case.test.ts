@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { settings } from '@/config/settings';
 import { ConnectionFailure, type Failure } from '@/core/failure';
 import { failure, type Outcome, success } from '@/core/outcome';
 import { retryUntil } from '@/core/retry-until';
@@ -9,6 +10,7 @@ import { Claim, ClaimStatus } from '@/domain/entities/claims/claim';
 import { SixDigitsCode } from '@/domain/entities/claims/claim-code';
 import { BadgeFailure } from '@/domain/error/badge-failures';
 import { ClaimFailure, ClaimTimeoutFailure } from '@/domain/error/claim-failure';
+import { NO_MINTED_BADGE_MESSAGE } from '@/presentation/texts/claim-failure-message';
 import { aBadge, anEvent } from '@/test/badge-fixtures';
 
 import { FollowClaimUseCase, placeholderBadge } from './follow-claim.use-case';
@@ -32,7 +34,10 @@ function setUp(lookups: Lookup[], badge: Outcome<Badge, Failure> = success(fetch
     return next();
   });
   const getBadge = vi.fn((_tokenId: string) => Promise.resolve(badge));
-  const useCase = new FollowClaimUseCase({ getBadgeClaimBySixDigitCode }, { getBadge }, retryUntil);
+  const useCase = new FollowClaimUseCase({ getBadgeClaimBySixDigitCode }, { getBadge }, retryUntil, {
+    maxRetries: settings.followClaimMaxRetries,
+    noTokenMessage: NO_MINTED_BADGE_MESSAGE,
+  });
   return { useCase, getBadgeClaimBySixDigitCode, getBadge, calledAt };
 }
 

@@ -10,7 +10,6 @@ import { ClaimFailure, ClaimTimeoutFailure } from '@/domain/error/claim-failure'
 import type { BadgesRepository } from '@/domain/repositories/badges.repository';
 import type { ClaimRepository } from '@/domain/repositories/claim.repository';
 
-export const FOLLOW_CLAIM_MAX_RETRIES = 40;
 /** Longest wait for one lookup's answer; a later answer is ignored. */
 export const FOLLOW_CLAIM_TRY_TIMEOUT_MS = 1000;
 
@@ -24,16 +23,23 @@ export type RetryUntil = <T>(
   maxRetries: number,
 ) => Promise<T>;
 
+export interface FollowClaimOptions {
+  /** How many times the claim is looked up at most (the settings' `followClaimMaxRetries`). */
+  readonly maxRetries: number;
+  /** The failure's message when the minted claim names no badge. */
+  readonly noTokenMessage: string;
+}
+
 /**
- * Waits for a submitted claim to be minted, asking once a second at most 40 times, then fetches the badge.
- * When the badge cannot be fetched the result is still a success, with a placeholder built from the claim.
+ * Waits for a submitted claim to be minted, asking once a second at most `maxRetries` times, then fetches the
+ * badge. When the badge cannot be fetched the result is still a success, with a placeholder built from the claim.
  */
 export class FollowClaimUseCase {
   constructor(
     private readonly claimRepository: Pick<ClaimRepository, 'getBadgeClaimBySixDigitCode'>,
     private readonly badgesRepository: Pick<BadgesRepository, 'getBadge'>,
     private readonly retryUntil: RetryUntil,
-    private readonly maxRetries = FOLLOW_CLAIM_MAX_RETRIES,
+    private readonly options: FollowClaimOptions,
     private readonly now: () => Date = () => new Date(),
   ) {}
 
@@ -48,13 +54,13 @@ export class FollowClaimUseCase {
         result.isFailure
           ? !(result.failure instanceof ConnectionTimeoutFailure || result.failure instanceof ConnectionFailure)
           : result.value.status === ClaimStatus.minted,
-      this.maxRetries,
+      this.options.maxRetries,
     );
     if (ended.isFailure) return ended;
 
     const token = ended.value.token;
     if (token === undefined) {
-      return failure(ClaimFailure.withMessage('Sorry, there were some problems getting your ZUVO'));
+      return failure(ClaimFailure.withMessage(this.options.noTokenMessage));
     }
     const badge = await this.badgesRepository.getBadge(token);
     return success(badge.isSuccess ? badge.value : placeholderBadge(claim.event, token, this.now()));

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { success } from '@/core/outcome';
 import { LocalAccountDatasource } from '@/data/datasources/local/accounts/account.datasource';
 import { LocalAccountsInfoDatasource } from '@/data/datasources/local/accounts/accounts-info.datasource';
+import { PreferencesKeptCollectionRecords } from '@/data/datasources/local/badges/kept-collection-records';
 import { LocalFavoritesDatasource } from '@/data/datasources/local/favorites/local-favorites.datasource';
 import { LocalWalletStoreDatasource } from '@/data/datasources/local/wallet-store.datasource';
 import type { AddressResolver } from '@/data/datasources/remote/accounts/address-resolver.datasource';
@@ -12,7 +13,10 @@ import { PreferenceStore } from '@/data/platform/preferences/preference-store';
 import { MemoryPreferencesBackend } from '@/data/platform/preferences/preferences-backend';
 import { AddressRepositoryImpl } from '@/data/repositories/address.repository';
 import { FavoritesRepositoryImpl } from '@/data/repositories/favorites.repository';
+import { KeptCollectionsRepositoryImpl } from '@/data/repositories/kept-collections.repository';
 import { WalletStoreRepositoryImpl } from '@/data/repositories/wallet-store.repository';
+import { EthAccount } from '@/domain/entities/accounts/account';
+import { aBadge } from '@/test/badge-fixtures';
 import { MemoryFirestore } from '@/test/memory-firestore';
 
 import { ClearAllDataUseCase } from './clear-all-data.use-case';
@@ -38,6 +42,7 @@ async function wire(failRemoval?: string) {
     store.remove = (key) => (key === failRemoval ? Promise.reject(new Error('disk full')) : remove(key));
   }
   const steps: string[] = [];
+  const kept = new KeptCollectionsRepositoryImpl(() => Promise.resolve(new PreferencesKeptCollectionRecords(backend)));
   const useCase = new ClearAllDataUseCase(
     new AddressRepositoryImpl(new LocalAccountDatasource(store), {} as AddressResolver),
     new FavoritesRepositoryImpl({
@@ -61,13 +66,17 @@ async function wire(failRemoval?: string) {
         return Promise.reject(new Error('offline'));
       },
     },
+    kept,
   );
+  await kept.keep(new EthAccount('0x085f8dd60755c900ba211411c4ecf30bfb717ec0'), [aBadge()], 'own', 0);
+  await kept.keep(new EthAccount('0x0000000000000000000000000000000000000001'), [aBadge()], 'browsed', 0);
   return { backend, useCase, steps };
 }
 
 describe('ClearAllDataUseCase', () => {
-  it('removes the account, local favorites and wallet store, resets the wallet and signs out; keeps the rest', async () => {
+  it('removes the account, local favorites, wallet store and kept collections, resets the wallet and signs out; keeps the rest', async () => {
     const { backend, useCase, steps } = await wire();
+    expect([...backend.values.keys()].filter((k) => k.startsWith('keptCollection.'))).toHaveLength(4);
     await useCase.call();
     expect([...backend.values.keys()].sort()).toEqual([...KEPT].sort());
     for (const key of KEPT) expect(backend.values.get(key)).toBe(stored[key as keyof typeof stored]);

@@ -13,13 +13,18 @@ export interface WalletConnectionReset {
   resetConnection(): Promise<void>;
 }
 
+/** The kept collections' removal: every collection kept on the phone. */
+export interface KeptCollectionsRemoval {
+  forgetAll(): Promise<void>;
+}
+
 /** The authentication repository's sign-out of the second Firebase app. */
 export interface AuthenticationSignOut {
   signOut(): Promise<unknown>;
 }
 
 /**
- * "Forget account": clears what the app keeps about the user, step by step in a fixed order. The installation
+ * "Forget account": clears what the app keeps about the user (the collections kept on the phone included), step by step in a fixed order. The installation
  * UID, the lost-photo marker, the illustration cache, the game volume and the avatar cache are kept.
  *
  * Forgetting the account comes first: it takes the app back to the welcome flow at once. A step that fails is
@@ -34,6 +39,7 @@ export class ClearAllDataUseCase {
     private readonly walletStoreRepository: Pick<WalletStoreRepository, 'clear'>,
     private readonly walletConnectRepository: WalletConnectionReset,
     private readonly authenticationRepository: AuthenticationSignOut,
+    private readonly keptCollections: KeptCollectionsRemoval,
   ) {}
 
   async call(): Promise<void> {
@@ -42,6 +48,7 @@ export class ClearAllDataUseCase {
     await this.step('clear the wallet store', () => this.walletStoreRepository.clear());
     await this.step('reset the WalletConnect connection', () => this.walletConnectRepository.resetConnection());
     await this.step('sign out', () => this.authenticationRepository.signOut());
+    await this.step('remove the collections kept on the phone', () => this.keptCollections.forgetAll());
   }
 
   private async step(what: string, run: () => Promise<unknown>): Promise<void> {

@@ -3,7 +3,7 @@ import { getLogger } from '@/core/logging/logger';
 import { failure, type Outcome, success } from '@/core/outcome';
 import { token } from '@/core/registry/registry';
 import { EthAccount } from '@/domain/entities/accounts/account';
-import { InvalidAddressFailure, WalletConnectFailure } from '@/domain/error/wallet-failures';
+import { InvalidAddressFailure, VerificationEndedFailure, WalletConnectFailure } from '@/domain/error/wallet-failures';
 import type { AddressRepository } from '@/domain/repositories/address.repository';
 import type { AuthenticationRepository } from '@/domain/repositories/authentication.repository';
 import type { NonceAuthenticationRepository } from '@/domain/repositories/nonce-authentication.repository';
@@ -31,21 +31,35 @@ export class VerifySignatureWithWalletConnectUseCase implements AuthenticationTo
     private readonly nonceAuthenticationRepository: NonceAuthenticationRepository,
   ) {}
 
-  async call(): Promise<Outcome<void, Failure>> {
+  /**
+   * `ended` aborts when the verification's screen or pairing goes: no later step runs (no signature asked of
+   * a newer pairing, no sign-in), nothing is reset (that is the newer pairing's), and the result is
+   * `VerificationEndedFailure`.
+   */
+  async call(ended?: AbortSignal): Promise<Outcome<void, Failure>> {
     const account = await this.addressRepository.getConfiguredAccount();
     if (!(account instanceof EthAccount)) return failure(new InvalidAddressFailure());
     const address = account.address;
-    const result = await (await this.getAuthenticationToken(address))
-      .thenMapAsync((token) => this.authenticationRepository.signIn(token))
-      .then((signedIn) => signedIn.thenMapAsync(() => this.storeValidatedAddress(address)));
-    if (result.isFailure) await this.walletConnectRepository.resetConnection();
-    return result;
+    const step = <T>(next: () => Promise<Outcome<T, Failure>>): Promise<Outcome<T, Failure>> =>
+      ended?.aborted ? Promise.resolve(failure(new VerificationEndedFailure())) : next();
+    const token = await this.authenticationTokenFor(address, step);
+    const signedIn = await token.thenMapAsync((t) => step(() => this.authenticationRepository.signIn(t)));
+    const result = await signedIn.thenMapAsync(() => step(() => this.storeValidatedAddress(address)));
+    if (result.isFailure && !ended?.aborted) await this.walletConnectRepository.resetConnection();
+    return ended?.aborted && result.isFailure ? failure(new VerificationEndedFailure()) : result;
   }
 
-  async getAuthenticationToken(address: string): Promise<Outcome<string, Failure>> {
-    const nonce = await this.nonceAuthenticationRepository.getNonce(address);
-    const signed = await nonce.thenMapAsync((text) => this.walletConnectRepository.signMessage(address, text));
-    return signed.thenMapAsync((s) => this.nonceAuthenticationRepository.verify(address, s.signature));
+  getAuthenticationToken(address: string): Promise<Outcome<string, Failure>> {
+    return this.authenticationTokenFor(address, (next) => next());
+  }
+
+  private async authenticationTokenFor(
+    address: string,
+    step: <T>(next: () => Promise<Outcome<T, Failure>>) => Promise<Outcome<T, Failure>>,
+  ): Promise<Outcome<string, Failure>> {
+    const nonce = await step(() => this.nonceAuthenticationRepository.getNonce(address));
+    const signed = await nonce.thenMapAsync((text) => step(() => this.walletConnectRepository.signMessage(address, text)));
+    return signed.thenMapAsync((s) => step(() => this.nonceAuthenticationRepository.verify(address, s.signature)));
   }
 
   private async storeValidatedAddress(address: string): Promise<Outcome<void, Failure>> {

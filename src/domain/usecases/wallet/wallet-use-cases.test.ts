@@ -6,7 +6,7 @@ import { failure, type Outcome, success } from '@/core/outcome';
 import { type Account, EmailAccount, EnsAccount, EthAccount } from '@/domain/entities/accounts/account';
 import { WalletConnectMessageSignature } from '@/domain/entities/wallet/wallet-connect-message-signature';
 import { AddressVerificationFailure, AuthenticationFailure, NonceFailure } from '@/domain/error/authentication-failures';
-import { InvalidAddressFailure, InvalidSignatureFailure, WalletConnectFailure } from '@/domain/error/wallet-failures';
+import { InvalidAddressFailure, InvalidSignatureFailure, VerificationEndedFailure, WalletConnectFailure } from '@/domain/error/wallet-failures';
 import type { AddressRepository } from '@/domain/repositories/address.repository';
 import type { AuthenticationRepository } from '@/domain/repositories/authentication.repository';
 import type { NonceAuthenticationRepository } from '@/domain/repositories/nonce-authentication.repository';
@@ -72,6 +72,40 @@ describe('VerifySignatureWithWalletConnectUseCase', () => {
     expect(await verify.call()).toStrictEqual(failure(expected));
     expect(calls.at(-1)).toBe('reset');
     expect(calls.at(-2)).toBe(lastStep);
+  });
+});
+
+describe('VerifySignatureWithWalletConnectUseCase ended by its screen or pairing', () => {
+  it.each([
+    ['while the nonce is fetched', `nonce ${LOWER}`],
+    ['while the wallet signs', `sign ${LOWER} the nonce`],
+    ['while the backend verifies', `verify ${LOWER} 0xsig`],
+    ['while signing in', 'signIn custom-token'],
+  ])('%s: no later step, no reset of the newer pairing, and an ended result', async (_name, endsAt) => {
+    const { verify, calls } = world(new EthAccount(MIXED));
+    const ended = new AbortController();
+    // The step runs, and the user closes the screen before it answers.
+    const record = calls.push.bind(calls);
+    calls.push = (...items: string[]) => {
+      const n = record(...items);
+      if (items.includes(endsAt)) ended.abort();
+      return n;
+    };
+    expect(await verify.call(ended.signal)).toStrictEqual(failure(new VerificationEndedFailure()));
+    expect(calls.at(-1)).toBe(endsAt);
+    expect(calls).not.toContain('reset');
+  });
+
+  it('a verification ended once its failure arrives still resets nothing', async () => {
+    const { verify, calls } = world(new EthAccount(MIXED), { sign: failure(new InvalidSignatureFailure()) });
+    const ended = new AbortController();
+    const record = calls.push.bind(calls);
+    calls.push = (...items: string[]) => {
+      if (items[0]?.startsWith('sign ')) ended.abort();
+      return record(...items);
+    };
+    expect(await verify.call(ended.signal)).toStrictEqual(failure(new VerificationEndedFailure()));
+    expect(calls).not.toContain('reset');
   });
 });
 

@@ -36,7 +36,7 @@ describe('WelcomeBloc', () => {
     ['success', success(account), new ValidAddress('  0xCC')],
     ['no network', failure(new ConnectionFailure()), new WifiOffWelcome()],
     ['an invalid text', failure(new AddressFailureInvalid()), new InvalidAddress()],
-    ['a failed request', failure(new AddressFailure()), new NoAddress()],
+    ['a failed request', failure(new AddressFailure()), new ErrorWelcome()],
     ['an account the phone could not store', failure(new AccountSaveFailure()), new SaveFailedWelcome()],
     ['any other failure', failure(new TimeoutFailure()), new ErrorWelcome()],
   ])('ends a submission with %s', async (_label, result, expected) => {

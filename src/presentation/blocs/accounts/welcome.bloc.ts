@@ -1,7 +1,7 @@
 import { ConnectionFailure } from '@/core/failure';
 import { token } from '@/core/registry/registry';
 import { Bloc } from '@/core/state/bloc';
-import { AccountSaveFailure, AddressFailure, AddressFailureInvalid } from '@/domain/error/address-failure';
+import { AccountSaveFailure, AddressFailureInvalid } from '@/domain/error/address-failure';
 import type { ConfigureNewAddressUseCase } from '@/domain/usecases/accounts/configure-new-address.use-case';
 
 export abstract class WelcomeEvent {}
@@ -13,7 +13,7 @@ export class NewAddress extends WelcomeEvent {
 export class ResetAddress extends WelcomeEvent {}
 
 export abstract class WelcomeState {}
-/** Nothing submitted, or a failed resolution that shows no message. */
+/** Nothing submitted yet. */
 export class NoAddress extends WelcomeState {}
 export class WaitingAddressSubmission extends WelcomeState {}
 export class ValidAddress extends WelcomeState {
@@ -23,6 +23,7 @@ export class ValidAddress extends WelcomeState {
 }
 export class InvalidAddress extends WelcomeState {}
 export class WifiOffWelcome extends WelcomeState {}
+/** The address could not be looked up (a failed request or any other failure). */
 export class ErrorWelcome extends WelcomeState {}
 /** The account was resolved but could not be stored on the phone; nothing was configured. */
 export class SaveFailedWelcome extends WelcomeState {}
@@ -56,7 +57,6 @@ export class WelcomeBloc extends Bloc<WelcomeEvent, WelcomeState> {
     if (f instanceof ConnectionFailure) this.emit(new WifiOffWelcome());
     else if (f instanceof AddressFailureInvalid) this.emit(new InvalidAddress());
     else if (f instanceof AccountSaveFailure) this.emit(new SaveFailedWelcome());
-    else if (f instanceof AddressFailure) this.emit(new NoAddress());
     else this.emit(new ErrorWelcome());
   }
 }

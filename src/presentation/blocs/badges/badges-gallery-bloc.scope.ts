@@ -3,7 +3,8 @@ import { EMPTY } from 'rxjs';
 import type { HolderScope, Token } from '@/core/registry/registry';
 import { GetOwnerAccountUseCaseToken } from '@/domain/usecases/accounts/get-owner-account.use-case';
 import { GetAccountAvatarUseCaseToken } from '@/domain/usecases/avatars/get-account-avatar.use-case';
-import { GetCollectionUseCaseToken } from '@/domain/usecases/badges/get-collection.use-case';
+import { GetOwnCollectionUseCaseToken } from '@/domain/usecases/badges/get-collection.use-case';
+import { GetKeptCollectionUseCaseToken } from '@/domain/usecases/badges/get-kept-collection.use-case';
 import { ClaimBadgeCubitToken } from '@/presentation/blocs/claims/claim-badge.cubit';
 import type { ClaimBadgeState } from '@/presentation/blocs/claims/claim-badge.state';
 
@@ -30,7 +31,8 @@ export function buildBadgesGalleryBloc(scope: HolderScope, from: BadgesGallerySc
     scope.holder(from.badgeDetail),
     scope.optionalHolder(from.claimBadge) ?? { stream: EMPTY },
     scope.service(GetAccountAvatarUseCaseToken),
-    scope.service(GetCollectionUseCaseToken),
+    scope.service(GetOwnCollectionUseCaseToken),
     scope.service(GetOwnerAccountUseCaseToken),
+    scope.service(GetKeptCollectionUseCaseToken),
   );
 }

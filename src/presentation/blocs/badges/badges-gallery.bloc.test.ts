@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { deferred } from '@/core/deferred';
 import { ConnectionFailure } from '@/core/failure';
 import { failure, type Outcome, success } from '@/core/outcome';
 import { type Account, EnsAccount, EthAccount } from '@/domain/entities/accounts/account';
@@ -33,11 +34,6 @@ import {
 const ens = new EnsAccount('0xAAA0000000000000000000000000000000000001', 'Alice.eth');
 const avatar = new AvatarInfo('https://img.example/alice.png');
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function setUp(options: { account?: Account; collection?: () => Promise<Outcome<Collection, BadgeFailure | ConnectionFailure>> } = {}) {
   let account = options.account ?? ens;

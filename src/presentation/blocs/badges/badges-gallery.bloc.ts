@@ -9,9 +9,13 @@ import { sameState } from '@/core/state/cubit';
 import { type Account, accountsEqual, EnsAccount } from '@/domain/entities/accounts/account';
 import type { Badge } from '@/domain/entities/badges/badge';
 import type { Collection } from '@/domain/entities/badges/collection';
+import type { KeptCollection } from '@/domain/usecases/badges/get-kept-collection.use-case';
 import { type ClaimBadgeState, NewBadgeState } from '@/presentation/blocs/claims/claim-badge.state';
 
 import { BadgeDetailLoaded, type BadgeDetailState } from './badge-detail.cubit';
+import { CollectionAge } from './collection-age';
+
+
 
 // ---- events
 
@@ -75,6 +79,8 @@ export class BadgesGalleryRefreshing extends BadgesGalleryState {
     readonly collection: Collection | undefined,
     /** The account being refreshed; the collection's when there is one. */
     account?: Account,
+    /** Set while the collection shown is older than the last fetch tried. */
+    readonly age?: CollectionAge,
   ) {
     super();
     this.avatar = avatarOf(collection);
@@ -91,6 +97,8 @@ export class BadgesGalleryFailure extends BadgesGalleryState {
     readonly collection: Collection | undefined,
     /** The account whose collection could not be fetched; the previous collection's when there is one. */
     account?: Account,
+    /** How old the collection shown is (when there is one). */
+    readonly age?: CollectionAge,
   ) {
     super();
     this.avatar = avatarOf(collection);
@@ -109,6 +117,9 @@ export interface OwnerAccountSource {
 export interface AccountAvatarSource {
   call(account: Account): Promise<Account>;
 }
+export interface KeptCollectionSource {
+  call(account: Account): Promise<KeptCollection | undefined>;
+}
 export interface StateSource<S> {
   readonly stream: Observable<S>;
 }
@@ -117,10 +128,15 @@ export interface StateSource<S> {
  * The configured account's collection: loads when the tab is first shown, refreshes on pull-down and every
  * 30 seconds, adds a badge as soon as the claim flow reports one, and replaces a badge the badge details
  * have reloaded. Events are handled one at a time, in arrival order.
+ *
+ * With a kept collection at hand (the copy kept on the phone), the first load shows it while the fresh one is
+ * fetched, and a fetch that fails with nothing else to show shows it too; both states carry its age.
  */
 export class BadgesGalleryBloc extends Bloc<BadgesGalleryEvent, BadgesGalleryState> {
   private readonly logger = getLogger('BadgesGalleryBloc');
   private pendingRefresh: Promise<void> | undefined;
+  /** When a fetch last brought the collection of the state. */
+  private updatedAt: Date | undefined;
 
   constructor(
     badgeDetail: StateSource<BadgeDetailState>,
@@ -128,6 +144,8 @@ export class BadgesGalleryBloc extends Bloc<BadgesGalleryEvent, BadgesGallerySta
     private readonly getAccountAvatar: AccountAvatarSource,
     private readonly getCollection: CollectionSource,
     private readonly getOwnerAccount: OwnerAccountSource,
+    private readonly getKeptCollection?: KeptCollectionSource,
+    private readonly now: () => Date = () => new Date(),
   ) {
     super(new BadgesGalleryLoading());
     this.on(LoadBadges, () => this.onLoadBadges());
@@ -183,13 +201,27 @@ export class BadgesGalleryBloc extends Bloc<BadgesGalleryEvent, BadgesGallerySta
       return;
     }
     this.emit(new BadgesGalleryLoading());
-    await this.loadCollection(account, previous.collection);
+    // The copy kept on the phone shows while the fresh one comes, unless the fresh one comes first.
+    const kept = this.getKeptCollection && previous.collection === undefined ? this.readKept(account) : undefined;
+    let fetched = false;
+    void kept?.then((copy) => {
+      if (copy && !fetched && this.state instanceof BadgesGalleryLoading) {
+        this.updatedAt = copy.updatedAt;
+        this.emit(new BadgesGalleryRefreshing(copy.collection, account, new CollectionAge(copy.updatedAt, false)));
+      }
+    });
+    const outcome = await this.getCollection.call(account);
+    fetched = true;
+    const shown = this.state instanceof BadgesGalleryRefreshing ? this.state.collection : previous.collection;
+    await this.showOutcome(outcome, account, shown, kept);
   }
 
   private async onRefreshBadges(): Promise<void> {
     const current = this.state;
     if (!(current instanceof BadgesGalleryLoaded || current instanceof BadgesGalleryFailure)) return;
-    this.emit(new BadgesGalleryRefreshing(current.collection, current.account));
+    // A collection that a failed fetch left shown keeps its age while the next one is tried.
+    const age = current instanceof BadgesGalleryFailure ? current.age : undefined;
+    this.emit(new BadgesGalleryRefreshing(current.collection, current.account, age));
     const account = await this.getOwnerAccount.call();
     await this.loadCollection(account, current.collection);
   }
@@ -211,11 +243,42 @@ export class BadgesGalleryBloc extends Bloc<BadgesGalleryEvent, BadgesGallerySta
   }
 
   private async loadCollection(account: Account, previous: Collection | undefined): Promise<void> {
-    const outcome = await this.getCollection.call(account);
+    await this.showOutcome(await this.getCollection.call(account), account, previous);
+  }
+
+  private async readKept(account: Account): Promise<KeptCollection | undefined> {
+    try {
+      return await this.getKeptCollection?.call(account);
+    } catch (error) {
+      this.logger.warning('The kept collection could not be read', error);
+      return undefined;
+    }
+  }
+
+  /**
+   * A failure keeps the collection shown, with its age; with none shown, the kept copy (`kept`, or read now)
+   * takes its place.
+   */
+  private async showOutcome(
+    outcome: Outcome<Collection, Failure>,
+    account: Account,
+    previous: Collection | undefined,
+    kept?: Promise<KeptCollection | undefined>,
+  ): Promise<void> {
     if (outcome.isFailure) {
-      this.emit(new BadgesGalleryFailure(outcome.failure, previous, account));
+      if (previous === undefined && this.getKeptCollection) {
+        const copy = await (kept ?? this.readKept(account));
+        if (copy) {
+          this.updatedAt = copy.updatedAt;
+          this.emit(new BadgesGalleryFailure(outcome.failure, copy.collection, account, CollectionAge.after(outcome.failure, copy.updatedAt)));
+          return;
+        }
+      }
+      const updatedAt = previous && this.updatedAt;
+      this.emit(new BadgesGalleryFailure(outcome.failure, previous, account, updatedAt && CollectionAge.after(outcome.failure, updatedAt)));
       return;
     }
+    this.updatedAt = this.now();
     // The avatar already shown stays until the lookup below brings a different one, so a refresh never
     // takes it away for a moment.
     let collection = withShownAvatar(outcome.value, previous);

@@ -1,6 +1,7 @@
 import { firstValueFrom, of, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
+import { deferred } from '@/core/deferred';
 import { type Outcome, success, failure } from '@/core/outcome';
 import { type Account, EnsAccount, EthAccount } from '@/domain/entities/accounts/account';
 import { AvatarInfo } from '@/domain/entities/accounts/avatar-info';
@@ -14,11 +15,6 @@ import { EventCollectorsCubit, EventCollectorsFailure, type EventCollectorsLoade
 
 const alice = new Collector(new EthAccount('0x01'), 3);
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 describe('EventCollectorsCubit', () => {
   it('loads once per event and reuses the last list', async () => {

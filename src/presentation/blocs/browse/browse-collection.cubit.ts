@@ -5,12 +5,14 @@ import { type Account, accountsEqual, EnsAccount } from '@/domain/entities/accou
 import type { Collection } from '@/domain/entities/badges/collection';
 import type { GetAccountAvatarUseCase } from '@/domain/usecases/avatars/get-account-avatar.use-case';
 import type { GetCollectionUseCase } from '@/domain/usecases/badges/get-collection.use-case';
+import type { GetKeptCollectionUseCase, KeptCollection } from '@/domain/usecases/badges/get-kept-collection.use-case';
 import type {
   AddCollectionToFavoritesUseCase,
   IsFavoriteCollectionUseCase,
   RemoveCollectionFromFavoritesUseCase,
   UpdateExploredCollectionUseCase,
 } from '@/domain/usecases/favorites/favorite-use-cases';
+import { CollectionAge } from '@/presentation/blocs/badges/collection-age';
 
 export abstract class BrowseCollectionState {}
 
@@ -43,6 +45,8 @@ export class BrowseCollectionRefreshing extends BrowseCollectionState {
   constructor(
     readonly collection: Collection,
     readonly isSavedInFavorites: boolean,
+    /** Set when the collection shown is the copy kept on the phone, while the fresh one is fetched. */
+    readonly age?: CollectionAge,
   ) {
     super();
     this.avatar = avatarOf(collection);
@@ -52,6 +56,8 @@ export class BrowseCollectionFailure extends BrowseCollectionState {
   constructor(
     readonly failure: Failure,
     readonly account: Account,
+    /** The copy kept on the phone, shown instead, with its age. */
+    readonly kept?: { readonly collection: Collection; readonly isSavedInFavorites: boolean; readonly age: CollectionAge },
   ) {
     super();
   }
@@ -64,6 +70,8 @@ export interface BrowseCollectionUseCases {
   readonly addToFavorites: Pick<AddCollectionToFavoritesUseCase, 'call'>;
   readonly removeFromFavorites: Pick<RemoveCollectionFromFavoritesUseCase, 'call'>;
   readonly updateExplored: Pick<UpdateExploredCollectionUseCase, 'call'>;
+  /** The collections kept on the phone, shown while a fetch runs and when it fails. */
+  readonly getKeptCollection?: Pick<GetKeptCollectionUseCase, 'call'>;
 }
 
 /** Someone else's collection in the browse tab, with whether it is one of the user's favorites. */
@@ -105,10 +113,21 @@ export class BrowseCollectionCubit extends Cubit<BrowseCollectionState> {
 
   private async load(account: Account): Promise<void> {
     const generation = ++this.generation;
+    const kept = this.readKept(account);
+    let fetched = false;
+    void kept.then((copy) => {
+      if (copy && !fetched && generation === this.generation && this.state instanceof BrowseCollectionLoading) {
+        this.emit(new BrowseCollectionRefreshing(copy.collection, copy.isSavedInFavorites, new CollectionAge(copy.updatedAt, false)));
+      }
+    });
     const result = await this.useCases.getCollection.call(account);
+    fetched = true;
     if (generation !== this.generation) return;
     if (result.isFailure) {
-      this.emit(new BrowseCollectionFailure(result.failure, account));
+      const copy = await kept;
+      if (generation !== this.generation) return;
+      const shown = copy && { collection: copy.collection, isSavedInFavorites: copy.isSavedInFavorites, age: CollectionAge.after(result.failure, copy.updatedAt) };
+      this.emit(new BrowseCollectionFailure(result.failure, account, shown));
       return;
     }
     const collection = result.value;
@@ -121,6 +140,16 @@ export class BrowseCollectionCubit extends Cubit<BrowseCollectionState> {
     const current = this.state;
     const flag = current instanceof BrowseCollectionLoaded ? current.isSavedInFavorites : saved;
     this.emit(new BrowseCollectionLoaded(collection.copyWith({ account: withAvatar }), flag));
+  }
+
+  /** The kept copy of the account's collection with its favorite flag; nothing when none can be read. */
+  private async readKept(account: Account): Promise<(KeptCollection & { isSavedInFavorites: boolean }) | undefined> {
+    try {
+      const copy = await this.useCases.getKeptCollection?.call(account);
+      return copy && { ...copy, isSavedInFavorites: await this.useCases.isFavorite.call(copy.collection) };
+    } catch {
+      return undefined;
+    }
   }
 
   /** The new flag for the collection on screen, unless another collection has been opened meanwhile. */

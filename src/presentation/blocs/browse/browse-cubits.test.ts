@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { deferred } from '@/core/deferred';
 import { ConnectionFailure, type Failure } from '@/core/failure';
 import { failure, type Outcome, success } from '@/core/outcome';
 import { type Account, EnsAccount, EthAccount } from '@/domain/entities/accounts/account';
@@ -33,11 +34,6 @@ const fan = new EnsAccount('0x' + 'f'.repeat(40), 'Fan.eth');
 const other = new EthAccount('0x' + '1'.repeat(40));
 const avatar = new AvatarInfo('https://img.example/fan.png');
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const opened: { close(): void }[] = [];
 afterEach(() => opened.splice(0).forEach((c) => c.close()));

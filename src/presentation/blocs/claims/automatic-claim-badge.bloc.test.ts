@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
+import { deferred } from '@/core/deferred';
 import { type ClaimCode, SixDigitsCode } from '@/domain/entities/claims/claim-code';
 
 import {
@@ -19,24 +20,20 @@ import {
   ClaimBadgeAutomaticallyEvent,
   TryToClaimAutomatically,
 } from './automatic-claim-badge.bloc';
+import type { ClaimHold } from './claim-badge.cubit';
 
 const a = new SixDigitsCode('aaa111');
 const b = new SixDigitsCode('bbb222');
 
-function deferred() {
-  let resolve!: (started: boolean) => void;
-  const promise = new Promise<boolean>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function setUp() {
   const channel = new Subject<ClaimCode>();
   const claims: { code: ClaimCode; done: () => void }[] = [];
   const claimBadge = {
-    validateAndClaim: vi.fn((code: ClaimCode) => {
-      const d = deferred();
+    claimWhenFree: vi.fn((code: ClaimCode): Promise<ClaimHold> => {
+      const d = deferred<boolean>();
       claims.push({ code, done: () => d.resolve(true) });
-      return d.promise;
+      return Promise.resolve({ code, ran: d.promise.then(() => undefined), release: () => undefined });
     }),
   };
   const bloc = new AutomaticClaimBadgeBloc(claimBadge, { call: () => channel.asObservable() });
@@ -113,7 +110,7 @@ describe('AutomaticClaimBadgeBloc', () => {
   it('returns to the main screen state when a claim breaks, and lets the error reach the guard', async () => {
     const { bloc, claimBadge, channel } = setUp();
     const reported = vi.spyOn(bloc as unknown as { onError(error: unknown): void }, 'onError').mockImplementation(() => undefined);
-    claimBadge.validateAndClaim.mockRejectedValueOnce(new Error('boom'));
+    claimBadge.claimWhenFree.mockResolvedValueOnce({ code: a, ran: Promise.reject(new Error('boom')), release: () => undefined });
     await bloc.add(new AutomaticClaimGoToMainScreen());
     channel.next(a);
     await vi.waitFor(() => expect(reported).toHaveBeenCalledWith(new Error('boom')));

@@ -4,7 +4,7 @@ import { Bloc } from '@/core/state/bloc';
 import type { ClaimCode } from '@/domain/entities/claims/claim-code';
 import type { GetAutomaticClaimUseCase } from '@/domain/usecases/claims/automatic-claim.use-cases';
 
-import type { ClaimBadgeCubit } from './claim-badge.cubit';
+import type { ClaimBadgeCubit, ClaimHold } from './claim-badge.cubit';
 
 export class ClaimBadgeAutomaticallyEvent {
   constructor(readonly code: ClaimCode) {}
@@ -56,13 +56,15 @@ export type AutomaticClaimState =
 /**
  * Decides when the codes of the automatic claim channel are claimed: at once on the main screen, after
  * start-up while the app starts, and without an account only once the user has entered an address. Codes
- * are handled one at a time: one that arrives during a claim waits for its end.
+ * are handled one at a time, in arrival order: one that arrives while a claim holds the claim screen (an
+ * automatic one or one typed in a dialog) waits until that claim has ended and its screen was closed.
  */
 export class AutomaticClaimBadgeBloc extends Bloc<AutomaticClaimEvent, AutomaticClaimState> {
   private readonly logger = getLogger('AutomaticClaimBadgeBloc');
+  private hold?: ClaimHold;
 
   constructor(
-    private readonly claimBadge: Pick<ClaimBadgeCubit, 'validateAndClaim'>,
+    private readonly claimBadge: Pick<ClaimBadgeCubit, 'claimWhenFree'>,
     getAutomaticClaim: Pick<GetAutomaticClaimUseCase, 'call'>,
   ) {
     super(new AutomaticClaimInitial());
@@ -114,16 +116,28 @@ export class AutomaticClaimBadgeBloc extends Bloc<AutomaticClaimEvent, Automatic
     this.own(getAutomaticClaim.call().subscribe((code) => void this.add(new ClaimBadgeAutomaticallyEvent(code))));
   }
 
+  /**
+   * The hold of the claim last started here; the dialog queued for it releases it when it closes (the claim
+   * goes on without a screen when the dialog was closed early).
+   */
+  get lastHold(): ClaimHold | undefined {
+    return this.hold;
+  }
+
   cancelClaimWithoutAccount(): Promise<void> {
     return this.add(new CancelClaimWithoutAccount());
   }
 
   private async triggerClaim(code: ClaimCode): Promise<void> {
     this.logger.info('Triggering an automatic claim');
+    // After the claim on screen has ended and its screen was closed (a claim game included): each claim's
+    // result is seen before the next one starts.
+    const hold = await this.claimBadge.claimWhenFree(code);
+    this.hold = hold;
     this.emit(new AutomaticallyClaiming(code));
     try {
       // To its end, the following of the mint included.
-      await this.claimBadge.validateAndClaim(code);
+      await hold.ran;
     } finally {
       this.emit(new AutomaticClaimCompleted(code));
       this.emit(new AutomaticClaimIdleMain());

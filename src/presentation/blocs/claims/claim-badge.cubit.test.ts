@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { deferred } from '@/core/deferred';
 import { ConnectionFailure, type Failure } from '@/core/failure';
 import { failure, type Outcome, success } from '@/core/outcome';
 import type { Badge } from '@/domain/entities/badges/badge';
@@ -11,6 +12,7 @@ import { aBadge, anEvent } from '@/test/badge-fixtures';
 
 import { ClaimBadgeCubit } from './claim-badge.cubit';
 import {
+  CheckingClaimState,
   ClaimFailedState,
   type ClaimBadgeState,
   InitialClaimState,
@@ -48,11 +50,6 @@ function setUp(answers: Answers = {}) {
   return { cubit, states, claimBadgeForAccount, getPassphraseClaimDetails, followClaim };
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const minted = [new SubmitClaimState(code), new MintingBadgeState(event), new NewBadgeState(badge)];
 
@@ -81,20 +78,25 @@ describe('ClaimBadgeCubit.validateAndClaim', () => {
       'a secret word whose set has no game is minted at once',
       secret,
       { details: success(new ClaimDetails(event, false, false)) },
-      [new SubmitClaimState(secret), new MintingBadgeState(event), new NewBadgeState(badge)],
+      [new CheckingClaimState(secret), new SubmitClaimState(secret), new MintingBadgeState(event), new NewBadgeState(badge)],
     ],
     [
       'a website secret word skips the game even when it is enabled',
       secret,
       { details: success(new ClaimDetails(event, true, true)) },
-      [new SubmitClaimState(secret), new MintingBadgeState(event), new NewBadgeState(badge)],
+      [new CheckingClaimState(secret), new SubmitClaimState(secret), new MintingBadgeState(event), new NewBadgeState(badge)],
     ],
-    ['a secret word whose set has the game asks for it, without submitting', secret, { details: success(new ClaimDetails(event, true, false)) }, [new PlayClaimGame(secret)]],
+    [
+      'a secret word whose set has the game asks for it, without submitting',
+      secret,
+      { details: success(new ClaimDetails(event, true, false)) },
+      [new CheckingClaimState(secret), new PlayClaimGame(secret)],
+    ],
     [
       'a secret word whose details fail goes straight to the failure',
       secret,
       { details: failure(ClaimFailure.withMessage('Secret word not found')) },
-      [new ClaimFailedState(secret, ClaimFailure.withMessage('Secret word not found'))],
+      [new CheckingClaimState(secret), new ClaimFailedState(secret, ClaimFailure.withMessage('Secret word not found'))],
     ],
   ])('%s', async (_name, claimCode, answers, expected) => {
     const t = setUp(answers);
@@ -109,7 +111,13 @@ describe('ClaimBadgeCubit.validateAndClaim', () => {
     const t = setUp({ details: success(new ClaimDetails(event, true, false)) });
     await t.cubit.validateAndClaim(secret);
     expect(await t.cubit.mint(secret)).toBe(true);
-    expect(t.states).toStrictEqual([new PlayClaimGame(secret), new SubmitClaimState(secret), new MintingBadgeState(event), new NewBadgeState(badge)]);
+    expect(t.states).toStrictEqual([
+      new CheckingClaimState(secret),
+      new PlayClaimGame(secret),
+      new SubmitClaimState(secret),
+      new MintingBadgeState(event),
+      new NewBadgeState(badge),
+    ]);
     expect(t.claimBadgeForAccount.call).toHaveBeenCalledWith(secret);
     expect(t.followClaim.call).toHaveBeenCalledWith(claim);
   });
@@ -152,7 +160,7 @@ describe('ClaimBadgeCubit, one claim at a time', () => {
     const first = t.cubit.validateAndClaim(secret);
     expect(await t.cubit.validateAndClaim(code)).toBe(false);
     await first;
-    expect(t.states).toStrictEqual([new SubmitClaimState(secret), new MintingBadgeState(event), new NewBadgeState(badge)]);
+    expect(t.states).toStrictEqual([new CheckingClaimState(secret), new SubmitClaimState(secret), new MintingBadgeState(event), new NewBadgeState(badge)]);
   });
 
   it('publishes the submission again when the same failing code is sent twice', async () => {
@@ -161,5 +169,92 @@ describe('ClaimBadgeCubit, one claim at a time', () => {
     await t.cubit.validateAndClaim(code);
     const failed = new ClaimFailedState(code, new ClaimFailure(ClaimFailureCode.alreadyClaimed));
     expect(t.states).toStrictEqual([new SubmitClaimState(code), failed, new SubmitClaimState(code), failed]);
+  });
+});
+
+describe('ClaimBadgeCubit, claims that meet', () => {
+  const other = new SixDigitsCode('zzz999');
+
+  it('shows a new claim at once, never the result the holder had before', async () => {
+    const details = deferred<Outcome<ClaimDetails, Failure>>();
+    const t = setUp();
+    t.getPassphraseClaimDetails.call.mockImplementation(() => details.promise);
+    await t.cubit.validateAndClaim(code);
+    expect(t.cubit.state).toStrictEqual(new NewBadgeState(badge));
+    const hold = t.cubit.begin(secret);
+    // Synchronously: no frame of the new claim shows the old badge.
+    expect(t.cubit.state).toStrictEqual(new CheckingClaimState(secret));
+    details.resolve(success(new ClaimDetails(event, false, false)));
+    await hold?.ran;
+    expect(t.cubit.state).toStrictEqual(new NewBadgeState(badge));
+  });
+
+  it('keeps a claim with a screen until the screen is closed; waiting claims then start in order', async () => {
+    const t = setUp();
+    const first = t.cubit.begin(code)!;
+    await first.ran;
+    // Minted, its badge still on screen: the next claims wait and a dialog's "Mint" is refused.
+    expect(t.cubit.isBusy).toBe(true);
+    expect(t.cubit.begin(other)).toBeUndefined();
+    const started: ClaimCode[] = [];
+    const second = t.cubit.claimWhenFree(secret).then((h) => (started.push(h.code), h));
+    const third = t.cubit.claimWhenFree(other).then((h) => (started.push(h.code), h));
+    await Promise.resolve();
+    expect(started).toStrictEqual([]);
+    t.cubit.reset();
+    expect(t.cubit.state).toStrictEqual(new NewBadgeState(badge));
+
+    first.release();
+    const secondHold = await second;
+    expect(started).toStrictEqual([secret]);
+    await secondHold.ran;
+    secondHold.release();
+    const thirdHold = await third;
+    await thirdHold.ran;
+    thirdHold.release();
+    expect(started).toStrictEqual([secret, other]);
+    expect(t.cubit.isBusy).toBe(false);
+    expect(t.claimBadgeForAccount.call.mock.calls.map(([c]) => c)).toStrictEqual([code, secret, other]);
+  });
+
+  it('keeps the claim game on screen until it is closed, and mints inside its hold when it is won', async () => {
+    const t = setUp({ details: success(new ClaimDetails(event, true, false)) });
+    const game = t.cubit.begin(secret)!;
+    await game.ran;
+    expect(t.cubit.state).toStrictEqual(new PlayClaimGame(secret));
+    let waited = false;
+    const next = t.cubit.claimWhenFree(code).then((h) => ((waited = true), h));
+    expect(await t.cubit.mint(secret)).toBe(true);
+    expect(t.cubit.state).toStrictEqual(new NewBadgeState(badge));
+    await Promise.resolve();
+    expect(waited).toBe(false);
+    game.release();
+    await (await next).ran;
+    expect(t.claimBadgeForAccount.call.mock.calls.map(([c]) => c)).toStrictEqual([secret, code]);
+  });
+
+  it('lets a claim whose screen was closed early run to its end before the next starts', async () => {
+    const following = deferred<Outcome<Badge, Failure>>();
+    const t = setUp({ follow: () => following.promise });
+    const first = t.cubit.begin(code)!;
+    first.release();
+    let started = false;
+    const next = t.cubit.claimWhenFree(other).then((h) => ((started = true), h));
+    await vi.waitFor(() => expect(t.cubit.state).toBeInstanceOf(MintingBadgeState));
+    expect(started).toBe(false);
+    following.resolve(success(badge));
+    await next;
+    expect(started).toBe(true);
+  });
+
+  it('lets a dialog send a corrected code in place of its own failed one, ahead of the waiting claims', async () => {
+    const t = setUp({ submit: () => Promise.resolve(failure(new ClaimFailure(ClaimFailureCode.alreadyClaimed))) });
+    const first = t.cubit.begin(code)!;
+    await first.ran;
+    void t.cubit.claimWhenFree(secret);
+    expect(t.cubit.begin(other)).toBeUndefined();
+    const corrected = t.cubit.begin(other, first);
+    expect(corrected?.code).toStrictEqual(other);
+    expect(t.cubit.state).toStrictEqual(new SubmitClaimState(other));
   });
 });

@@ -1,3 +1,5 @@
+import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
+
 import { getLogger } from '@/core/logging/logger';
 import { token } from '@/core/registry/registry';
 import { Cubit } from '@/core/state/cubit';
@@ -8,6 +10,7 @@ import type { FollowClaimUseCase } from '@/domain/usecases/claims/follow-claim.u
 import type { GetPassphraseClaimDetailsUseCase } from '@/domain/usecases/claims/get-passphrase-claim-details.use-case';
 
 import {
+  CheckingClaimState,
   ClaimFailedState,
   type ClaimBadgeState,
   InitialClaimState,
@@ -18,17 +21,54 @@ import {
 } from './claim-badge.state';
 
 /**
+ * One claim's hold on the app's claim holder. It lasts from the claim's start until the claim has ended and
+ * the screen that shows it was closed, so that its result (the minted badge, a failure, the claim game) is
+ * seen before the next claim takes the screen.
+ */
+export interface ClaimHold {
+  readonly code: ClaimCode;
+  /** Settles when the claim's run has ended (for a claim set with the game: once the game is shown). */
+  readonly ran: Promise<void>;
+  /** The screen that showed the claim was closed. Once the claim has ended too, the next one may start. */
+  release(): void;
+}
+
+class Hold implements ClaimHold {
+  running = true;
+  released = false;
+  ran: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly code: ClaimCode,
+    private readonly onRelease: (hold: Hold) => void,
+  ) {}
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.onRelease(this);
+  }
+}
+
+interface Waiting {
+  readonly code: ClaimCode;
+  readonly started: (hold: ClaimHold) => void;
+}
+
+/**
  * Runs one claim from a code to a new badge: checks a secret word's claim set, asks for the claim game when
  * the set wants it, submits the claim, follows the mint, and publishes each step. One instance serves the
  * whole app: every claim dialog, the automatic claims and the collection gallery (which adds each new badge).
  *
- * One claim runs at a time. A claim asked for while another runs is refused, not queued: the dialog that
- * shows the states can only show one claim, and the running one still has to reach its end (the gallery
- * waits for its badge).
+ * One claim holds it at a time (see `ClaimHold`). A claim dialog's "Mint" while another claim holds it is
+ * refused (the dialog says so beforehand); the automatic claims wait their turn with `claimWhenFree`, in the
+ * order they asked, and take over the moment the holder is free.
  */
 export class ClaimBadgeCubit extends Cubit<ClaimBadgeState> {
   private readonly logger = getLogger('ClaimBadgeCubit');
-  private running = false;
+  private hold?: Hold;
+  private readonly waiting: Waiting[] = [];
+  private readonly busySubject = new BehaviorSubject(false);
 
   constructor(
     private readonly claimBadgeForAccount: Pick<ClaimBadgeForAccountUseCase, 'call'>,
@@ -40,47 +80,146 @@ export class ClaimBadgeCubit extends Cubit<ClaimBadgeState> {
 
   /** Whether a claim is being checked, submitted or followed right now. */
   get isClaiming(): boolean {
-    return this.running;
+    return this.hold?.running === true;
+  }
+
+  /** Whether a claim holds the holder (running, or its result still on screen), or claims wait for it. */
+  get isBusy(): boolean {
+    return this.busySubject.value;
+  }
+
+  /** `isBusy` and each change of it. */
+  get busy(): Observable<boolean> {
+    return this.busySubject.pipe(distinctUntilChanged());
+  }
+
+  /** The claim holding the holder, if any. */
+  get currentHold(): ClaimHold | undefined {
+    return this.hold;
   }
 
   /**
-   * Back to the input form; the code dialogs call it when they open. While a claim runs the state is left as
-   * it is, so that a dialog opened meanwhile shows that claim's progress instead of a form whose "Mint"
-   * would be refused.
+   * Back to the input form; the code dialogs call it when they open. While a claim holds the holder its state
+   * is left as it is.
    */
   reset(): void {
-    if (this.running) {
-      this.logger.fine('Not resetting: a claim is running');
+    if (this.hold) {
+      this.logger.fine('Not resetting: a claim holds the claim screen');
       return;
     }
     this.emit(new InitialClaimState());
   }
 
   /**
-   * The whole claim. Resolves once it has ended (for a claim set with the game: once the game is shown) with
-   * true, or at once with false when another claim is running.
+   * Starts a claim for a screen that shows it and releases the hold when it closes. Refused (nothing) while
+   * another claim holds the holder or claims wait for it; `again` is the caller's own earlier claim, which
+   * a new one replaces once it has ended (a code corrected in the same dialog).
    */
-  validateAndClaim(code: ClaimCode): Promise<boolean> {
-    return this.exclusive(code, async () => {
-      if (code instanceof PassphraseCode) {
-        const details = await this.getPassphraseClaimDetails.call(code);
-        if (details.isFailure) {
-          this.emit(new ClaimFailedState(code, details.failure));
-          return;
-        }
-        const { isWebsite, isCollectorsGameEnabled } = details.value;
-        if (isCollectorsGameEnabled && !isWebsite) {
-          this.emit(new PlayClaimGame(code));
-          return;
-        }
-      }
-      await this.mintStep(code);
+  begin(code: ClaimCode, again?: ClaimHold): ClaimHold | undefined {
+    const own = again !== undefined && this.hold === again && !this.hold.running;
+    if (own) {
+      this.hold = undefined;
+    } else if (this.hold || this.waiting.length > 0) {
+      this.logger.info('Another claim holds the claim screen; the new one is refused');
+      return undefined;
+    }
+    return this.start(code, (hold) => this.run(hold, () => this.checkAndMint(code)));
+  }
+
+  /**
+   * Claims `code` as soon as no other claim holds the holder, after the claims that asked before it. Resolves
+   * with the hold once the claim has started.
+   */
+  claimWhenFree(code: ClaimCode): Promise<ClaimHold> {
+    if (!this.hold && this.waiting.length === 0) return Promise.resolve(this.begin(code)!);
+    return new Promise((started) => {
+      this.waiting.push({ code, started });
+      this.publishBusy();
     });
   }
 
-  /** The mint step alone: submit, then follow. The claim game calls it when the player wins. */
+  /**
+   * The whole claim, for a caller without a screen of its own: its hold ends with its run. Resolves once it
+   * has ended (for a claim set with the game: once the game is shown) with true, or at once with false when
+   * another claim holds the holder.
+   */
+  validateAndClaim(code: ClaimCode): Promise<boolean> {
+    const hold = this.begin(code);
+    if (!hold) return Promise.resolve(false);
+    hold.release();
+    return hold.ran.then(() => true);
+  }
+
+  /**
+   * The mint step alone: submit, then follow. The claim game calls it when the player wins, inside the hold
+   * of its claim; without a hold it starts one as `validateAndClaim` does.
+   */
   mint(code: ClaimCode): Promise<boolean> {
-    return this.exclusive(code, () => this.mintStep(code));
+    const hold = this.hold;
+    if (hold && !hold.running && !hold.released && this.state instanceof PlayClaimGame && this.state.code.equals(code)) {
+      this.run(hold, () => this.mintStep(code));
+      return hold.ran.then(() => true);
+    }
+    if (hold || this.waiting.length > 0) return Promise.resolve(false);
+    const started = this.start(code, (h) => this.run(h, () => this.mintStep(code)));
+    started.release();
+    return started.ran.then(() => true);
+  }
+
+  private start(code: ClaimCode, run: (hold: Hold) => void): Hold {
+    const hold = new Hold(code, (h) => this.ended(h));
+    this.hold = hold;
+    this.publishBusy();
+    run(hold);
+    return hold;
+  }
+
+  private run(hold: Hold, work: () => Promise<void>): void {
+    hold.running = true;
+    hold.ran = (async () => {
+      try {
+        await work();
+      } catch (error) {
+        // A programming error (no configured account, a malformed answer): the screen must not keep spinning.
+        // The error still reaches the top-level guard through the caller.
+        if (this.hold === hold) this.emit(new ClaimFailedState(hold.code, new ClaimFailure(ClaimFailureCode.unknownError)));
+        throw error;
+      } finally {
+        hold.running = false;
+        this.ended(hold);
+      }
+    })();
+  }
+
+  /** A hold ends once its claim has run and its screen was closed; the next waiting claim starts at once. */
+  private ended(hold: Hold): void {
+    if (this.hold !== hold || hold.running || !hold.released) return;
+    this.hold = undefined;
+    const next = this.waiting.shift();
+    if (next) next.started(this.start(next.code, (h) => this.run(h, () => this.checkAndMint(next.code))));
+    this.publishBusy();
+  }
+
+  private publishBusy(): void {
+    this.busySubject.next(this.hold !== undefined || this.waiting.length > 0);
+  }
+
+  private async checkAndMint(code: ClaimCode): Promise<void> {
+    if (code instanceof PassphraseCode) {
+      // Looking the claim set up takes a moment: the screen says the claim is under way meanwhile.
+      this.emit(new CheckingClaimState(code));
+      const details = await this.getPassphraseClaimDetails.call(code);
+      if (details.isFailure) {
+        this.emit(new ClaimFailedState(code, details.failure));
+        return;
+      }
+      const { isWebsite, isCollectorsGameEnabled } = details.value;
+      if (isCollectorsGameEnabled && !isWebsite) {
+        this.emit(new PlayClaimGame(code));
+        return;
+      }
+    }
+    await this.mintStep(code);
   }
 
   private async mintStep(code: ClaimCode): Promise<void> {
@@ -94,25 +233,6 @@ export class ClaimBadgeCubit extends Cubit<ClaimBadgeState> {
     this.emit(new MintingBadgeState(claim.event));
     const followed = await this.followClaim.call(claim);
     this.emit(followed.isSuccess ? new NewBadgeState(followed.value) : new ClaimFailedState(code, followed.failure));
-  }
-
-  private async exclusive(code: ClaimCode, run: () => Promise<void>): Promise<boolean> {
-    if (this.running) {
-      this.logger.info('A claim is already running; the new one is refused');
-      return false;
-    }
-    this.running = true;
-    try {
-      await run();
-      return true;
-    } catch (error) {
-      // A programming error (no configured account, a malformed answer): the screen must not keep spinning.
-      // The error still reaches the top-level guard through the caller.
-      this.emit(new ClaimFailedState(code, new ClaimFailure(ClaimFailureCode.unknownError)));
-      throw error;
-    } finally {
-      this.running = false;
-    }
   }
 }
 

@@ -12,6 +12,13 @@ export abstract class ClaimBadgeState {}
 /** Nothing under way: the dialog shows its input form. */
 export class InitialClaimState extends ClaimBadgeState {}
 
+/** A secret word's claim set is being looked up; the screens show it as the submission. */
+export class CheckingClaimState extends ClaimBadgeState {
+  constructor(readonly code: ClaimCode) {
+    super();
+  }
+}
+
 /** The claim is being submitted. */
 export class SubmitClaimState extends ClaimBadgeState {
   constructor(readonly code: ClaimCode) {

@@ -154,6 +154,29 @@ describe('NfcCubit.startNFCSession', () => {
     await cubit.startNFCSession();
     expect(states).toStrictEqual([new IncompatibleTag(), new NfcInitial(), new IncompatibleTag()]);
   });
+
+  it('keeps a late result of an earlier session out of the new one, and still hands its claim on', async () => {
+    const resolving: Array<(o: Outcome<ClaimCode, Failure>) => void> = [];
+    const reads: Outcome<ClaimCode, Failure>[] = [success(iyk), failure(new NfcFailure(NfcFailureType.incompatibleTag))];
+    const claimAutomatically = { call: vi.fn((_code: ClaimCode) => undefined) };
+    const cubit = new NfcCubit(
+      { call: () => Promise.resolve(reads.shift() as never) },
+      claimAutomatically,
+      { call: () => new Promise<never>((r) => resolving.push(r as never)) },
+      { call: (link: string) => Promise.resolve(link) },
+    );
+    const states = record<NfcState>(cubit);
+    // The first tag's IYK link is still being resolved when the dialog is opened again.
+    const first = cubit.startNFCSession();
+    await vi.waitFor(() => expect(resolving).toHaveLength(1));
+    const second = cubit.startNFCSession();
+    await second;
+    resolving[0]?.(success(six));
+    await first;
+    expect(states).toStrictEqual([new IncompatibleTag()]);
+    expect(cubit.state).toStrictEqual(new IncompatibleTag());
+    expect(claimAutomatically.call.mock.calls.map(([c]) => c)).toStrictEqual([six]);
+  });
 });
 
 describe('UniAppLinkBloc', () => {

@@ -37,9 +37,14 @@ export class NfcUnknownError {}
 
 export type NfcState = NfcInitial | ZuvoTag | RedirectTag | NotZuvoTag | IncompatibleTag | NfcNotAvailable | NfcUnknownError;
 
-/** One tag per session: reads it and hands its claim on, or opens its link, or says what was wrong. */
+/**
+ * One tag per session: reads it and hands its claim on, or opens its link, or says what was wrong. A result
+ * belongs to the session that asked for it: one that ends after a newer session began (its tag resolved
+ * late, say) still hands its claim on, but never changes what the newer session shows.
+ */
 export class NfcCubit extends Cubit<NfcState> {
   private readonly logger = getLogger('NfcCubit');
+  private session = 0;
 
   constructor(
     private readonly readNfcTag: Pick<ReadNfcTagUseCase, 'call'>,
@@ -51,15 +56,20 @@ export class NfcCubit extends Cubit<NfcState> {
   }
 
   async startNFCSession(): Promise<void> {
+    const session = ++this.session;
+    const show = (state: NfcState): void => {
+      if (session === this.session) this.emit(state);
+      else this.logger.fine('A result of an earlier NFC session is not shown');
+    };
     this.emit(new NfcInitial());
     const read = await this.readNfcTag.call();
     if (read.isFailure) {
-      this.emit(stateOfFailure(read.failure));
+      show(stateOfFailure(read.failure));
       return;
     }
     const code = read.value;
     if (isClaimLink(code)) {
-      this.emit(new RedirectTag(await this.formatRedirectLink.call(code.link)));
+      show(new RedirectTag(await this.formatRedirectLink.call(code.link)));
       return;
     }
     this.logger.info('Mint code recognised from the NFC reader: triggering an automatic mint');
@@ -67,15 +77,15 @@ export class NfcCubit extends Cubit<NfcState> {
       const resolved = await this.resolveIykLink.call(code);
       if (resolved.isFailure) {
         this.logger.warning(`Failed to resolve IYK link: ${resolved.failure.toString()}`);
-        this.emit(new NotZuvoTag(ParsedUri.parse(code.link)?.toString() ?? code.link));
+        show(new NotZuvoTag(ParsedUri.parse(code.link)?.toString() ?? code.link));
         return;
       }
       this.claimAutomatically.call(resolved.value);
-      this.emit(new ZuvoTag(code));
+      show(new ZuvoTag(code));
       return;
     }
     this.claimAutomatically.call(code);
-    this.emit(new ZuvoTag(code));
+    show(new ZuvoTag(code));
   }
 }
 

@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { deferred } from '@/core/deferred';
 import { ConnectionFailure, type Failure } from '@/core/failure';
 import { failure, type Outcome, success } from '@/core/outcome';
 import { EthAccount } from '@/domain/entities/accounts/account';
@@ -17,11 +18,6 @@ const T0 = new Date('2024-05-10T12:00:00Z');
 const at = (seconds: number) => new Date(T0.getTime() + seconds * 1000);
 const fav = (n: number, power: number | null = n) => new Favorite(new EthAccount(`0x${n}`), power ?? undefined);
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const opened: FavoriteCollectionsCubit[] = [];
 afterEach(() => opened.splice(0).forEach((c) => c.close()));

@@ -148,6 +148,25 @@ describe('EventMomentsGalleryBloc', () => {
     expect(bloc.state).toStrictEqual(new PartialGalleryState(photos(0, 30), 1002, 30));
   });
 
+  it('ends paging at a page that adds nothing, keeping what it has, though the answer says more follow', async () => {
+    const calls: number[] = [];
+    // A `total` never reached: 30 moments, then pages without any, each still saying more follow.
+    const getPhotos = {
+      call: (_: number, offset: number) => {
+        calls.push(offset);
+        return Promise.resolve(success(new EventMoments(offset === 0 ? photos(0, 30) : [], true)));
+      },
+    };
+    const bloc = new EventMomentsGalleryBloc(getPhotos);
+    await bloc.add(new SetGalleryIdEvent(1005));
+    for (let i = 0; i < 5; i++) {
+      void bloc.add(new FetchGalleryPhotosEvent());
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(calls).toEqual([0, 30]);
+    expect(bloc.state).toStrictEqual(new FinishedGalleryState(photos(0, 30), 1005));
+  });
+
   it('does nothing on a fetch before any gallery was chosen', async () => {
     const { bloc, calls, fetch } = setUp();
     await fetch();

@@ -79,7 +79,8 @@ export interface EventMomentPhotosSource {
 
 /**
  * The moments of one event, page by page. Gallery changes are handled in arrival order; fetches pass a
- * leading-edge debounce and only start from `PartialGalleryState`. A page still loading when the gallery is
+ * leading-edge debounce and only start from `PartialGalleryState`. A page that adds no moment ends the
+ * paging (an answer whose `total` is never reached would otherwise be asked for again and again). A page still loading when the gallery is
  * set again is dropped when it arrives.
  */
 export class EventMomentsGalleryBloc extends Bloc<EventMomentsGalleryEvent, EventMomentsGalleryState> {
@@ -126,7 +127,8 @@ export class EventMomentsGalleryBloc extends Bloc<EventMomentsGalleryEvent, Even
     if (generation !== this.generation) return;
     if (page.isFailure) {
       this.emit(new FinishedGalleryState(photos, galleryId, page.failure, offset));
-    } else if (page.value.hasMore) {
+    } else if (page.value.hasMore && page.value.photos.length > 0) {
+      // A page that adds nothing ends the paging, whatever the answer says of more.
       this.emit(new PartialGalleryState([...photos, ...page.value.photos], galleryId, offset + pageSize));
     } else {
       this.emit(new FinishedGalleryState([...photos, ...page.value.photos], galleryId));

@@ -1,21 +1,13 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
+import { deferred } from '@/core/deferred';
 import { type Account, EmailAccount, EnsAccount, EthAccount } from '@/domain/entities/accounts/account';
 import { AccountConfig } from '@/domain/entities/accounts/account-config';
 import { AvatarInfo } from '@/domain/entities/accounts/avatar-info';
 
 import { ConfiguredAddress, InitialSettingsState, NoAddress, type SettingsPageState, SettingsPageCubit } from './settings-page.cubit';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const ens = new EnsAccount('0x085F8DD60755C900BA211411C4ECF30BFB717EC0', 'ZuvoFan.eth');
 const avatar = new AvatarInfo('data:image/svg+xml;base64,PHN2Zy8+');

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { deferred } from '@/core/deferred';
 import type { Failure } from '@/core/failure';
 import { failure, type Outcome, success } from '@/core/outcome';
 import type { QRConnectionResult } from '@/domain/entities/wallet/qr-connection-result';
@@ -18,16 +19,12 @@ import {
   type WalletConnectState,
 } from './wallet-connect.state';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 /** Each pairing's accounts and verification are settled by the test. */
 function build() {
   const pairings: { accounts: ReturnType<typeof deferred<Outcome<readonly string[], Failure>>> }[] = [];
   const verifications: ReturnType<typeof deferred<Outcome<void, Failure>>>[] = [];
+  const endings: AbortSignal[] = [];
   const getQr = {
     call: vi.fn(() => {
       const accounts = deferred<Outcome<readonly string[], Failure>>();
@@ -36,7 +33,8 @@ function build() {
     }),
   };
   const verify = {
-    call: vi.fn(() => {
+    call: vi.fn((ended: AbortSignal) => {
+      endings.push(ended);
       const v = deferred<Outcome<void, Failure>>();
       verifications.push(v);
       return v.promise;
@@ -50,7 +48,7 @@ function build() {
   );
   const states: WalletConnectState[] = [];
   cubit.stream.subscribe((s) => states.push(s));
-  return { cubit, states, pairings, verifications, getQr, reset };
+  return { cubit, states, pairings, verifications, endings, getQr, reset };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -121,5 +119,36 @@ describe('WalletConnectCubit', () => {
     await settle();
     expect(states.at(-1)).toBeInstanceOf(ValidatingWallet);
     expect(states.some((s) => s instanceof ValidationSucceeded)).toBe(false);
+  });
+
+  it.each([
+    ['closing the signature page (a new pairing)', (c: WalletConnectCubit) => c.resetConnection(), 2],
+    ['leaving the screen (no pairing)', (c: WalletConnectCubit) => c.leave(), 1],
+  ])('ends the running verification on %s', async (_name, end, pairingsAfter) => {
+    const { cubit, pairings, endings, getQr, reset } = build();
+    void cubit.connect();
+    await settle();
+    pairings[0]?.accounts.resolve(success(['0xabc']));
+    await settle();
+    expect(endings[0]?.aborted).toBe(false);
+    await end(cubit);
+    expect(endings[0]?.aborted).toBe(true);
+    expect(reset.call).toHaveBeenCalledTimes(1);
+    expect(getQr.call).toHaveBeenCalledTimes(pairingsAfter);
+  });
+
+  it('leaves a failure without starting a pairing; the next connection starts afresh', async () => {
+    const { cubit, states, pairings, getQr, reset } = build();
+    void cubit.connect();
+    await settle();
+    pairings[0]?.accounts.resolve(failure(new AddressesMismatchFailure()));
+    await settle();
+    await cubit.leave();
+    expect(states.at(-1)).toStrictEqual(new WalletConnectValidationInitial());
+    expect(reset.call).toHaveBeenCalledTimes(1);
+    expect(getQr.call).toHaveBeenCalledTimes(1);
+    await cubit.connect();
+    expect(getQr.call).toHaveBeenCalledTimes(2);
+    expect(states.at(-1)).toStrictEqual(new ValidatingWallet());
   });
 });

@@ -20,13 +20,16 @@ const logger = getLogger('WalletConnectCubit');
 
 /**
  * Drives the verification: a pairing, the wallet's approval with the configured address, then the signature
- * and the sign-in. After a failure the pairing's result is kept, so only `resetConnection()` starts a new one.
- * Results of a pairing that has since been reset are ignored.
+ * and the sign-in. After a failure the pairing's result is kept, so only `resetConnection()` (or leaving with
+ * `leave()`) starts a new one. Results of a pairing that has since been reset are ignored, and its verification
+ * is ended.
  */
 export class WalletConnectCubit extends Cubit<WalletConnectState> {
   private connectionResult: QRConnectionResult | undefined;
   /** The pairing being followed; a reset or a new pairing replaces it. */
   private generation = 0;
+  /** Ends the running verification, which belongs to the pairing being followed. */
+  private verification: AbortController | undefined;
 
   constructor(
     private readonly getQrConnection: GetWalletConnectQRConnectionUseCase,
@@ -43,7 +46,7 @@ export class WalletConnectCubit extends Cubit<WalletConnectState> {
       return;
     }
     logger.fine('Listening for wallet');
-    const generation = ++this.generation;
+    const generation = this.nextGeneration();
     const result = await this.getQrConnection.call();
     if (generation !== this.generation) return;
     this.connectionResult = result;
@@ -59,7 +62,10 @@ export class WalletConnectCubit extends Cubit<WalletConnectState> {
       return;
     }
     this.emit(new ValidatingSignature());
-    const verified = await this.verifySignature.call();
+    const verification = new AbortController();
+    this.verification = verification;
+    const verified = await this.verifySignature.call(verification.signal);
+    if (this.verification === verification) this.verification = undefined;
     if (generation !== this.generation) return;
     if (verified.isFailure) {
       this.emit(new ValidationFailure(verified.failure));
@@ -73,12 +79,29 @@ export class WalletConnectCubit extends Cubit<WalletConnectState> {
     this.emit(new ValidationFailure(failure));
   }
 
-  /** Forgets the pairing's result, resets the pairing, then starts a new one. */
+  /** Forgets the pairing's result (ending its verification), resets the pairing, then starts a new one. */
   async resetConnection(): Promise<void> {
     this.connectionResult = undefined;
-    this.generation += 1;
+    this.nextGeneration();
     await this.resetWalletConnectConnection.call();
     await this.connect();
+  }
+
+  /**
+   * Leaves the verification: its screen is closed. The pairing's result is forgotten (ending a verification
+   * that runs), the pairing is reset and none is started; the next `connect()` starts afresh.
+   */
+  async leave(): Promise<void> {
+    this.connectionResult = undefined;
+    this.nextGeneration();
+    this.emit(new WalletConnectValidationInitial());
+    await this.resetWalletConnectConnection.call();
+  }
+
+  private nextGeneration(): number {
+    this.verification?.abort();
+    this.verification = undefined;
+    return ++this.generation;
   }
 }
 

@@ -148,6 +148,31 @@ describe('BadgeDetailsDialog', () => {
     expect(screen.getByTestId('message-issuer-button')).toBeTruthy();
   });
 
+  it.each([
+    ['https://zuvo.test/events/5', 'https://zuvo.test/events/5'],
+    ['http://zuvo.test/e?id=5', 'http://zuvo.test/e?id=5'],
+    ['intent://scan/#Intent;scheme=zxing;end', undefined],
+    ['file:///sdcard/Download/a.html', undefined],
+    ['javascript:alert(1)', undefined],
+    ['mailto:org@zuvo.test', undefined],
+    ['zuvo://claim/mint01', undefined],
+    ['events/5', undefined],
+  ])('the event address %s is a link only when it is a web address', async (eventUrl, href) => {
+    const badge = withIssuer.copyWith({ event: anEvent({ id: 5, total: 12, eventUrl }) });
+    const t = renderDialog(badge, true, badge.copyWith({ position: 3 }));
+    await screen.findByText('3 / 12');
+    if (href === undefined) {
+      expect(screen.queryByTestId('event-link')).toBeNull();
+      expect(screen.getByTestId('event-link-text').textContent).toBe(eventUrl);
+      expect(document.querySelector('a[href^="intent:"], a[href^="file:"], a[href^="javascript:"], a[href^="zuvo:"]')).toBeNull();
+    } else {
+      const link = screen.getByTestId('event-link');
+      expect(link.getAttribute('href')).toBe(href);
+      fireEvent.click(link);
+      expect(t.onOpenLink).toHaveBeenCalledWith(href);
+    }
+  });
+
   it('a failed completion keeps the badge as passed in and shows "?" for its position', async () => {
     const registry = new Registry();
     const { failure } = await import('@/core/outcome');

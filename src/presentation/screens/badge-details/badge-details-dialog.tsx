@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 
 import { settings } from '@/config/settings';
 import { ImageLoaderToken, ImageLoaderNames } from '@/core/images/image-loader';
+import { webLink } from '@/core/openable-link';
 import { useStateHolder } from '@/core/state/use-state-holder';
 import { stripBidiControls } from '@/core/text/bidi-text';
 import type { Badge } from '@/domain/entities/badges/badge';
@@ -12,6 +13,7 @@ import { BadgeDetailCubitToken, BadgeDetailFailed, BadgeDetailLoaded, BadgeDetai
 import type { BadgeDetailsDialogCubit } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
 import { useHolder, useService } from '@/presentation/scope/app-scope';
 import { useLoadedImage } from '@/presentation/services/image-loaders/use-loaded-image';
+import { formatCount } from '@/presentation/texts/counts';
 import { BaseDialog } from '@/presentation/widgets/dialogs/base-dialog';
 import { DotProgressIndicator } from '@/presentation/widgets/dot-progress-indicator';
 import { EventMomentsButton } from '@/presentation/widgets/event-moments-button';
@@ -40,7 +42,7 @@ export interface BadgeDetailsDialogProps {
 /** The attendance legend of an event with `total` badges. */
 export function attendanceLegend(total: number, own: boolean): string {
   if (total === 1) return own ? 'Only you were there' : 'Only 1 person was there';
-  return own ? `You and ${total - 1} more were there` : `${total} people were there`;
+  return own ? `You and ${formatCount(total - 1)} more were there` : `${formatCount(total)} people were there`;
 }
 
 /** The Pearl conversation with an event's issuer. */
@@ -92,20 +94,7 @@ export function BadgeDetailsDialog({
           {event.description !== '' && (
             <LinkifiedText text={event.description} className={styles.description} linkClassName={styles.inlineLink} onOpenLink={onOpenLink} />
           )}
-          {event.eventUrl !== undefined && (
-            <a
-              className={styles.eventLink}
-              href={event.eventUrl}
-              rel="noopener noreferrer"
-              onClick={(e) => {
-                e.preventDefault();
-                onOpenLink(event.eventUrl!);
-              }}
-              data-testid="event-link"
-            >
-              {stripBidiControls(event.eventUrl)}
-            </a>
-          )}
+          {event.eventUrl !== undefined && <EventLink url={event.eventUrl} onOpenLink={onOpenLink} />}
           <hr className={styles.divider} />
           <EventSummarizedDetails badge={shown} own={own} onEnterCollectors={() => dialogCubit.enterCollectors()} />
           {(own || shown.hasMoments) && (momentsGalleryAvailable || hasIssuer) && (
@@ -124,6 +113,33 @@ export function BadgeDetailsDialog({
         </div>
       </FadingScrollableArea>
     </BaseDialog>
+  );
+}
+
+/** The event's web address: a link when it is an http or https address, plain text otherwise. */
+function EventLink({ url, onOpenLink }: { url: string; onOpenLink: (url: string) => void }) {
+  const href = webLink(url);
+  const text = stripBidiControls(url);
+  if (href === undefined) {
+    return (
+      <p className={styles.eventLinkText} data-testid="event-link-text">
+        {text}
+      </p>
+    );
+  }
+  return (
+    <a
+      className={styles.eventLink}
+      href={href}
+      rel="noopener noreferrer"
+      onClick={(e) => {
+        e.preventDefault();
+        onOpenLink(href);
+      }}
+      data-testid="event-link"
+    >
+      {text}
+    </a>
   );
 }
 
@@ -150,7 +166,7 @@ function DetailsHeader({ badge, style, loading }: { badge: Badge; style: BadgeDe
           <DotProgressIndicator />
         ) : total !== undefined ? (
           <span className={badge.position !== undefined ? styles.positionPill : `${styles.positionPill} ${styles.positionUnknown}`} data-testid="position-pill">
-            {badge.position ?? '?'} / {total}
+            {badge.position !== undefined ? formatCount(badge.position) : '?'} / {formatCount(total)}
           </span>
         ) : null}
       </div>

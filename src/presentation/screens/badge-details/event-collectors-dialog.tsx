@@ -13,6 +13,7 @@ import {
   EventCollectorsLoaded,
 } from '@/presentation/blocs/badges/event-collectors.cubit';
 import { useHolder } from '@/presentation/scope/app-scope';
+import { formatCount } from '@/presentation/texts/counts';
 import { AvatarAccount } from '@/presentation/widgets/avatar-account';
 import { BaseDialog } from '@/presentation/widgets/dialogs/base-dialog';
 import { ErrorMessage } from '@/presentation/widgets/error-message';
@@ -36,13 +37,13 @@ export interface EventCollectorsDialogProps {
 
 export function collectorsTitle(total: number | undefined): string {
   if (total === undefined) return 'Collectors';
-  return `${total} collector${total >= 2 ? 's' : ''}`;
+  return `${formatCount(total)} collector${total >= 2 ? 's' : ''}`;
 }
 
 /** The text of the link after the last row, and where it leads. */
 export function collectorsLink(eventId: number, total: number, rows: number): { text: string; href: string } {
   // A total below the rows shown (a backend counting differently) has nothing more to offer either.
-  const text = total <= rows ? `Explore in ${settings.galleryWebSiteName}` : `And ${total - rows} more...`;
+  const text = total <= rows ? `Explore in ${settings.galleryWebSiteName}` : `And ${formatCount(total - rows)} more...`;
   return { text, href: `${settings.galleryWebBaseUrl}/event/${eventId}` };
 }
 

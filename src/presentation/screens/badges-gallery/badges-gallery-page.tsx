@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { deferred } from '@/core/deferred';
 import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
 import { type Account, EmailAccount } from '@/domain/entities/accounts/account';
 import { AppLifecycleToken } from '@/domain/ports/app-lifecycle.port';
@@ -13,6 +14,7 @@ import {
 import { useHolder, useService } from '@/presentation/scope/app-scope';
 import { MintFabButton } from '@/presentation/screens/claim-badge/mint-fab-button';
 import { buildShareCollectionUrl, ShareTexts } from '@/presentation/services/share-provider';
+import { CollectionAgeMark } from '@/presentation/widgets/collection-age-mark';
 import { PullToRefresh } from '@/presentation/widgets/pull-to-refresh';
 import { QrButton } from '@/presentation/widgets/qr-button';
 import { ShareTextButton } from '@/presentation/widgets/share-buttons';
@@ -34,17 +36,6 @@ export interface BadgesGalleryPageProps {
   readonly onEnterQrCode: (account: Account) => void;
 }
 
-interface Pending {
-  readonly promise: Promise<void>;
-  readonly resolve: () => void;
-}
-
-function newPending(): Pending {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 /**
  * The configured account's collection: the header, the grouped gallery, pull-to-refresh, the 30-second
  * refresh and the failure message.
@@ -56,12 +47,12 @@ export function BadgesGalleryPage({ onEnterEmailMigration, onEnterQrCode }: Badg
   const [snack, setSnack] = useState<SnackBarMessage | undefined>(undefined);
 
   // One pending completion for the pull-to-refresh spinner; each Loaded or Failure completes it.
-  const pending = useRef<Pending>(newPending());
+  const pending = useRef(deferred());
   useHolderListener(
     bloc,
     () => {
       pending.current.resolve();
-      pending.current = newPending();
+      pending.current = deferred();
     },
     { when: (_, current) => current instanceof BadgesGalleryLoaded || current instanceof BadgesGalleryFailure },
   );
@@ -82,6 +73,7 @@ export function BadgesGalleryPage({ onEnterEmailMigration, onEnterQrCode }: Badg
   const onTimer = useCallback(() => void bloc.refreshBadges(), [bloc]);
 
   const collection = state.collection;
+  const age = state instanceof BadgesGalleryRefreshing || state instanceof BadgesGalleryFailure ? state.age : undefined;
   const account = collection?.account ?? state.account;
   // A failed first load (or its retry) is no empty collection.
   const failedWithoutCollection =
@@ -89,6 +81,7 @@ export function BadgesGalleryPage({ onEnterEmailMigration, onEnterQrCode }: Badg
   const header = (
     <>
       <CollectionHeader collection={collection} account={account} defaultTitle="MY COLLECTION" walletVerifiedMark />
+      {collection && age && <CollectionAgeMark updatedAt={age.updatedAt} offline={age.offline} />}
       {collection && (
         <div className={headerStyles.actions}>
           <ShareTextButton url={buildShareCollectionUrl(collection.account)} message={ShareTexts.ownCollection} />

@@ -1,7 +1,8 @@
-import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
+import { memo, type ReactNode, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { type Account, EmailAccount } from '@/domain/entities/accounts/account';
 import type { Badge } from '@/domain/entities/badges/badge';
+import { BadgeSearchIndex } from '@/presentation/presenters/badge-search';
 import {
   BadgesGalleryPresenter,
   GalleryFilterOption,
@@ -9,7 +10,10 @@ import {
 } from '@/presentation/presenters/badges-gallery.presenter';
 import { useService } from '@/presentation/scope/app-scope';
 import { useOpenBadgeDetails } from '@/presentation/screens/badge-details/open-badge-details';
+import { useBackAction } from '@/presentation/services/back-actions';
 import { type GalleryArtwork, GalleryImageLoaderToken } from '@/presentation/services/image-loaders/gallery-image-loader';
+import { formatCount } from '@/presentation/texts/counts';
+import { GalleryTexts } from '@/presentation/texts/gallery-texts';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 import { Spinner } from '@/presentation/widgets/spinner';
 import { type ItemLook, VirtualList } from '@/presentation/widgets/virtual-list/virtual-list';
@@ -18,6 +22,7 @@ import styles from './badges-gallery.module.css';
 import { GalleryCell, GalleryRowPlaceholder } from './gallery-cell';
 import { GalleryPopupMenu } from './gallery-popup-menu';
 import { type GalleryGroup, type GalleryItem, galleryItemHeight, galleryLayout, type GalleryRow } from './gallery-rows';
+import { NoMatch, SearchButton, SearchField, ShownChip } from './gallery-search';
 
 export interface BadgesGalleryProps {
   readonly account: Account | undefined;
@@ -81,7 +86,11 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
   const locked = account instanceof EmailAccount;
   const filter = locked ? GalleryFilterOption.allZuvos : choice.filter;
   const sort = locked ? GallerySortOption.eventDate : choice.sort;
-  const presenter = useMemo(() => new BadgesGalleryPresenter(account, badges, filter, sort), [account, badges, filter, sort]);
+  const search = useGallerySearch(badges, scrollParent ?? null);
+  const presenter = useMemo(
+    () => new BadgesGalleryPresenter(account, badges, filter, sort, search.hits),
+    [account, badges, filter, sort, search.hits],
+  );
   const layout = useMemo(() => galleryLayout(presenter), [presenter]);
   const own = ownCollection ?? true;
   const open = useCallback(
@@ -102,16 +111,27 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
   }, [layout]);
 
   const showSections = !loading && badges.length > 0;
+  const searchable = showSections;
+  const searching = searchable && search.open;
+  const narrowed = searchable && (filter !== GalleryFilterOption.allZuvos || search.hits !== undefined);
+  const noMatch = searching && search.hits !== undefined && presenter.shownCount === 0;
   return (
     <div className={styles.gallery} data-testid="badges-gallery">
       {header}
-      <GalleryPopupMenu
-        enabled={presenter.dropdownEnabled}
-        filterOptions={presenter.filterOptions}
-        filter={filter}
-        sort={sort}
-        onChange={onChange}
-      />
+      <div ref={search.toolbar} className={styles.toolbar}>
+        {searching && <SearchField value={search.query} onChange={search.type} onClear={search.close} />}
+        <div className={styles.toolbarRow}>
+          {searchable && !search.open && <SearchButton onPress={search.start} />}
+          {narrowed && <ShownChip text={GalleryTexts.shownOf(formatCount(presenter.shownCount), formatCount(badges.length))} />}
+          <GalleryPopupMenu
+            enabled={presenter.dropdownEnabled}
+            filterOptions={presenter.filterOptions}
+            filter={filter}
+            sort={sort}
+            onChange={onChange}
+          />
+        </div>
+      </div>
       {loading && (
         <div className={styles.loading} data-testid="gallery-loading">
           <Spinner size={36} stroke={4} label="Loading collection" />
@@ -130,19 +150,68 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
           <p>{own ? 'You don’t have ZUVOs yet, attend an event to get one' : 'There are no ZUVOs in this collection'}</p>
         </div>
       )}
-      {showSections && layout.items.length > 0 && (
-        <VirtualList
-          count={layout.items.length}
-          itemHeight={itemHeight}
-          renderItem={renderItem}
-          headings={layout.headings}
-          renderPinned={renderPinned}
-          scrollParent={scrollParent ?? null}
-          firstScreen={firstScreen}
-        />
-      )}
+      {/* While searching the field keeps its place at the top however few badges are found. */}
+      <div className={searching ? styles.searchResults : undefined}>
+        {noMatch && <NoMatch query={search.applied} onClear={search.close} />}
+        {showSections && layout.items.length > 0 && (
+          <VirtualList
+            count={layout.items.length}
+            itemHeight={itemHeight}
+            renderItem={renderItem}
+            headings={layout.headings}
+            renderPinned={renderPinned}
+            scrollParent={scrollParent ?? null}
+            firstScreen={firstScreen}
+          />
+        )}
+      </div>
     </div>
   );
+}
+
+/**
+ * The gallery's search: whether the field is open, what is typed, and the badges found for the last query
+ * applied. Typing shows in the field at once; the query is applied in the background, so a keystroke that
+ * arrives while the last one is still being applied replaces it. The scroll place of the gallery when the
+ * search opened comes back when it is cleared.
+ */
+function useGallerySearch(badges: readonly Badge[], scroller: HTMLElement | null) {
+  const [state, setState] = useState({ open: false, query: '' });
+  const applied = useDeferredValue(state.query);
+  // Prepared once per collection, when the search is first opened for it.
+  const index = useMemo(() => (state.open ? BadgeSearchIndex.of(badges) : undefined), [state.open, badges]);
+  const hits = useMemo(() => index?.match(applied), [index, applied]);
+  const toolbar = useRef<HTMLDivElement>(null);
+  const place = useRef<number | undefined>(undefined);
+  const restore = useRef<number | undefined>(undefined);
+
+  const start = useCallback(() => {
+    place.current = scroller?.scrollTop;
+    setState({ open: true, query: '' });
+  }, [scroller]);
+  const type = useCallback((query: string) => setState({ open: true, query }), []);
+  const close = useCallback(() => {
+    restore.current = place.current;
+    place.current = undefined;
+    setState({ open: false, query: '' });
+  }, []);
+  useBackAction(state.open ? close : undefined);
+
+  // The whole gallery is back: at the place it was.
+  useLayoutEffect(() => {
+    if (hits !== undefined || restore.current === undefined || !scroller) return;
+    scroller.scrollTop = restore.current;
+    restore.current = undefined;
+  }, [hits, scroller]);
+  // What was found shows under the field: a view scrolled past it comes back to it.
+  useLayoutEffect(() => {
+    const bar = toolbar.current;
+    if (hits === undefined || !scroller || !bar || scroller.scrollTop === 0) return;
+    const top = bar.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    if (top < 0) scroller.scrollTop += top;
+  }, [hits, scroller]);
+
+  return { open: state.open, query: state.query, applied, hits, toolbar, start, type, close };
 }
 
 /**

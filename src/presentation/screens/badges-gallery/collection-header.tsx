@@ -2,6 +2,7 @@ import { stripBidiControls } from '@/core/text/bidi-text';
 import { type Account, EmailAccount, EnsAccount, EthAccount } from '@/domain/entities/accounts/account';
 import { address } from '@/domain/entities/accounts/account-display';
 import type { Collection } from '@/domain/entities/badges/collection';
+import { formatCount } from '@/presentation/texts/counts';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 import { WalletConnectVerified } from '@/presentation/widgets/wallet-connect-verified';
 
@@ -59,15 +60,15 @@ function PowerLine({ collection }: { collection: Collection }) {
   return (
     <p className={styles.power} data-testid="collection-power">
       <ZuvoIcons.flash size={18} color="var(--color-accent)" title="Power" />
-      <span>{total}</span>
+      <span>{formatCount(total)}</span>
       {perChain && (
         <>
           <span> (</span>
           <ZuvoIcons.ethereum size={16} color="var(--color-accent)" title="Mainnet" />
-          <span>{power.mainnetCount}</span>
+          <span>{formatCount(power.mainnetCount)}</span>
           <span>, </span>
           <ZuvoIcons.gnosis size={16} color="var(--color-accent)" title="Gnosis" />
-          <span>{power.gnosisCount}</span>
+          <span>{formatCount(power.gnosisCount)}</span>
           <span>) </span>
         </>
       )}

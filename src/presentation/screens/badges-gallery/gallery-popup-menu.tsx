@@ -3,7 +3,8 @@ import { createPortal } from 'react-dom';
 
 import {
   galleryFilterLabels,
-  type GalleryFilterOption,
+  GalleryFilterOption,
+  galleryFilterShortLabels,
   gallerySortLabels,
   type GallerySortOption,
   gallerySortOptions,
@@ -73,7 +74,7 @@ export function GalleryPopupMenu({ enabled, filterOptions, filter, sort, onChang
         onClick={toggle}
         data-testid="gallery-menu-button"
       >
-        <span>{gallerySortLabels[sort]}</span>
+        <span>{filter === GalleryFilterOption.allZuvos ? gallerySortLabels[sort] : `${galleryFilterShortLabels[filter]} · ${gallerySortLabels[sort]}`}</span>
         <ZuvoIcons.filter color={colour} size={20} />
       </button>
       {open &&

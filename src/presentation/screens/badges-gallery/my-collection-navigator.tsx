@@ -10,10 +10,9 @@ import { useHolder } from '@/presentation/scope/app-scope';
 import type { EmailMigrationPageProps } from '@/presentation/screens/email-migration/email-migration-page';
 import { MomentsGalleryPage } from '@/presentation/screens/moments/moments-gallery-page';
 import { useBackAction } from '@/presentation/services/back-actions';
-import { RoundedOutlinedButton } from '@/presentation/widgets/controls/rounded-outlined-button';
-import { WifiOff } from '@/presentation/widgets/error-message';
 import { PageStack, type StackPage } from '@/presentation/widgets/layout/page-stack';
 import { lazyScreen } from '@/presentation/widgets/lazy-screen';
+import { UnavailablePage } from '@/presentation/widgets/unavailable-page';
 
 import type { AccountQrScreenProps } from './account-qr-screen';
 import type { BadgesGalleryPageProps } from './badges-gallery-page';
@@ -28,16 +27,6 @@ galleryScreen.preload().catch(() => undefined);
 const emailMigrationScreen = lazyScreen<EmailMigrationPageProps>(() =>
   import('@/presentation/screens/email-migration/email-migration-page').then((m) => m.EmailMigrationPage),
 );
-
-/** A page whose code could not be loaded: the no-connection look and a way to try again. */
-function Unavailable({ retry, testId }: { retry: () => void; testId: string }) {
-  return (
-    <div className={`${styles.page} ${styles.unavailable}`} data-testid={testId}>
-      <WifiOff />
-      <RoundedOutlinedButton label="Try again" onPress={retry} testId={`${testId}-retry`} />
-    </div>
-  );
-}
 
 // The account QR page, with the QR code generator, is fetched when it is first opened.
 const accountQrScreen = lazyScreen<AccountQrScreenProps>(() => import('./account-qr-screen').then((m) => m.AccountQrScreen));
@@ -65,7 +54,7 @@ export function MyCollectionNavigator({ active }: MyCollectionNavigatorProps) {
             onEnterEmailMigration: (email) => tab.enterEmailMigration(email),
           }}
           loading={<div className={styles.page} />}
-          failed={(retry) => <Unavailable retry={retry} testId="badges-gallery-unavailable" />}
+          failed={(retry) => <UnavailablePage retry={retry} testId="badges-gallery-unavailable" />}
         />
       ),
     },
@@ -77,7 +66,7 @@ export function MyCollectionNavigator({ active }: MyCollectionNavigatorProps) {
         <emailMigrationScreen.View
           screenProps={{ email: state.email, onBack: () => tab.back() }}
           loading={<div className={styles.page} />}
-          failed={(retry) => <Unavailable retry={retry} testId="email-migration-unavailable" />}
+          failed={(retry) => <UnavailablePage retry={retry} testId="email-migration-unavailable" />}
         />
       ),
     });
@@ -89,7 +78,7 @@ export function MyCollectionNavigator({ active }: MyCollectionNavigatorProps) {
         <accountQrScreen.View
           screenProps={{ account: state.account, onBack: () => tab.back() }}
           loading={<div className={styles.page} />}
-          failed={(retry) => <Unavailable retry={retry} testId="account-qr-unavailable" />}
+          failed={(retry) => <UnavailablePage retry={retry} testId="account-qr-unavailable" />}
         />
       ),
     });

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { deferred } from '@/core/deferred';
 import { ConnectionFailure } from '@/core/failure';
 import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
 import { type Account, accountsEqual } from '@/domain/entities/accounts/account';
 import type { Collection } from '@/domain/entities/badges/collection';
+import type { CollectionAge } from '@/presentation/blocs/badges/collection-age';
 import {
   BrowseCollectionCubitToken,
   BrowseCollectionFailure,
@@ -15,6 +17,7 @@ import { useHolder } from '@/presentation/scope/app-scope';
 import { BadgesGallery } from '@/presentation/screens/badges-gallery/badges-gallery';
 import { CollectionHeader } from '@/presentation/screens/badges-gallery/collection-header';
 import { buildShareCollectionUrl, ShareTexts } from '@/presentation/services/share-provider';
+import { CollectionAgeMark } from '@/presentation/widgets/collection-age-mark';
 import { ElevatedCloseButton } from '@/presentation/widgets/controls/elevated-close-button';
 import { ErrorMessage, WifiOff } from '@/presentation/widgets/error-message';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
@@ -29,28 +32,21 @@ export interface BrowseCollectionPageProps {
   readonly onClose: () => void;
 }
 
-interface Pending {
-  readonly promise: Promise<void>;
-  readonly resolve: () => void;
-}
-
-function newPending(): Pending {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 /** What the page shows of the holder's state: only what belongs to its own account. */
 type View =
   | { kind: 'loading' }
-  | { kind: 'loaded'; collection: Collection; saved: boolean; refreshing: boolean }
+  | { kind: 'loaded'; collection: Collection; saved: boolean; refreshing: boolean; age?: CollectionAge }
   | { kind: 'failed'; offline: boolean };
 
 function viewOf(state: BrowseCollectionState, account: Account): View {
   if ((state instanceof BrowseCollectionLoaded || state instanceof BrowseCollectionRefreshing) && accountsEqual(state.collection.account, account)) {
-    return { kind: 'loaded', collection: state.collection, saved: state.isSavedInFavorites, refreshing: state instanceof BrowseCollectionRefreshing };
+    const age = state instanceof BrowseCollectionRefreshing ? state.age : undefined;
+    return { kind: 'loaded', collection: state.collection, saved: state.isSavedInFavorites, refreshing: state instanceof BrowseCollectionRefreshing, age };
   }
   if (state instanceof BrowseCollectionFailure && accountsEqual(state.account, account)) {
+    // The copy kept on the phone stands in for the collection that could not be fetched.
+    const kept = state.kept;
+    if (kept) return { kind: 'loaded', collection: kept.collection, saved: kept.isSavedInFavorites, refreshing: false, age: kept.age };
     return { kind: 'failed', offline: state.failure instanceof ConnectionFailure };
   }
   // Loading this account, or a state left by the previous account before this page's load began.
@@ -69,12 +65,12 @@ export function BrowseCollectionPage({ account, onClose }: BrowseCollectionPageP
   }, [cubit, account]);
 
   // One pending completion for the pull-to-refresh spinner; a loaded collection (or a failure) completes it.
-  const pending = useRef<Pending>(newPending());
+  const pending = useRef(deferred());
   useHolderListener(
     cubit,
     (s) => {
       pending.current.resolve();
-      pending.current = newPending();
+      pending.current = deferred();
       if (s instanceof BrowseCollectionLoaded && accountsEqual(s.collection.account, account)) void cubit.collectionExplored(s.collection);
     },
     { when: (_, current) => current instanceof BrowseCollectionLoaded || current instanceof BrowseCollectionFailure },
@@ -99,10 +95,12 @@ export function BrowseCollectionPage({ account, onClose }: BrowseCollectionPageP
 
   const collection = view.kind === 'loaded' ? view.collection : undefined;
   // A refresh takes no save or removal: the button waits for the refreshed collection.
-  const favoriteDisabled = changing || (view.kind === 'loaded' && view.refreshing);
+  // Nor does a kept copy shown in place of the collection.
+  const favoriteDisabled = changing || (view.kind === 'loaded' && (view.refreshing || view.age !== undefined));
   const header = (
     <>
       <CollectionHeader collection={collection} account={account} defaultTitle="BROWSE" />
+      {view.kind === 'loaded' && view.age && <CollectionAgeMark updatedAt={view.age.updatedAt} offline={view.age.offline} />}
       <div className={styles.actions}>
         {view.kind === 'loaded' &&
           (view.saved ? (

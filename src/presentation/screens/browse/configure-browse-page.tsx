@@ -16,14 +16,12 @@ import {
   InitialFavoriteCollectionsState,
 } from '@/presentation/blocs/favorites/favorite-collections.cubit';
 import { useHolder } from '@/presentation/scope/app-scope';
+import { ADDRESS_LOOKUP_FAILED_TEXT } from '@/presentation/texts/address-messages';
 import { AddressSubmission } from '@/presentation/widgets/accounts/address-submission';
 import { TabHeaderPage } from '@/presentation/widgets/layout/tab-header-page';
 
 import styles from './browse.module.css';
 import { FavoritesTable } from './favorites-table';
-
-/** Under the field when the address could not be looked up for another reason than the two it names. */
-export const BROWSE_LOOKUP_FAILED_TEXT = 'This address could not be looked up. Please try again later';
 
 /** The browse tab's first page: an address to browse, and the favorite collections. */
 export function ConfigureBrowsePage({ onSelectAccount }: { onSelectAccount: (account: Account) => void }) {
@@ -65,7 +63,7 @@ export function ConfigureBrowsePage({ onSelectAccount }: { onSelectAccount: (acc
           processing={state instanceof Browsing}
           invalidAddress={state instanceof InvalidAccount}
           wifiOff={state instanceof WifiOffConfigureBrowse}
-          failureMessage={state instanceof ErrorConfigureBrowse ? BROWSE_LOOKUP_FAILED_TEXT : undefined}
+          failureMessage={state instanceof ErrorConfigureBrowse ? ADDRESS_LOOKUP_FAILED_TEXT : undefined}
           onSubmit={(text) => void cubit.browseCollection(text)}
         />
       </div>

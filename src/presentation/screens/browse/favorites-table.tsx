@@ -9,6 +9,7 @@ import {
   FavoritesSortOption,
   favoritesSortLabel,
 } from '@/presentation/presenters/favorites.presenter';
+import { formatCount } from '@/presentation/texts/counts';
 import { AvatarAccount } from '@/presentation/widgets/avatar-account';
 import { EnumDropdown } from '@/presentation/widgets/controls/enum-dropdown';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
@@ -32,15 +33,13 @@ export function FavoritesTable({ favorites, loading = false, onSelect, getAccoun
     <section className={styles.table} data-testid="favorites-table">
       <div className={styles.titleRow}>
         <h2 className={styles.title}>Favorites</h2>
-        <span className={styles.sortLabel} data-testid="favorites-sort-label">
-          {favoritesSortLabel[sort]}
-        </span>
         <EnumDropdown
           options={FAVORITES_SORT_OPTIONS}
           initial={FavoritesSortOption.newestFirst}
           labelOf={(o) => favoritesSortLabel[o]}
           onChange={setSort}
           label="Sort favorites"
+          selectedTestId="favorites-sort-label"
         />
       </div>
       {sorted.length === 0 && loading ? (
@@ -101,7 +100,7 @@ function FavoriteItem({
           {getAccountText(favorite.account, 6)}
         </span>
         <span className={styles.power} data-testid="favorite-power">
-          {favorite.zuvoPower ?? ''}
+          {favorite.zuvoPower !== undefined ? formatCount(favorite.zuvoPower) : ''}
         </span>
         <span className={styles.dotSlot}>
           {favorite.hasNewMints && <span className={styles.dot} data-testid="new-mints-dot" aria-label="New mints" role="img" />}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 
 import { useHolderListener } from '@/core/state/use-state-holder';
 import {
@@ -10,6 +10,7 @@ import {
   AutomaticClaimWithoutAccount,
 } from '@/presentation/blocs/claims/automatic-claim-badge.bloc';
 import { ClaimAndBrowseBlocToken } from '@/presentation/blocs/claims/claim-and-browse.bloc';
+import type { ClaimHold } from '@/presentation/blocs/claims/claim-badge.cubit';
 import { RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
 import { RootNavigationMain, type RootNavigationState, RootNavigationWelcome } from '@/presentation/blocs/shell/root-navigation.state';
 import { ModalQueueKeys, ModalsPresenterToken } from '@/presentation/presenters/modals-presenter';
@@ -20,12 +21,19 @@ import { lazyScreen } from '@/presentation/widgets/lazy-screen';
 
 import type { ClaimDismiss } from './claim-badge';
 import styles from './mint-fab-button.module.css';
+import { useReleaseWhenGone } from './use-fresh-claim';
 
 // Fetched when a claim needs them; without a connection the no-connection dialog stands in.
 const automaticClaimDialog = lazyScreen<{ onDismissed: ClaimDismiss }>(() =>
   import('./automatic-claim-dialog').then((m) => m.AutomaticClaimDialog),
 );
 const claimAndBrowseDialog = lazyScreen<{ onClose: () => void }>(() => import('./claim-and-browse-dialog').then((m) => m.ClaimAndBrowseDialog));
+
+/** Holds the claim screen for the claim it shows until the dialog closes, however it closes. */
+function ReleasedWhenClosed({ hold, children }: { hold: ClaimHold | undefined; children: ReactNode }) {
+  useReleaseWhenGone(() => hold);
+  return <>{children}</>;
+}
 
 /** Tells the automatic claims that the app shows the main or the welcome screen. */
 function tellScreen(automatic: AutomaticClaimBadgeBloc, state: RootNavigationState): void {
@@ -49,13 +57,16 @@ export function AutomaticClaims() {
   useHolderListener(automatic, (state) => {
     const fallback = <div className={styles.fallback} />;
     if (state instanceof AutomaticallyClaiming) {
+      const hold = automatic.lastHold;
       // No badge ownership is known here: the user's own collection.
       queueBadgeDialog(modals, true, (onDismiss) => (
-        <automaticClaimDialog.View
-          screenProps={{ onDismissed: onDismiss }}
-          loading={fallback}
-          failed={() => <WifiOffDialog onClose={() => onDismiss(undefined)} />}
-        />
+        <ReleasedWhenClosed hold={hold}>
+          <automaticClaimDialog.View
+            screenProps={{ onDismissed: onDismiss }}
+            loading={fallback}
+            failed={() => <WifiOffDialog onClose={() => onDismiss(undefined)} />}
+          />
+        </ReleasedWhenClosed>
       ));
     } else if (state instanceof AutomaticClaimWithoutAccount) {
       void claimAndBrowse.validateCode(state.code);

@@ -8,6 +8,7 @@ import type { ClaimCode } from '@/domain/entities/claims/claim-code';
 import { ClaimFailure, ClaimFailureCode, ClaimTimeoutFailure } from '@/domain/error/claim-failure';
 import { ClaimBadgeCubitToken } from '@/presentation/blocs/claims/claim-badge.cubit';
 import {
+  CheckingClaimState,
   ClaimFailedState,
   MintingBadgeState,
   NewBadgeState,
@@ -47,30 +48,38 @@ export interface ClaimBadgeProps {
   readonly errorContent: (claimCode: ClaimCode, errorMessage: string) => ReactNode;
   /** Called when the user closes the dialog. */
   readonly onDismissed: ClaimDismiss;
+  /** Another claim holds the app's claim: only the form is shown, whatever that claim's state. */
+  readonly another?: boolean;
 }
 
 /**
  * The claim screen: every state of the app's claim, inside the badge dialog frame. The claim dialogs only
  * supply its texts and input forms.
  */
-/** Draws a claim's form: its title, whether it is being sent, and the failure's message under it. */
-export type ClaimForm = (title: string, submitting: boolean, errorMessage?: string) => ReactNode;
+/**
+ * Draws a claim's form: its title, whether it is being sent, the failure's message under it, and whether
+ * another claim holds the app's claim (then "Mint" is disabled and the form says so).
+ */
+export type ClaimForm = (title: string, submitting: boolean, errorMessage?: string, another?: boolean) => ReactNode;
 
 /** A claim whose every screen before the result is one form: to mint, while minting, and after a failure. */
-export function ClaimWithForm({ form, onDismissed }: { form: ClaimForm; onDismissed: ClaimDismiss }) {
+export function ClaimWithForm({ form, onDismissed, another = false }: { form: ClaimForm; onDismissed: ClaimDismiss; another?: boolean }) {
   return (
     <ClaimBadge
-      initialContent={() => form(ClaimTexts.mintTitle, false)}
+      initialContent={() => form(ClaimTexts.mintTitle, false, undefined, another)}
       submittingContent={() => form(ClaimTexts.mintingTitle, true)}
       errorContent={(_code, message) => form(ClaimTexts.mintTitle, false, message)}
       onDismissed={onDismissed}
+      another={another}
     />
   );
 }
 
 /** What a screen reader is told when a claim reaches `state`; nothing for the form and the game (they speak). */
 export function claimAnnouncement(state: unknown): string | undefined {
-  if (state instanceof SubmitClaimState || state instanceof MintingBadgeState) return AnnouncementTexts.minting;
+  if (state instanceof SubmitClaimState || state instanceof CheckingClaimState || state instanceof MintingBadgeState) {
+    return AnnouncementTexts.minting;
+  }
   if (state instanceof NewBadgeState) return AnnouncementTexts.newBadge(stripBidiControls(state.badge.event.name));
   if (!(state instanceof ClaimFailedState)) return undefined;
   const { failure } = state;
@@ -94,8 +103,9 @@ function useClaimAnnouncements(state: unknown): void {
 
 export function ClaimBadge(props: ClaimBadgeProps) {
   const cubit = useHolder(ClaimBadgeCubitToken);
-  const state = useStateHolder(cubit);
+  const held = useStateHolder(cubit);
   const { onDismissed } = props;
+  const state = props.another ? undefined : held;
   useClaimAnnouncements(state);
 
   if (state instanceof PlayClaimGame) {
@@ -118,7 +128,7 @@ export function ClaimBadge(props: ClaimBadgeProps) {
       </BadgeBaseDialog>
     );
   }
-  if (state instanceof SubmitClaimState) {
+  if (state instanceof SubmitClaimState || state instanceof CheckingClaimState) {
     return (
       <BadgeBaseDialog status={BadgeBaseStatus.waiting} onClose={() => onDismissed()} testId="claim-submitting">
         {props.submittingContent()}

@@ -1,9 +1,7 @@
-import { type FormEvent } from 'react';
-
 import { stripBidiControls } from '@/core/text/bidi-text';
 import { PinPut } from '@/presentation/widgets/pin-put/pin-put';
 
-import { ClaimTitle, claimingStyles as styles, MintButton } from './claiming-commons';
+import { AnotherClaimLine, ClaimCodeForm, claimingStyles as styles } from './claiming-commons';
 
 export const SIX_DIGITS_CODE_LENGTH = 6;
 
@@ -19,27 +17,26 @@ export interface ClaimByCodeFormProps {
   /** The failure to show; the cells take the error look when it is not empty. */
   readonly errorMessage?: string;
   readonly minting: boolean;
+  /** Another claim holds the app's claim: "Mint" is disabled and the form says so. */
+  readonly another?: boolean;
   /** The text last reported by the entry; kept by the dialog so it survives the form's variants. */
   readonly text: string;
   readonly onTextChange: (text: string) => void;
 }
 
 /** The six-character code form: title, prompt, six cells, the error line and "Mint". */
-export function ClaimByCodeForm({ onSubmit, title, errorMessage = '', minting, text, onTextChange }: ClaimByCodeFormProps) {
-  const canMint = text.length === SIX_DIGITS_CODE_LENGTH && !minting;
-  const submit = (event: FormEvent): void => {
-    event.preventDefault();
-    if (canMint) onSubmit(text.toLowerCase());
-  };
+export function ClaimByCodeForm({ onSubmit, title, errorMessage = '', minting, another = false, text, onTextChange }: ClaimByCodeFormProps) {
+  const canMint = text.length === SIX_DIGITS_CODE_LENGTH && !minting && !another;
   return (
-    <form className={styles.form} onSubmit={submit} data-testid="claim-by-code-form" noValidate>
-      <ClaimTitle title={title} />
-      <p className={styles.prompt}>Enter your six digit code</p>
+    <ClaimCodeForm title={title} prompt="Enter your six digit code" canMint={canMint} onSubmit={() => onSubmit(text.toLowerCase())} testId="claim-by-code-form">
       <QrHash value={text} onChange={onTextChange} error={errorMessage !== ''} enabled={!minting} />
-      <p className={styles.formError} role={errorMessage !== '' ? 'alert' : undefined} data-testid="claim-error-line">
-        {stripBidiControls(errorMessage)}
-      </p>
-      <MintButton enabled={canMint} />
-    </form>
+      {another ? (
+        <AnotherClaimLine />
+      ) : (
+        <p className={styles.formError} role={errorMessage !== '' ? 'alert' : undefined} data-testid="claim-error-line">
+          {stripBidiControls(errorMessage)}
+        </p>
+      )}
+    </ClaimCodeForm>
   );
 }

@@ -170,42 +170,66 @@ describe('ClaimPassphraseDialog', () => {
   });
 });
 
-describe('a code dialog opened while the claim runs', () => {
-  it.each<[string, 'code' | 'passphrase', ClaimCode, () => string, (text: string) => void, ClaimCode]>([
-    ['the six cells', 'code', new SixDigitsCode('done01'), () => cells().join(''), (t) => type(codeInput(), t), new SixDigitsCode('done02')],
-    [
-      'the secret-word field',
-      'passphrase',
-      new PassphraseCode('Golden gate'),
-      () => (screen.getByTestId('passphrase-field') as HTMLInputElement).value,
-      (t) => type(screen.getByTestId('passphrase-field') as HTMLInputElement, t),
-      new PassphraseCode('Golden gates'),
-    ],
-  ])('shows the code being claimed in %s, so that a refused one can be corrected', async (_name, dialog, code, shown, edit, corrected) => {
+describe('a code dialog opened while another claim holds the claim screen', () => {
+  it.each<[string, 'code' | 'passphrase', () => void, ClaimCode]>([
+    ['the six-character code dialog', 'code', () => type(codeInput(), 'mint02'), new SixDigitsCode('mint02')],
+    ['the secret-word dialog', 'passphrase', () => type(screen.getByTestId('passphrase-field') as HTMLInputElement, 'golden-gate'), new PassphraseCode('golden-gate')],
+  ])('%s says so with "Mint" disabled, and takes a code once that claim has ended', async (_name, dialog, enter, typed) => {
     const t = setUp();
     let answer!: (o: Outcome<Claim, Failure>) => void;
     t.answers.submit = () => new Promise((r) => (answer = r));
-    const running = t.cubit.validateAndClaim(code);
-    // The first dialog was closed meanwhile; the collector opens the dialog again.
+    // An automatic claim (a link, a tag) is running; its dialog was closed meanwhile.
+    const running = t.cubit.claimWhenFree(new SixDigitsCode('abc123'));
+    (await running).release();
     await act(async () => {
       t.view(dialog);
       await Promise.resolve();
     });
-    expect(screen.getByTestId('claim-title').textContent).toBe('We are minting your ZUVO...');
-    const expected = code instanceof SixDigitsCode ? code.code.toUpperCase() : code.code;
-    expect(shown()).toBe(expected);
+    expect(screen.getByTestId('claim-initial')).toBeTruthy();
+    expect(screen.getByTestId('claim-title').textContent).toBe('Mint a ZUVO');
+    expect(screen.getByTestId('another-claim-line').textContent).toBe('Another ZUVO is being minted');
+    enter();
+    expect(mintButton().disabled).toBe(true);
+    fireEvent.click(mintButton());
+    expect(t.submit).toHaveBeenCalledTimes(1);
 
     await act(async () => {
-      answer(failure(ClaimFailure.withMessage('Qr Claim already claimed')));
-      await running;
+      answer(success(claim));
+      await (await running).ran;
     });
-    expect(screen.getByTestId('claim-error-line').textContent).toBe('Qr Claim already claimed');
-    expect(shown()).toBe(expected);
-    const next = corrected instanceof SixDigitsCode ? corrected.code.toUpperCase() : corrected.code;
-    edit(next);
+    expect(screen.queryByTestId('another-claim-line')).toBeNull();
+    expect(mintButton().disabled).toBe(false);
     t.answers.submit = () => Promise.resolve(success(claim));
     await act(async () => fireEvent.click(mintButton()));
-    expect(t.submit).toHaveBeenLastCalledWith(corrected);
+    expect(t.submit).toHaveBeenLastCalledWith(typed);
+  });
+
+  it('a link that arrives while the dialog is open turns its form to the notice, not to that claim', async () => {
+    const t = setUp();
+    t.view('code');
+    type(codeInput(), 'mint02');
+    t.answers.submit = () => new Promise(() => undefined);
+    await act(async () => {
+      await t.cubit.claimWhenFree(new SixDigitsCode('abc123'));
+    });
+    expect(screen.getByTestId('claim-initial')).toBeTruthy();
+    expect(screen.getByTestId('another-claim-line')).toBeTruthy();
+    expect(mintButton().disabled).toBe(true);
+  });
+
+  it('holds its own claim until it closes: a waiting link starts only then', async () => {
+    const t = setUp();
+    const view = t.view('code');
+    type(codeInput(), 'mint02');
+    await act(async () => fireEvent.click(mintButton()));
+    expect(await screen.findByTestId('badge-details-dialog', {}, { timeout: 5000 })).toBeTruthy();
+    let started = false;
+    const next = t.cubit.claimWhenFree(new SixDigitsCode('abc123')).then((h) => ((started = true), h));
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    expect(started).toBe(false);
+    view.unmount();
+    await act(async () => void (await next));
+    expect(started).toBe(true);
   });
 });
 
@@ -264,7 +288,11 @@ describe('ClaimBadge failure screens', () => {
     if (followed) t.answers.follow = () => Promise.resolve(failure(claimFailure));
     else t.answers.submit = () => Promise.resolve(failure(claimFailure));
     t.view('code');
-    await act(() => t.cubit.validateAndClaim(code));
+    type(codeInput(), code.code);
+    await act(async () => {
+      fireEvent.click(mintButton());
+      await t.cubit.currentHold?.ran;
+    });
     check();
     expect(screen.queryByTestId('badge-details')).toBeNull();
   });

@@ -1,12 +1,10 @@
-import { type FormEvent } from 'react';
-
 import { useStateHolder } from '@/core/state/use-state-holder';
 import { stripBidiControls } from '@/core/text/bidi-text';
 import { PassphraseCode } from '@/domain/entities/claims/claim-code';
 
 import { type ClaimDismiss, type ClaimForm, ClaimWithForm } from './claim-badge';
-import { ClaimTitle, claimingStyles as styles, MintButton } from './claiming-commons';
-import { useClaimText, useFreshClaim } from './use-fresh-claim';
+import { AnotherClaimLine, ClaimCodeForm, claimingStyles as styles } from './claiming-commons';
+import { useClaimSlot, useClaimText } from './use-fresh-claim';
 
 export const PASSPHRASE_MIN_LENGTH = 3;
 
@@ -21,19 +19,14 @@ interface PassphraseFormProps {
   readonly onTextChange: (text: string) => void;
   readonly submitting: boolean;
   readonly errorMessage?: string;
+  readonly another: boolean;
   readonly onSubmit: (text: string) => void;
 }
 
-function PassphraseForm({ title, text, onTextChange, submitting, errorMessage, onSubmit }: PassphraseFormProps) {
-  const canMint = !submitting && characterCount(text) >= PASSPHRASE_MIN_LENGTH;
-  const submit = (event: FormEvent): void => {
-    event.preventDefault();
-    if (canMint) onSubmit(text);
-  };
+function PassphraseForm({ title, text, onTextChange, submitting, errorMessage, another, onSubmit }: PassphraseFormProps) {
+  const canMint = !submitting && !another && characterCount(text) >= PASSPHRASE_MIN_LENGTH;
   return (
-    <form className={styles.form} onSubmit={submit} data-testid="claim-passphrase-form" noValidate>
-      <ClaimTitle title={title} />
-      <p className={styles.prompt}>Enter your secret word</p>
+    <ClaimCodeForm title={title} prompt="Enter your secret word" canMint={canMint} onSubmit={() => onSubmit(text)} testId="claim-passphrase-form">
       <input
         className={styles.textField}
         value={text}
@@ -49,30 +42,39 @@ function PassphraseForm({ title, text, onTextChange, submitting, errorMessage, o
         aria-label="Secret word"
         data-testid="passphrase-field"
       />
-      {errorMessage !== undefined ? (
+      {another ? (
+        <AnotherClaimLine />
+      ) : errorMessage !== undefined ? (
         <p className={styles.formError} role="alert" data-testid="claim-error-line">
           {stripBidiControls(errorMessage)}
         </p>
       ) : (
         <div className={styles.noError} />
       )}
-      <MintButton enabled={canMint} />
-    </form>
+    </ClaimCodeForm>
   );
 }
 
 /** Claims with the secret word of a claim set; the claim game may come first. */
 export default function ClaimPassphraseDialog({ onDismissed }: { onDismissed: ClaimDismiss }) {
-  const { cubit, ready } = useFreshClaim();
+  const { cubit, ready, another, claim } = useClaimSlot();
   // Kept here, above the screen's variants: the typed text stays when the form changes variant.
-  const [text, setText] = useClaimText(useStateHolder(cubit), PassphraseCode, (code) => code.code);
+  const [text, setText] = useClaimText(useStateHolder(cubit), another, PassphraseCode, (code) => code.code);
   if (!ready) return null;
   // Exactly as typed: no trimming, no change of case.
-  const claim = (passphrase: string) => void cubit.validateAndClaim(new PassphraseCode(passphrase));
-  const form: ClaimForm = (title, submitting, errorMessage) => (
-    <PassphraseForm title={title} text={text} onTextChange={setText} submitting={submitting} errorMessage={errorMessage} onSubmit={claim} />
+  const submit = (passphrase: string) => claim(new PassphraseCode(passphrase));
+  const form: ClaimForm = (title, submitting, errorMessage, anotherClaim = false) => (
+    <PassphraseForm
+      title={title}
+      text={text}
+      onTextChange={setText}
+      submitting={submitting}
+      errorMessage={errorMessage}
+      another={anotherClaim}
+      onSubmit={submit}
+    />
   );
-  return <ClaimWithForm form={form} onDismissed={onDismissed} />;
+  return <ClaimWithForm form={form} onDismissed={onDismissed} another={another} />;
 }
 
 export { ClaimPassphraseDialog };

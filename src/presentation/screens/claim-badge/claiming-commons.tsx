@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import type { FormEvent, ReactNode } from 'react';
 
 import { stripBidiControls } from '@/core/text/bidi-text';
+import { ClaimQueueTexts } from '@/presentation/texts/claim-queue-texts';
 
 import styles from './claiming-commons.module.css';
 
@@ -48,12 +49,49 @@ export function MintErrorMessage({ message }: { message?: string }) {
   );
 }
 
+/** In a code dialog while another claim holds the app's claim, in place of the error line. */
+export function AnotherClaimLine() {
+  return (
+    <p className={styles.anotherClaim} role="status" data-testid="another-claim-line">
+      {ClaimQueueTexts.anotherMinting}
+    </p>
+  );
+}
+
 /** The full-width "Mint" button of the code dialogs: it submits the form around it. */
 export function MintButton({ enabled }: { enabled: boolean }) {
   return (
     <button type="submit" className={styles.mintButton} disabled={!enabled} data-testid="mint-button">
       {ClaimTexts.mintButton}
     </button>
+  );
+}
+
+export interface ClaimCodeFormProps {
+  readonly title: string;
+  /** The line above the entry ("Enter your secret word"). */
+  readonly prompt: string;
+  /** Whether "Mint" is enabled and the form submits. */
+  readonly canMint: boolean;
+  readonly onSubmit: () => void;
+  readonly testId: string;
+  /** The entry and the error line under it. */
+  readonly children: ReactNode;
+}
+
+/** The frame of a code dialog's form: title, prompt, the entry and its error line, and "Mint". */
+export function ClaimCodeForm({ title, prompt, canMint, onSubmit, testId, children }: ClaimCodeFormProps) {
+  const submit = (event: FormEvent): void => {
+    event.preventDefault();
+    if (canMint) onSubmit();
+  };
+  return (
+    <form className={styles.form} onSubmit={submit} data-testid={testId} noValidate>
+      <ClaimTitle title={title} />
+      <p className={styles.prompt}>{prompt}</p>
+      {children}
+      <MintButton enabled={canMint} />
+    </form>
   );
 }
 

@@ -28,7 +28,7 @@ export function MomentWidget({ url }: { url: string }) {
   }, [mediaTypes, url]);
   const result = lookup.url === url ? lookup.result : ({ status: 'pending' } as const);
 
-  if (result.status === 'pending') return <div className={styles.tile} data-kind="moment-pending" />;
+  if (result.status === 'pending') return <div className={`${styles.tile} ${styles.frame}`} data-kind="moment-pending" />;
   if (result.status === 'failed') return <MomentErrorLogo />;
   switch (result.type) {
     case MediaType.image:
@@ -38,14 +38,15 @@ export function MomentWidget({ url }: { url: string }) {
     case MediaType.audio:
       return <MomentAudioLogo url={url} />;
     default:
-      return <div className={styles.tile} data-kind="moment-unknown" />;
+      // Nothing to show inside, but a tile of the grid all the same.
+      return <div className={`${styles.tile} ${styles.frame}`} data-kind="moment-unknown" />;
   }
 }
 
-/** A moment that cannot be shown: the missing-file icon in a faint circle. */
+/** A moment that cannot be shown: the missing-file icon in a faint circle, in the tiles' frame. */
 export function MomentErrorLogo() {
   return (
-    <div className={styles.tile} data-kind="moment-error">
+    <div className={`${styles.tile} ${styles.frame}`} data-kind="moment-error" role="img" aria-label="This moment cannot be shown">
       <span className={styles.errorTile}>
         <ZuvoIcons.missingFile color="var(--color-muted)" size={32} />
       </span>
@@ -62,7 +63,7 @@ export function MomentPhotoLogo({ url }: { url: string }) {
     <>
       <button
         type="button"
-        className={`${styles.tile} ${state === 'loading' ? styles.raised : ''}`}
+        className={`${styles.tile} ${styles.frame} ${state === 'loading' ? styles.raised : ''}`}
         onClick={() => state === 'loaded' && setViewing(true)}
         aria-label="Open the photo"
         data-kind="moment-photo"
@@ -97,7 +98,7 @@ export function MomentVideoLogo({ url }: { url: string }) {
     <>
       <button
         type="button"
-        className={`${styles.tile} ${ready ? '' : styles.raised}`}
+        className={`${styles.tile} ${styles.frame} ${ready ? '' : styles.raised}`}
         onClick={() => ready && setViewing(true)}
         aria-label="Play the video"
         data-kind="moment-video"
@@ -124,16 +125,35 @@ export function MomentVideoLogo({ url }: { url: string }) {
   );
 }
 
-/** A sound: the audio-file picture with the play icon; its player only shows in the viewer. */
+/**
+ * A sound: as a video, an empty raised frame until its player has read the file, then the audio-file picture
+ * with the play icon (the player itself shows only in the viewer); a file that cannot be read shows the error
+ * tile. The player goes with the tile.
+ */
 export function MomentAudioLogo({ url }: { url: string }) {
+  const [ready, setReady] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [viewing, setViewing] = useState(false);
+  if (failed) return <MomentErrorLogo />;
   return (
     <>
-      <button type="button" className={styles.tile} onClick={() => setViewing(true)} aria-label="Play the sound" data-kind="moment-audio">
-        <AudioFileIcon className={styles.audioIcon} />
-        <span className={styles.playBadge}>
-          <PlayIcon className={styles.playIcon} />
-        </span>
+      <button
+        type="button"
+        className={`${styles.tile} ${styles.frame} ${ready ? '' : styles.raised}`}
+        onClick={() => ready && setViewing(true)}
+        aria-label="Play the sound"
+        data-kind="moment-audio"
+        data-ready={ready}
+      >
+        <audio src={url} preload="metadata" onLoadedMetadata={() => setReady(true)} onError={() => setFailed(true)} />
+        {ready && (
+          <>
+            <AudioFileIcon className={styles.audioIcon} />
+            <span className={`${styles.playBadge} ${styles.smallPlayBadge}`}>
+              <PlayIcon className={styles.playIcon} />
+            </span>
+          </>
+        )}
       </button>
       {viewing && <AudioViewer url={url} onClose={() => setViewing(false)} />}
     </>

@@ -10,8 +10,11 @@ import { EventMoments, MediaType, MomentPhoto } from '@/domain/entities/moments/
 import { EventMomentsFailure } from '@/domain/error/badge-failures';
 import { MediaTypeProviderToken } from '@/domain/ports/media-type.port';
 import { EventMomentsGalleryBloc, EventMomentsGalleryBlocToken } from '@/presentation/blocs/moments/event-moments-gallery.bloc';
+import { MainScreenTab } from '@/presentation/blocs/shell/main-screen-tab';
+import { type RootNavigationCubit, RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
 import { ConfiguredApp } from '@/presentation/scope/app-scope';
 import { MomentsUploadProviderToken } from '@/presentation/services/moments-upload.provider';
+import { PermissionProviderToken } from '@/presentation/services/permission-provider';
 import { aBadge, anEvent } from '@/test/badge-fixtures';
 
 import { MomentsGalleryScreen } from './moments-gallery-screen';
@@ -39,16 +42,26 @@ function renderScreen({ own = true, pageFails = false, noMoments = false, verifi
       return type === 'fail' || type === undefined ? failure(new EventMomentsFailure()) : success(type);
     },
   });
-  const uploads = { isWalletVerified: verified, recoveredPhoto: new BehaviorSubject(undefined), addPhoto: vi.fn(), takePhoto: vi.fn() };
+  const uploads = {
+    isWalletVerified: verified,
+    recoveredPhoto: new BehaviorSubject(undefined),
+    running: new BehaviorSubject([]),
+    reportTo: () => () => undefined,
+    addPhoto: vi.fn(),
+    takePhoto: vi.fn(),
+  };
   registry.registerSingleton(MomentsUploadProviderToken, uploads as never);
+  registry.registerSingleton(PermissionProviderToken, { requestCameraPermission: vi.fn(), openSettings: vi.fn() } as never);
   registry.registerSingleton(ImageLoaderToken, { load: () => Promise.reject(new Error('no artwork')) }, ImageLoaderNames.artwork);
+  const root = { switchToTab: vi.fn() };
+  registry.registerSingleton(RootNavigationCubitToken, root as unknown as RootNavigationCubit);
   const badge = aBadge({ tokenId: '100001', event: anEvent({ id: 1001, name: 'ZUVO Summit 2023', city: 'Lisbon', country: 'Portugal' }) });
   render(
     <ConfiguredApp registry={registry}>
       <MomentsGalleryScreen badge={badge} own={own} onBack={() => undefined} />
     </ConfiguredApp>,
   );
-  return { pages, uploads };
+  return { pages, uploads, root };
 }
 
 const kindOf = (i: number) => screen.getByTestId(`moments-gallery-photo-${i}`).firstElementChild?.getAttribute('data-kind');
@@ -87,8 +100,8 @@ describe('MomentsGalleryScreen', () => {
     expect(screen.queryByTestId('moments-add-button')).toBeNull();
   });
 
-  it('opens the connect-to-add page for an unverified wallet; its back control closes it', async () => {
-    const { uploads } = renderScreen({ verified: false });
+  it('opens the connect-to-add page for an unverified wallet; its back control closes it, its button goes to Settings', async () => {
+    const { uploads, root } = renderScreen({ verified: false });
     fireEvent.click(screen.getByTestId('moments-add-button'));
     expect(screen.getByTestId('moments-add-button').textContent).toBe('Close');
     fireEvent.click(screen.getByTestId('moments-take-photo'));
@@ -98,5 +111,12 @@ describe('MomentsGalleryScreen', () => {
     expect(uploads.takePhoto).not.toHaveBeenCalled();
     fireEvent.click(page.querySelector('[data-testid="back-icon-button"]')!);
     expect(screen.queryByTestId('connect-wallet-page')).toBeNull();
+    expect(root.switchToTab).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByTestId('moments-add-button'));
+    fireEvent.click(screen.getByTestId('moments-take-photo'));
+    fireEvent.click(await screen.findByText('Go to Settings'));
+    expect(screen.queryByTestId('connect-wallet-page')).toBeNull();
+    expect(root.switchToTab).toHaveBeenCalledWith(MainScreenTab.settings, true);
   });
 });

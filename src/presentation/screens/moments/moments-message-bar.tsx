@@ -20,9 +20,16 @@ export function MomentsMessageBar({ shown, onGone }: { shown: ShownMessage | und
     return () => clearTimeout(timer);
   }, [shown, onGone]);
   if (!shown) return null;
-  const { text, action, failed, durationMs, onClose } = shown.message;
+  const { text, action, failed, durationMs, onClose, busy } = shown.message;
   return (
-    <div className={`${styles.message} ${failed ? styles.failed : ''}`} role={failed ? 'alert' : 'status'} data-testid="moments-message" key={shown.id}>
+    <div
+      className={`${styles.message} ${failed ? styles.failed : ''}`}
+      role={failed ? 'alert' : 'status'}
+      data-testid="moments-message"
+      data-busy={busy === true}
+      key={shown.id}
+    >
+      {busy && <span className={styles.messageSpinner} aria-hidden="true" />}
       <span className={styles.messageText} data-testid="moments-message-text">
         {text}
       </span>
@@ -31,7 +38,7 @@ export function MomentsMessageBar({ shown, onGone }: { shown: ShownMessage | und
           {action.label}
         </button>
       )}
-      {durationMs === undefined && (
+      {durationMs === undefined && !busy && (
         <button
           type="button"
           className={styles.messageClose}

@@ -1,8 +1,13 @@
 import type { Badge } from '@/domain/entities/badges/badge';
-import { momentContentType } from '@/domain/entities/moments/moment-file';
+import { isTooLargeForMoments, MOMENT_MAX_MEGABYTES, momentContentType } from '@/domain/entities/moments/moment-file';
 import type { Photo } from '@/domain/entities/moments/photo';
-import { CameraPermissionFailure, EventMomentsUploadFailure, PhotoUserCancel } from '@/domain/error/photo-failures';
-import type { MomentsUploadProvider, RecoveredPhoto } from '@/presentation/services/moments-upload.provider';
+import {
+  CameraPermissionFailure,
+  EventMomentsUploadFailure,
+  MomentFileTooLargeFailure,
+  PhotoUserCancel,
+} from '@/domain/error/photo-failures';
+import type { MomentsUploadProvider, RecoveredPhoto, UploadReport } from '@/presentation/services/moments-upload.provider';
 import { MESSAGE_MS, MomentsTexts, UPLOADING_MESSAGE_MS } from '@/presentation/texts/moments-messages';
 
 export interface MomentsMessage {
@@ -14,6 +19,8 @@ export interface MomentsMessage {
   readonly failed?: boolean;
   /** A message without a time limit has a close control; this runs when it is used. */
   readonly onClose?: () => void;
+  /** Tells that something runs: shown with a progress sign, without a time limit or a close control. */
+  readonly busy?: boolean;
 }
 
 /** What the upload flow asks of the gallery screen. */
@@ -21,18 +28,15 @@ export interface MomentsUploadView {
   showMessage(message: MomentsMessage): void;
   /** The full-screen "Connect to add photos" page. */
   openConnectWallet(): void;
-  /** The gallery again from its first page, where the new moment comes first. */
-  reloadGallery(): void;
+  /** The camera permission, asked as the QR reader asks it; whether it was granted. */
+  askCameraPermission(): Promise<boolean>;
 }
 
-type UploadProvider = Pick<
-  MomentsUploadProvider,
-  'isWalletVerified' | 'addPhoto' | 'takePhoto' | 'uploadMoment' | 'dismissRecoveredPhoto'
->;
+type UploadProvider = Pick<MomentsUploadProvider, 'isWalletVerified' | 'addPhoto' | 'takePhoto' | 'upload' | 'dismissRecoveredPhoto'>;
 
 const failed = (text: string): MomentsMessage => ({ text, durationMs: MESSAGE_MS, failed: true });
 
-/** "Take Photo" or "Add Photo": a verified wallet, a pick, then the upload with its messages. */
+/** "Take Photo" or "Add Photo": a verified wallet, the camera permission, a pick, then the upload. */
 export async function addMoment(
   source: 'camera' | 'gallery',
   provider: UploadProvider,
@@ -43,6 +47,7 @@ export async function addMoment(
     view.openConnectWallet();
     return;
   }
+  if (source === 'camera' && !(await view.askCameraPermission())) return;
   const picked = source === 'camera' ? await provider.takePhoto(badge) : await provider.addPhoto(badge);
   if (picked.isFailure) {
     if (picked.failure instanceof PhotoUserCancel) return;
@@ -52,22 +57,32 @@ export async function addMoment(
   await uploadPhoto(provider, badge, picked.value, view);
 }
 
-/** Uploads a picked photo; a file that is neither a picture nor a video is refused before anything is sent. */
+/**
+ * Uploads a picked photo; a file that is neither a picture nor a video, or too large, is refused before
+ * anything is sent. Its result is reported where the user is when it ends (`uploadReportMessage`).
+ */
 export async function uploadPhoto(provider: UploadProvider, badge: Badge, photo: Photo, view: MomentsUploadView): Promise<void> {
   if (momentContentType(photo.path) === undefined) {
     view.showMessage(failed(MomentsTexts.unsupportedFile));
     return;
   }
-  view.showMessage({ text: MomentsTexts.uploading, durationMs: UPLOADING_MESSAGE_MS });
-  const uploaded = await provider.uploadMoment(badge, photo);
-  if (uploaded.isSuccess) {
-    view.reloadGallery();
-    view.showMessage({ text: MomentsTexts.uploaded, durationMs: MESSAGE_MS });
-  } else if (uploaded.failure instanceof EventMomentsUploadFailure) {
-    view.showMessage(failed(MomentsTexts.uploadFailed(uploaded.failure.message)));
-  } else {
-    view.showMessage(failed(MomentsTexts.somethingWentWrong));
+  if (isTooLargeForMoments(photo.length)) {
+    view.showMessage(failed(MomentsTexts.uploadFailed(MomentsTexts.tooLarge(MOMENT_MAX_MEGABYTES))));
+    return;
   }
+  view.showMessage({ text: MomentsTexts.uploading, durationMs: UPLOADING_MESSAGE_MS });
+  await provider.upload(badge, photo);
+}
+
+/** What an ended upload tells the user. */
+export function uploadReportMessage(report: UploadReport): MomentsMessage {
+  const { outcome } = report;
+  if (outcome.isSuccess) return { text: MomentsTexts.uploaded, durationMs: MESSAGE_MS };
+  if (outcome.failure instanceof MomentFileTooLargeFailure) {
+    return failed(MomentsTexts.uploadFailed(MomentsTexts.tooLarge(outcome.failure.maxMegabytes)));
+  }
+  if (outcome.failure instanceof EventMomentsUploadFailure) return failed(MomentsTexts.uploadFailed(outcome.failure.message));
+  return failed(MomentsTexts.somethingWentWrong);
 }
 
 /** The offer of a recovered photo: "Upload" sends it (once the wallet is verified). */

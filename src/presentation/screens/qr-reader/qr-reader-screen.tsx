@@ -1,6 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
+import { getLogger } from '@/core/logging/logger';
 import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
+import { stripBidiControls } from '@/core/text/bidi-text';
 import { ParsedUri } from '@/core/uri';
 import { ExternalLinkLauncherToken } from '@/domain/ports/external-link-launcher.port';
 import { QrScannerPortToken } from '@/domain/ports/qr-scanner.port';
@@ -16,7 +18,14 @@ export const QrReaderTexts = {
   tapToNavigate: 'Tap to navigate to ',
   scanning: 'Scanning...',
   cameraFailed: 'The camera could not be started',
+  cameraFailedHint: 'Another app may be using it. Go back and try again.',
+  unsupported: 'This device cannot read QR codes with its camera',
+  back: 'Go back',
 } as const;
+
+const logger = getLogger('QrReaderScreen');
+
+type CameraState = 'starting' | 'running' | 'failed' | 'unsupported';
 
 /** Only web links are offered to the link opener; any other text (`intent:`, `javascript:`, ...) is only shown. */
 export function isWebLink(text: string): boolean {
@@ -37,21 +46,31 @@ export function QrReaderScreen({ onClose }: { onClose?: () => void }) {
   const close = useRef(() => (onClose ?? (() => dialog?.close()))());
   close.current = onClose ?? (() => dialog?.close());
 
+  const [camera, setCamera] = useState<CameraState>('starting');
+
   useEffect(() => {
     let stopped = false;
     let stop: (() => Promise<void>) | undefined;
-    scanner
-      .start((codes) => {
+    const run = async (): Promise<void> => {
+      if (!(await scanner.isSupported())) {
+        if (!stopped) setCamera('unsupported');
+        return;
+      }
+      if (stopped) return;
+      const session = await scanner.start((codes) => {
         const text = codes[0]?.rawValue;
         if (text !== undefined) bloc.codeScanned(text);
-      })
-      .then(
-        (session) => {
-          if (stopped) void session.stop();
-          else stop = () => session.stop();
-        },
-        () => undefined,
-      );
+      });
+      if (stopped) void session.stop();
+      else {
+        stop = () => session.stop();
+        setCamera('running');
+      }
+    };
+    run().catch((error: unknown) => {
+      logger.warning('The camera could not be started', error);
+      if (!stopped) setCamera('failed');
+    });
     // The camera runs only while the reader is open.
     return () => {
       stopped = true;
@@ -71,7 +90,17 @@ export function QrReaderScreen({ onClose }: { onClose?: () => void }) {
   return (
     <div className={styles.screen} data-testid="qr-reader-screen">
       <div className={styles.preview} data-testid="qr-reader-preview">
-        <div className={styles.frame} aria-hidden="true" />
+        {camera === 'failed' || camera === 'unsupported' ? (
+          <div className={styles.cameraFailed} role="alert" data-testid="qr-reader-camera-failed">
+            <p className={styles.cameraFailedTitle}>{camera === 'failed' ? QrReaderTexts.cameraFailed : QrReaderTexts.unsupported}</p>
+            {camera === 'failed' ? <p className={styles.cameraFailedText}>{QrReaderTexts.cameraFailedHint}</p> : null}
+            <button type="button" className={styles.cameraFailedBack} onClick={() => close.current()} data-testid="qr-reader-camera-back">
+              {QrReaderTexts.back}
+            </button>
+          </div>
+        ) : (
+          <div className={styles.frame} aria-hidden="true" />
+        )}
         <button type="button" className={styles.back} onClick={() => close.current()} aria-label="Back" data-testid="qr-reader-back">
           <ZuvoIcons.back color="#ffffff" size={36} />
         </button>
@@ -91,11 +120,11 @@ export function QrReaderScreen({ onClose }: { onClose?: () => void }) {
                 }}
                 data-testid="qr-reader-link"
               >
-                {state.text}
+                {stripBidiControls(state.text)}
               </a>
             ) : (
               <span className={styles.plain} data-testid="qr-reader-text">
-                {state.text}
+                {stripBidiControls(state.text)}
               </span>
             )}
           </p>

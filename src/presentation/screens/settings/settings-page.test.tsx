@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { Registry } from '@/core/registry/registry';
 import { type Account, EmailAccount, EnsAccount, EthAccount } from '@/domain/entities/accounts/account';
@@ -17,6 +17,16 @@ import { AppVersion, VersionProviderToken } from '@/presentation/services/versio
 import { SettingsPage } from './settings-page';
 
 afterEach(cleanup);
+
+beforeAll(() => {
+  // jsdom has the element but not its modal behaviour.
+  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
+    this.setAttribute('open', '');
+  };
+  HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
+    this.removeAttribute('open');
+  };
+});
 
 const eth = new EthAccount('0x085F8dd60755c900ba211411c4ECf30BFb717EC0');
 const ens = new EnsAccount('0x085F8dd60755c900ba211411c4ECf30BFb717EC0', 'ZuvoFan.eth');
@@ -77,14 +87,20 @@ describe('SettingsPage', () => {
     expect(connect()?.disabled).toBe(true);
   });
 
-  it('copies the whole address from the field and the ENS line, and forgets the account at once', async () => {
+  it('copies the whole address from the field and the ENS line, and forgets the account once confirmed', async () => {
     const { written, clearAllData } = renderPage(new AccountConfig(ens, false));
     fireEvent.click(field());
     fireEvent.click(screen.getByTestId('settings-clipped-address'));
     await waitFor(() => expect(written).toEqual(['0X085F8DD60755C900BA211411C4ECF30BFB717EC0', '0X085F8DD60755C900BA211411C4ECF30BFB717EC0']));
     expect(document.getElementById('zuvo-short-message')?.textContent).toBe('Copied to clipboard!');
     fireEvent.click(screen.getByTestId('forget-account-button'));
+    fireEvent.click(screen.getByTestId('forget-account-cancel'));
+    expect(screen.queryByTestId('forget-account-dialog')).toBeNull();
+    expect(clearAllData.call).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('forget-account-button'));
+    fireEvent.click(screen.getByTestId('forget-account-confirm'));
     expect(clearAllData.call).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('forget-account-dialog')).toBeNull();
   });
 
   it('shows "Unknown" until the version and the UID arrive, and copies both', async () => {

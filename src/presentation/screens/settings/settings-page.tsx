@@ -1,3 +1,5 @@
+import { useMemo, useState } from 'react';
+
 import { useStateHolder } from '@/core/state/use-state-holder';
 import { type Account, EmailAccount, EnsAccount } from '@/domain/entities/accounts/account';
 import { address, clippedAddress, getAccountText } from '@/domain/entities/accounts/account-display';
@@ -5,9 +7,12 @@ import { ConfiguredAddress, SettingsPageCubitToken } from '@/presentation/blocs/
 import { useHolder } from '@/presentation/scope/app-scope';
 import { useHeaderAvatar } from '@/presentation/screens/badges-gallery/header-frame';
 import { useCopyToClipboard } from '@/presentation/services/copy-to-clipboard';
+import { ModalDialog } from '@/presentation/widgets/dialogs/root-dialogs';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 import { TabHeaderPage } from '@/presentation/widgets/layout/tab-header-page';
 
+import { ForgetAccountDialog } from './forget-account-dialog';
+import { useForgetAccountNotes } from './forget-account-notes';
 import styles from './settings-page.module.css';
 import { SupportInfo } from './support-info';
 import { WalletConnectPicture } from './wallet-connect-picture';
@@ -28,6 +33,9 @@ export function SettingsPage({ onConnectWallet }: SettingsPageProps) {
   const account = configured?.account;
   const copy = useCopyToClipboard();
   const copyAddress = () => void copy(account ? address(account) : '');
+  const [confirmingForget, setConfirmingForget] = useState(false);
+  const forgetNotes = useForgetAccountNotes();
+  const forgetDialog = useMemo(() => ({ close: () => setConfirmingForget(false) }), []);
 
   return (
     <TabHeaderPage title="SETTINGS" testId="settings-page" foregroundImage={useHeaderAvatar(account)}>
@@ -56,11 +64,16 @@ export function SettingsPage({ onConnectWallet }: SettingsPageProps) {
         <button
           type="button"
           className={styles.forgetButton}
-          onClick={() => void cubit.clearAllData()}
+          onClick={() => setConfirmingForget(true)}
           data-testid="forget-account-button"
         >
           Forget account
         </button>
+        {confirmingForget && (
+          <ModalDialog context={forgetDialog} fullScreen={false}>
+            <ForgetAccountDialog notes={forgetNotes} onConfirm={() => void cubit.clearAllData()} />
+          </ModalDialog>
+        )}
         <p className={styles.note}>Your favorite collections will be saved if you are connected with WalletConnect</p>
         <hr className={styles.divider} />
         <SupportInfo />

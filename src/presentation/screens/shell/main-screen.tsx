@@ -7,6 +7,7 @@ import { RootNavigationCubitToken } from '@/presentation/blocs/shell/root-naviga
 import { RootNavigationMain } from '@/presentation/blocs/shell/root-navigation.state';
 import { useHolder } from '@/presentation/scope/app-scope';
 import { FaqPage } from '@/presentation/screens/faq/faq-page';
+import { MomentUploadReports } from '@/presentation/screens/moments/moment-upload-reports';
 import { SettingsNavigator } from '@/presentation/screens/settings/settings-navigator';
 import { type ZuvoIconProps, ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 
@@ -157,6 +158,7 @@ export function MainScreen() {
           })}
         </div>
       </nav>
+      <MomentUploadReports />
     </div>
   );
 }

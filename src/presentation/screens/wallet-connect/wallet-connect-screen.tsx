@@ -12,7 +12,7 @@ import {
 import { WalletConnectPresenterToken } from '@/presentation/presenters/wallet-connect.presenter';
 import { useHolder, useService } from '@/presentation/scope/app-scope';
 import { useBackAction } from '@/presentation/services/back-actions';
-import { COULD_NOT_CONNECT_TITLE, walletConnectFailureMessage } from '@/presentation/texts/wallet-connect-messages';
+import { COULD_NOT_CONNECT_TITLE, TRY_AGAIN_TEXT, walletConnectFailureMessage } from '@/presentation/texts/wallet-connect-messages';
 import { SmallSpinner } from '@/presentation/widgets/controls/button-with-small-spinner';
 import { NavigablePage } from '@/presentation/widgets/layout/navigable-page';
 import { QrDisplayer } from '@/presentation/widgets/qr-displayer';
@@ -31,7 +31,13 @@ export function WalletConnectScreen({ onDone, active }: WalletConnectScreenProps
   const cubit = useHolder(WalletConnectCubitToken);
   const state = useStateHolder(cubit);
   useHolderListener(cubit, onDone, { when: (_, current) => current instanceof ValidationSucceeded });
-  useBackAction(active ? onDone : undefined);
+  // Leaving a verification or its failure ends it; the open pairing of the connect page stays for a return.
+  const leave = () => {
+    void cubit.leave();
+    onDone();
+  };
+  const ends = state instanceof ValidatingSignature || state instanceof ValidationFailure;
+  useBackAction(active ? (ends ? leave : onDone) : undefined);
 
   const reset = () => void cubit.resetConnection();
   if (state instanceof ValidatingWallet) return <ConnectPage onBack={onDone} onError={(f) => cubit.displayError(f)} />;
@@ -46,7 +52,7 @@ export function WalletConnectScreen({ onDone, active }: WalletConnectScreenProps
       </NavigablePage>
     );
   }
-  if (state instanceof ValidationFailure) return <FailurePage failure={state.failure} onClose={reset} />;
+  if (state instanceof ValidationFailure) return <FailurePage failure={state.failure} onClose={leave} onTryAgain={reset} />;
   return <NavigablePage title="Connect your wallet" onBack={onDone} testId="wallet-connect-idle">{null}</NavigablePage>;
 }
 
@@ -94,7 +100,7 @@ function ConnectPage({ onBack, onError }: { onBack: () => void; onError: (failur
   );
 }
 
-function FailurePage({ failure, onClose }: { failure: Failure; onClose: () => void }) {
+function FailurePage({ failure, onClose, onTryAgain }: { failure: Failure; onClose: () => void; onTryAgain: () => void }) {
   return (
     <NavigablePage title="Connect your wallet" onBack={onClose} close testId="wallet-connect-failure">
       <div className={styles.content}>
@@ -103,6 +109,9 @@ function FailurePage({ failure, onClose }: { failure: Failure; onClose: () => vo
         <p className={styles.errorMessage} data-testid="wallet-connect-error-message">
           {walletConnectFailureMessage(failure)}
         </p>
+        <button type="button" className={styles.connect} onClick={onTryAgain} data-testid="wallet-connect-try-again">
+          {TRY_AGAIN_TEXT}
+        </button>
       </div>
     </NavigablePage>
   );

@@ -4,14 +4,17 @@ import { useStateHolder } from '@/core/state/use-state-holder';
 import {
   InvalidAddress,
   SaveFailedWelcome,
+  ErrorWelcome,
   ValidAddress,
   WaitingAddressSubmission,
   WelcomeBlocToken,
+  type WelcomeState,
   WifiOffWelcome,
 } from '@/presentation/blocs/accounts/welcome.bloc';
 import { ModalQueueKeys } from '@/presentation/presenters/modals-presenter';
 import { useHolder, useService } from '@/presentation/scope/app-scope';
 import { VersionProviderToken } from '@/presentation/services/version-provider';
+import { ADDRESS_LOOKUP_FAILED_TEXT } from '@/presentation/texts/address-messages';
 import { AddressSubmission } from '@/presentation/widgets/accounts/address-submission';
 import { ModalQueueView } from '@/presentation/widgets/dialogs/modal-queue-view';
 
@@ -41,7 +44,7 @@ export function WelcomeScreen({ pendingBrowse }: { pendingBrowse: boolean }) {
             label={pendingBrowse ? 'Browse collection' : 'Set as main account'}
             invalidAddress={state instanceof InvalidAddress}
             wifiOff={state instanceof WifiOffWelcome}
-            failureMessage={state instanceof SaveFailedWelcome ? ACCOUNT_NOT_SAVED_TEXT : undefined}
+            failureMessage={failureMessage(state)}
             processing={state instanceof WaitingAddressSubmission || state instanceof ValidAddress}
             onSubmit={(text) => void welcome.newAddress(text)}
           />
@@ -50,6 +53,12 @@ export function WelcomeScreen({ pendingBrowse }: { pendingBrowse: boolean }) {
       </main>
     </ModalQueueView>
   );
+}
+
+function failureMessage(state: WelcomeState): string | undefined {
+  if (state instanceof SaveFailedWelcome) return ACCOUNT_NOT_SAVED_TEXT;
+  if (state instanceof ErrorWelcome) return ADDRESS_LOOKUP_FAILED_TEXT;
+  return undefined;
 }
 
 function VersionLine() {

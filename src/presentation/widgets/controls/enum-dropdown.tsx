@@ -4,19 +4,24 @@ import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 
 import styles from './controls.module.css';
 
-/** A filter-icon drop-down listing every option by its label, with a check at the selected one. */
+/**
+ * A filter-icon drop-down listing every option by its label, with a check at the selected one. With
+ * `selectedTestId` the selected option's label is shown beside the icon, as part of the button.
+ */
 export function EnumDropdown<T extends string>({
   options,
   initial,
   labelOf,
   onChange,
   label = 'Sort',
+  selectedTestId,
 }: {
   options: readonly T[];
   initial: T;
   labelOf: (option: T) => string;
   onChange: (option: T) => void;
   label?: string;
+  selectedTestId?: string;
 }) {
   const [selected, setSelected] = useState(initial);
   const [open, setOpen] = useState(false);
@@ -46,9 +51,14 @@ export function EnumDropdown<T extends string>({
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-controls={listId}
-        aria-label={label}
+        aria-label={selectedTestId === undefined ? label : `${label}: ${labelOf(selected)}`}
         onClick={() => setOpen((o) => !o)}
       >
+        {selectedTestId !== undefined && (
+          <span className={styles.dropdownSelected} data-testid={selectedTestId}>
+            {labelOf(selected)}
+          </span>
+        )}
         <ZuvoIcons.filter color="var(--color-accent)" />
       </button>
       {open && (

@@ -67,7 +67,6 @@ export const ZuvoIcons = {
   zuvo: icon('zuvo', <><circle cx="12" cy="12" r="10" /><path d="M8 8h8L8 16h8" /></>),
   qrCode: icon('qrCode', <><rect x="4" y="4" width="6" height="6" rx="1" /><rect x="14" y="4" width="6" height="6" rx="1" /><rect x="4" y="14" width="6" height="6" rx="1" /><path d="M14 14h2v2M20 14v6h-4M14 18v2" /></>),
   secretWord: icon('secretWord', <><rect x="3" y="7" width="18" height="10" rx="2" /><path d="M7 12h.01M10.5 12h.01M14 12h.01M17 12h.01" /></>),
-  share: icon('share', <><circle cx="18" cy="5.5" r="2.5" /><circle cx="6" cy="12" r="2.5" /><circle cx="18" cy="18.5" r="2.5" /><path d="M8.2 10.8l7.6-4.1M8.2 13.2l7.6 4.1" /></>),
   volumeMute: icon('volumeMute', <><path d="M4 9h4l5-4v14l-5-4H4z" /><path d="M17 9.5l4 5M21 9.5l-4 5" /></>),
   volumeOn: icon('volumeOn', <><path d="M4 9h4l5-4v14l-5-4H4z" /><path d="M16.5 9a4 4 0 010 6M19 6.5a7.5 7.5 0 010 11" /></>),
   walletConnect: icon('walletConnect', <path d="M5.5 9.5c3.6-3.4 9.4-3.4 13 0M8 12.5c2.2-2 5.8-2 8 0M3 13l4.5 4.5L12 13l4.5 4.5L21 13" />),
@@ -83,4 +82,3 @@ export const ZuvoIcons = {
   mintError: icon('mintError', <><circle cx="12" cy="12" r="8.5" /><path d="M12 7.5v5.5M12 16.3v.2" /></>),
 } as const;
 
-export type ZuvoIconName = keyof typeof ZuvoIcons;

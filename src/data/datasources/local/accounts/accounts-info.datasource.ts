@@ -1,8 +1,8 @@
-import { map, type Observable, shareReplay } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { getLogger } from '@/core/logging/logger';
 import { token } from '@/core/registry/registry';
-import { isReadable, readableValues, StoredList } from '@/data/datasources/local/stored-list';
+import { isReadable, StoredList } from '@/data/datasources/local/stored-list';
 import { AccountInfoModel } from '@/data/models/accounts/account-info.model';
 import { PreferenceKeys, type PreferenceStore } from '@/data/platform/preferences/preference-store';
 import { type Account, primaryAddress } from '@/domain/entities/accounts/account';
@@ -22,10 +22,9 @@ export const AccountsInfoDatasourceToken = token<AccountsInfoDatasource>('Accoun
 const logger = getLogger('LocalAccountsInfoDatasource');
 
 export class LocalAccountsInfoDatasource implements AccountsInfoDatasource {
-  private list$: Observable<AccountInfoModel[]> | undefined;
   private readonly stored: StoredList<AccountInfoModel>;
 
-  constructor(private readonly store: PreferenceStore) {
+  constructor(store: PreferenceStore) {
     this.stored = new StoredList(store, PreferenceKeys.favoritesInfo, { fromJson: AccountInfoModel.fromJson, toJson: (record) => record.toJson() }, logger, {
       list: 'the accounts info',
       item: 'an accounts info record',
@@ -33,16 +32,11 @@ export class LocalAccountsInfoDatasource implements AccountsInfoDatasource {
   }
 
   getAllAccountInfoStream(): Observable<AccountInfoModel[]> {
-    // One connection to the store's change stream, made by the first listener; later ones get the latest list.
-    this.list$ ??= this.store.watch(PreferenceKeys.favoritesInfo).pipe(
-      map(() => readableValues(this.stored.read())),
-      shareReplay({ bufferSize: 1, refCount: false }),
-    );
-    return this.list$;
+    return this.stored.watchValues();
   }
 
   getAllAccountInfo(): Promise<AccountInfoModel[]> {
-    return Promise.resolve(readableValues(this.stored.read()));
+    return Promise.resolve(this.stored.values());
   }
 
   async updateAccountInfo(record: AccountInfoModel): Promise<boolean> {
@@ -57,12 +51,9 @@ export class LocalAccountsInfoDatasource implements AccountsInfoDatasource {
     return this.stored.save(next);
   }
 
-  async removeAccountInfo(account: Account): Promise<boolean> {
-    const items = this.stored.read();
+  removeAccountInfo(account: Account): Promise<boolean> {
     const key = primaryAddress(account);
-    const kept = items.filter((item) => !isReadable(item) || primaryAddress(item.value.account) !== key);
-    if (kept.length === items.length) return true;
-    return this.stored.save(kept);
+    return this.stored.removeWhere((record) => primaryAddress(record.account) === key);
   }
 
   removeAllAccountInfo(): Promise<boolean> {

@@ -1,8 +1,8 @@
-import { map, type Observable, shareReplay } from 'rxjs';
+import { map, type Observable } from 'rxjs';
 
 import { getLogger } from '@/core/logging/logger';
 import type { FavoritesDatasource } from '@/data/datasources/favorites.datasource';
-import { isReadable, readableValues, StoredList } from '@/data/datasources/local/stored-list';
+import { readableValues, StoredList } from '@/data/datasources/local/stored-list';
 import { AccountMapper } from '@/data/models/accounts/account.mapper';
 import { FavoriteModel } from '@/data/models/favorites/favorite.model';
 import { PreferenceKeys, type PreferenceStore } from '@/data/platform/preferences/preference-store';
@@ -22,10 +22,9 @@ function accountFromFollowing(following: string): Account {
  * whichever account is configured.
  */
 export class LocalFavoritesDatasource implements FavoritesDatasource {
-  private accounts$: Observable<Account[]> | undefined;
   private readonly stored: StoredList<Account>;
 
-  constructor(private readonly store: PreferenceStore) {
+  constructor(store: PreferenceStore) {
     this.stored = new StoredList(store, PreferenceKeys.favorites, AccountMapper, logger, { list: 'the favorites', item: 'a favorite' });
   }
 
@@ -39,11 +38,8 @@ export class LocalFavoritesDatasource implements FavoritesDatasource {
     return Promise.resolve(false);
   }
 
-  async removeFavorite(favorite: FavoriteModel): Promise<boolean> {
-    const items = this.stored.read();
-    const kept = items.filter((item) => !isReadable(item) || item.value.primaryAddress !== favorite.following);
-    if (kept.length === items.length) return true;
-    return this.stored.save(kept);
+  removeFavorite(favorite: FavoriteModel): Promise<boolean> {
+    return this.stored.removeWhere((a) => a.primaryAddress === favorite.following);
   }
 
   removeAllFavorites(): Promise<boolean> {
@@ -52,20 +48,15 @@ export class LocalFavoritesDatasource implements FavoritesDatasource {
 
 
   hasFavorite(favorite: FavoriteModel): Promise<boolean> {
-    return Promise.resolve(readableValues(this.stored.read()).some((a) => a.primaryAddress === favorite.following));
+    return Promise.resolve(this.stored.values().some((a) => a.primaryAddress === favorite.following));
   }
 
   getAllFavorites(follower: string): Promise<FavoriteModel[]> {
-    return Promise.resolve(toModels(follower, readableValues(this.stored.read())));
+    return Promise.resolve(toModels(follower, this.stored.values()));
   }
 
   getFavoriteCollectionsStream(follower: string): Observable<FavoriteModel[]> {
-    // One connection to the store's change stream, made by the first listener; later ones get the latest list.
-    this.accounts$ ??= this.store.watch(PreferenceKeys.favorites).pipe(
-      map(() => readableValues(this.stored.read())),
-      shareReplay({ bufferSize: 1, refCount: false }),
-    );
-    return this.accounts$.pipe(map((accounts) => toModels(follower, accounts)));
+    return this.stored.watchValues().pipe(map((accounts) => toModels(follower, accounts)));
   }
 }
 

@@ -6,7 +6,7 @@ import type { Outcome } from '@/core/outcome';
 import { MomentsService } from '@/data/api/moments.service';
 import { UploadMomentsService } from '@/data/api/upload-moments.service';
 import type { Photo } from '@/domain/entities/moments/photo';
-import { EventMomentsUploadFailure } from '@/domain/error/photo-failures';
+import { EventMomentsUploadFailure, MomentFileTooLargeFailure } from '@/domain/error/photo-failures';
 
 import { MEDIA_STATUS_TIMEOUT_MS, RemoteMomentsDatasource } from './moments.datasource';
 
@@ -38,7 +38,8 @@ describe('getting an upload address and sending the file', () => {
   it.each<[string, Reply, Failure]>([
     ['401', { status: 401 }, upload('User is not allowed to upload moments')],
     ['403', { status: 403 }, upload('User is not allowed to upload moments')],
-    ['another error answer', { status: 413 }, upload('Upload status code 413')],
+    ['another error answer', { status: 409 }, upload('Upload status code 409')],
+    ['a file too large (413)', { status: 413 }, new MomentFileTooLargeFailure(30)],
     ['a server error', { status: 500 }, upload('Upload status code 500')],
     ['no answer', 'timeout', upload('Unknown error')],
     ['no connection', 'connection', new ConnectionFailure()],

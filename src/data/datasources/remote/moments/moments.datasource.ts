@@ -10,10 +10,10 @@ import { errorStatusOf } from '@/data/helpers/http-error';
 import { serviceCall } from '@/data/helpers/remote-service-datasource';
 import type { EventMomentMediaBucketModel, EventMomentsModel } from '@/data/models/moments/event-moments.model';
 import { type Account, EmailAccount } from '@/domain/entities/accounts/account';
-import { momentContentType } from '@/domain/entities/moments/moment-file';
+import { MOMENT_MAX_MEGABYTES, momentContentType } from '@/domain/entities/moments/moment-file';
 import type { Photo } from '@/domain/entities/moments/photo';
 import { EventMomentsFailure } from '@/domain/error/badge-failures';
-import { EventMomentsUploadFailure } from '@/domain/error/photo-failures';
+import { EventMomentsUploadFailure, MomentFileTooLargeFailure } from '@/domain/error/photo-failures';
 
 /** How long one media-status poll may take before the wait ends. */
 export const MEDIA_STATUS_TIMEOUT_MS = 2_000;
@@ -28,7 +28,7 @@ export const UploadMessages = {
 } as const;
 
 export type MomentsReadFailure = EventMomentsFailure | ConnectionFailure;
-export type UploadStepFailure = EventMomentsUploadFailure | ConnectionFailure;
+export type UploadStepFailure = EventMomentsUploadFailure | MomentFileTooLargeFailure | ConnectionFailure;
 export type MediaStatusFailure = UploadStepFailure | ShouldRetryFailure | ConnectionTimeoutFailure;
 
 export interface MomentsDatasource {
@@ -50,10 +50,11 @@ export interface MomentsDatasource {
 
 export const MomentsDatasourceToken = token<MomentsDatasource>('MomentsDatasource');
 
-/** Steps 1 and 2 of an upload: a refusal, another error answer, or no answer at all. */
-function uploadStepFailure(error: unknown): EventMomentsUploadFailure {
+/** Steps 1 and 2 of an upload: a refusal, a file too large, another error answer, or no answer at all. */
+function uploadStepFailure(error: unknown): EventMomentsUploadFailure | MomentFileTooLargeFailure {
   const status = errorStatusOf(error);
   if (status === 401 || status === 403) return new EventMomentsUploadFailure(UploadMessages.notAllowed);
+  if (status === 413) return new MomentFileTooLargeFailure(MOMENT_MAX_MEGABYTES);
   if (status !== undefined) return new EventMomentsUploadFailure(UploadMessages.statusCode(status));
   return new EventMomentsUploadFailure(UploadMessages.unknown);
 }

@@ -1,0 +1,58 @@
+import { asBytes } from '@/data/api/remembered-answers';
+import type { BadgeModel } from '@/data/models/badges/badge.model';
+import { type CollectionDecoder, inlineCollectionDecoder, readDecodedCollection } from '@/data/models/badges/collection-decoder';
+import { logLeftOut } from '@/data/models/badges/model-helpers';
+
+/**
+ * The way of a collection answer from the HTTP layer to its badges: how it is asked for (bytes, which the
+ * screen's thread never turns into text, or text where the transport delivers text anyway), where it is read
+ * (the decoder: a worker in the app), and how an unchanged answer is told: by the digest of its bytes, worked
+ * out where they are read, so no answer is kept. An unchanged answer gives the very badges read before.
+ */
+export class CollectionAnswers {
+  /** By request: the digest of the last answer and the badges read from it. Most recently used last. */
+  private readonly known = new Map<string, { readonly digest: string; readonly items: BadgeModel[] }>();
+
+  constructor(
+    private readonly decode: CollectionDecoder = inlineCollectionDecoder,
+    readonly responseType: 'arraybuffer' | 'text' = 'arraybuffer',
+    /** How many requests are kept (the own collection and a browsed one, say). */
+    private readonly capacity = 3,
+  ) {}
+
+  /** Gets the reading ready ahead of an answer (the request is going out). */
+  prepare(): void {
+    this.decode.prepare?.();
+  }
+
+  /** The badges of the answer to request `key` (bytes, text, or JSON the engine decoded already). */
+  async read(key: string, answer: unknown): Promise<BadgeModel[]> {
+    const body = asBytes(answer);
+    if (typeof body !== 'string' && !(body instanceof Uint8Array)) {
+      const reading = await readDecodedCollection(body);
+      logLeftOut(reading.leftOut);
+      return reading.items;
+    }
+    const last = this.known.get(key);
+    const reading = await this.decode(body, last?.digest);
+    this.known.delete(key);
+    // Only an answer with the known digest is told unchanged.
+    if (reading.unchanged && last) {
+      this.known.set(key, last);
+      return last.items;
+    }
+    if (reading.unchanged) throw new Error('A collection answer was told unchanged with nothing known of it');
+    logLeftOut(reading.leftOut);
+    if (reading.digest !== undefined) this.keep(key, reading.digest, reading.items);
+    return reading.items;
+  }
+
+  private keep(key: string, digest: string, items: BadgeModel[]): void {
+    this.known.set(key, { digest, items });
+    while (this.known.size > this.capacity) {
+      const oldest = this.known.keys().next().value;
+      if (oldest === undefined) break;
+      this.known.delete(oldest);
+    }
+  }
+}
