@@ -31,6 +31,23 @@ async function showTab(page: Page, tab: string): Promise<void> {
   await page.locator(`[role="tabpanel"][data-tab="${tab}"][data-active="true"]`).waitFor();
 }
 
+/** Taps the smallest number the claim game shows. */
+async function tapSmallest(page: Page): Promise<void> {
+  const bubble = '[data-testid="claim-game-bubble"][data-leaving="false"]';
+  const numbers = await page.locator(bubble).evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.number)));
+  await page.locator(`${bubble}[data-number="${Math.min(...numbers)}"]`).click();
+}
+
+async function chooseFromMintMenu(page: Page, entry: string): Promise<void> {
+  await page.locator('[data-testid="mint-menu-button"]').click();
+  await page.locator(`[data-testid="mint-menu-${entry}"]`).click();
+}
+
+async function closeDialog(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.locator('dialog[open]').waitFor({ state: 'detached' });
+}
+
 describe('accessibility of every screen', () => {
   const phone = usePhone();
 
@@ -50,12 +67,18 @@ describe('accessibility of every screen', () => {
     await expectAccessible(page, 'a full collection');
   });
 
-  it('an empty and a failed collection', async () => {
+  it('an empty collection, a failed one, and a kept copy shown when the collection cannot be fetched', async () => {
     const page = await openCollectionOf(phone, await seedInput('emptyAccount'), '[data-testid="gallery-empty"]');
     await expectAccessible(page, 'an empty collection');
     await control({ method: 'GET', path: '/mobile/actions/scan/*', status: 500 });
     await page.reload();
-    await visible(page, '[data-testid="gallery-failure"]');
+    await visible(page, '[data-testid="collection-age"]');
+    await expectAccessible(page, 'the kept copy of a collection that could not be fetched');
+  });
+
+  it('a first load that failed', async () => {
+    await control({ method: 'GET', path: '/mobile/actions/scan/*', status: 500 });
+    const page = await openCollectionOf(phone, await seedInput('ensAccount'), '[data-testid="gallery-failure"]');
     await expectAccessible(page, 'a collection that failed to load');
   });
 
@@ -64,6 +87,9 @@ describe('accessibility of every screen', () => {
     await page.locator(cell).first().click();
     await visible(page, `${details} [data-testid="event-name"]`);
     await expectAccessible(page, 'badge details');
+    await page.getByLabel("Navigate to the event's collector list").click();
+    await visible(page, '[data-testid="collector-row"]');
+    await expectAccessible(page, "the event's collectors");
     await page.locator('[data-testid="close-button"]').last().click();
     await page.locator(details).waitFor({ state: 'detached' });
 
@@ -81,5 +107,74 @@ describe('accessibility of every screen', () => {
     await expectAccessible(page, 'the FAQ');
     await showTab(page, 'settings');
     await expectAccessible(page, 'settings');
+  });
+
+  it('the claim dialogs, a failure, the game, minting and the new badge', async () => {
+    const page = await openCollectionOf(phone, await seedInput('ethAccount'));
+    await chooseFromMintMenu(page, 'code');
+    await visible(page, '[data-testid="qr-hash-input"]');
+    await expectAccessible(page, 'the code dialog');
+    await page.locator('[data-testid="qr-hash-input"]').pressSequentially('done01');
+    await page.locator('[data-testid="mint-button"]').click();
+    await visible(page, '[data-testid="claim-failed"]');
+    await expectAccessible(page, 'a refused code');
+    await closeDialog(page);
+
+    await chooseFromMintMenu(page, 'secret-word');
+    await visible(page, '[data-testid="passphrase-field"]');
+    await expectAccessible(page, 'the secret word dialog');
+    await page.locator('[data-testid="passphrase-field"]').fill('lucky seven');
+    await page.locator('[data-testid="mint-button"]').click();
+    await visible(page, '[data-testid="claim-game"]');
+    await expectAccessible(page, 'the claim game');
+    for (let i = 0; i < 50; i++) await tapSmallest(page);
+    await visible(page, '[data-testid="minting-screen"]');
+    await expectAccessible(page, 'minting');
+    await visible(page, '[data-testid="minted-badge"] [data-testid="event-name"]', 20_000);
+    await expectAccessible(page, 'the new badge');
+  });
+
+  it('the QR and NFC readers and their failures', async () => {
+    const page = await openCollectionOf(phone, await seedInput('ethAccount'));
+    await chooseFromMintMenu(page, 'qr');
+    await visible(page, '[data-testid="qr-reader-screen"]');
+    await expectAccessible(page, 'the QR reader');
+    await page.evaluate(() => window.zuvoTestHook?.scanner?.show('no claim here', 1));
+    await visible(page, '[data-testid="qr-reader-error"]');
+    await expectAccessible(page, 'the QR reader with a text that is no claim');
+    await closeDialog(page);
+
+    await chooseFromMintMenu(page, 'nfc');
+    await visible(page, '[data-testid="nfc-reader-waiting"]');
+    await expectAccessible(page, 'the NFC reader');
+    await page.evaluate(() => window.zuvoTestHook?.nfc?.tap([{ tnf: 1, type: [0x54], payload: [0x02, 0x65, 0x6e, 0x68, 0x69] }]));
+    await visible(page, '[data-testid="nfc-reader-error"]');
+    await expectAccessible(page, 'the NFC reader that cannot read a tag');
+  });
+
+  it('the moments gallery and its viewer, and the wallet page', async () => {
+    const page = await openCollectionOf(phone, await seedInput('ethAccount'));
+    await page.locator('[data-testid="gallery-badge"][data-token-id="100001"]').click();
+    await page.locator('[data-testid="event-moments-button"]').click();
+    await visible(page, '[data-testid="moments-gallery-photo-0"]');
+    await expectAccessible(page, 'the moments gallery');
+    await page.locator('[data-testid="moments-gallery-photo-0"] button').click();
+    await visible(page, '[data-testid="image-viewer"]');
+    await expectAccessible(page, 'a photo of the moments');
+    await closeDialog(page);
+    await page.locator('[data-testid="back-icon-button"]').first().click();
+
+    await showTab(page, 'settings');
+    await page.locator('[data-testid="connect-your-wallet-button"]').click();
+    await visible(page, '[data-testid="wallet-connect-qr"] [data-testid="qr-code"]');
+    await expectAccessible(page, 'the wallet page');
+  });
+
+  it('the e-mail migration page', async () => {
+    const page = await openCollectionOf(phone, await seedInput('emailAccount'), '[data-testid="email-notice"]');
+    await expectAccessible(page, 'the collection of an e-mail account');
+    await page.locator('[data-testid="email-notice"]').getByText('click here').click();
+    await visible(page, '[data-testid="email-migration-page"]');
+    await expectAccessible(page, 'the e-mail migration page');
   });
 });

@@ -108,4 +108,41 @@ describe('the keyboard alone', () => {
     expect((await focused(page)).id).toBe('mint-menu-button');
     expect(await page.locator(mintMenuButton).getAttribute('aria-expanded')).toBe('false');
   });
+
+  it('claims a code and opens the new badge without a pointer, and says each step politely', async () => {
+    const page = await openCollectionByKeyboard(phone);
+    await page.evaluate(() => {
+      const said: string[] = [];
+      (window as unknown as { said: string[] }).said = said;
+      new MutationObserver(() => {
+        for (const region of document.querySelectorAll('[data-polite-announcer]')) {
+          const text = region.textContent ?? '';
+          if (text !== '' && said.at(-1) !== text) said.push(text);
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    await tabTo(page, mintMenuButton);
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="mint-menu"] [data-shown]')].every((e) => e.getAttribute('data-shown') === 'true'));
+    await page.keyboard.press('Shift+Tab');
+    expect((await focused(page)).id).toBe('mint-menu-code');
+    await page.keyboard.press('Enter');
+    await visible(page, '[data-testid="qr-hash-input"]');
+    await expect.poll(async () => (await focused(page)).id).toBe('qr-hash-input');
+    await page.keyboard.type('mint01');
+    await tabTo(page, '[data-testid="mint-button"]');
+    await page.keyboard.press('Enter');
+    await visible(page, '[data-testid="minted-badge"] [data-testid="event-name"]', 20_000);
+    expect((await focused(page)).inDialog).toBe(true);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { said: string[] }).said)).toEqual(['Minting…', 'New ZUVO: Claim Day']);
+
+    await page.keyboard.press('Escape');
+    await page.locator('dialog[open]').waitFor({ state: 'detached' });
+    expect((await focused(page)).id).toBe('mint-menu-button');
+    await tabTo(page, `${cell}[aria-label^="Claim Day, "]`);
+    await page.keyboard.press('Enter');
+    await visible(page, `${details} [data-testid="event-name"]`);
+    expect(await page.locator(`${details} [data-testid="event-name"]`).textContent()).toBe('Claim Day');
+    expect(phone.errors).toEqual([]);
+  });
 });
