@@ -145,4 +145,22 @@ describe('the keyboard alone', () => {
     expect(await page.locator(`${details} [data-testid="event-name"]`).textContent()).toBe('Claim Day');
     expect(phone.errors).toEqual([]);
   });
+
+  it('takes the focus onto a page put on top, and back to where it was when the page goes', async () => {
+    const page = await openCollectionByKeyboard(phone);
+    const { ensAccount } = (await seeds()) as unknown as { ensAccount: { input: string } };
+    await tabTo(page, '[data-testid="bottom-bar-browse"]');
+    await page.keyboard.press('Enter');
+    await page.locator('[role="tabpanel"][data-tab="browse"][data-active="true"]').waitFor();
+    await tabTo(page, '[data-testid="configure-browse-page"] [data-testid="address-text-field"]');
+    await page.keyboard.type(ensAccount.input);
+    await tabTo(page, '[data-testid="configure-browse-page"] [data-testid="address-submit-button"]');
+    await page.keyboard.press('Enter');
+    await visible(page, '[data-testid="browse-collection-page"] [data-testid="gallery-badge"]');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-testid="browse-collection-page"]') != null)).toBe(true);
+    await tabTo(page, '[data-testid="browse-collection-page"] [data-testid="close-button"]');
+    await page.keyboard.press('Enter');
+    await page.locator('[data-testid="browse-collection-page"]').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.activeElement?.closest('[data-testid="configure-browse-page"]') != null)).toBe(true);
+  });
 });

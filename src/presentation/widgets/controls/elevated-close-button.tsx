@@ -18,6 +18,7 @@ export function ElevatedCloseButton({
       className={`${styles.closeButton} ${className ?? ''}`}
       onClick={onPress}
       aria-label="Close"
+      data-touch-target
       data-testid="close-button"
     >
       <ZuvoIcons.close color={iconColor} size={18} />

@@ -10,10 +10,10 @@ const CONTROLS = [
   '[contenteditable="true"]',
 ].join(',');
 
-/** Whether `el` can take the keyboard focus now: attached, drawn, and not inside an inert part. */
+/** Whether `el` can take the keyboard focus now: attached, drawn, enabled, and not inside an inert part. */
 export function canTakeFocus(el: Element | null): el is HTMLElement {
   if (!(el instanceof HTMLElement) || !el.isConnected) return false;
-  if (el.closest('[inert]')) return false;
+  if (el.closest('[inert]') || el.matches(':disabled')) return false;
   return el.getClientRects().length > 0;
 }
 
