@@ -132,8 +132,7 @@ export default tseslint.config(
   },
   {
     files: ['src/presentation/**/*.{ts,tsx}', 'src/data/api/**/*.{ts,tsx}'],
-    // The scope module is where the lookups happen.
-    ignores: ['src/presentation/widgets/lazy-screen.tsx', 'src/presentation/scope/**'],
+    ignores: ['src/presentation/widgets/lazy-screen.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...noReactLazy, ...noRegistryLookup] },
   },
   {
@@ -145,7 +144,6 @@ export default tseslint.config(
     // Presentation and the REST clients never reach the app's registry, and nothing in presentation imports the
     // root files: the hooks live in '@/presentation/scope/app-scope'.
     files: ['src/presentation/**/*.{ts,tsx}', 'src/data/api/**/*.{ts,tsx}'],
-    ignores: ['src/presentation/scope/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

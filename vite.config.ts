@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
 
+import { appShellPlugins } from './scripts/build/app-shell.ts';
 import { appVersionDefine, versionFiles } from './scripts/build/app-version.ts';
 import {
   androidManifestPlugin,
@@ -68,7 +69,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       // Before the maps are moved aside: it moves each chunk's map down a line.
       compileHintsPlugin(),
       sourceMapsAsidePlugin(),
-      ...(build.settings.profile === 'device' ? [androidManifestPlugin(build)] : []),
+      ...(build.settings.profile === 'device' ? [androidManifestPlugin(build)] : appShellPlugins()),
     ],
     define: { ...settingsDefine(build), ...(await appVersionDefine(versions)) },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

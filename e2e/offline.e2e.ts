@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { openPastSplash } from './support/app-start';
-import { type Phone, sandboxUrl, seeds, usePhone, visible } from './support/phone';
+import { control, type Phone, sandboxUrl, seeds, usePhone, visible } from './support/phone';
 
 const cell = '[data-testid="gallery-badge"]';
 const age = '[data-testid="collection-age"]';
@@ -95,6 +95,29 @@ async function galleryEnd(page: Page): Promise<{ height: number; heading: string
     const height = pinned?.parentElement?.offsetHeight ?? 0;
     scroller!.scrollTop = 0;
     return { height, heading, cells };
+  });
+}
+
+/** Claims `code` for `address` in the sandbox and waits until the badge is minted. */
+async function mintFor(address: string, code: string): Promise<void> {
+  const url = `${sandboxUrl()}/mobile/actions/claim-qr`;
+  const headers = { 'content-type': 'application/json', 'X-Firebase-AppCheck': 'local-app-check-token' };
+  const lookup = async () => (await (await fetch(`${url}?qr_hash=${code}`, { headers })).json()) as { secret: string; result?: { token?: unknown } };
+  const { secret } = await lookup();
+  const claimed = await fetch(url, { method: 'POST', headers, body: JSON.stringify({ qr_hash: code, address, secret }) });
+  if (!claimed.ok) throw new Error(`claiming ${code} answered ${claimed.status}`);
+  await expect.poll(async () => (await lookup()).result?.token ?? null, { timeout: 15_000 }).not.toBeNull();
+}
+
+/** The first cell wholly below the pinned heading: its token id and its top on the screen. */
+function topCell(page: Page): Promise<{ token: string; top: number }> {
+  return page.evaluate(() => {
+    const pinned = document.querySelector('[data-testid="pinned-heading"]')?.getBoundingClientRect().bottom ?? 0;
+    const cells = [...document.querySelectorAll<HTMLElement>('[data-testid="gallery-badge"]')]
+      .map((c) => ({ token: c.dataset.tokenId ?? '', top: c.getBoundingClientRect().top }))
+      .filter((c) => c.top >= pinned)
+      .sort((a, b) => a.top - b.top);
+    return cells[0]!;
   });
 }
 
@@ -206,5 +229,51 @@ describe('the collection kept on the phone', () => {
     await visible(page, '[data-testid="browse-collection-page"] ' + age, 20_000);
     expect(await page.locator('[data-testid="browse-collection-page"] ' + age).textContent()).toMatch(/^Offline · updated/);
     expect(await settledCells(page, '[data-testid="browse-collection-page"] ' + cell)).toBe(cells);
+  });
+
+  it('the fresh collection replaces the kept one without moving the badge at the top of the screen', async () => {
+    const { address } = await seedAccount('bigAccount');
+    const { claimCodes } = (await seeds()) as unknown as { claimCodes: { claimablePool: string[] } };
+    await startConfigured(phone, address);
+    const page = phone.page;
+    await waitForKeptCopy(page, address);
+    // The fresh collection holds four badges more (a row more, wherever they go), above what the screen shows,
+    // and comes late.
+    for (const code of claimCodes.claimablePool.slice(0, 4)) await mintFor(address, code);
+    await control({ method: 'GET', path: `/mobile/actions/scan/*`, latencyMs: 5_000 });
+
+    await page.reload();
+    await visible(page, age, 20_000);
+    await page.evaluate(() => {
+      let scroller: HTMLElement | null = document.querySelector('[data-testid="badges-gallery"]');
+      while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+      scroller!.scrollTop = scroller!.scrollHeight - 3_000;
+    });
+    await page.waitForTimeout(300);
+    const before = await topCell(page);
+    const counts = await page.locator(power).textContent();
+
+    await expect.poll(() => page.locator(power).textContent(), { timeout: 20_000 }).not.toBe(counts);
+    expect(await page.locator(age).count()).toBe(0);
+    await page.waitForTimeout(300);
+    const after = await page.evaluate((token) => document.querySelector(`[data-token-id="${token}"]`)?.getBoundingClientRect().top, before.token);
+    expect(Math.abs((after ?? -1000) - before.top)).toBeLessThan(2);
+  });
+
+  it('searches the kept collection without a network', async () => {
+    const { address } = await seedAccount('ethAccount');
+    await startConfigured(phone, address);
+    const page = phone.page;
+    await waitForKeptCopy(page, address);
+    await sandboxUnreachable(phone);
+    await page.reload();
+    await visible(page, age, 20_000);
+    await page.locator('[data-testid="gallery-search-button"]').click();
+    await page.locator('[data-testid="gallery-search-field"]').pressSequentially('lisbon');
+    await expect
+      .poll(() => page.locator(cell).evaluateAll((cells) => cells.map((c) => c.getAttribute('data-token-id')).sort()))
+      .toEqual(['100001', '100002', '100008']);
+    expect(await page.locator('[data-testid="gallery-shown-count"]').textContent()).toBe('3 of 10 shown');
+    expect(await page.locator(age).textContent()).toMatch(/^Offline · updated/);
   });
 });

@@ -36,6 +36,27 @@ async function wallet(page: Page, controls: Record<string, unknown>): Promise<vo
   await page.evaluate((c) => Object.assign(window.zuvoTestHook!.wallet!, c), controls);
 }
 
+/** Configures `owner` and saves the collection of `favorite` while signed out (kept on the phone). */
+async function saveWhileSignedOut(phone: Phone, owner: string, favorite: string): Promise<void> {
+  await openPastSplash(phone);
+  const { page } = phone;
+  await page.locator('[data-testid="welcome-screen"] [data-testid="address-text-field"]').fill(owner);
+  await page.locator('[data-testid="welcome-screen"] [data-testid="address-submit-button"]').click();
+  await visible(page, '[data-testid="main-screen"]');
+  await page.locator('[role="tab"][title="Browse"]').click();
+  await page.locator('[data-testid="configure-browse-page"] [data-testid="address-text-field"]').fill(favorite);
+  await page.locator('[data-testid="configure-browse-page"] [data-testid="address-submit-button"]').click();
+  await page.locator('[data-testid="browse-collection-page"] [data-testid="save-collection-button"]').click();
+  await visible(page, '[data-testid="browse-collection-page"] [data-testid="remove-collection-button"]');
+}
+
+/** The followed addresses the sandbox's Firestore holds for `follower`, read with the app's own sign-in. */
+async function followsOf(page: Page, follower: string): Promise<string[]> {
+  const { token } = JSON.parse((await page.evaluate(() => localStorage.getItem('zuvo.local-auth.user'))) ?? '{}') as { token?: string };
+  const r = await fetch(`${sandboxUrl()}/firestore/follows?follower=${follower.toLowerCase()}`, { headers: { authorization: `Bearer ${token ?? ''}` } });
+  return (((await r.json()) as { documents?: { following: string }[] }).documents ?? []).map((d) => d.following);
+}
+
 describe('wallet verification', () => {
   const phone = usePhone();
 
@@ -161,6 +182,93 @@ describe('wallet verification', () => {
     await expect.poll(follows, { timeout: 10_000 }).toEqual([
       expect.objectContaining({ follower: owner.address.toLowerCase(), following: favorite.address.toLowerCase() }),
     ]);
+  });
+
+  it('keeps a favorite whose upload failed at sign-in on the phone, says so before forgetting, and uploads it at the next start', async () => {
+    const owner = await seed<{ input: string; address: string }>('ethAccount');
+    const favorite = await seed<{ input: string; address: string }>('ensAccount');
+    const { page } = phone;
+    await saveWhileSignedOut(phone, owner.input, favorite.input);
+    await control({ method: 'POST', path: '/firestore/follows/batch', status: 503, body: { message: 'unavailable' } });
+    await page.locator('[role="tab"][title="Settings"]').click();
+    await openConnection(page);
+    await page.locator('[data-testid="wallet-connect-button"]').click();
+    await visible(page, '[data-testid="wallet-connected"]');
+    await expect.poll(() => followsOf(page, owner.address)).toEqual([]);
+
+    // "Forget account" names what would be lost; cancelled here.
+    await page.locator('[data-testid="forget-account-button"]').click();
+    await page.locator('[data-testid="forget-account-note"]').getByText('One saved collection has not been uploaded yet and will be lost.').waitFor();
+    await page.locator('[data-testid="forget-account-cancel"]').click();
+
+    // The next start (a restored sign-in) uploads it.
+    await fetch(`${sandboxUrl()}/__control`, { method: 'DELETE' });
+    await page.reload();
+    await visible(page, '[data-testid="main-screen"]', 20_000);
+    await expect.poll(() => followsOf(page, owner.address), { timeout: 10_000 }).toEqual([favorite.address.toLowerCase()]);
+    await page.locator('[role="tab"][title="Browse"]').click();
+    await page.locator('[data-testid="favorite-item"]').first().waitFor();
+    await page.locator('[role="tab"][title="Settings"]').click();
+    await page.locator('[data-testid="forget-account-button"]').click();
+    await page.locator('[data-testid="forget-account-dialog"]').waitFor();
+    expect(await page.locator('[data-testid="forget-account-note"]').count()).toBe(0);
+  });
+
+  it('renews an id token that ended (or that the collection refuses) and keeps the favorites in sync', async () => {
+    const owner = await seed<{ input: string; address: string }>('ethAccount');
+    const favorite = await seed<{ input: string; address: string }>('ensAccount');
+    const { page } = phone;
+    await toSettings(phone, owner.input);
+    await openConnection(page);
+    await page.locator('[data-testid="wallet-connect-button"]').click();
+    await visible(page, '[data-testid="wallet-connected"]');
+
+    // An hour later: the id token has ended. Then one the collection refuses before its time.
+    for (const change of [{ expiresAt: 0 }, { token: 'zsb1.refused.token' }]) {
+      await page.evaluate((c) => {
+        const user = JSON.parse(localStorage.getItem('zuvo.local-auth.user') ?? '{}') as Record<string, unknown>;
+        localStorage.setItem('zuvo.local-auth.user', JSON.stringify({ ...user, ...c }));
+      }, change);
+      await page.reload();
+      await visible(page, '[data-testid="main-screen"]', 20_000);
+      await page.locator('[role="tab"][title="Settings"]').click();
+      await visible(page, '[data-testid="wallet-connected"]');
+    }
+    await page.locator('[role="tab"][title="Browse"]').click();
+    await page.locator('[data-testid="configure-browse-page"] [data-testid="address-text-field"]').fill(favorite.input);
+    await page.locator('[data-testid="configure-browse-page"] [data-testid="address-submit-button"]').click();
+    await page.locator('[data-testid="browse-collection-page"] [data-testid="save-collection-button"]').click();
+    await visible(page, '[data-testid="browse-collection-page"] [data-testid="remove-collection-button"]');
+    await expect.poll(() => followsOf(page, owner.address), { timeout: 10_000 }).toEqual([favorite.address.toLowerCase()]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('says that favorites sync is off when the sign-in cannot be restored, and signs in again from there', async () => {
+    const owner = await seed<{ input: string; address: string }>('ethAccount');
+    const { page } = phone;
+    await toSettings(phone, owner.input);
+    await openConnection(page);
+    await page.locator('[data-testid="wallet-connect-button"]').click();
+    await visible(page, '[data-testid="wallet-connected"]');
+
+    // The session has ended and the sign-in backend no longer renews it (revoked).
+    await page.evaluate(() => {
+      const user = JSON.parse(localStorage.getItem('zuvo.local-auth.user') ?? '{}') as Record<string, unknown>;
+      localStorage.setItem('zuvo.local-auth.user', JSON.stringify({ ...user, expiresAt: 0 }));
+    });
+    await control({ method: 'POST', path: '/auth/v1/auth/refresh', status: 400, body: { message: 'TOKEN_EXPIRED' } });
+    await page.reload();
+    await visible(page, '[data-testid="main-screen"]', 20_000);
+    await page.locator('[role="tab"][title="Settings"]').click();
+    const off = page.locator('[data-testid="favorites-sync-off"]');
+    await off.getByText('Favorites sync is off').waitFor();
+    expect(await page.locator('[data-testid="wallet-connected"]').count()).toBe(0);
+
+    await off.getByRole('button', { name: 'Sign in again' }).click();
+    await visible(page, qrCode);
+    await page.locator('[data-testid="wallet-connect-button"]').click();
+    await visible(page, '[data-testid="wallet-connected"]');
+    expect(await page.locator('[data-testid="favorites-sync-off"]').count()).toBe(0);
   });
 
   it('forgets the verification and signs out with "Forget account"', async () => {

@@ -19,6 +19,7 @@ import { gzipSync } from 'node:zlib';
 import { lighthouseRun } from './bench/lighthouse.mjs';
 import { lighthouseAccessibility } from './bench/lighthouse-accessibility.mjs';
 import { firstFrameTimings, instrument, nextRefresh, scriptsBeforeShown, scrollFrames } from './bench/page-probes.mjs';
+import { searchBudgets, searchFigures } from './bench/search.mjs';
 import { freePort, startServer, stopServers, waitFor } from './bench/servers.mjs';
 import { buildReference, SideBySide } from './bench/side-by-side.mjs';
 import { ensureChromium } from './lib/chromium.mjs';
@@ -67,6 +68,8 @@ try {
   build(['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
     VITE_SANDBOX_ORIGIN: sandboxUrl,
     VITE_PROFILE: 'local',
+    // Each figure is a first visit: a worker precaching the shell meanwhile would only add noise.
+    VITE_SERVICE_WORKER: 'off',
   });
   build(['vite', 'build', 'scripts/bench/bare', '--outDir', bareDir, '--emptyOutDir', '--logLevel', 'error']);
   const bareGzip = entryScriptsGzip(bareDir);
@@ -110,6 +113,8 @@ try {
       for (let run = 0; run < runs; run++) await smallCollection(browser, rate, small);
       console.log(`CPU ${rate}x: 10,000-badge collection (first frame, 30-second refreshes, flick, whole scroll)...`);
       for (let run = 0; run < runs; run++) await bigCollection(browser, rate, big, codes.shift());
+      console.log(`CPU ${rate}x: typing a search in the 10,000-badge gallery...`);
+      await searchFigures({ browser, rate, runs, account: big, openPage, selector: GALLERY_CELL, sample, median, log, ms });
       console.log(`CPU ${rate}x: the app beside the reference gallery, 10,000 and 50,000 badges...`);
       for (let run = 0; run < runs; run++) await sideBySide.run(browser, rate);
     }
@@ -319,6 +324,7 @@ function report({ grouping, firstScreen, lighthouse, bareGzip, accessibility }) 
   timed('whole-gallery scroll: frame median', 16.7, 33, 'ms', frameSlack);
   timed('whole-gallery scroll: worst frame', 50, 200, 'ms', frameSlack);
   timed('gallery DOM nodes, most while scrolling', 600, 600, '');
+  for (const [name, b1, b4] of searchBudgets) timed(name, b1, b4, 'ms', frameSlack);
 
   const loadAtEnd = load();
   const minutes = ((Date.now() - startedAt) / 60_000).toFixed(1);

@@ -3,6 +3,7 @@ import type { AxiosAdapter, AxiosInstance, InternalAxiosRequestConfig } from 'ax
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { settings } from '@/config/settings';
+import { AppScope } from '@/core/registry/app-scope';
 import { Registry } from '@/core/registry/registry';
 import { ClaimServiceToken } from '@/data/api/claim.service';
 import { APP_CHECK_HEADER, AppCheckRestrictedNetworkClientToken, NetworkClientToken } from '@/data/api/network-clients';
@@ -19,7 +20,6 @@ import { BadgeDetailCubitToken } from '@/presentation/blocs/badges/badge-detail.
 import { BadgesGalleryBloc, BadgesGalleryBlocToken } from '@/presentation/blocs/badges/badges-gallery.bloc';
 import { ClaimBadgeCubitToken } from '@/presentation/blocs/claims/claim-badge.cubit';
 import { RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
-import { AppScope } from '@/presentation/scope/app-scope';
 import { OnDemandAreasToken } from '@/presentation/services/on-demand-areas';
 
 import { initializeDependencies } from './injector';

@@ -8,10 +8,12 @@ import { createRoot } from 'react-dom/client';
 import { settings } from '@/config/settings';
 import { registry } from '@/core/registry/registry';
 import { whenIdle } from '@/core/scheduling/when-idle';
+import { registerAppShellWorker } from '@/data/platform/app-shell/app-shell-worker';
 import { createFirebasePlatform, registerFirebasePlatform } from '@/data/platform/firebase/firebase-platform';
 import { lockPortrait } from '@/data/platform/orientation/orientation';
 import { ConfiguredApp } from '@/presentation/scope/app-scope';
 import { warmUpFonts } from '@/presentation/services/font-warm-up';
+import { formatCount } from '@/presentation/texts/counts';
 
 import { MyApp } from './app';
 import { attachCrashSink, installErrorGuard } from './error-guard';
@@ -43,13 +45,17 @@ async function main(root: HTMLElement): Promise<void> {
   const { uiErrorHook } = firebase.firebaseService;
   createRoot(root, { onUncaughtError: uiErrorHook, onRecoverableError: uiErrorHook }).render(
     <StrictMode>
-      <ConfiguredApp onFrameworkError={uiErrorHook}>
+      <ConfiguredApp registry={registry} onFrameworkError={uiErrorHook}>
         <MyApp />
       </ConfiguredApp>
     </StrictMode>,
   );
   // The faces the later screens use are fetched while the first one waits, not while a gallery draws.
   whenIdle(() => void warmUpFonts());
+  // So is the phone's number format: made the first time a count is shown, it takes 15-60 ms.
+  whenIdle(() => void formatCount(0));
+  // The app shell for the next start without a network, once this one has shown its first screen.
+  whenIdle(() => void registerAppShellWorker(settings), { afterMs: 1_000 });
 }
 
 installErrorGuard();

@@ -16,12 +16,16 @@ export interface TestSandbox {
   post<T = unknown>(path: string, body?: unknown): Promise<{ status: number; body: T }>;
   /** Moves the sandbox's clock on (it otherwise follows the real time), as if `ms` had passed. */
   advance(ms: number): void;
+  /** Stops the clock following the real time (until `thaw`), so a test of time-driven progress holds on a slow machine. */
+  freeze(): void;
+  thaw(): void;
   close(): Promise<void>;
 }
 
 export async function startTestSandbox(): Promise<TestSandbox> {
   let offset = 0;
-  const app = await buildSandbox({ port: 0, now: () => Date.now() + offset });
+  let frozenAt: number | undefined;
+  const app = await buildSandbox({ port: 0, now: () => (frozenAt ?? Date.now()) + offset });
   const origin = app.sandbox.origin;
   const get = (path: string, init?: RequestInit) => fetch(`${origin}${path}`, { redirect: 'manual', ...init });
   const json = async <T>(path: string, init?: RequestInit) => {
@@ -38,7 +42,13 @@ export async function startTestSandbox(): Promise<TestSandbox> {
   const advance = (ms: number) => {
     offset += ms;
   };
-  return { app, origin, seeds, get, json, post, advance, close: () => app.close() };
+  const freeze = () => {
+    frozenAt = Date.now();
+  };
+  const thaw = () => {
+    frozenAt = undefined;
+  };
+  return { app, origin, seeds, get, json, post, advance, freeze, thaw, close: () => app.close() };
 }
 
 /** A registration body signed with the sandbox's default key. */

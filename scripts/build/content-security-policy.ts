@@ -54,7 +54,9 @@ export function contentSecurityPolicy({ settings, mediaOrigins }: BuildSettings)
     'font-src': ["'self'", 'data:'],
     'connect-src': ["'self'", ...backends, ...tagServices, ...mediaOrigins, ...remote],
     'frame-src': local ? ["'none'"] : ['https://verify.walletconnect.org', 'https://verify.walletconnect.com'],
+    // The collection reader, and the service worker that keeps the app shell (web build).
     'worker-src': ["'self'", 'blob:'],
+    'manifest-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'none'"],

@@ -55,6 +55,15 @@ describe('the follow limit', () => {
   });
 });
 
+describe('the service worker', () => {
+  it('is on in the web build unless turned off, and never in the device build', () => {
+    expect(resolveBuildSettings({}).settings.serviceWorker).toBe(true);
+    expect(resolveBuildSettings({ VITE_SERVICE_WORKER: 'off' }).settings.serviceWorker).toBe(false);
+    expect(resolveBuildSettings({ ...exampleEnv(), VITE_SERVICE_WORKER: 'on' }).settings.serviceWorker).toBe(false);
+    expect(settingsError({ VITE_SERVICE_WORKER: 'yes' }).invalid.join()).toContain('VITE_SERVICE_WORKER');
+  });
+});
+
 describe('device profile', () => {
   it('takes every setting from the environment and keeps nothing of the sandbox', () => {
     const { settings } = resolveBuildSettings(exampleEnv());

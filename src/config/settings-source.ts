@@ -53,6 +53,12 @@ export interface Settings {
   /** Most lookups (one a second) while following a mint; 40 unless a test build gives a smaller number. */
   readonly followClaimMaxRetries: number;
 
+  /**
+   * Whether the web build registers its service worker (the app shell kept for starts without a network):
+   * "on" unless VITE_SERVICE_WORKER is "off"; never in the device profile, which starts from its own files.
+   */
+  readonly serviceWorker: boolean;
+
   /** Host sets of claim and browse links, lower-cased (compared with the lower-cased host of a link). */
   readonly claimWebHosts: readonly string[];
   readonly passphraseWebHosts: readonly string[];
@@ -163,6 +169,13 @@ export function resolveBuildSettings(env: Env): BuildSettings {
     return Number.parseInt(value, 10);
   };
 
+  const onOff = (name: string, fallback: boolean): boolean => {
+    const value = given(name)?.toLowerCase();
+    if (value === undefined) return fallback;
+    if (value !== 'on' && value !== 'off') invalid.push(`${envName(name)} is neither "on" nor "off": "${value}"`);
+    return value === 'on';
+  };
+
   const sandboxOrigin = device ? '' : (given('SANDBOX_ORIGIN') ?? 'http://127.0.0.1:8787').replace(/\/+$/, '');
   if (!device && !isWebAddress(sandboxOrigin)) invalid.push(`VITE_SANDBOX_ORIGIN is not an http(s) address: "${sandboxOrigin}"`);
   const web = `${sandboxOrigin}/web`;
@@ -214,6 +227,8 @@ export function resolveBuildSettings(env: Env): BuildSettings {
     sharedSecretKey,
 
     followClaimMaxRetries: count('FOLLOW_CLAIM_MAX_RETRIES', 40),
+
+    serviceWorker: !device && onOff('SERVICE_WORKER', true),
 
     claimWebHosts: hosts('CLAIM_WEB_HOSTS', ['app.zuvo.xyz', 'zuvo.app', 'www.zuvo.app']),
     passphraseWebHosts: hosts('PASSPHRASE_WEB_HOSTS', ['zuvo.link']),

@@ -22,7 +22,7 @@ import {
 } from '@/data/datasources/remote/badges/event-badges.datasource';
 import { MomentsDatasourceToken } from '@/data/datasources/remote/moments/moments.datasource';
 import { createCollectionDecoder } from '@/data/models/badges/collection-decoder';
-import { CapacitorPreferencesBackend } from '@/data/platform/preferences/capacitor-preferences-backend';
+import { createPreferencesBackend } from '@/data/platform/preferences/create-preferences-backend';
 import { BadgesRepositoryImpl } from '@/data/repositories/badges.repository';
 import { CollectorRepositoryImpl } from '@/data/repositories/collector.repository';
 import { KeptCollectionsRepositoryImpl } from '@/data/repositories/kept-collections.repository';
@@ -82,7 +82,7 @@ export const badgesModule: RegistrationModule = {
     );
     const preferences = options.preferencesBackend;
     let records: Promise<KeptCollectionRecords> | undefined;
-    const keptRecords = () => (records ??= openKeptCollectionRecords(() => preferences ?? new CapacitorPreferencesBackend()));
+    const keptRecords = () => (records ??= openKeptCollectionRecords(() => preferences ?? createPreferencesBackend(settings.profile)));
     registry.registerSingleton(KeptCollectionsRepositoryToken, new KeptCollectionsRepositoryImpl(keptRecords));
     registry.registerSingleton(ImageLoaderToken, new NetworkImageLoader(), ImageLoaderNames.artwork);
     registry.registerSingleton(

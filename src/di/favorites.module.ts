@@ -7,6 +7,7 @@ import type { Registry } from '@/core/registry/registry';
 import { FavoritesDatasourceNames, FavoritesDatasourceToken } from '@/data/datasources/favorites.datasource';
 import { AccountsInfoDatasourceToken } from '@/data/datasources/local/accounts/accounts-info.datasource';
 import { LocalFavoritesDatasource } from '@/data/datasources/local/favorites/local-favorites.datasource';
+import { UploadedFavoritesDatasource } from '@/data/datasources/local/favorites/uploaded-favorites.datasource';
 import { AccountActivityDatasourceToken } from '@/data/datasources/remote/accounts/account-activity.datasource';
 import { RemoteFavoriteDatasource } from '@/data/datasources/remote/favorites/remote-favorite.datasource';
 import { FirebaseServiceToken } from '@/data/platform/firebase/firebase-service';
@@ -18,6 +19,7 @@ import type { RegistrationModule } from '@/di/registration-module';
 import { AddressRepositoryToken } from '@/domain/repositories/address.repository';
 import { AuthenticationRepositoryToken } from '@/domain/repositories/authentication.repository';
 import { FavoritesRepositoryToken } from '@/domain/repositories/favorites.repository';
+import { GetAccountConfigUseCaseToken } from '@/domain/usecases/accounts/get-account-config.use-case';
 import { GetAccountAvatarUseCaseToken } from '@/domain/usecases/avatars/get-account-avatar.use-case';
 import {
   AddCollectionToFavoritesUseCase,
@@ -33,11 +35,13 @@ import {
   UpdateFavoritesUseCase,
   UpdateFavoritesUseCaseToken,
 } from '@/domain/usecases/favorites/favorite-use-cases';
+import { GetFavoritesSyncUseCase, GetFavoritesSyncUseCaseToken } from '@/domain/usecases/favorites/favorites-sync.use-case';
 import { UploadFavoritesUseCase, UploadFavoritesUseCaseToken } from '@/domain/usecases/favorites/upload-favorites.use-case';
 import {
   FavoriteCollectionsCubit,
   FavoriteCollectionsCubitToken,
 } from '@/presentation/blocs/favorites/favorite-collections.cubit';
+import { FavoritesSyncCubit, FavoritesSyncCubitToken } from '@/presentation/blocs/favorites/favorites-sync.cubit';
 
 export const favoritesModule: RegistrationModule = {
   registerPortsAndDatasources: registerFavoritesDatasources,
@@ -54,7 +58,7 @@ function registerFavoritesDatasources(registry: Registry): void {
       profile: settings.profile,
       secondaryApp: () => registry.get(FirebaseServiceToken).secondaryApp(),
       localUrl: settings.firestoreEmulatorUrl,
-      signInToken: () => registry.get(AuthenticationRepositoryToken).getSignInToken(),
+      signInToken: (forceRefresh) => registry.get(AuthenticationRepositoryToken).getSignInToken(forceRefresh),
     }),
   );
   registry.registerSingleton(FavoritesDatasourceToken, new LocalFavoritesDatasource(store), FavoritesDatasourceNames.local);
@@ -76,6 +80,7 @@ function registerFavorites(registry: Registry): void {
     new FavoritesRepositoryImpl({
       local: registry.get(FavoritesDatasourceToken, FavoritesDatasourceNames.local),
       remote: registry.get(FavoritesDatasourceToken, FavoritesDatasourceNames.remote),
+      uploaded: new UploadedFavoritesDatasource(registry.get(PreferenceStoreToken)),
       accountsInfo: registry.get(AccountsInfoDatasourceToken),
       activity: registry.get(AccountActivityDatasourceToken),
       isAuthenticated: () => authentication.isUserAuthenticated(),
@@ -100,7 +105,13 @@ function registerFavorites(registry: Registry): void {
   // Built now: it listens to the sign-in status for the whole run.
   registry.registerSingleton(UploadFavoritesUseCaseToken, new UploadFavoritesUseCase(authentication, addresses, favorites));
 
-  // State holder (the app scope keeps the first instance for the run).
+  registry.registerSingleton(
+    GetFavoritesSyncUseCaseToken,
+    new GetFavoritesSyncUseCase(registry.get(GetAccountConfigUseCaseToken), authentication, favorites),
+  );
+
+  // State holders (the app scope keeps the first instance for the run).
+  registry.registerFactory(FavoritesSyncCubitToken, () => new FavoritesSyncCubit(registry.get(GetFavoritesSyncUseCaseToken)));
   registry.registerFactory(
     FavoriteCollectionsCubitToken,
     () =>

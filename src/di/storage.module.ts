@@ -1,5 +1,6 @@
 /** The preference store under every local datasource. */
-import { CapacitorPreferencesBackend } from '@/data/platform/preferences/capacitor-preferences-backend';
+import { settings } from '@/config/settings';
+import { createPreferencesBackend } from '@/data/platform/preferences/create-preferences-backend';
 import { PreferenceStore, PreferenceStoreToken } from '@/data/platform/preferences/preference-store';
 
 import type { RegistrationModule } from './registration-module';
@@ -8,7 +9,7 @@ export const storageModule: RegistrationModule = {
   async registerPortsAndDatasources(registry, options) {
     // Ready before any datasource that uses it is built.
     await registry.registerSingletonAsync(PreferenceStoreToken, () =>
-      PreferenceStore.open(options.preferencesBackend ?? new CapacitorPreferencesBackend()),
+      PreferenceStore.open(options.preferencesBackend ?? createPreferencesBackend(settings.profile)),
     );
   },
 };

@@ -111,6 +111,7 @@ function registerWalletConnection(registry: Registry, parts: WalletAreaParts): v
       registry.get(AddressRepositoryToken),
       registry.get(WalletConnectRepositoryToken),
       registry.get(WalletStoreRepositoryToken),
+      () => registry.get(AuthenticationRepositoryToken).isUserAuthenticated(),
     ),
   );
   registry.registerSingleton(

@@ -1,6 +1,7 @@
 import { firstValueFrom, skipWhile } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 
+import { AppScope } from '@/core/registry/app-scope';
 import { Registry } from '@/core/registry/registry';
 import { createLocalFirebasePlatform, registerFirebasePlatform } from '@/data/platform/firebase/firebase-platform';
 import { MemoryPreferencesBackend } from '@/data/platform/preferences/preferences-backend';
@@ -13,7 +14,6 @@ import { initializeDependencies } from '@/injector';
 import { WalletConnectCubitToken } from '@/presentation/blocs/wallet/wallet-connect.cubit';
 import { ValidatingWallet } from '@/presentation/blocs/wallet/wallet-connect.state';
 import { WalletConnectPresenterToken } from '@/presentation/presenters/wallet-connect.presenter';
-import { AppScope } from '@/presentation/scope/app-scope';
 import { WalletAreaToken } from '@/presentation/services/on-demand-areas';
 
 async function wiredRegistry(): Promise<Registry> {

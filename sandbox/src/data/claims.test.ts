@@ -1,6 +1,6 @@
 import { createHmac, randomUUID } from 'node:crypto';
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 
 import { signRequest } from '../core/signature';
 import { signedPassphraseClaim, signedRegistration, startTestSandbox, type TestSandbox } from '../testing';
@@ -213,6 +213,8 @@ describe('the timestamp of a secret-word claim', () => {
 
 describe('claim progress', () => {
   it('moves on with time, one step a second, however often the claim is looked up', async () => {
+    sb.freeze();
+    onTestFinished(() => sb.thaw());
     const hash = sb.seeds.claimCodes.claimable;
     const secret = (await lookup(hash)).body.secret;
     await sb.post('/mobile/actions/claim-qr', { qr_hash: hash, address: sb.seeds.ethAccount.address, secret });

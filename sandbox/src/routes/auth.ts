@@ -6,7 +6,7 @@ import type * as ViemUtils from 'viem/utils';
 import { type SandboxContext } from '../context';
 import { checksumAddress } from '../core/address';
 import { badRequest, sendJson } from '../core/reply';
-import { issueToken, readToken } from '../core/token';
+import { issueToken, readToken, TOKEN_LIFETIME_S } from '../core/token';
 import { isEthAddress } from '../data/accounts';
 import { stringFields } from '../data/claims';
 
@@ -75,6 +75,28 @@ export function authRoutes(ctx: SandboxContext) {
       const claims = fields ? readToken(ctx.tokenKey, fields[0] ?? '', new Date()) : null;
       if (!claims) return sendJson(reply, 401, { message: 'Invalid token' });
       return sendJson(reply, 200, claims);
+    });
+
+    // The local Auth adapter's session, as Firebase Authentication keeps one: a custom token is exchanged for
+    // an id token (an hour long, what Firestore requests carry) and a refresh token that renews it.
+    app.post('/v1/auth/session', async (request, reply) => {
+      const fields = stringFields(request.body, ['token']);
+      const claims = fields ? readToken(ctx.tokenKey, fields[0] ?? '', new Date()) : null;
+      if (!claims) return sendJson(reply, 401, { message: 'Invalid token' });
+      const now = new Date();
+      return sendJson(reply, 200, {
+        uid: claims.uid,
+        idToken: issueToken(ctx.tokenKey, claims.uid, now, 'id'),
+        refreshToken: issueToken(ctx.tokenKey, claims.uid, now, 'refresh'),
+        expiresIn: TOKEN_LIFETIME_S,
+      });
+    });
+
+    app.post('/v1/auth/refresh', async (request, reply) => {
+      const fields = stringFields(request.body, ['refreshToken']);
+      const claims = fields ? readToken(ctx.tokenKey, fields[0] ?? '', new Date(), 'refresh') : null;
+      if (!claims) return sendJson(reply, 400, { message: 'Invalid refresh token' });
+      return sendJson(reply, 200, { uid: claims.uid, idToken: issueToken(ctx.tokenKey, claims.uid, new Date(), 'id'), expiresIn: TOKEN_LIFETIME_S });
     });
   };
 }

@@ -34,7 +34,7 @@ export function firestoreRoutes(ctx: SandboxContext) {
       const fromQuery = (request.query as Record<string, unknown> | undefined)?.auth;
       const token = header?.startsWith('Bearer ') ? header.slice(7) : typeof fromQuery === 'string' ? fromQuery : undefined;
       if (token === undefined || token === '') return sendJson(reply, 401, { message: 'Sign-in required' });
-      const claims = readToken(ctx.tokenKey, token, new Date());
+      const claims = readToken(ctx.tokenKey, token, new Date(), 'id');
       if (!claims) return sendJson(reply, 401, { message: 'Invalid token' });
       if (followers.some((f) => f !== claims.uid)) return sendJson(reply, 403, { message: 'Missing or insufficient permissions' });
       return null;

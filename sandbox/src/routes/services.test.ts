@@ -34,6 +34,25 @@ describe('sign-in', () => {
     expect(replay.status).toBe(401);
   });
 
+  it('exchanges a custom token for a session whose id token Firestore takes and whose refresh token renews it', async () => {
+    const account = sb.seeds.walletAddress.toLowerCase();
+    const custom = (await signIn(walletPrivateKey, account)).body.token ?? '';
+    const session = await sb.post<{ uid: string; idToken: string; refreshToken: string; expiresIn: number }>('/auth/v1/auth/session', { token: custom });
+    expect(session.body).toMatchObject({ uid: account, expiresIn: 3600 });
+    const read = (bearer: string) =>
+      fetch(`${sb.origin}/firestore/follows?follower=${account}`, { headers: { authorization: `Bearer ${bearer}` } }).then((r) => r.status);
+    // Firestore takes the id token only, as the real one takes no custom or refresh token.
+    expect([await read(session.body.idToken), await read(custom), await read(session.body.refreshToken)]).toEqual([200, 401, 401]);
+
+    const renewed = await sb.post<{ uid: string; idToken: string }>('/auth/v1/auth/refresh', { refreshToken: session.body.refreshToken });
+    expect(renewed.body.uid).toBe(account);
+    expect(await read(renewed.body.idToken)).toBe(200);
+    for (const refreshToken of [custom, session.body.idToken, `${session.body.refreshToken}x`]) {
+      expect((await sb.post('/auth/v1/auth/refresh', { refreshToken })).status).toBe(400);
+    }
+    expect((await sb.post('/auth/v1/auth/session', { token: session.body.idToken })).status).toBe(401);
+  });
+
   it('refuses a signature of another wallet', async () => {
     const verified = await signIn(otherWalletPrivateKey, sb.seeds.walletAddress.toLowerCase());
     expect(verified.status).toBe(401);
@@ -141,7 +160,8 @@ describe('follows', () => {
   const pair = (following: string) => ({ follower, following });
   let token = '';
   beforeEach(async () => {
-    token = (await signIn(walletPrivateKey, follower)).body.token ?? '';
+    const custom = (await signIn(walletPrivateKey, follower)).body.token ?? '';
+    token = (await sb.post<{ idToken: string }>('/auth/v1/auth/session', { token: custom })).body.idToken;
   });
   const send = async <T = Json>(method: string, path: string, body?: unknown, bearer: string | null = token) => {
     const response = await fetch(`${sb.origin}/firestore${path}`, {
@@ -227,7 +247,8 @@ describe('follows', () => {
     }
     // Nothing was written or removed by the refused requests.
     expect((await send<{ documents: Json[] }>('GET', `/follows?follower=${follower}`)).body.documents).toHaveLength(1);
-    const otherToken = (await signIn(otherWalletPrivateKey, '0xb5de8e0322048e563d5eeaffefd807cc4f4357cd')).body.token ?? '';
+    const otherCustom = (await signIn(otherWalletPrivateKey, '0xb5de8e0322048e563d5eeaffefd807cc4f4357cd')).body.token ?? '';
+    const otherToken = (await sb.post<{ idToken: string }>('/auth/v1/auth/session', { token: otherCustom })).body.idToken;
     expect((await send('POST', '/follows/batch-delete', { ids: [added.body.id] }, otherToken)).status).toBe(403);
   });
 });

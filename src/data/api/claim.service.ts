@@ -19,6 +19,7 @@ export class ClaimService extends RestClient {
         path: '/actions/claim-qr',
         body: { qr_hash: qrHash, address, secret },
         action: 'claimBadgeForAddress',
+        waitsForAnswer: true,
       },
       (data) => ClaimModel.parse(data),
     );
@@ -44,6 +45,7 @@ export class ClaimService extends RestClient {
         path: '/secret/claim',
         body: { secret, address, timestamp, requester_uid: requesterUid, signature },
         action: 'claimWithPassphrase',
+        waitsForAnswer: true,
       },
       (data) => ClaimModel.parse(data),
     );

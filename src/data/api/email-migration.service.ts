@@ -10,7 +10,7 @@ const EmailMigrationAnswer = z.boolean();
 export class EmailMigrationService extends RestClient {
   triggerEmailMigration(email: string): Promise<boolean> {
     return this.call(
-      { method: 'POST', path: '/actions/claim-email', body: { email }, action: 'triggerEmailMigration' },
+      { method: 'POST', path: '/actions/claim-email', body: { email }, action: 'triggerEmailMigration', waitsForAnswer: true },
       (data) => EmailMigrationAnswer.parse(data),
     );
   }

@@ -15,7 +15,12 @@ export const AppCheckRestrictedNetworkClientToken = token<AxiosInstance>('AppChe
 
 export const APP_CHECK_HEADER = 'X-Firebase-AppCheck';
 export const BACKEND_REQUEST_EVENT = 'backend_request';
-/** Our choice: no client default exists that suits a phone on a poor network. */
+/**
+ * How long a read waits for its answer. The backends' contract sets no limit, but a read the app gives up is
+ * harmless and the user can ask again, where a request left hanging on a poor network would hold its screen
+ * for good. Submissions (claims, registration, the e-mail migration) are not reads: they wait for their
+ * answer however long it takes (`RestRequest.waitsForAnswer`).
+ */
 export const RECEIVE_TIMEOUT_MS = 30_000;
 
 export interface NetworkClientDependencies {

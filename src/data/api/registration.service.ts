@@ -20,6 +20,7 @@ export class RegistrationService extends RestClient {
           signature: registration.signature,
         },
         action: 'sendRegistration',
+        waitsForAnswer: true,
       },
       (data) => RegistrationAnswer.parse(data),
     );

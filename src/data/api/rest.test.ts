@@ -1,12 +1,19 @@
-import axios, { type AxiosAdapter, type AxiosResponse } from 'axios';
+import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as z from 'zod/mini';
 
 import { ConnectionFailure, Failure } from '@/core/failure';
 import { serviceCall } from '@/data/helpers/remote-service-datasource';
+import { createLocalFirebasePlatform } from '@/data/platform/firebase/firebase-platform';
 import { startTestServer, type TestServer } from '@/test/http-test-server';
 
+import { ClaimService } from './claim.service';
+import { EmailMigrationService } from './email-migration.service';
+import { buildNetworkClient, RECEIVE_TIMEOUT_MS } from './network-clients';
+import { RegistrationService } from './registration.service';
 import { restCall, UnreadableAnswerError } from './rest';
+
+const B = 'https://backend.test';
 
 const Answer = z.object({ status: z.string() });
 const JSON_BODY = '{"status": "PROCESSED"}';
@@ -86,5 +93,38 @@ describe('a JSON answer', () => {
   it('declared as text stays text, whatever it holds', async () => {
     const path = `/${encodeURIComponent('application/json')}?body=${encodeURIComponent(JSON_BODY)}`;
     await expect(restCall(axios.create(), server.origin, { method: 'GET', path, responseType: 'text' }, (d) => d)).resolves.toBe(JSON_BODY);
+  });
+});
+
+describe('waiting for an answer', () => {
+  it('gives up a slow read at the client\'s limit, but a submission waits for its answer', async () => {
+    const slow = await startTestServer((_req, res) => void setTimeout(() => res.end('{"status": "PROCESSED"}'), 150));
+    try {
+      const client = axios.create({ timeout: 50 });
+      const read = restCall(client, slow.origin, { method: 'GET', path: '/media/k' }, (d) => Answer.parse(d));
+      await expect(read).rejects.toMatchObject({ code: 'ECONNABORTED' });
+      const submitted = restCall(client, slow.origin, { method: 'POST', path: '/claim', waitsForAnswer: true }, (d) => Answer.parse(d));
+      await expect(submitted).resolves.toStrictEqual({ status: 'PROCESSED' });
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it.each([
+    ['a claim', 0, (c: AxiosInstance) => new ClaimService(c, B).claimBadgeForAddress('h', '0xa', 's')],
+    ['a secret-word claim', 0, (c: AxiosInstance) => new ClaimService(c, B).claimWithPassphrase('0xa', 's', 'u', 'sig', 't')],
+    ['the e-mail migration', 0, (c: AxiosInstance) => new EmailMigrationService(c, B).triggerEmailMigration('a@b.c')],
+    ['the registration', 0, (c: AxiosInstance) => new RegistrationService(c, B).sendRegistration({ requesterUid: 'u', timestamp: 't', signature: 's' })],
+    ['a claim lookup', RECEIVE_TIMEOUT_MS, (c: AxiosInstance) => new ClaimService(c, B).getBadgeByHash('h')],
+    ['a secret word lookup', RECEIVE_TIMEOUT_MS, (c: AxiosInstance) => new ClaimService(c, B).fetchClaimDetails('w')],
+  ])('%s is sent with a receive limit of %i ms (0: none)', async (_, limit, send) => {
+    const limits: (number | undefined)[] = [];
+    const adapter: AxiosAdapter = async (config) => {
+      limits.push(config.timeout);
+      return { data: '1', status: 200, statusText: '', headers: {}, config, request: {} } as AxiosResponse;
+    };
+    const client = buildNetworkClient({ ...createLocalFirebasePlatform(), adapter, raise: () => undefined });
+    await send(client).catch(() => undefined);
+    expect(limits).toStrictEqual([limit]);
   });
 });

@@ -23,6 +23,12 @@ export interface RestRequest {
   readonly headers?: Record<string, string>;
   /** A limit for this request in place of the client's own (a poll that must answer quickly). */
   readonly timeoutMs?: number;
+  /**
+   * A submission (a claim, a registration, a migration): the request waits for its answer however long it
+   * takes, as the backends' contract has it. Given up, it may still be carried out by the backend, and sent
+   * again it would be refused or done twice.
+   */
+  readonly waitsForAnswer?: boolean;
 }
 
 /** Combines a REST client's base-URL setting with the HTTP client's own base URL. */
@@ -56,6 +62,7 @@ export async function restCall<T>(
   };
   if (request.action !== undefined) config.action = request.action;
   if (request.timeoutMs !== undefined) config.timeout = request.timeoutMs;
+  if (request.waitsForAnswer) config.timeout = 0;
   if (responseType === 'json' || responseType === 'text') config.transformResponse = [(data: unknown) => data];
   const response = await client.request<unknown>(config);
   return parse(responseType === 'json' ? readJsonAnswer(response) : response.data);

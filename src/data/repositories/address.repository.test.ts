@@ -59,6 +59,9 @@ describe('AddressRepositoryImpl.resolveUserInput', () => {
     ['address of another type', 200, '{"valid": true, "address": 42}', AddressFailure],
     ['valid true without a usable part', 200, '{"valid": true, "ens": "a.eth", "address": ""}', AddressFailure],
     ['a JSON array', 200, '[]', AddressFailure],
+    ['an address with markup', 200, '{"valid": true, "address": "0x<img src=x>"}', AddressFailure],
+    ['an address that is a path', 200, '{"valid": true, "ens": "a.eth", "address": "../../faq"}', AddressFailure],
+    ['an address too short', 200, '{"valid": true, "address": "0x1234"}', AddressFailure],
     ['an error status', 500, '{"message": "boom"}', AddressFailure],
   ])('answers %s with a failure', async (_label, status, body, kind) => {
     const { repo } = await repositoryAnswering(status, body);

@@ -30,8 +30,8 @@ export class AuthenticationRepositoryImpl implements AuthenticationRepository {
     return this.status.value === UserAuthenticationStatus.authenticated;
   }
 
-  getSignInToken(): Promise<string | undefined> {
-    return this.datasource.getIdToken();
+  getSignInToken(forceRefresh = false): Promise<string | undefined> {
+    return this.datasource.getIdToken(forceRefresh);
   }
 
   async signIn(customToken: string): Promise<Outcome<string, AuthenticationFailure>> {

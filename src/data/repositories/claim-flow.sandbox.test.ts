@@ -181,28 +181,18 @@ describe('claiming against the sandbox', () => {
     }
   });
 
-  it.each([
-    ['resultWithoutToken', undefined],
-    ['resultWithOtherKey', undefined],
-    ['resultTokenObject', (id: string) => JSON.stringify({ id: Number(id) })],
-    ['resultTokenArray', (id: string) => JSON.stringify([Number(id)])],
-  ] as const)('follows a claim whose minted answer has the result shape %s', async (role, tokenText) => {
-    const app = await wire();
-    const submitted = await app.claim.call(new SixDigitsCode(sandbox.seeds.claimCodes[role]));
-    expect(submitted.isSuccess).toBe(true);
-    if (!submitted.isSuccess) return;
-    const badge = await app.follow.call(submitted.value);
-    if (tokenText === undefined) {
+  it.each(['resultWithoutToken', 'resultWithOtherKey', 'resultTokenObject', 'resultTokenArray'] as const)(
+    'ends a claim whose minted answer has the result shape %s with the no-token message, sending no token on',
+    async (role) => {
+      const app = await wire();
+      const submitted = await app.claim.call(new SixDigitsCode(sandbox.seeds.claimCodes[role]));
+      expect(submitted.isSuccess).toBe(true);
+      if (!submitted.isSuccess) return;
+      // A token that is an object or an array is no token id: it is left out, as a missing one.
+      const badge = await app.follow.call(submitted.value);
       expect(badge.isFailure && badge.failure).toStrictEqual(ClaimFailure.withMessage('Sorry, there were some problems getting your ZUVO'));
-      return;
-    }
-    // The token read as JSON text is no badge id: the mint still ends with a placeholder of the claimed event.
-    expect(badge.isSuccess).toBe(true);
-    if (!badge.isSuccess) return;
-    const minted = await sandbox.json<{ token_id: string }>(`/mobile/actions/claim-qr?qr_hash=${sandbox.seeds.claimCodes[role]}`);
-    expect(badge.value.tokenId).toBe(tokenText(minted.body.token_id));
-    expect(badge.value.event.id).toBe(submitted.value.event.id);
-  });
+    },
+  );
 
   it.each([
     ['toClaimLink', SixDigitsCode],

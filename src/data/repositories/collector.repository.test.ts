@@ -28,9 +28,9 @@ describe('CollectorRepositoryImpl', () => {
     const result = await repoWith(
       page(
         [
-          { id: '0xAA', ens: 'Alice.eth', tokensOwned: 7 },
-          { id: '0xBB', ens: '', tokensOwned: 1 },
-          { id: '0xCC', ens: null, tokensOwned: 2 },
+          { id: '0x00000000000000000000000000000000000000AA', ens: 'Alice.eth', tokensOwned: 7 },
+          { id: '0x00000000000000000000000000000000000000BB', ens: '', tokensOwned: 1 },
+          { id: '0x00000000000000000000000000000000000000CC', ens: null, tokensOwned: 2 },
         ],
         250,
       ),
@@ -38,9 +38,9 @@ describe('CollectorRepositoryImpl', () => {
     expect(result).toEqual(
       success(
         new EventCollectors(9, 250, [
-          new Collector(new EnsAccount('0xaa', 'Alice.eth'), 7),
-          new Collector(new EthAccount('0xbb'), 1),
-          new Collector(new EthAccount('0xcc'), 2),
+          new Collector(new EnsAccount('0x00000000000000000000000000000000000000aa', 'Alice.eth'), 7),
+          new Collector(new EthAccount('0x00000000000000000000000000000000000000bb'), 1),
+          new Collector(new EthAccount('0x00000000000000000000000000000000000000cc'), 2),
         ]),
       ),
     );
@@ -48,10 +48,10 @@ describe('CollectorRepositoryImpl', () => {
 
   it('leaves out a holder without address and lists the others, and passes page failures on', async () => {
     const noAddress = await repoWith(
-      page([{ id: '0xAA', tokensOwned: 1 }, { ens: 'x.eth', tokensOwned: 1 }, { id: null, tokensOwned: 2 }, { id: '0xCC', tokensOwned: 4 }], 4),
+      page([{ id: '0x00000000000000000000000000000000000000AA', tokensOwned: 1 }, { ens: 'x.eth', tokensOwned: 1 }, { id: null, tokensOwned: 2 }, { id: '0x00000000000000000000000000000000000000CC', tokensOwned: 4 }], 4),
     ).getEventCollectors(4);
     expect(noAddress).toStrictEqual(
-      success(new EventCollectors(4, 4, [new Collector(new EthAccount('0xaa'), 1), new Collector(new EthAccount('0xcc'), 4)])),
+      success(new EventCollectors(4, 4, [new Collector(new EthAccount('0x00000000000000000000000000000000000000aa'), 1), new Collector(new EthAccount('0x00000000000000000000000000000000000000cc'), 4)])),
     );
     const offline = await repoWith('offline').getEventCollectors(4);
     expect(offline.isFailure && offline.failure).toBeInstanceOf(ConnectionFailure);
@@ -60,9 +60,9 @@ describe('CollectorRepositoryImpl', () => {
   });
 
   it('keeps at most the rows it asked for when the backend sends more', async () => {
-    const owners = Array.from({ length: 230 }, (_, i) => ({ id: `0x${i.toString(16)}`, tokensOwned: 1 }));
+    const owners = Array.from({ length: 230 }, (_, i) => ({ id: `0x${i.toString(16).padStart(40, '0')}`, tokensOwned: 1 }));
     const result = await repoWith(page(owners, 230)).getEventCollectors(4);
     expect(result.valueOrUndefined?.collectors).toHaveLength(200);
-    expect(result.valueOrUndefined?.collectors[199]?.account).toStrictEqual(new EthAccount('0xc7'));
+    expect(result.valueOrUndefined?.collectors[199]?.account).toStrictEqual(new EthAccount('0x00000000000000000000000000000000000000c7'));
   });
 });

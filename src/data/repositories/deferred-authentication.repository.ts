@@ -51,9 +51,9 @@ export class DeferredAuthenticationRepository implements AuthenticationRepositor
     return this.status.value === UserAuthenticationStatus.authenticated;
   }
 
-  getSignInToken(): Promise<string | undefined> {
+  getSignInToken(forceRefresh = false): Promise<string | undefined> {
     return this.loaded().then(
-      (loaded) => loaded.getSignInToken(),
+      (loaded) => loaded.getSignInToken(forceRefresh),
       () => undefined,
     );
   }

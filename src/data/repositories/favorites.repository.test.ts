@@ -5,6 +5,7 @@ import { ConnectionFailure } from '@/core/failure';
 import { failure, success } from '@/core/outcome';
 import { LocalAccountsInfoDatasource } from '@/data/datasources/local/accounts/accounts-info.datasource';
 import { LocalFavoritesDatasource } from '@/data/datasources/local/favorites/local-favorites.datasource';
+import { UploadedFavoritesDatasource } from '@/data/datasources/local/favorites/uploaded-favorites.datasource';
 import type { AccountActivityDatasource } from '@/data/datasources/remote/accounts/account-activity.datasource';
 import { RemoteFavoriteDatasource } from '@/data/datasources/remote/favorites/remote-favorite.datasource';
 import { AccountInfoModel } from '@/data/models/accounts/account-info.model';
@@ -42,6 +43,7 @@ async function setUp(options: { signedIn?: boolean; activityFails?: boolean } = 
   const repository = new FavoritesRepositoryImpl({
     local: new LocalFavoritesDatasource(store),
     remote: new RemoteFavoriteDatasource(firestore),
+    uploaded: new UploadedFavoritesDatasource(store),
     accountsInfo,
     activity,
     isAuthenticated: () => status.value === UserAuthenticationStatus.authenticated,
@@ -165,6 +167,47 @@ describe('FavoritesRepositoryImpl', () => {
     expect((await repository.getAllFavorites(OWNER)).valueOrUndefined).toHaveLength(2);
   });
 
+  it('keeps each phone favorite marked as not uploaded until Firestore confirms it, and uploads only those', async () => {
+    const { repository, firestore, status, store } = await setUp();
+    await repository.addFavorite(OWNER, A);
+    await repository.addFavorite(OWNER, B);
+    const counts: number[] = [];
+    const counting = repository.notUploadedCount(OWNER).subscribe((n) => counts.push(n));
+    status.next(UserAuthenticationStatus.authenticated);
+
+    // Refused (no network, rules): nothing is marked, nothing is lost.
+    firestore.failure = new Error('unavailable');
+    expect(await repository.uploadFavorites(OWNER)).toBe(false);
+    expect(store.getRaw('favoritesUploaded')).toBeUndefined();
+    firestore.failure = undefined;
+    expect(await repository.uploadFavorites(OWNER)).toBe(true);
+    expect(firestore.docs.value.map((d) => d.following)).toEqual([A.address, B.address.toLowerCase()]);
+
+    // Confirmed ones are not sent again; one saved on the phone later is.
+    expect(await repository.uploadFavorites(OWNER)).toBe(true);
+    expect(firestore.docs.value).toHaveLength(2);
+    status.next(UserAuthenticationStatus.unauthenticated);
+    await repository.addFavorite(OWNER, C);
+    status.next(UserAuthenticationStatus.authenticated);
+    expect(await repository.uploadFavorites(OWNER)).toBe(true);
+    expect(firestore.docs.value.map((d) => d.following)).toEqual([A.address, B.address.toLowerCase(), C.email]);
+    expect(counts).toEqual([2, 0, 1, 0]);
+    counting.unsubscribe();
+
+    // Forgetting the phone's favorites forgets their marks too.
+    expect(await repository.removeAllFavorites()).toBe(true);
+    expect(store.getRaw('favoritesUploaded')).toBeUndefined();
+  });
+
+  it('removes, while signed in, the phone copy too, so no later upload brings the favorite back', async () => {
+    const { repository, firestore, status } = await setUp();
+    await repository.addFavorite(OWNER, A);
+    status.next(UserAuthenticationStatus.authenticated);
+    expect(await repository.removeFavorite(OWNER, A)).toBe(true);
+    expect(await repository.uploadFavorites(OWNER)).toBe(true);
+    expect(firestore.docs.value).toEqual([]);
+  });
+
   it('forgets the phone favorites and then their records', async () => {
     const { repository, store, firestore } = await setUp();
     await repository.addFavorite(OWNER, A);
@@ -227,6 +270,19 @@ describe('FavoritesRepositoryImpl', () => {
       // A one-off read still reports the failure, so that a refresh keeps the list it had.
       const read = await repository.getAllFavorites(OWNER);
       expect(read.isFailure && read.failure).toBeInstanceOf(ConnectionFailure);
+      subscription.unsubscribe();
+    });
+
+    it('asks for the favorites\' activity once when followed, though its two sources both build the list', async () => {
+      const { repository, activity } = await setUp();
+      await repository.addFavorite(OWNER, A);
+      // As over a network: the answer takes a while.
+      const answer = activity.fetchAccountsActivity.getMockImplementation()!;
+      activity.fetchAccountsActivity.mockImplementation((addresses) => new Promise((r) => setTimeout(() => r(answer(addresses)), 20)));
+      const lists: string[][] = [];
+      const subscription = repository.getFavoriteCollectionsStream(OWNER).subscribe((l) => lists.push(addresses(l)));
+      await vi.waitFor(() => expect(lists).toEqual([[A.address], [A.address]]));
+      expect(activity.fetchAccountsActivity).toHaveBeenCalledOnce();
       subscription.unsubscribe();
     });
 

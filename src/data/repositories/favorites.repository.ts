@@ -1,10 +1,11 @@
-import { concatMap, filter, from, map, merge, type Observable, switchMap } from 'rxjs';
+import { combineLatest, concatMap, distinctUntilChanged, filter, from, map, merge, type Observable, switchMap } from 'rxjs';
 
 import { fromSecondsSinceEpoch, secondsSinceEpoch } from '@/core/extensions';
 import { getLogger } from '@/core/logging/logger';
 import { failure, type Outcome, success } from '@/core/outcome';
 import type { FavoritesDatasource } from '@/data/datasources/favorites.datasource';
 import type { AccountsInfoDatasource } from '@/data/datasources/local/accounts/accounts-info.datasource';
+import type { UploadedFavoritesDatasource } from '@/data/datasources/local/favorites/uploaded-favorites.datasource';
 import type { AccountActivityDatasource } from '@/data/datasources/remote/accounts/account-activity.datasource';
 import type { AccountActivityModel } from '@/data/models/accounts/account-activity.model';
 import { AccountInfoModel } from '@/data/models/accounts/account-info.model';
@@ -18,6 +19,8 @@ import type { FavoritesRepository } from '@/domain/repositories/favorites.reposi
 export interface FavoritesRepositoryDeps {
   readonly local: FavoritesDatasource;
   readonly remote: FavoritesDatasource;
+  /** Which phone favorites Cloud Firestore has confirmed. */
+  readonly uploaded: UploadedFavoritesDatasource;
   readonly accountsInfo: AccountsInfoDatasource;
   readonly activity: AccountActivityDatasource;
   /** Whether the latest sign-in status is `authenticated`. */
@@ -43,6 +46,11 @@ export class FavoritesRepositoryImpl implements FavoritesRepository {
   private readonly now: () => Date;
   /** The latest activity fetched for each followed address, for lists built while the activity cannot be had. */
   private readonly knownActivity = new Map<string, AccountActivityModel>();
+  /**
+   * The activity asked for and not answered yet, by the addresses asked for: the relations and the records
+   * both build the list when the stream is followed, and one request serves both.
+   */
+  private readonly activityInFlight = new Map<string, ReturnType<AccountActivityDatasource['fetchAccountsActivity']>>();
 
   constructor(private readonly deps: FavoritesRepositoryDeps) {
     this.now = deps.now ?? (() => new Date());
@@ -54,7 +62,10 @@ export class FavoritesRepositoryImpl implements FavoritesRepository {
   }
 
   async removeFavorite(owner: Account, followed: Account): Promise<boolean> {
-    if (!(await this.chosen().removeFavorite(relation(owner, followed)))) return false;
+    const chosen = this.chosen();
+    if (!(await chosen.removeFavorite(relation(owner, followed)))) return false;
+    // A phone copy not uploaded yet would bring the favorite back at the next upload.
+    if (chosen !== this.deps.local) await this.deps.local.removeFavorite(relation(owner, followed));
     return this.deps.accountsInfo.removeAccountInfo(followed);
   }
 
@@ -92,13 +103,38 @@ export class FavoritesRepositoryImpl implements FavoritesRepository {
   }
 
   async uploadFavorites(owner: Account): Promise<boolean> {
-    const favorites = await this.deps.local.getAllFavorites(owner.primaryAddress);
-    return this.deps.remote.addFavoritesInBatch(favorites);
+    const pending = this.deps.uploaded.notUploaded(await this.deps.local.getAllFavorites(owner.primaryAddress));
+    if (pending.length === 0) return true;
+    if (!(await this.deps.remote.addFavoritesInBatch(pending))) {
+      this.logger.info(`${pending.length} favorites kept on the phone could not be uploaded; they are tried again`);
+      return false;
+    }
+    return this.deps.uploaded.markUploaded(pending);
+  }
+
+  notUploadedCount(owner: Account): Observable<number> {
+    return combineLatest([this.deps.local.getFavoriteCollectionsStream(owner.primaryAddress), this.deps.uploaded.changes()]).pipe(
+      map(([models]) => this.deps.uploaded.notUploaded(models).length),
+      distinctUntilChanged(),
+    );
   }
 
   async removeAllFavorites(): Promise<boolean> {
     if (!(await this.deps.local.removeAllFavorites())) return false;
-    return this.deps.accountsInfo.removeAllAccountInfo();
+    const infos = await this.deps.accountsInfo.removeAllAccountInfo();
+    return (await this.deps.uploaded.removeAll()) && infos;
+  }
+
+  private fetchActivity(addresses: readonly string[]): ReturnType<AccountActivityDatasource['fetchAccountsActivity']> {
+    const key = JSON.stringify(addresses);
+    let pending = this.activityInFlight.get(key);
+    if (pending === undefined) {
+      pending = this.deps.activity.fetchAccountsActivity(addresses);
+      this.activityInFlight.set(key, pending);
+      const forget = () => this.activityInFlight.delete(key);
+      pending.then(forget, forget);
+    }
+    return pending;
   }
 
   private chosen(): FavoritesDatasource {
@@ -112,7 +148,7 @@ export class FavoritesRepositoryImpl implements FavoritesRepository {
   private async build(models: readonly FavoriteModel[], orLastKnownActivity = false): Promise<Outcome<Favorite[]>> {
     const addresses = models.map((m) => m.following);
     if (addresses.length === 0) return success([]);
-    const fetched = await this.deps.activity.fetchAccountsActivity(addresses);
+    const fetched = await this.fetchActivity(addresses);
     let activity: readonly AccountActivityModel[];
     if (fetched.isSuccess) {
       activity = fetched.value;

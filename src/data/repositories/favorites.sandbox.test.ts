@@ -11,6 +11,7 @@ import { getLogger } from '@/core/logging/logger';
 import { AccountActivityService } from '@/data/api/account-activity.service';
 import { LocalAccountsInfoDatasource } from '@/data/datasources/local/accounts/accounts-info.datasource';
 import { LocalFavoritesDatasource } from '@/data/datasources/local/favorites/local-favorites.datasource';
+import { UploadedFavoritesDatasource } from '@/data/datasources/local/favorites/uploaded-favorites.datasource';
 import { RemoteAccountActivityDatasource } from '@/data/datasources/remote/accounts/account-activity.datasource';
 import { RemoteFavoriteDatasource } from '@/data/datasources/remote/favorites/remote-favorite.datasource';
 import { LocalFirestoreService } from '@/data/platform/firestore/local-firestore.service';
@@ -33,7 +34,8 @@ afterAll(() => sandbox.close());
 async function signIn(address: string): Promise<string> {
   const { body } = await sandbox.post<{ nonce: string }>('/auth/v1/auth/nonce', { account: address });
   const signature = await privateKeyToAccount(walletPrivateKey).signMessage({ message: body.nonce });
-  return (await sandbox.post<{ token: string }>('/auth/v1/auth/verify', { account: address, signature })).body.token;
+  const custom = (await sandbox.post<{ token: string }>('/auth/v1/auth/verify', { account: address, signature })).body.token;
+  return (await sandbox.post<{ idToken: string }>('/auth/v1/auth/session', { token: custom })).body.idToken;
 }
 
 describe('favorites against the sandbox', () => {
@@ -48,6 +50,7 @@ describe('favorites against the sandbox', () => {
     const repository = new FavoritesRepositoryImpl({
       local: new LocalFavoritesDatasource(store),
       remote: new RemoteFavoriteDatasource(new LocalFirestoreService(`${sandbox.origin}/firestore`, () => Promise.resolve(signInToken))),
+      uploaded: new UploadedFavoritesDatasource(store),
       accountsInfo: new LocalAccountsInfoDatasource(store),
       activity: new RemoteAccountActivityDatasource(getLogger('test'), new AccountActivityService(axios.create(), `${sandbox.origin}/mobile`)),
       isAuthenticated: () => status.value === UserAuthenticationStatus.authenticated,

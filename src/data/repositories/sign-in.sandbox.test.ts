@@ -56,7 +56,7 @@ class MapStorage {
   removeItem = (k: string) => void this.values.delete(k);
 }
 
-async function wire(storage = new MapStorage()) {
+async function wire(storage = new MapStorage(), clock: () => number = () => Date.now()) {
   const firebase = createLocalFirebasePlatform();
   const client = buildNetworkClient({ appCheck: firebase.appCheck, analytics: firebase.analytics, crashlytics: firebase.crashlytics });
   // What went over the wire, to look for the secrets elsewhere.
@@ -83,7 +83,12 @@ async function wire(storage = new MapStorage()) {
     new RemoteWalletConnectDatasource(new WalletConnectConnector(() => Promise.resolve(wallet)), wallet),
     getLogger('WalletConnectRepositoryImpl'),
   );
-  const firebaseAuth = new FirebaseAuthenticationService(new LocalFirebaseAuthBackend(auth, storage));
+  const renewals: string[] = [];
+  const countingFetch: typeof fetch = (input, init) => {
+    if (String(input).endsWith('/v1/auth/refresh')) renewals.push(String(input));
+    return fetch(input, init);
+  };
+  const firebaseAuth = new FirebaseAuthenticationService(new LocalFirebaseAuthBackend(auth, storage, countingFetch, clock));
   const datasource = new RemoteAuthenticationDatasource(new AuthenticationService(client, auth), firebaseAuth);
   const authentication = new AuthenticationRepositoryImpl(datasource);
   const statuses: UserAuthenticationStatus[] = [];
@@ -106,7 +111,7 @@ async function wire(storage = new MapStorage()) {
     expect((await result.accounts).isSuccess).toBe(true);
     return verify.call();
   };
-  return { firebase, urls, secrets, controls, authentication, statuses, store, account, pairAndVerify, firebaseAuth, storage };
+  return { firebase, urls, secrets, controls, authentication, statuses, store, account, pairAndVerify, firebaseAuth, storage, renewals };
 }
 
 describe('wallet verification against the sandbox', () => {
@@ -116,8 +121,9 @@ describe('wallet verification against the sandbox', () => {
     expect(app.statuses).toEqual([UserAuthenticationStatus.initial, UserAuthenticationStatus.unauthenticated, UserAuthenticationStatus.signedIn, UserAuthenticationStatus.authenticated]);
     expect(app.store.getString('addressValidated')).toBe(app.account.address);
     // Firestore requests carry the sign-in's proof, which the sandbox checks.
-    const proof = await app.authentication.getSignInToken();
-    expect((await sandbox.post<{ uid: string }>('/auth/v1/auth/check', { token: proof })).body.uid).toBe(app.account.address);
+    const proof = (await app.authentication.getSignInToken()) ?? '';
+    const read = await fetch(`${sandbox.origin}/firestore/follows?follower=${app.account.address}`, { headers: { authorization: `Bearer ${proof}` } });
+    expect(read.status).toBe(200);
 
     // Nonce, signature and token went over the wire, and nowhere else: not in a log line, an address, an
     // analytics event or a Crashlytics line.
@@ -128,7 +134,7 @@ describe('wallet verification against the sandbox', () => {
       ...app.firebase.analytics.events.map((e) => JSON.stringify(e)),
       ...app.firebase.crashlytics.logLines,
     ].join('\n');
-    for (const secret of app.secrets) expect(elsewhere).not.toContain(secret);
+    for (const secret of [...app.secrets, proof]) expect(elsewhere).not.toContain(secret);
     expect(app.firebase.analytics.events.map((e) => e.params.action)).toEqual(['getNonceToSign', 'verifyAddress']);
   });
 
@@ -148,6 +154,46 @@ describe('wallet verification against the sandbox', () => {
     const afterSignOut = await wire(first.storage);
     await vi.waitFor(() => expect(afterSignOut.statuses.length).toBeGreaterThan(1));
     expect(afterSignOut.statuses).toEqual([UserAuthenticationStatus.initial, UserAuthenticationStatus.unauthenticated]);
+  });
+
+  it('renews the id token as the SDK does: an hour on, at start and on demand; a refused renewal signs out', async () => {
+    let now = Date.now();
+    const first = await wire(new MapStorage(), () => now);
+    await first.pairAndVerify();
+    const proofOf = async (app: typeof first) => {
+      const proof = (await app.authentication.getSignInToken()) ?? '';
+      return (await fetch(`${sandbox.origin}/firestore/follows?follower=${app.account.address}`, { headers: { authorization: `Bearer ${proof}` } })).status;
+    };
+    expect(await proofOf(first)).toBe(200);
+    expect(first.renewals).toHaveLength(0);
+    now += 61 * 60_000;
+    expect(await proofOf(first)).toBe(200);
+    expect(first.renewals).toHaveLength(1);
+    await first.authentication.getSignInToken(true);
+    expect(first.renewals).toHaveLength(2);
+
+    // The next run an hour later renews the remembered session at start: still signed in.
+    now += 61 * 60_000;
+    const next = await wire(first.storage, () => now);
+    await vi.waitFor(() => expect(next.statuses).toEqual([UserAuthenticationStatus.initial, UserAuthenticationStatus.authenticated]));
+    expect(next.renewals).toHaveLength(1);
+
+    // A session the sign-in backend no longer renews (revoked) ends: signed out, at start too.
+    await sandbox.post('/__control', { method: 'POST', path: '/auth/v1/auth/refresh', status: 400, body: { message: 'TOKEN_EXPIRED' } });
+    expect(await next.authentication.getSignInToken(true)).toBeUndefined();
+    expect(next.statuses.at(-1)).toBe(UserAuthenticationStatus.unauthenticated);
+    const third = await wire(first.storage, () => now);
+    await vi.waitFor(() => expect(third.statuses).toEqual([UserAuthenticationStatus.initial, UserAuthenticationStatus.unauthenticated]));
+  });
+
+  it('keeps the remembered user signed in when the renewal cannot be made at start (offline)', async () => {
+    let now = Date.now();
+    const first = await wire(new MapStorage(), () => now);
+    await first.pairAndVerify();
+    now += 2 * 3_600_000;
+    await sandbox.post('/__control', { method: 'POST', path: '/auth/v1/auth/refresh', drop: true });
+    const next = await wire(first.storage, () => now);
+    await vi.waitFor(() => expect(next.statuses).toEqual([UserAuthenticationStatus.initial, UserAuthenticationStatus.authenticated]));
   });
 
   it('is refused when the backend hands out a nonce that was already spent', async () => {

@@ -27,9 +27,10 @@ export interface AuthenticationRepository {
   isUserAuthenticated(): boolean;
   /**
    * The token that proves the current sign-in to a backend that checks it (the local stand-in of Cloud
-   * Firestore); undefined while nobody is signed in. Never logged.
+   * Firestore, the phone's Firestore when it is refused), renewed when it is about to end or, with
+   * `forceRefresh`, at once; undefined while nobody is signed in. Never logged.
    */
-  getSignInToken(): Promise<string | undefined>;
+  getSignInToken(forceRefresh?: boolean): Promise<string | undefined>;
   /** Signs in with a custom token; answers the user's uid. */
   signIn(token: string): Promise<Outcome<string, AuthenticationFailure>>;
   signOut(): Promise<Outcome<void, AuthenticationFailure>>;

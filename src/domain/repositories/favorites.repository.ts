@@ -19,8 +19,13 @@ export interface FavoritesRepository {
   getAllFavorites(owner: Account): Promise<Outcome<Favorite[]>>;
   /** Complete lists of favorites, after every change of the relations or of the per-account records. */
   getFavoriteCollectionsStream(owner: Account): Observable<Favorite[]>;
-  /** Copies every favorite kept on the phone to Cloud Firestore. */
+  /**
+   * Copies the favorites kept on the phone that Cloud Firestore has not confirmed yet; each stays marked as not
+   * uploaded until Firestore confirms it. True when none is left to upload.
+   */
   uploadFavorites(owner: Account): Promise<boolean>;
+  /** The number of favorites kept on the phone that are not uploaded yet, now and after every change. */
+  notUploadedCount(owner: Account): Observable<number>;
   /** Forgets the favorites kept on the phone and their per-account records. */
   removeAllFavorites(): Promise<boolean>;
 }

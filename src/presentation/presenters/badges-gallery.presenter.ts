@@ -70,16 +70,59 @@ export class BadgesGalleryPresenter {
     readonly sort: GallerySortOption,
     /** The badges a search found, by their place in `badges`; absent when nothing is searched. */
     readonly search?: SearchHits,
+    /** `badges` already put in order for `sort` (`sortBadges`); sorted here when absent or for another list. */
+    sorted?: SortedBadges,
   ) {
-    const isEmail = account instanceof EmailAccount;
-    this.dropdownEnabled = !isEmail;
-    this.filterOptions = account === undefined || isEmail ? new Map() : availableFilters(badges);
-    const shown = applyFilter(search === undefined ? badges : badges.filter((_, i) => search.hits[i] === 1), filter);
-    this.shownCount = shown.length;
-    const { segmented, undated } = group(shown, sort);
+    ({ dropdownEnabled: this.dropdownEnabled, filterOptions: this.filterOptions } = galleryMenu(account, badges));
+    const order = sorted !== undefined && sorted.badges === badges && sorted.sort === sort ? sorted : sortBadges(badges, sort);
+    const hits = search?.hits;
+    const keep = (i: number) => (hits === undefined || hits[i] === 1) && passes(badges[i]!, filter);
+    const { segmented, undated, count } = group(order, keep);
     this.badgeSegmentedList = segmented;
     this.undatedBadges = undated;
+    this.shownCount = count;
   }
+}
+
+/** Whether the gallery's menu opens, and which filters it offers: an e-mail collection has none. */
+export function galleryMenu(
+  account: Account | undefined,
+  badges: readonly Badge[],
+): Pick<BadgesGalleryPresenter, 'dropdownEnabled' | 'filterOptions'> {
+  const isEmail = account instanceof EmailAccount;
+  return { dropdownEnabled: !isEmail, filterOptions: account === undefined || isEmail ? new Map() : availableFilters(badges) };
+}
+
+/**
+ * A list's badges in the order the gallery shows them for one sort, newest first (places in the list): made
+ * once, then walked for every filter and search, so that typing a search sorts nothing.
+ */
+export interface SortedBadges {
+  readonly badges: readonly Badge[];
+  readonly sort: GallerySortOption;
+  /** Each badge's date for the sort (ms), by its place in the list. */
+  readonly times: Float64Array;
+  /** The places of the dated badges, newest first. */
+  readonly dated: readonly number[];
+  /** The places of the badges without a date for the sort, in list order. */
+  readonly undated: readonly number[];
+}
+
+export function sortBadges(badges: readonly Badge[], sort: GallerySortOption): SortedBadges {
+  const times = new Float64Array(badges.length);
+  const dated: number[] = [];
+  const undated: number[] = [];
+  badges.forEach((badge, i) => {
+    const time = sortDate(badge, sort)?.getTime();
+    if (time === undefined || Number.isNaN(time)) {
+      undated.push(i);
+    } else {
+      times[i] = time;
+      dated.push(i);
+    }
+  });
+  dated.sort((a, b) => times[b]! - times[a]!);
+  return { badges, sort, times, dated, undated };
 }
 
 function availableFilters(badges: readonly Badge[]): ReadonlyMap<GalleryFilterOption, boolean> {
@@ -97,14 +140,14 @@ function availableFilters(badges: readonly Badge[]): ReadonlyMap<GalleryFilterOp
   ]);
 }
 
-function applyFilter(badges: readonly Badge[], filter: GalleryFilterOption): readonly Badge[] {
+function passes(badge: Badge, filter: GalleryFilterOption): boolean {
   switch (filter) {
     case GalleryFilterOption.allZuvos:
-      return badges;
+      return true;
     case GalleryFilterOption.gitZuvos:
-      return badges.filter((b) => b.isGitBadge);
+      return badge.isGitBadge;
     case GalleryFilterOption.eventMoments:
-      return badges.filter((b) => b.hasMoments);
+      return badge.hasMoments;
   }
 }
 
@@ -113,29 +156,19 @@ function sortDate(badge: Badge, sort: GallerySortOption): Date | undefined {
 }
 
 /**
- * One sort (newest first), then one walk that creates each year and month entry the first time it is met.
+ * One walk of the sorted badges that `keep` keeps, creating each year and month entry the first time it is met.
  * The walk keeps the current month's time range, so the calendar is consulted only when a month changes.
  */
-function group(badges: readonly Badge[], sort: GallerySortOption): { segmented: BadgeSegmentedList; undated: Badge[] } {
-  const times = new Float64Array(badges.length);
-  const order: number[] = [];
-  const undated: Badge[] = [];
-  badges.forEach((badge, i) => {
-    const time = sortDate(badge, sort)?.getTime();
-    if (time === undefined || Number.isNaN(time)) {
-      undated.push(badge);
-    } else {
-      times[i] = time;
-      order.push(i);
-    }
-  });
-  order.sort((a, b) => times[b]! - times[a]!);
-
+function group(sorted: SortedBadges, keep: (index: number) => boolean): { segmented: BadgeSegmentedList; undated: Badge[]; count: number } {
+  const { badges, times } = sorted;
   const segmented = new Map<number, Map<string, Badge[]>>();
   let monthStart = Infinity;
   let monthEnd = -Infinity;
   let list: Badge[] = [];
-  for (const i of order) {
+  let count = 0;
+  for (const i of sorted.dated) {
+    if (!keep(i)) continue;
+    count++;
     const time = times[i]!;
     if (!(time >= monthStart && time < monthEnd)) {
       const date = new Date(time);
@@ -158,5 +191,7 @@ function group(badges: readonly Badge[], sort: GallerySortOption): { segmented: 
     }
     list.push(badges[i]!);
   }
-  return { segmented, undated };
+  const undated: Badge[] = [];
+  for (const i of sorted.undated) if (keep(i)) undated.push(badges[i]!);
+  return { segmented, undated, count: count + undated.length };
 }

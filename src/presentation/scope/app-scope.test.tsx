@@ -2,72 +2,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { Registry, RegistryError, token } from '@/core/registry/registry';
-import { Cubit } from '@/core/state/cubit';
+import { Registry } from '@/core/registry/registry';
 import { useHolderListener, useStateHolder } from '@/core/state/use-state-holder';
-import { AppScope, ConfiguredApp, NestedScope, useHolder, useService } from '@/presentation/scope/app-scope';
-
-class Counter extends Cubit<number> {
-  constructor() {
-    super(0);
-  }
-  set(n: number) {
-    this.emit(n);
-  }
-}
-const CounterToken = token<Counter>('Counter');
-
-/** A holder built from the scope's counter, the way the gallery's bloc is built from its badge details. */
-class Doubler {
-  constructor(
-    readonly counter: Counter,
-    readonly extra: Counter | undefined,
-  ) {}
-}
-const DoublerToken = token<Doubler>('Doubler');
-const ExtraToken = token<Counter>('Extra');
-
-function wired(): Registry {
-  const registry = new Registry();
-  registry.registerFactory(CounterToken, () => new Counter());
-  registry.registerScoped(DoublerToken, (scope) => new Doubler(scope.holder(CounterToken), scope.optionalHolder(ExtraToken)));
-  return registry;
-}
+import { ConfiguredApp, NestedScope, useHolder, useService } from '@/presentation/scope/app-scope';
+import { Counter, CounterToken, wired } from '@/test/scope-fixtures';
 
 afterEach(cleanup);
-
-describe('AppScope', () => {
-  it('keeps one instance of each holder per owning scope and defers the rest to its parent', () => {
-    const registry = wired();
-    const root = new AppScope(registry);
-    const nested = new AppScope(registry, root, new Set([CounterToken.key, DoublerToken.key]));
-    const borrowing = new AppScope(registry, root, new Set());
-
-    expect(root.holder(CounterToken)).toBe(root.holder(CounterToken));
-    expect(nested.holder(CounterToken)).not.toBe(root.holder(CounterToken));
-    expect(borrowing.holder(CounterToken)).toBe(root.holder(CounterToken));
-    // A scoped holder is built from the holders of the scope it lives in.
-    expect(root.holder(DoublerToken).counter).toBe(root.holder(CounterToken));
-    expect(nested.holder(DoublerToken).counter).toBe(nested.holder(CounterToken));
-    expect(nested.holder(DoublerToken)).toBe(nested.holder(DoublerToken));
-  });
-
-  it('gives an optional holder only when its token is given and registered', () => {
-    const registry = wired();
-    expect(new AppScope(registry).holder(DoublerToken).extra).toBeUndefined();
-    expect(new AppScope(registry).optionalHolder(undefined)).toBeUndefined();
-    registry.registerFactory(ExtraToken, () => new Counter());
-    expect(new AppScope(registry).holder(DoublerToken).extra).toBeInstanceOf(Counter);
-  });
-
-  it('refuses a holder as a service, and the registry refuses to build a scoped holder outside a scope', () => {
-    const registry = wired();
-    const root = new AppScope(registry);
-    expect(() => root.service(CounterToken)).toThrow(/state holder/);
-    expect(() => root.service(DoublerToken)).toThrow(/state holder/);
-    expect(() => registry.get(DoublerToken)).toThrow(RegistryError);
-  });
-});
 
 function Value({ label }: { label: string }) {
   const counter = useHolder(CounterToken);

@@ -1,10 +1,13 @@
 import * as z from 'zod/mini';
 
+import { ethereumAddressText } from '@/data/models/ids';
+
 const NotAnAccount = z.object({ valid: z.literal(false) });
 
 const Resolution = z.object({
   valid: z.boolean(),
-  address: z.nullish(z.string()),
+  // Sent on to read the collection: an answer with an address of another shape cannot be read.
+  address: z.nullish(ethereumAddressText),
   ens: z.nullish(z.string()),
   email: z.nullish(z.string()),
 });

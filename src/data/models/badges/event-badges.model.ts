@@ -1,16 +1,18 @@
 import * as z from 'zod/mini';
 
+import { ethereumAddressText, tokenIdText } from '@/data/models/ids';
+
 import { integer, optional, readableItems } from './model-helpers';
 
 /** One holder's token in the holders page of an event. */
 export const BadgeOwnershipModel = z.object({
   /** ISO-8601 date-time. */
   created: z.string(),
-  /** The token id. */
-  id: z.string(),
+  /** The token id: a holder whose token id or address has another shape cannot be read. */
+  id: tokenIdText,
   owner: z.object({
     /** The holder's address. */
-    id: optional(z.string()),
+    id: optional(ethereumAddressText),
     ens: optional(z.string()),
     /** How many ZUVO badges the holder owns. */
     tokensOwned: integer,

@@ -60,15 +60,35 @@ describe('ClaimModel', () => {
     expect(String(claim)).not.toContain('s3cret');
   });
 
+  // The token is sent on to fetch the badge: only a token id is kept, any other shape is left out.
   it.each([
     ['a number', 99, '99'],
-    ['a text', 'abc', 'abc'],
-    ['a boolean', true, 'true'],
+    ['a text of digits', '100301', '100301'],
+    ['a text', 'abc', undefined],
+    ['a path', '../../faq', undefined],
+    ['a boolean', true, undefined],
     ['null', null, undefined],
-    ['an object, as its JSON text', { id: 1, tag: 'a' }, '{"id":1,"tag":"a"}'],
-    ['an array, as its JSON text', [1, '2'], '[1,"2"]'],
+    ['an object', { id: 1, tag: 'a' }, undefined],
+    ['an array', [1, '2'], undefined],
+    ['a negative number', -1, undefined],
   ])('reads result.token given as %s', (_, token, expected) => {
     expect(claimFromModel(ClaimModel.parse(claimJson({ result: { token } }))).token).toBe(expected);
+  });
+
+  it.each([
+    ['a path', '../../faq'],
+    ['markup', '<b>1</b>'],
+    ['emoji', '\u{1F600}\u{1F600}'],
+  ])('leaves out a token_id that is %s', (_, tokenId) => {
+    expect(claimFromModel(ClaimModel.parse(claimJson({ token_id: tokenId }))).tokenId).toBeUndefined();
+  });
+
+  it.each([
+    ['emoji', '\u{1F600}\u{1F600}\u{1F600}'],
+    ['a path', '../x'],
+    ['an empty text', ''],
+  ])('cannot read an answer whose claim hash is %s', (_, hash) => {
+    expect(ClaimModel.safeParse(claimJson({ qr_hash: hash })).success).toBe(false);
   });
 
   it.each([

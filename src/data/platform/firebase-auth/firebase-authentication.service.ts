@@ -14,8 +14,11 @@ export interface FirebaseAuthBackend {
   /** Signs in with a custom token; answers the uid. */
   signInWithCustomToken(customToken: string): Promise<string>;
   signOut(): Promise<void>;
-  /** The proof of the current sign-in that Firestore requests carry; undefined when signed out. */
-  idToken(): Promise<string | undefined>;
+  /**
+   * The proof of the current sign-in that Firestore requests carry (renewed when it is about to end, or at once
+   * with `forceRefresh`); undefined when signed out.
+   */
+  idToken(forceRefresh?: boolean): Promise<string | undefined>;
 }
 
 const logger = getLogger('FirebaseAuthenticationService');
@@ -50,8 +53,8 @@ export class FirebaseAuthenticationService {
     return this.backend.signOut();
   }
 
-  idToken(): Promise<string | undefined> {
-    return this.backend.idToken();
+  idToken(forceRefresh = false): Promise<string | undefined> {
+    return this.backend.idToken(forceRefresh);
   }
 }
 

@@ -37,9 +37,9 @@ export class SdkFirebaseAuthBackend implements FirebaseAuthBackend {
     await sdk.signOut(auth);
   }
 
-  async idToken(): Promise<string | undefined> {
+  async idToken(forceRefresh = false): Promise<string | undefined> {
     const { auth } = await this.load();
-    return auth.currentUser?.getIdToken();
+    return auth.currentUser?.getIdToken(forceRefresh);
   }
 
   private load(): Promise<{ auth: Auth; sdk: AuthModule }> {

@@ -23,7 +23,9 @@ export function createFirestoreService(options: FirestoreServiceOptions): Firest
     adapter ??= (
       options.profile === 'local'
         ? import('./local-firestore.service').then((m) => new m.LocalFirestoreService(options.localUrl, options.signInToken))
-        : import('./sdk-firestore.service').then((m) => new m.SdkFirestoreService(options.secondaryApp))
+        : import('./sdk-firestore.service').then(
+            (m) => new m.SdkFirestoreService(options.secondaryApp, undefined, () => options.signInToken(true)),
+          )
     ).catch((error: unknown) => {
       // Fetched again next time (no network for the code, for example).
       adapter = undefined;

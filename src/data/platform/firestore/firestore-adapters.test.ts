@@ -73,6 +73,39 @@ describe('SdkFirestoreService', () => {
     expect(await service.getFollows('other')).toEqual([{ follower: 'other', following: '0x1' }]);
   });
 
+  it.each([
+    ['an add', (service: SdkFirestoreService) => service.addFollow({ follower: 'me', following: '0xa' })],
+    ['a read', (service: SdkFirestoreService) => service.getFollows('me')],
+    ['the live query', (service: SdkFirestoreService) => firstValueFrom(service.getFollowsStream('me'))],
+  ])('renews the sign-in once and tries %s again when Firestore refuses it as unauthenticated', async (_name, run) => {
+    const unauthenticated = Object.assign(new Error('expired'), { code: 'unauthenticated' });
+    let refusals = 1;
+    const renew = vi.fn(() => Promise.resolve());
+    const refusing = (ok: () => unknown) => () => (refusals-- > 0 ? Promise.reject(unauthenticated) : Promise.resolve(ok()));
+    const snapshot = { empty: true, docs: [] };
+    const sdk = {
+      getFirestore: () => ({}),
+      collection: () => ({}),
+      where: () => [],
+      query: () => [],
+      addDoc: refusing(() => undefined),
+      getDocs: refusing(() => snapshot),
+      onSnapshot: (_q: unknown, next: (s: unknown) => void, fail: (e: unknown) => void) => {
+        if (refusals-- > 0) fail(unauthenticated);
+        else next(snapshot);
+        return () => undefined;
+      },
+    };
+    const service = new SdkFirestoreService(() => Promise.resolve({} as never), () => Promise.resolve(sdk as unknown as FirestoreApi), renew);
+    await run(service);
+    expect(renew).toHaveBeenCalledOnce();
+
+    // Refused again after the renewal: the refusal is the answer, with no second renewal.
+    refusals = 2;
+    await expect(run(service)).rejects.toBe(unauthenticated);
+    expect(renew).toHaveBeenCalledTimes(2);
+  });
+
   it('ends the live query when the last listener leaves', async () => {
     const { service, listeners } = fakeSdk(follows(2));
     const subscription = service.getFollowsStream('me').subscribe();
@@ -97,7 +130,8 @@ describe('LocalFirestoreService', () => {
     await sb.post('/__control/reset');
     const { body } = await sb.post<{ nonce: string }>('/auth/v1/auth/nonce', { account: follower });
     const signature = await privateKeyToAccount(walletPrivateKey).signMessage({ message: body.nonce });
-    token = (await sb.post<{ token: string }>('/auth/v1/auth/verify', { account: follower, signature })).body.token;
+    const custom = (await sb.post<{ token: string }>('/auth/v1/auth/verify', { account: follower, signature })).body.token;
+    token = (await sb.post<{ idToken: string }>('/auth/v1/auth/session', { token: custom })).body.idToken;
     requests = [];
     service = new LocalFirestoreService(`${sb.origin}/firestore`, () => Promise.resolve(token), (input, init) => {
       requests.push(`${init?.method ?? 'GET'} ${new URL(String(input)).pathname}`);
@@ -127,6 +161,31 @@ describe('LocalFirestoreService', () => {
     token = undefined;
     await expect(service.addFollow({ follower, following: '0xa' })).rejects.toEqual(new FirestoreRequestError(401));
     await expect(firstValueFrom(service.getFollowsStream(follower))).rejects.toEqual(new FirestoreRequestError(401));
+  });
+
+  it('renews an id token the collection refuses (401) once and tries again, for requests and the live query', async () => {
+    const fresh = token;
+    const asked: boolean[] = [];
+    let stale = true;
+    const renewing = new LocalFirestoreService(`${sb.origin}/firestore`, (forceRefresh = false) => {
+      asked.push(forceRefresh);
+      if (forceRefresh) stale = false;
+      return Promise.resolve(stale ? 'zsb1.ended.token' : fresh);
+    });
+    await renewing.addFollow({ follower, following: '0xa' });
+    expect(asked).toEqual([false, true]);
+    expect(await renewing.hasFollow(follower, '0xa')).toBe(true);
+    stale = true;
+    expect(await firstValueFrom(renewing.getFollowsStream(follower))).toEqual([{ follower, following: '0xa' }]);
+    expect(asked).toEqual([false, true, false, false, true]);
+
+    // A renewal that does not help ends in the refusal, after one more try only.
+    const refused = new LocalFirestoreService(`${sb.origin}/firestore`, () => Promise.resolve('zsb1.ended.token'), (input, init) => {
+      requests.push('refused');
+      return fetch(input, init);
+    });
+    await expect(refused.getFollows(follower)).rejects.toEqual(new FirestoreRequestError(401));
+    expect(requests.filter((r) => r === 'refused')).toHaveLength(2);
   });
 
   it('streams the follower\'s documents at once and after each change', async () => {

@@ -9,8 +9,8 @@ const DocumentSchema = z.object({ id: z.string(), follower: z.string(), followin
 const DocumentsSchema = z.object({ documents: z.array(DocumentSchema) });
 type Document = z.infer<typeof DocumentSchema>;
 
-/** The sign-in token of the current user, or undefined while nobody is signed in. */
-export type SignInTokenSource = () => Promise<string | undefined>;
+/** The sign-in token of the current user (renewed at once with `forceRefresh`), or undefined while nobody is signed in. */
+export type SignInTokenSource = (forceRefresh?: boolean) => Promise<string | undefined>;
 
 export class FirestoreRequestError extends Error {
   constructor(readonly status: number) {
@@ -23,7 +23,8 @@ const fields = (d: Document): FollowFields => ({ follower: d.follower, following
 /**
  * The local profile's Cloud Firestore: the sandbox's `follows` collection over HTTP, with the live query as a
  * stream of server-sent snapshots. Every request carries the sign-in token, which the sandbox checks the way
- * the real collection's security rules do.
+ * the real collection's security rules do. A request refused as unauthenticated (401) renews the token once and
+ * is tried again, as the SDK does.
  */
 export class LocalFirestoreService implements FirestoreService {
   constructor(
@@ -60,11 +61,14 @@ export class LocalFirestoreService implements FirestoreService {
   getFollowsStream(follower: string): Observable<FollowFields[]> {
     return new Observable<FollowFields[]>((subscriber) => {
       const abort = new AbortController();
-      const run = async (): Promise<void> => {
-        const response = await this.fetchFn(`${this.baseUrl}/follows/stream?${new URLSearchParams({ follower }).toString()}`, {
-          headers: await this.headers(),
+      const connect = async (forceRefresh: boolean): Promise<Response> =>
+        this.fetchFn(`${this.baseUrl}/follows/stream?${new URLSearchParams({ follower }).toString()}`, {
+          headers: await this.headers(forceRefresh),
           signal: abort.signal,
         });
+      const run = async (): Promise<void> => {
+        let response = await connect(false);
+        if (response.status === 401) response = await connect(true);
         if (!response.ok || !response.body) throw new FirestoreRequestError(response.status);
         const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
         let buffer = '';
@@ -95,19 +99,19 @@ export class LocalFirestoreService implements FirestoreService {
   }
 
   private async request(method: string, path: string, body?: unknown): Promise<unknown> {
-    const headers = await this.headers();
-    if (body !== undefined) headers['content-type'] = 'application/json';
-    const response = await this.fetchFn(`${this.baseUrl}${path}`, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+    const send = async (forceRefresh: boolean): Promise<Response> => {
+      const headers = await this.headers(forceRefresh);
+      if (body !== undefined) headers['content-type'] = 'application/json';
+      return this.fetchFn(`${this.baseUrl}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    };
+    let response = await send(false);
+    if (response.status === 401) response = await send(true);
     if (!response.ok) throw new FirestoreRequestError(response.status);
     return response.json();
   }
 
-  private async headers(): Promise<Record<string, string>> {
-    const signInToken = await this.signInToken();
+  private async headers(forceRefresh: boolean): Promise<Record<string, string>> {
+    const signInToken = await this.signInToken(forceRefresh);
     return signInToken ? { authorization: `Bearer ${signInToken}` } : {};
   }
 }

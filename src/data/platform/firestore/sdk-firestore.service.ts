@@ -20,9 +20,13 @@ function fieldsOf(data: FirestoreSdk.DocumentData): FollowFields {
   return { follower, following };
 }
 
+/** Firestore's word for a request whose sign-in it does not accept (an id token that ended, say). */
+const isUnauthenticated = (error: unknown): boolean => (error as { code?: unknown } | null)?.code === 'unauthenticated';
+
 /**
  * The phone's Cloud Firestore: the firebase JS SDK on the "secondary" app, whose Authentication session the
- * security rules see. The SDK is loaded on the first operation.
+ * security rules see. The SDK is loaded on the first operation. An operation refused as unauthenticated renews
+ * the sign-in's id token once (`renewSignIn`) and is tried again.
  */
 export class SdkFirestoreService implements FirestoreService {
   private api: Promise<{ sdk: FirestoreApi; db: FirestoreSdk.Firestore }> | undefined;
@@ -30,14 +34,21 @@ export class SdkFirestoreService implements FirestoreService {
   constructor(
     private readonly app: () => Promise<FirebaseApp>,
     private readonly loadSdk: () => Promise<FirestoreApi> = () => import('firebase/firestore'),
+    private readonly renewSignIn: () => Promise<unknown> = () => Promise.resolve(),
   ) {}
 
-  async addFollow(follow: FollowFields): Promise<void> {
-    const { sdk, db } = await this.ready();
-    await sdk.addDoc(sdk.collection(db, COLLECTION), { follower: follow.follower, following: follow.following });
+  addFollow(follow: FollowFields): Promise<void> {
+    return this.renewingOnce(async () => {
+      const { sdk, db } = await this.ready();
+      await sdk.addDoc(sdk.collection(db, COLLECTION), { follower: follow.follower, following: follow.following });
+    });
   }
 
-  async addFollows(follows: readonly FollowFields[]): Promise<void> {
+  addFollows(follows: readonly FollowFields[]): Promise<void> {
+    return this.renewingOnce(() => this.addFollowsOnce(follows));
+  }
+
+  private async addFollowsOnce(follows: readonly FollowFields[]): Promise<void> {
     const { sdk, db } = await this.ready();
     const follows_ = sdk.collection(db, COLLECTION);
     await Promise.all(
@@ -49,7 +60,11 @@ export class SdkFirestoreService implements FirestoreService {
     );
   }
 
-  async removeFollow(follower: string, following: string): Promise<void> {
+  removeFollow(follower: string, following: string): Promise<void> {
+    return this.renewingOnce(() => this.removeFollowOnce(follower, following));
+  }
+
+  private async removeFollowOnce(follower: string, following: string): Promise<void> {
     const { sdk, db } = await this.ready();
     const snapshot = await sdk.getDocs(this.pairQuery(sdk, db, follower, following));
     await Promise.all(
@@ -61,44 +76,70 @@ export class SdkFirestoreService implements FirestoreService {
     );
   }
 
-  async hasFollow(follower: string, following: string): Promise<boolean> {
-    const { sdk, db } = await this.ready();
-    const snapshot = await sdk.getDocs(this.pairQuery(sdk, db, follower, following));
-    return !snapshot.empty;
+  hasFollow(follower: string, following: string): Promise<boolean> {
+    return this.renewingOnce(async () => {
+      const { sdk, db } = await this.ready();
+      const snapshot = await sdk.getDocs(this.pairQuery(sdk, db, follower, following));
+      return !snapshot.empty;
+    });
   }
 
-  async getFollows(follower: string): Promise<FollowFields[]> {
-    const { sdk, db } = await this.ready();
-    const snapshot = await sdk.getDocs(sdk.query(sdk.collection(db, COLLECTION), sdk.where('follower', '==', follower)));
-    return snapshot.docs.map((d) => fieldsOf(d.data()));
+  getFollows(follower: string): Promise<FollowFields[]> {
+    return this.renewingOnce(async () => {
+      const { sdk, db } = await this.ready();
+      const snapshot = await sdk.getDocs(sdk.query(sdk.collection(db, COLLECTION), sdk.where('follower', '==', follower)));
+      return snapshot.docs.map((d) => fieldsOf(d.data()));
+    });
   }
 
   getFollowsStream(follower: string): Observable<FollowFields[]> {
     return new Observable<FollowFields[]>((subscriber) => {
       let unsubscribe: (() => void) | undefined;
       let stopped = false;
-      this.ready().then(
-        ({ sdk, db }) => {
-          if (stopped) return;
-          unsubscribe = sdk.onSnapshot(
-            sdk.query(sdk.collection(db, COLLECTION), sdk.where('follower', '==', follower)),
-            (snapshot) => {
-              try {
-                subscriber.next(snapshot.docs.map((d) => fieldsOf(d.data())));
-              } catch (error) {
-                subscriber.error(error);
-              }
-            },
-            (error) => subscriber.error(error),
-          );
-        },
-        (error: unknown) => subscriber.error(error),
-      );
+      const listen = (renewed: boolean): void => {
+        this.ready().then(
+          ({ sdk, db }) => {
+            if (stopped) return;
+            unsubscribe = sdk.onSnapshot(
+              sdk.query(sdk.collection(db, COLLECTION), sdk.where('follower', '==', follower)),
+              (snapshot) => {
+                try {
+                  subscriber.next(snapshot.docs.map((d) => fieldsOf(d.data())));
+                } catch (error) {
+                  subscriber.error(error);
+                }
+              },
+              (error) => {
+                if (renewed || !isUnauthenticated(error)) {
+                  subscriber.error(error);
+                  return;
+                }
+                this.renewSignIn().then(
+                  () => listen(true),
+                  (renewal: unknown) => subscriber.error(renewal),
+                );
+              },
+            );
+          },
+          (error: unknown) => subscriber.error(error),
+        );
+      };
+      listen(false);
       return () => {
         stopped = true;
         unsubscribe?.();
       };
     });
+  }
+
+  private async renewingOnce<T>(operation: () => Promise<T>): Promise<T> {
+    try {
+      return await operation();
+    } catch (error) {
+      if (!isUnauthenticated(error)) throw error;
+      await this.renewSignIn();
+      return operation();
+    }
   }
 
   private pairQuery(sdk: FirestoreApi, db: FirestoreSdk.Firestore, follower: string, following: string): FirestoreSdk.Query {

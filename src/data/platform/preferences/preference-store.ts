@@ -9,6 +9,7 @@ export const PreferenceKeys = {
   account: 'account',
   favoritesInfo: 'favoritesInfo',
   favorites: 'favorites',
+  favoritesUploaded: 'favoritesUploaded',
   addressValidated: 'addressValidated',
   currentBadgeId: 'currentBadgeId',
   illustrationInfo: 'illustrationInfo',

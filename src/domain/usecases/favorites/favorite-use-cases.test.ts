@@ -1,8 +1,9 @@
-import { BehaviorSubject, of, Subject } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, of, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
 import { success } from '@/core/outcome';
 import { type Account, EmailAccount, EnsAccount, EthAccount } from '@/domain/entities/accounts/account';
+import { AccountConfig } from '@/domain/entities/accounts/account-config';
 import { Collection } from '@/domain/entities/badges/collection';
 import { Favorite } from '@/domain/entities/favorites/favorite';
 import { NoAccountConfigured } from '@/domain/error/favorite-failures';
@@ -15,6 +16,7 @@ import {
   UpdateExploredCollectionUseCase,
   UpdateFavoritesUseCase,
 } from './favorite-use-cases';
+import { FavoritesSync, GetFavoritesSyncUseCase } from './favorites-sync.use-case';
 import { UploadFavoritesUseCase } from './upload-favorites.use-case';
 
 const owner = new EthAccount('0x' + 'a'.repeat(40));
@@ -29,6 +31,7 @@ function repository() {
     getAllFavorites: vi.fn(() => Promise.resolve(success([]))),
     getFavoriteCollectionsStream: vi.fn((a: Account) => of([new Favorite(a)])),
     uploadFavorites: vi.fn(() => Promise.resolve(true)),
+    notUploadedCount: vi.fn(() => of(0)),
     removeAllFavorites: vi.fn(() => Promise.resolve(true)),
   } satisfies FavoritesRepository;
 }
@@ -64,19 +67,66 @@ describe('favorite use cases', () => {
 });
 
 describe('UploadFavoritesUseCase', () => {
+  const { initial, signedIn, authenticated, unauthenticated } = UserAuthenticationStatus;
   it.each([
-    ['a fresh sign-in of an Ethereum account', UserAuthenticationStatus.signedIn, owner, true],
-    ['a fresh sign-in of an ENS account', UserAuthenticationStatus.signedIn, new EnsAccount(owner.address, 'a.eth'), true],
-    ['a fresh sign-in of an e-mail account', UserAuthenticationStatus.signedIn, new EmailAccount('a@zuvo.test'), false],
-    ['a sign-in restored at start', UserAuthenticationStatus.authenticated, owner, false],
-  ])('uploads after %s: %s', async (_, status, account, uploads) => {
+    ['a fresh sign-in of an Ethereum account', [initial, signedIn, authenticated], owner, 1],
+    ['a fresh sign-in of an ENS account', [initial, signedIn, authenticated], new EnsAccount(owner.address, 'a.eth'), 1],
+    ['a fresh sign-in of an e-mail account', [initial, signedIn, authenticated], new EmailAccount('a@zuvo.test'), 0],
+    ['a sign-in restored at start', [initial, authenticated], owner, 1],
+    ['a start without a sign-in', [initial, unauthenticated], owner, 0],
+  ])('uploads after %s', async (_, statuses, account, uploads) => {
     const favorites = repository();
-    const statuses = new Subject<UserAuthenticationStatus>();
-    const useCase = new UploadFavoritesUseCase({ getUserAuthenticationStatus: () => statuses }, configured(account), favorites);
-    statuses.next(UserAuthenticationStatus.initial);
-    statuses.next(status);
-    await vi.waitFor(() => expect(favorites.uploadFavorites).toHaveBeenCalledTimes(uploads ? 1 : 0));
+    const status = new Subject<UserAuthenticationStatus>();
+    const useCase = new UploadFavoritesUseCase({ getUserAuthenticationStatus: () => status }, configured(account), favorites);
+    for (const s of statuses) status.next(s);
+    await vi.waitFor(() => expect(favorites.uploadFavorites).toHaveBeenCalledTimes(uploads));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(favorites.uploadFavorites).toHaveBeenCalledTimes(uploads);
     if (uploads) expect(favorites.uploadFavorites).toHaveBeenCalledWith(account);
     useCase.close();
+  });
+
+  it('tries again when the network returns while signed in, one upload at a time', async () => {
+    const favorites = repository();
+    let finish: (done: boolean) => void = () => undefined;
+    favorites.uploadFavorites.mockImplementation(() => new Promise<boolean>((r) => (finish = r)));
+    const status = new Subject<UserAuthenticationStatus>();
+    const network = new Subject<void>();
+    const useCase = new UploadFavoritesUseCase({ getUserAuthenticationStatus: () => status }, configured(owner), favorites, network);
+    network.next();
+    status.next(authenticated);
+    await vi.waitFor(() => expect(favorites.uploadFavorites).toHaveBeenCalledTimes(1));
+    // The network returns twice while the first upload runs: one more follows it, not two beside it.
+    network.next();
+    network.next();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(favorites.uploadFavorites).toHaveBeenCalledTimes(1);
+    finish(false);
+    await vi.waitFor(() => expect(favorites.uploadFavorites).toHaveBeenCalledTimes(2));
+    finish(true);
+    status.next(unauthenticated);
+    network.next();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(favorites.uploadFavorites).toHaveBeenCalledTimes(2);
+    useCase.close();
+  });
+});
+
+describe('GetFavoritesSyncUseCase', () => {
+  const { initial, authenticated, unauthenticated } = UserAuthenticationStatus;
+  it.each([
+    ['a verified account whose sign-in was restored', true, authenticated, new FavoritesSync(false, 2)],
+    ['a verified account whose sign-in could not be restored', true, unauthenticated, new FavoritesSync(true, 2)],
+    ['a verified account before the sign-in is known', true, initial, new FavoritesSync(false, 2)],
+    ['an account never verified (nothing syncs)', false, unauthenticated, new FavoritesSync(false, 0)],
+  ])('for %s', async (_name, verified, status, expected) => {
+    const favorites = repository();
+    favorites.notUploadedCount.mockReturnValue(of(2));
+    const sync = new GetFavoritesSyncUseCase(
+      { call: () => of(new AccountConfig(owner, verified)) },
+      { getUserAuthenticationStatus: () => of(status) },
+      favorites,
+    );
+    expect(await firstValueFrom(sync.call())).toStrictEqual(expected);
   });
 });

@@ -6,6 +6,7 @@ import { LocalAccountDatasource } from '@/data/datasources/local/accounts/accoun
 import { LocalAccountsInfoDatasource } from '@/data/datasources/local/accounts/accounts-info.datasource';
 import { PreferencesKeptCollectionRecords } from '@/data/datasources/local/badges/kept-collection-records';
 import { LocalFavoritesDatasource } from '@/data/datasources/local/favorites/local-favorites.datasource';
+import { UploadedFavoritesDatasource } from '@/data/datasources/local/favorites/uploaded-favorites.datasource';
 import { LocalWalletStoreDatasource } from '@/data/datasources/local/wallet-store.datasource';
 import type { AddressResolver } from '@/data/datasources/remote/accounts/address-resolver.datasource';
 import { RemoteFavoriteDatasource } from '@/data/datasources/remote/favorites/remote-favorite.datasource';
@@ -48,6 +49,7 @@ async function wire(failRemoval?: string) {
     new FavoritesRepositoryImpl({
       local: new LocalFavoritesDatasource(store),
       remote: new RemoteFavoriteDatasource(new MemoryFirestore()),
+      uploaded: new UploadedFavoritesDatasource(store),
       accountsInfo: new LocalAccountsInfoDatasource(store),
       activity: { fetchAccountsActivity: () => Promise.resolve(success([])) },
       isAuthenticated: () => false,

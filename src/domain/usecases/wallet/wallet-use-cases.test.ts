@@ -120,6 +120,11 @@ describe('LaunchWalletUseCase and GetWalletConnectQRConnectionUseCase', () => {
     expect(proven.calls).toEqual([]);
     expect(proven.store.isAddressValidated).toHaveBeenCalledWith(LOWER);
 
+    // Proven, but the sign-in could not be restored: the wallet signs in again.
+    const signedOut = world(new EthAccount(MIXED), { validated: true });
+    expect(await new LaunchWalletUseCase(signedOut.addresses, signedOut.walletConnect, signedOut.store, () => false).call()).toStrictEqual(success(undefined));
+    expect(signedOut.calls).toEqual(['launch']);
+
     const email = world(new EmailAccount('collector@zuvo.test'));
     expect(await new LaunchWalletUseCase(email.addresses, email.walletConnect, email.store).call()).toStrictEqual(failure(new InvalidAddressFailure()));
     expect(email.calls).toEqual([]);

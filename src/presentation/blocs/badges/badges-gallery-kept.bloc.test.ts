@@ -1,6 +1,7 @@
 import { EMPTY } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { deferred } from '@/core/deferred';
 import { ConnectionFailure, type Failure } from '@/core/failure';
 import { failure, type Outcome, success } from '@/core/outcome';
 import { type Account, EthAccount } from '@/domain/entities/accounts/account';
@@ -19,11 +20,6 @@ const fetchedAt = new Date('2027-01-01T12:00:00Z');
 const keptCollection = new Collection(account, [aBadge({ tokenId: 'kept', eventId: 1 })]);
 const freshCollection = new Collection(account, [aBadge({ tokenId: 'fresh', eventId: 2 }), aBadge({ tokenId: 'kept', eventId: 1 })]);
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 let opened: BadgesGalleryBloc[] = [];
 afterEach(() => {

@@ -79,7 +79,7 @@ function renderDialog(
           style="normal"
           onOpenLink={onOpenLink}
           onDismiss={onDismiss}
-          dialogCubit={{ enterCollectors }}
+          onEnterCollectors={enterCollectors}
           momentsGalleryAvailable={momentsGalleryAvailable}
         />
       </InheritedBadge>
@@ -111,7 +111,7 @@ describe('BadgeDetailsDialog', () => {
     // Server rendering runs no effects: what it draws is the frame before the completion starts.
     const html = renderToString(
       <ConfiguredApp registry={registry}>
-        <BadgeDetailsDialog badge={withIssuer} style="normal" onOpenLink={vi.fn()} onDismiss={vi.fn()} dialogCubit={{ enterCollectors: vi.fn() }} />
+        <BadgeDetailsDialog badge={withIssuer} style="normal" onOpenLink={vi.fn()} onDismiss={vi.fn()} onEnterCollectors={vi.fn()} />
       </ConfiguredApp>,
     );
     expect(html).toContain('data-testid="dot-progress-indicator"');
@@ -182,7 +182,7 @@ describe('BadgeDetailsDialog', () => {
     registry.registerSingleton(ShareProviderToken, new ShareProvider({ share: vi.fn(async () => 'shared' as const) }, vi.fn()));
     render(
       <ConfiguredApp registry={registry}>
-        <BadgeDetailsDialog badge={withIssuer} style="normal" onOpenLink={vi.fn()} onDismiss={vi.fn()} dialogCubit={{ enterCollectors: vi.fn() }} />
+        <BadgeDetailsDialog badge={withIssuer} style="normal" onOpenLink={vi.fn()} onDismiss={vi.fn()} onEnterCollectors={vi.fn()} />
       </ConfiguredApp>,
     );
     expect(await screen.findByText('? / 12')).toBeTruthy();

@@ -10,7 +10,6 @@ import { stripBidiControls } from '@/core/text/bidi-text';
 import type { Badge } from '@/domain/entities/badges/badge';
 import { Chain } from '@/domain/entities/badges/chain';
 import { BadgeDetailCubitToken, BadgeDetailFailed, BadgeDetailLoaded, BadgeDetailLoading } from '@/presentation/blocs/badges/badge-detail.cubit';
-import type { BadgeDetailsDialogCubit } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
 import { useHolder, useService } from '@/presentation/scope/app-scope';
 import { useLoadedImage } from '@/presentation/services/image-loaders/use-loaded-image';
 import { formatCount } from '@/presentation/texts/counts';
@@ -34,7 +33,8 @@ export interface BadgeDetailsDialogProps {
   readonly onOpenLink: (url: string) => void;
   /** Closes the whole dialog with its result: the badge to open the moments gallery of, or nothing. */
   readonly onDismiss: (result: Badge | undefined) => void;
-  readonly dialogCubit: Pick<BadgeDetailsDialogCubit, 'enterCollectors'>;
+  /** Shows the event's collectors. */
+  readonly onEnterCollectors: () => void;
   /** Whether the tabs can show an event's moments gallery; without it the moments button is left out. */
   readonly momentsGalleryAvailable?: boolean;
 }
@@ -56,7 +56,7 @@ export function BadgeDetailsDialog({
   style,
   onOpenLink,
   onDismiss,
-  dialogCubit,
+  onEnterCollectors,
   momentsGalleryAvailable = false,
 }: BadgeDetailsDialogProps) {
   const badgeDetail = useHolder(BadgeDetailCubitToken);
@@ -96,7 +96,7 @@ export function BadgeDetailsDialog({
           )}
           {event.eventUrl !== undefined && <EventLink url={event.eventUrl} onOpenLink={onOpenLink} />}
           <hr className={styles.divider} />
-          <EventSummarizedDetails badge={shown} own={own} onEnterCollectors={() => dialogCubit.enterCollectors()} />
+          <EventSummarizedDetails badge={shown} own={own} onEnterCollectors={onEnterCollectors} />
           {(own || shown.hasMoments) && (momentsGalleryAvailable || hasIssuer) && (
             <div className={styles.block} data-testid="moments-block">
               {momentsGalleryAvailable && <EventMomentsButton count={shown.totalMoments} onPress={() => onDismiss(shown)} />}

@@ -4,7 +4,7 @@ import { useStateHolder } from '@/core/state/use-state-holder';
 import type { Account } from '@/domain/entities/accounts/account';
 import type { Badge } from '@/domain/entities/badges/badge';
 import { ExternalLinkLauncherToken } from '@/domain/ports/external-link-launcher.port';
-import { type BadgeDetailsDialogCubit, BadgeDetailsDialogViewingCollectors } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
+import { BadgeDetailsDialogCubitToken, BadgeDetailsDialogViewingCollectors } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
 import { BrowseTabCubitToken } from '@/presentation/blocs/shell/browse-tab.cubit';
 import { MainScreenTab } from '@/presentation/blocs/shell/main-screen-tab';
 import { RootNavigationCubitToken } from '@/presentation/blocs/shell/root-navigation.cubit';
@@ -23,12 +23,14 @@ export interface BadgeDetailsNavigatorProps {
   readonly ownBadge: boolean;
   readonly style: BadgeDetailsDialogStyle;
   readonly onDismiss: (result: Badge | undefined) => void;
-  /** The dialog's own page holder. */
-  readonly dialogCubit: BadgeDetailsDialogCubit;
 }
 
-/** The pages inside a badge-details dialog: the details, and the event's collectors on top when asked. */
-export default function BadgeDetailsNavigator({ badge, ownBadge, style, onDismiss, dialogCubit }: BadgeDetailsNavigatorProps) {
+/**
+ * The pages inside a badge-details dialog: the details, and the event's collectors on top when asked. Drawn in
+ * a scope that owns the dialog's page holder (`BadgeDetailsDialogCubitToken`).
+ */
+export default function BadgeDetailsNavigator({ badge, ownBadge, style, onDismiss }: BadgeDetailsNavigatorProps) {
+  const dialogCubit = useHolder(BadgeDetailsDialogCubitToken);
   const state = useStateHolder(dialogCubit);
   const dialog = useDialog();
   const links = useService(ExternalLinkLauncherToken);
@@ -52,6 +54,8 @@ export default function BadgeDetailsNavigator({ badge, ownBadge, style, onDismis
     [rootNavigation, browseTab, dismiss],
   );
 
+  const enterCollectors = useCallback(() => dialogCubit.enterCollectors(), [dialogCubit]);
+
   const viewingCollectors = state instanceof BadgeDetailsDialogViewingCollectors;
   useBackAction(viewingCollectors ? () => dialogCubit.back() : undefined);
 
@@ -59,7 +63,7 @@ export default function BadgeDetailsNavigator({ badge, ownBadge, style, onDismis
   return (
     <InheritedBadge isOwnBadge={ownBadge}>
       <div className={viewingCollectors ? styles.hiddenPage : styles.page} data-page="badge-details">
-        <BadgeDetailsDialog badge={badge} style={style} onOpenLink={openLink} onDismiss={dismiss} dialogCubit={dialogCubit} momentsGalleryAvailable />
+        <BadgeDetailsDialog badge={badge} style={style} onOpenLink={openLink} onDismiss={dismiss} onEnterCollectors={enterCollectors} momentsGalleryAvailable />
       </div>
       {viewingCollectors && (
         <div className={styles.page} data-page="event-collectors">

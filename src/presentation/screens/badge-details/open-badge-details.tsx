@@ -86,11 +86,10 @@ function DefaultDetails(props: DetailsProps) {
 }
 
 function DialogNavigator(props: DetailsProps) {
-  const dialogCubit = useHolder(BadgeDetailsDialogCubitToken);
   const dialog = useDialog();
   return (
     <badgeDetailsScreen.View
-      screenProps={{ ...props, dialogCubit }}
+      screenProps={props}
       loading={<div className={styles.lazyFallback} />}
       failed={() => (
         <WifiOffDialog

@@ -1,13 +1,9 @@
-import { memo, type ReactNode, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { type Account, EmailAccount } from '@/domain/entities/accounts/account';
 import type { Badge } from '@/domain/entities/badges/badge';
 import { BadgeSearchIndex } from '@/presentation/presenters/badge-search';
-import {
-  BadgesGalleryPresenter,
-  GalleryFilterOption,
-  GallerySortOption,
-} from '@/presentation/presenters/badges-gallery.presenter';
+import { galleryMenu, GalleryFilterOption, GallerySortOption } from '@/presentation/presenters/badges-gallery.presenter';
 import { useService } from '@/presentation/scope/app-scope';
 import { useOpenBadgeDetails } from '@/presentation/screens/badge-details/open-badge-details';
 import { useBackAction } from '@/presentation/services/back-actions';
@@ -21,8 +17,9 @@ import { type ItemLook, VirtualList } from '@/presentation/widgets/virtual-list/
 import styles from './badges-gallery.module.css';
 import { GalleryCell, GalleryRowPlaceholder } from './gallery-cell';
 import { GalleryPopupMenu } from './gallery-popup-menu';
-import { type GalleryGroup, type GalleryItem, galleryItemHeight, galleryLayout, type GalleryRow } from './gallery-rows';
+import { galleryAnchors, type GalleryGroup, type GalleryItem, galleryItemHeight, type GalleryLayout, type GalleryRow } from './gallery-rows';
 import { NoMatch, SearchButton, SearchField, ShownChip } from './gallery-search';
+import { useGalleryLayout } from './use-gallery-layout';
 
 export interface BadgesGalleryProps {
   readonly account: Account | undefined;
@@ -47,6 +44,9 @@ export interface BadgesGalleryProps {
   /** What a tap on a badge does; by default its details open, as a badge of this collection. */
   readonly onOpenBadge?: (badge: Badge) => void;
 }
+
+/** Before a long collection's first grouping is made. */
+const noLayout: GalleryLayout = { groups: [], items: [], headings: [] };
 
 /**
  * What the first pass draws of the list (px): a phone screen (844 px) less the collection's header, its buttons
@@ -87,11 +87,12 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
   const filter = locked ? GalleryFilterOption.allZuvos : choice.filter;
   const sort = locked ? GallerySortOption.eventDate : choice.sort;
   const search = useGallerySearch(badges, scrollParent ?? null);
-  const presenter = useMemo(
-    () => new BadgesGalleryPresenter(account, badges, filter, sort, search.hits),
-    [account, badges, filter, sort, search.hits],
-  );
-  const layout = useMemo(() => galleryLayout(presenter), [presenter]);
+  const grouping = useGalleryLayout(account, badges, filter, sort, search.hits);
+  // Before a long collection's first grouping is made, the menu is offered as it will be.
+  const menu = useMemo(() => grouping?.presenter ?? galleryMenu(account, badges), [grouping, account, badges]);
+  const layout = grouping?.layout ?? noLayout;
+  const shownCount = grouping?.presenter.shownCount;
+  const anchors = useMemo(() => galleryAnchors(layout), [layout]);
   const own = ownCollection ?? true;
   const open = useCallback(
     (badge: Badge) => (onOpenBadge ? onOpenBadge(badge) : openBadgeDetails(badge, { ownBadge: own })),
@@ -114,7 +115,7 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
   const searchable = showSections;
   const searching = searchable && search.open;
   const narrowed = searchable && (filter !== GalleryFilterOption.allZuvos || search.hits !== undefined);
-  const noMatch = searching && search.hits !== undefined && presenter.shownCount === 0;
+  const noMatch = searching && search.hits !== undefined && shownCount === 0;
   return (
     <div className={styles.gallery} data-testid="badges-gallery">
       {header}
@@ -122,10 +123,10 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
         {searching && <SearchField value={search.query} onChange={search.type} onClear={search.close} />}
         <div className={styles.toolbarRow}>
           {searchable && !search.open && <SearchButton onPress={search.start} />}
-          {narrowed && <ShownChip text={GalleryTexts.shownOf(formatCount(presenter.shownCount), formatCount(badges.length))} />}
+          {narrowed && shownCount !== undefined && <ShownChip text={GalleryTexts.shownOf(formatCount(shownCount), formatCount(badges.length))} />}
           <GalleryPopupMenu
-            enabled={presenter.dropdownEnabled}
-            filterOptions={presenter.filterOptions}
+            enabled={menu.dropdownEnabled}
+            filterOptions={menu.filterOptions}
             filter={filter}
             sort={sort}
             onChange={onChange}
@@ -151,7 +152,7 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
         </div>
       )}
       {/* While searching the field keeps its place at the top however few badges are found. */}
-      <div className={searching ? styles.searchResults : undefined}>
+      <div className={searching ? styles.searchResults : undefined} data-testid="gallery-results" data-search={searching ? search.applied : undefined}>
         {noMatch && <NoMatch query={search.applied} onClear={search.close} />}
         {showSections && layout.items.length > 0 && (
           <VirtualList
@@ -162,6 +163,7 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
             renderPinned={renderPinned}
             scrollParent={scrollParent ?? null}
             firstScreen={firstScreen}
+            anchors={anchors}
           />
         )}
       </div>
@@ -170,14 +172,14 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
 }
 
 /**
- * The gallery's search: whether the field is open, what is typed, and the badges found for the last query
- * applied. Typing shows in the field at once; the query is applied in the background, so a keystroke that
- * arrives while the last one is still being applied replaces it. The scroll place of the gallery when the
- * search opened comes back when it is cleared.
+ * The gallery's search: whether the field is open, what is typed, and the badges found for the query applied.
+ * A keystroke is applied in its own frame, with the field's new text. One that arrived while the last one was
+ * still being applied shows in the field at once, its query applied in the background, where the next
+ * keystroke replaces it. The scroll place of the gallery when the search opened comes back when it is cleared.
  */
 function useGallerySearch(badges: readonly Badge[], scroller: HTMLElement | null) {
-  const [state, setState] = useState({ open: false, query: '' });
-  const applied = useDeferredValue(state.query);
+  const [state, setState] = useState({ open: false, query: '', applied: '' });
+  const applied = state.applied;
   // Prepared once per collection, when the search is first opened for it.
   const index = useMemo(() => (state.open ? BadgeSearchIndex.of(badges) : undefined), [state.open, badges]);
   const hits = useMemo(() => index?.match(applied), [index, applied]);
@@ -185,15 +187,32 @@ function useGallerySearch(badges: readonly Badge[], scroller: HTMLElement | null
   const place = useRef<number | undefined>(undefined);
   const restore = useRef<number | undefined>(undefined);
 
+  // Where the field lies in the scroller's content, and how far the scroller is scrolled: known without
+  // reading the layout while a keystroke is applied.
+  const fieldTop = useRef(0);
+  const scrolled = useRef(0);
+
   const start = useCallback(() => {
     place.current = scroller?.scrollTop;
-    setState({ open: true, query: '' });
+    const bar = toolbar.current;
+    if (scroller && bar) {
+      scrolled.current = scroller.scrollTop;
+      fieldTop.current = bar.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    }
+    setState({ open: true, query: '', applied: '' });
   }, [scroller]);
-  const type = useCallback((query: string) => setState({ open: true, query }), []);
+  const type = useCallback((query: string, typedAt: number) => {
+    if (performance.now() - typedAt > behindMs) {
+      setState((s) => ({ ...s, query }));
+      startTransition(() => setState((s) => ({ ...s, applied: query })));
+    } else {
+      setState((s) => ({ ...s, query, applied: query }));
+    }
+  }, []);
   const close = useCallback(() => {
     restore.current = place.current;
     place.current = undefined;
-    setState({ open: false, query: '' });
+    setState({ open: false, query: '', applied: '' });
   }, []);
   useBackAction(state.open ? close : undefined);
 
@@ -203,16 +222,25 @@ function useGallerySearch(badges: readonly Badge[], scroller: HTMLElement | null
     scroller.scrollTop = restore.current;
     restore.current = undefined;
   }, [hits, scroller]);
+  useEffect(() => {
+    if (!state.open || !scroller) return;
+    const onScroll = () => (scrolled.current = scroller.scrollTop);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [state.open, scroller]);
   // What was found shows under the field: a view scrolled past it comes back to it.
   useLayoutEffect(() => {
-    const bar = toolbar.current;
-    if (hits === undefined || !scroller || !bar || scroller.scrollTop === 0) return;
-    const top = bar.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-    if (top < 0) scroller.scrollTop += top;
+    if (hits !== undefined && scroller && scrolled.current > fieldTop.current) scroller.scrollTop = fieldTop.current;
   }, [hits, scroller]);
 
   return { open: state.open, query: state.query, applied, hits, toolbar, start, type, close };
 }
+
+/**
+ * A keystroke handled this long (ms) after it was typed waited behind the last one's work: more may be waiting
+ * behind it, so its query is applied in the background, where the next one replaces it.
+ */
+const behindMs = 16;
 
 /**
  * Every month heading carries its year, so the pinned copy shows both; in the flow of the list the year

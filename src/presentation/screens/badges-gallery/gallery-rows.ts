@@ -2,6 +2,7 @@ import { chunk } from '@/core/extensions';
 import type { Badge } from '@/domain/entities/badges/badge';
 import type { BadgesGalleryPresenter } from '@/presentation/presenters/badges-gallery.presenter';
 import { textScale } from '@/presentation/services/text-scale';
+import type { ItemAnchors } from '@/presentation/widgets/virtual-list/virtual-list';
 
 export const cellsPerRow = 4;
 
@@ -87,4 +88,32 @@ export function galleryLayout(presenter: Pick<BadgesGalleryPresenter, 'badgeSegm
   });
   if (hasUndated) addGroup({ year: undatedHeading, month: undefined, firstOfYear: true }, presenter.undatedBadges, false);
   return { groups, items, headings };
+}
+
+const badgeKey = (badge: Badge) => `${badge.tokenId ?? ''}:${badge.event.id}`;
+
+/**
+ * Names the layout's items for the list to keep in place across a new layout: a heading by its year and month,
+ * a row by its badges (a row is found again by any badge it held, wherever that badge is now).
+ */
+export function galleryAnchors(layout: GalleryLayout): ItemAnchors {
+  let places: Map<string, number> | undefined;
+  const keyOf = (item: GalleryItem | undefined): string | undefined => {
+    if (item?.kind === 'heading') return `heading:${item.group.year}:${item.group.month ?? ''}`;
+    if (item?.kind === 'badges' && item.badges[0]) return `badge:${badgeKey(item.badges[0])}`;
+    return undefined;
+  };
+  return {
+    keyOf: (index) => keyOf(layout.items[index]),
+    indexOf: (key) => {
+      if (!places) {
+        places = new Map();
+        layout.items.forEach((item, index) => {
+          if (item.kind === 'heading') places!.set(keyOf(item)!, index);
+          else if (item.kind === 'badges') for (const badge of item.badges) places!.set(`badge:${badgeKey(badge)}`, index);
+        });
+      }
+      return places.get(key);
+    },
+  };
 }

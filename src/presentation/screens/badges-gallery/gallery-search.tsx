@@ -17,7 +17,8 @@ export function SearchButton({ onPress }: { onPress: () => void }) {
 
 export interface SearchFieldProps {
   readonly value: string;
-  readonly onChange: (value: string) => void;
+  /** The new text, and when it was typed (page time). */
+  readonly onChange: (value: string, typedAt: number) => void;
   /** The x button and Escape: the search ends. */
   readonly onClear: () => void;
 }
@@ -49,7 +50,7 @@ export function SearchField({ value, onChange, onClear }: SearchFieldProps) {
         aria-label={GalleryTexts.searchField}
         placeholder={GalleryTexts.searchHint}
         value={value}
-        onChange={(e) => onChange(e.target.value)}
+        onChange={(e) => onChange(e.target.value, e.timeStamp)}
         onKeyDown={onKeyDown}
         data-testid="gallery-search-field"
       />

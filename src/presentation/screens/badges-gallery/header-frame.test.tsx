@@ -43,6 +43,9 @@ describe('HeaderFrame', () => {
     let left = failures;
     const probe = vi.fn(() => (left-- > 0 ? Promise.reject(new Error('404')) : Promise.resolve()));
     renderFrame(ens.copyWith(new AvatarInfo(link)), probe);
+    // Every try the loader makes (a first one and up to three more for a web link, none for another link).
+    const tries = link.startsWith('https:') ? Math.min(failures, 3) + 1 : 0;
+    await vi.waitFor(() => expect(probe).toHaveBeenCalledTimes(tries));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });

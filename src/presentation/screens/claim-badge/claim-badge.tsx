@@ -25,6 +25,7 @@ import { getMintFailureMessage } from '@/presentation/texts/claim-failure-messag
 import { announcePolitely } from '@/presentation/widgets/announcer';
 import { WifiOffDialog } from '@/presentation/widgets/dialogs/wifi-off-dialog';
 import { lazyScreen } from '@/presentation/widgets/lazy-screen';
+import { StillWaiting } from '@/presentation/widgets/still-waiting';
 
 import styles from './claim-badge.module.css';
 import type { ClaimGameProps } from './claim-game/claim-game';
@@ -132,6 +133,7 @@ export function ClaimBadge(props: ClaimBadgeProps) {
     return (
       <BadgeBaseDialog status={BadgeBaseStatus.waiting} onClose={() => onDismissed()} testId="claim-submitting">
         {props.submittingContent()}
+        <StillWaiting />
       </BadgeBaseDialog>
     );
   }
@@ -195,16 +197,7 @@ function FailureContent({ failure, code, errorContent }: { failure: Failure; cod
 /** A fresh page holder for the details, as every badge-details dialog has. */
 const MINTED_SCOPE = [BadgeDetailsDialogCubitToken];
 
-function MintedBadge(props: { state: NewBadgeState; onDismissed: ClaimDismiss }) {
-  return (
-    <NestedScope own={MINTED_SCOPE}>
-      <MintedBadgeDetails {...props} />
-    </NestedScope>
-  );
-}
-
-function MintedBadgeDetails({ state, onDismissed }: { state: NewBadgeState; onDismissed: ClaimDismiss }) {
-  const dialogCubit = useHolder(BadgeDetailsDialogCubitToken);
+function MintedBadge({ state, onDismissed }: { state: NewBadgeState; onDismissed: ClaimDismiss }) {
   const frame = useRef<HTMLDivElement>(null);
   const canvas = useConfettiBurst(state, () => {
     // Top centre, 100 points above the dialog.
@@ -212,21 +205,22 @@ function MintedBadgeDetails({ state, onDismissed }: { state: NewBadgeState; onDi
     return card ? { x: card.left + card.width / 2, y: card.top - 100 } : { x: window.innerWidth / 2, y: -100 };
   });
   return (
-    <div ref={frame} data-testid="minted-badge">
-      <badgeDetailsScreen.View
-        screenProps={{
-          badge: state.badge,
-          ownBadge: true,
-          style: BadgeDetailsDialogStyle.minted,
-          onDismiss: (result) => onDismissed(result),
-          dialogCubit,
-        }}
-        loading={<div className={styles.fallback} />}
-        // The badge is minted all the same: the gallery shows it once the dialog is closed.
-        failed={() => <WifiOffDialog onClose={() => onDismissed()} />}
-      />
-      <canvas ref={canvas} className={styles.confetti} data-testid="confetti" aria-hidden="true" />
-    </div>
+    <NestedScope own={MINTED_SCOPE}>
+      <div ref={frame} data-testid="minted-badge">
+        <badgeDetailsScreen.View
+          screenProps={{
+            badge: state.badge,
+            ownBadge: true,
+            style: BadgeDetailsDialogStyle.minted,
+            onDismiss: (result) => onDismissed(result),
+          }}
+          loading={<div className={styles.fallback} />}
+          // The badge is minted all the same: the gallery shows it once the dialog is closed.
+          failed={() => <WifiOffDialog onClose={() => onDismissed()} />}
+        />
+        <canvas ref={canvas} className={styles.confetti} data-testid="confetti" aria-hidden="true" />
+      </div>
+    </NestedScope>
   );
 }
 

@@ -28,6 +28,25 @@ function renderPage(email: string, answer: () => Promise<Outcome<boolean, Failur
 }
 
 describe('EmailMigrationPage', () => {
+  it('says after 10 s that it still waits for the answer, which it never gives up', async () => {
+    vi.useFakeTimers();
+    try {
+      let answer: (o: Outcome<boolean, Failure>) => void = () => undefined;
+      const t = renderPage('collector@zuvo.test', () => new Promise((resolve) => (answer = resolve)));
+      fireEvent.click(t.button());
+      await act(async () => vi.advanceTimersByTimeAsync(9_000));
+      expect(screen.queryByTestId('still-waiting')).toBeNull();
+      await act(async () => vi.advanceTimersByTimeAsync(1_000));
+      expect(screen.getByTestId('still-waiting').textContent).toBe('Still waiting for the answer. Please keep the app open.');
+      await act(async () => vi.advanceTimersByTimeAsync(60_000));
+      expect(screen.getByTestId('still-waiting')).toBeTruthy();
+      await act(async () => answer(success(true)));
+      expect(screen.queryByTestId('still-waiting')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each(['collector@zuvo.test', 'first_last*vip@zuvo.test', '[odd](javascript:x)@zuvo.test', 'a<b>c@zuvo.test', 'tom&amp;jerry@zuvo.test'])(
     'shows %j in bold exactly as it is written',
     async (email) => {

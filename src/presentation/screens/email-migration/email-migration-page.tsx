@@ -14,6 +14,7 @@ import { WIFI_OFF_TEXT } from '@/presentation/widgets/error-message';
 import { NavigableHeader } from '@/presentation/widgets/layout/navigable-page';
 import { MarkdownText } from '@/presentation/widgets/markdown-text';
 import { showShortMessage } from '@/presentation/widgets/short-message';
+import { StillWaiting } from '@/presentation/widgets/still-waiting';
 
 import styles from './email-migration-page.module.css';
 
@@ -96,6 +97,7 @@ export function EmailMigrationPage({ email, onBack }: EmailMigrationPageProps) {
           <div className={styles.actions}>
             {waiting ? <ButtonWithSmallSpinner>{button}</ButtonWithSmallSpinner> : button}
           </div>
+          {waiting && <StillWaiting />}
           {state instanceof EmailMigrationFailed && (
             <p className={styles.error} role="alert" data-testid="migration-error">
               {state.failure instanceof ConnectionFailure ? WIFI_OFF_TEXT : MIGRATION_ERROR_TEXT}

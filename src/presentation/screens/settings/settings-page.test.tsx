@@ -7,6 +7,8 @@ import { Registry } from '@/core/registry/registry';
 import { type Account, EmailAccount, EnsAccount, EthAccount } from '@/domain/entities/accounts/account';
 import { AccountConfig } from '@/domain/entities/accounts/account-config';
 import { ClipboardPortToken } from '@/domain/ports/clipboard.port';
+import { FavoritesSync } from '@/domain/usecases/favorites/favorites-sync.use-case';
+import { FavoritesSyncCubit, FavoritesSyncCubitToken } from '@/presentation/blocs/favorites/favorites-sync.cubit';
 import { SettingsPageCubit, SettingsPageCubitToken } from '@/presentation/blocs/settings/settings-page.cubit';
 import { ConfiguredApp } from '@/presentation/scope/app-scope';
 import { IllustrationProviderToken } from '@/presentation/services/illustration-provider';
@@ -34,6 +36,8 @@ const email = new EmailAccount('Collector@Zuvo.test');
 
 function renderPage(config: AccountConfig | undefined, onConnectWallet?: () => void) {
   const registry = new Registry();
+  const sync = new BehaviorSubject(new FavoritesSync(false, 0));
+  registry.registerFactory(FavoritesSyncCubitToken, () => new FavoritesSyncCubit({ call: () => sync }));
   const clearAllData = { call: vi.fn(() => Promise.resolve()) };
   const written: string[] = [];
   const uid = new BehaviorSubject<string | undefined>(undefined);
@@ -54,7 +58,7 @@ function renderPage(config: AccountConfig | undefined, onConnectWallet?: () => v
       <SettingsPage onConnectWallet={onConnectWallet} />
     </ConfiguredApp>,
   );
-  return { clearAllData, written, uid, resolveVersion: (v: AppVersion) => resolveVersion(v) };
+  return { clearAllData, written, uid, sync, resolveVersion: (v: AppVersion) => resolveVersion(v) };
 }
 
 const field = () => screen.getByTestId<HTMLInputElement>('address-text-field');
@@ -101,6 +105,29 @@ describe('SettingsPage', () => {
     fireEvent.click(screen.getByTestId('forget-account-confirm'));
     expect(clearAllData.call).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('forget-account-dialog')).toBeNull();
+  });
+
+  it('says that favorites sync is off when the sign-in could not be restored, with a way to sign in again', async () => {
+    const onConnectWallet = vi.fn();
+    const { sync } = renderPage(new AccountConfig(eth, true), onConnectWallet);
+    expect(screen.getByTestId('wallet-connected')).toBeTruthy();
+    act(() => sync.next(new FavoritesSync(true, 0)));
+    expect(screen.queryByTestId('wallet-connected')).toBeNull();
+    expect(screen.getByTestId('favorites-sync-off').textContent).toContain('Favorites sync is off');
+    fireEvent.click(screen.getByRole('button', { name: 'Sign in again' }));
+    expect(onConnectWallet).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [0, []],
+    [1, ['One saved collection has not been uploaded yet and will be lost.']],
+    [3, ['3 saved collections have not been uploaded yet and will be lost.']],
+  ])('asks before forgetting with %i favorites not uploaded yet, naming them', (notUploaded, notes) => {
+    const { sync } = renderPage(new AccountConfig(eth, true));
+    act(() => sync.next(new FavoritesSync(false, notUploaded)));
+    fireEvent.click(screen.getByTestId('forget-account-button'));
+    expect(screen.getByTestId('forget-account-dialog').textContent).toContain('Forget this account?Saved collections on this phone are removed.');
+    expect(screen.queryAllByTestId('forget-account-note').map((n) => n.textContent)).toEqual(notes);
   });
 
   it('shows "Unknown" until the version and the UID arrive, and copies both', async () => {

@@ -3,10 +3,12 @@ import { useMemo, useState } from 'react';
 import { useStateHolder } from '@/core/state/use-state-holder';
 import { type Account, EmailAccount, EnsAccount } from '@/domain/entities/accounts/account';
 import { address, clippedAddress, getAccountText } from '@/domain/entities/accounts/account-display';
+import { FavoritesSyncCubitToken } from '@/presentation/blocs/favorites/favorites-sync.cubit';
 import { ConfiguredAddress, SettingsPageCubitToken } from '@/presentation/blocs/settings/settings-page.cubit';
 import { useHolder } from '@/presentation/scope/app-scope';
 import { useHeaderAvatar } from '@/presentation/screens/badges-gallery/header-frame';
 import { useCopyToClipboard } from '@/presentation/services/copy-to-clipboard';
+import { FavoritesSyncTexts } from '@/presentation/texts/favorites-sync-messages';
 import { ModalDialog } from '@/presentation/widgets/dialogs/root-dialogs';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 import { TabHeaderPage } from '@/presentation/widgets/layout/tab-header-page';
@@ -35,6 +37,7 @@ export function SettingsPage({ onConnectWallet }: SettingsPageProps) {
   const copyAddress = () => void copy(account ? address(account) : '');
   const [confirmingForget, setConfirmingForget] = useState(false);
   const forgetNotes = useForgetAccountNotes();
+  const sync = useStateHolder(useHolder(FavoritesSyncCubitToken));
   const forgetDialog = useMemo(() => ({ close: () => setConfirmingForget(false) }), []);
 
   return (
@@ -59,7 +62,12 @@ export function SettingsPage({ onConnectWallet }: SettingsPageProps) {
           </button>
         )}
         {configured && (
-          <WalletBlock account={configured.account} verified={configured.isWalletVerified} onConnectWallet={onConnectWallet} />
+          <WalletBlock
+            account={configured.account}
+            verified={configured.isWalletVerified}
+            syncOff={sync.syncOff}
+            onConnectWallet={onConnectWallet}
+          />
         )}
         <button
           type="button"
@@ -85,12 +93,32 @@ export function SettingsPage({ onConnectWallet }: SettingsPageProps) {
 function WalletBlock({
   account,
   verified,
+  syncOff,
   onConnectWallet,
 }: {
   account: Account;
   verified: boolean;
+  syncOff: boolean;
   onConnectWallet: (() => void) | undefined;
 }) {
+  if (verified && syncOff) {
+    return (
+      <div className={styles.walletBox} data-testid="favorites-sync-off">
+        <WalletConnectPicture />
+        <p className={styles.syncOffTitle}>{FavoritesSyncTexts.syncOffTitle}</p>
+        <p className={styles.syncOffText}>{FavoritesSyncTexts.syncOffText}</p>
+        <button
+          type="button"
+          className={styles.connectButton}
+          disabled={!onConnectWallet}
+          onClick={onConnectWallet}
+          data-testid="sign-in-again-button"
+        >
+          {FavoritesSyncTexts.signInAgain}
+        </button>
+      </div>
+    );
+  }
   if (verified) {
     return (
       <div className={styles.walletConnected} data-testid="wallet-connected">

@@ -4,6 +4,7 @@ import { token } from '@/core/registry/registry';
 import { isWebAddress } from './image-probe';
 
 export const SMALL_SIZE_SUFFIX = '?size=small';
+const maxRemembered = 20_000;
 
 /** Where a gallery cell's `<img>` loads its artwork from. */
 export interface GalleryArtwork {
@@ -16,6 +17,9 @@ export interface GalleryArtwork {
  * the main thread; `load` serves the views that load through a loader.
  */
 export class GalleryImageLoader implements ImageLoader, GalleryArtwork {
+  /** Cells of one event share its artwork: each address is checked once (a search or a scroll draws many cells). */
+  private readonly sources = new Map<string, string | undefined>();
+
   constructor(private readonly artworkLoader: ImageLoader) {}
 
   /** The address the cell shows. */
@@ -24,7 +28,12 @@ export class GalleryImageLoader implements ImageLoader, GalleryArtwork {
   }
 
   cellSource(imageUrl: string | undefined): string | undefined {
-    return imageUrl !== undefined && isWebAddress(imageUrl) ? this.smallSizeOf(imageUrl) : undefined;
+    if (imageUrl === undefined) return undefined;
+    if (this.sources.has(imageUrl)) return this.sources.get(imageUrl);
+    const source = isWebAddress(imageUrl) ? this.smallSizeOf(imageUrl) : undefined;
+    if (this.sources.size >= maxRemembered) this.sources.clear();
+    this.sources.set(imageUrl, source);
+    return source;
   }
 
   load(source: string, signal?: AbortSignal): Promise<string> {

@@ -11,6 +11,14 @@ export interface ItemLook {
   readonly placeholder: boolean;
 }
 
+/** Names what an item shows, so that the same thing is found again among new items. */
+export interface ItemAnchors {
+  /** What the item at `index` shows; undefined for an item that names nothing (a gap, say). */
+  keyOf(index: number): string | undefined;
+  /** Where the item showing `key` is now, if anywhere. */
+  indexOf(key: string): number | undefined;
+}
+
 export interface VirtualListProps {
   readonly count: number;
   /** An item's height (px) in a list `width` px wide: every height is known before anything is drawn. */
@@ -30,6 +38,11 @@ export interface VirtualListProps {
    * on the first screen. A phone screen by default; less when the list starts lower down its scroll parent.
    */
   readonly firstScreen?: number;
+  /**
+   * With these, new items (a fresh copy of the list, with items added or gone above the view) leave the item
+   * at the top of the view where it was, rather than whatever item now lies at that offset.
+   */
+  readonly anchors?: ItemAnchors;
 }
 
 /** The view's height (px) assumed until the scroll parent has been laid out. */
@@ -58,6 +71,7 @@ export const VirtualList = memo(function VirtualList({
   scrollParent,
   estimatedWidth = 390,
   firstScreen = 900,
+  anchors,
 }: VirtualListProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const pinnedRef = useRef<HTMLDivElement>(null);
@@ -225,15 +239,42 @@ export const VirtualList = memo(function VirtualList({
     scrollParent.scrollTop = listTop + top;
   }, [offsets, count, scrollParent]);
 
+  // New items: the item that was at the top of the view stays there, however much was added or taken above it.
+  const drawnLayout = useRef({ offsets, anchors });
+  useLayoutEffect(() => {
+    const before = drawnLayout.current;
+    drawnLayout.current = { offsets, anchors };
+    const s = live.current;
+    const list = listRef.current;
+    if (!anchors || !before.anchors || before.anchors === anchors || !scrollParent || !list || !s.view || s.view.top <= 0) return;
+    const index = itemAt(before.offsets, s.view.top);
+    const key = before.anchors.keyOf(index);
+    const now = key === undefined ? undefined : anchors.indexOf(key);
+    if (now === undefined || now >= count) return;
+    const top = offsets[now]! + (s.view.top - before.offsets[index]!);
+    const listTop = list.getBoundingClientRect().top - scrollParent.getBoundingClientRect().top + scrollParent.scrollTop;
+    if (Math.abs(listTop + top - scrollParent.scrollTop) < 1) return;
+    scrollParent.scrollTop = listTop + top;
+    s.view = { top, bottom: top + s.viewport };
+  }, [offsets, anchors, count, scrollParent]);
+
   // New items or a new width: the last view asks for other items (nothing is read here).
   const firstOffsets = useRef(offsets);
+  // The items of the last pass, and whether this pass draws only the view of new items.
+  const drawnItems = useRef({ count, itemHeight, width });
+  const newItems = live.current.view !== undefined && width === drawnItems.current.width && (count !== drawnItems.current.count || itemHeight !== drawnItems.current.itemHeight);
+  useLayoutEffect(() => {
+    drawnItems.current = { count, itemHeight, width };
+  });
   useEffect(() => {
-    if (offsets !== firstOffsets.current) follow(false);
-  }, [offsets, follow]);
+    // New items: the rows around the view follow this frame, in the background.
+    if (offsets !== firstOffsets.current) follow(false, newItems);
+  }, [offsets, follow, newItems]);
 
   // Items drawn for real stay so during a fast scroll; only the items coming into view are stand-ins.
   const drawnReal = useRef<ReadonlySet<number>>(new Set());
-  const range = itemsIn(offsets, band.top, band.bottom);
+  const view = live.current.view;
+  const range = newItems && view ? itemsIn(offsets, Math.max(band.top, view.top), Math.min(band.bottom, view.bottom)) : itemsIn(offsets, band.top, band.bottom);
   const real = new Set<number>();
   const items: ReactNode[] = [];
   for (let i = range.start; i < range.end; i++) {

@@ -17,7 +17,7 @@ export interface AuthenticationDatasource {
   /** The signed-in user's uid, or undefined; replays the latest value. */
   getAuthenticatedUser(): Observable<string | undefined>;
   /** The proof of the current sign-in that Firestore requests carry; undefined when signed out. */
-  getIdToken(): Promise<string | undefined>;
+  getIdToken(forceRefresh?: boolean): Promise<string | undefined>;
 }
 
 export const AuthenticationDatasourceToken = token<AuthenticationDatasource>('AuthenticationDatasource');

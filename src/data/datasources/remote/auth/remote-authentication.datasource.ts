@@ -50,7 +50,7 @@ export class RemoteAuthenticationDatasource implements AuthenticationDatasource 
     return this.firebaseAuthenticationService.authenticatedUser;
   }
 
-  getIdToken(): Promise<string | undefined> {
-    return this.firebaseAuthenticationService.idToken();
+  getIdToken(forceRefresh = false): Promise<string | undefined> {
+    return this.firebaseAuthenticationService.idToken(forceRefresh);
   }
 }

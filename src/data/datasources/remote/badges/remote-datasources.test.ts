@@ -74,7 +74,7 @@ const cases: Case[] = [
   ['issuers', (d) => d.issuers.getAllIssuers(account), '/api/collectedZuvos/0xabc/issuers',
     'getAllIssuersFromAddress', [{ eventId: 5, issuer: null }], 1, BadgeIssuerFailure],
   ['holders', (d) => d.holders.fetchEventBadges(5), '/event/5/zuvos?offset=0&limit=200', 'fetchEventBadges',
-    { tokens: [{ created: '2023-01-01T00:00:00Z', id: '1', owner: { id: '0x1', tokensOwned: 3 } }], offset: 0, limit: 200, total: 1 },
+    { tokens: [{ created: '2023-01-01T00:00:00Z', id: '1', owner: { id: '0x0000000000000000000000000000000000000001', tokensOwned: 3 } }], offset: 0, limit: 200, total: 1 },
     1, CollectorFailure],
   ['moments count', (d) => d.moments.getEventMomentsCount(5), '/api/v2/moments/5/total', 'getEventMomentsCount',
     { total: null }, 0, EventMomentsFailure],
@@ -151,7 +151,22 @@ describe('remote datasources', () => {
 
   it('leaves out holders that cannot be read and lists the others', async () => {
     const token = (id: string, owner: unknown) => ({ created: '2023-01-01T00:00:00Z', id, owner });
-    const body = { tokens: [token('1', { id: '0x1', tokensOwned: 3 }), token('2', null), token('3', { id: '0x3', tokensOwned: 'x' })], offset: 0, limit: 200, total: 3 };
+    const owner = { id: '0x0000000000000000000000000000000000000001', tokensOwned: 3 };
+    const body = {
+      tokens: [
+        token('1', owner),
+        token('2', null),
+        token('3', { id: '0x0000000000000000000000000000000000000003', tokensOwned: 'x' }),
+        // Ids of another shape: the holder is left out, and its ids are never sent on.
+        token('../../faq', owner),
+        token({ id: 1 } as never, owner),
+        token('4', { id: '0x<b>a</b>', tokensOwned: 1 }),
+        token('\u{1F600}', owner),
+      ],
+      offset: 0,
+      limit: 200,
+      total: 7,
+    };
     const result = await build(() => ({ body })).holders.fetchEventBadges(5);
     expect(result.valueOrUndefined?.tokens.map((t) => t.id)).toEqual(['1']);
   });

@@ -1,0 +1,82 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import { yieldToScreen } from '@/core/scheduling/when-idle';
+import type { Account } from '@/domain/entities/accounts/account';
+import type { Badge } from '@/domain/entities/badges/badge';
+import type { SearchHits } from '@/presentation/presenters/badge-search';
+import {
+  BadgesGalleryPresenter,
+  type GalleryFilterOption,
+  type GallerySortOption,
+  sortBadges,
+  type SortedBadges,
+} from '@/presentation/presenters/badges-gallery.presenter';
+
+import { galleryLayout, type GalleryLayout } from './gallery-rows';
+
+/**
+ * Collections longer than this are grouped and laid out in a task of their own, apart from the one that draws
+ * them: tens of thousands of badges take as long to sort and group as the drawing itself.
+ */
+export const GROUPED_IN_THE_DRAWING_TASK = 20_000;
+
+export interface GalleryGrouping {
+  readonly presenter: BadgesGalleryPresenter;
+  readonly layout: GalleryLayout;
+}
+
+/**
+ * The grouping and layout of `badges` for the chosen filter and sort. A short collection's is ready at once;
+ * a long one's is made after the task that asked for it, and until it is ready the last one made (if any)
+ * stands: undefined before the first.
+ */
+export function useGalleryLayout(
+  account: Account | undefined,
+  badges: readonly Badge[],
+  filter: GalleryFilterOption,
+  sort: GallerySortOption,
+  search: SearchHits | undefined,
+): GalleryGrouping | undefined {
+  const apart = badges.length > GROUPED_IN_THE_DRAWING_TASK;
+  // Sorted once per list and sort: a search or a filter only walks the order.
+  const sortedAtOnce = useMemo(() => (apart ? undefined : sortBadges(badges, sort)), [apart, badges, sort]);
+  const atOnce = useMemo(
+    () => (sortedAtOnce === undefined ? undefined : grouping(account, badges, filter, sort, search, sortedAtOnce)),
+    [sortedAtOnce, account, badges, filter, sort, search],
+  );
+  const [made, setMade] = useState<GalleryGrouping>();
+  const lastSorted = useRef<SortedBadges>(undefined);
+  useEffect(() => {
+    if (!apart) return;
+    let current = true;
+    void (async () => {
+      await yieldToScreen();
+      if (!current) return;
+      const known = lastSorted.current;
+      const sorted = known !== undefined && known.badges === badges && known.sort === sort ? known : sortBadges(badges, sort);
+      lastSorted.current = sorted;
+      // Sorting, grouping and laying out tens of thousands of badges: a task each.
+      await yieldToScreen();
+      if (!current) return;
+      const presenter = new BadgesGalleryPresenter(account, badges, filter, sort, search, sorted);
+      await yieldToScreen();
+      if (current) setMade({ presenter, layout: galleryLayout(presenter) });
+    })();
+    return () => {
+      current = false;
+    };
+  }, [apart, account, badges, filter, sort, search]);
+  return apart ? made : atOnce;
+}
+
+function grouping(
+  account: Account | undefined,
+  badges: readonly Badge[],
+  filter: GalleryFilterOption,
+  sort: GallerySortOption,
+  search: SearchHits | undefined,
+  sorted: SortedBadges,
+): GalleryGrouping {
+  const presenter = new BadgesGalleryPresenter(account, badges, filter, sort, search, sorted);
+  return { presenter, layout: galleryLayout(presenter) };
+}
