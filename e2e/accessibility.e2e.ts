@@ -86,6 +86,8 @@ describe('accessibility of every screen', () => {
     const page = await openCollectionOf(phone, await seedInput('ensAccount'));
     await page.locator(cell).first().click();
     await visible(page, `${details} [data-testid="event-name"]`);
+    // With the count of the event's moments on its pink badge.
+    await page.waitForFunction(() => /\d/.test(document.querySelector('[data-testid="event-moments-button"]')?.textContent ?? ''));
     await expectAccessible(page, 'badge details');
     await page.getByLabel("Navigate to the event's collector list").click();
     await visible(page, '[data-testid="collector-row"]');

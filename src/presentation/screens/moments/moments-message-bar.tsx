@@ -43,7 +43,6 @@ export function MomentsMessageBar({ shown, onGone }: { shown: ShownMessage | und
           type="button"
           className={styles.messageClose}
           aria-label="Close"
-          data-touch-target
           onClick={() => {
             onClose?.();
             onGone(shown.id);

@@ -18,7 +18,6 @@ export function ElevatedCloseButton({
       className={`${styles.closeButton} ${className ?? ''}`}
       onClick={onPress}
       aria-label="Close"
-      data-touch-target
       data-testid="close-button"
     >
       <ZuvoIcons.close color={iconColor} size={18} />

@@ -214,7 +214,6 @@ function SoundSwitch({ on, onToggle }: { on: boolean; onToggle: () => void }) {
       onClick={onToggle}
       aria-label={on ? 'Sound on' : 'Sound off'}
       aria-pressed={on}
-      data-touch-target
       data-testid="sound-switch"
     >
       {on ? <ZuvoIcons.volumeOn color="#6873A4" size={20} /> : <ZuvoIcons.volumeMute color="#ffffff" size={20} />}
