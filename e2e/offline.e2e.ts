@@ -260,6 +260,51 @@ describe('the collection kept on the phone', () => {
     expect(Math.abs((after ?? -1000) - before.top)).toBeLessThan(2);
   });
 
+  it('shows artwork seen before from the phone without a network, and the failed look for artwork never loaded', async () => {
+    const { address } = await seedAccount('bigAccount');
+    await startConfigured(phone, address);
+    const page = phone.page;
+    await waitForKeptCopy(page, address);
+    await expect.poll(() => page.locator(`${cell}[data-look="loaded"]`).count(), { timeout: 15_000 }).toBeGreaterThanOrEqual(8);
+    const seen = await page.locator(`${cell}[data-look="loaded"]`).evaluateAll((cells) => cells.map((c) => (c as HTMLElement).dataset.tokenId!));
+    const artworkKept = () =>
+      page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const open = indexedDB.open('zuvo-artwork');
+            open.onsuccess = () => {
+              if (!open.result.objectStoreNames.contains('metas')) return resolve(0);
+              const count = open.result.transaction('metas').objectStore('metas').count();
+              count.onsuccess = () => resolve(count.result);
+            };
+            open.onerror = () => resolve(0);
+          }),
+      );
+    await expect.poll(artworkKept, { timeout: 20_000 }).toBeGreaterThanOrEqual(Math.min(seen.length, 8));
+
+    await sandboxUnreachable(phone);
+    await page.reload();
+    await visible(page, age, 30_000);
+    // The cells seen before show their artwork again, from the phone.
+    await expect
+      .poll(() => page.locator(`${cell}[data-look="loaded"] img[src^="blob:"]`).count(), { timeout: 15_000 })
+      .toBeGreaterThanOrEqual(Math.min(seen.length, 8));
+
+    // Far down, artwork never loaded: the failed look, no image element that could show broken.
+    await page.evaluate(() => {
+      let scroller: HTMLElement | null = document.querySelector('[data-testid="badges-gallery"]');
+      while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+      scroller!.scrollTop = scroller!.scrollHeight / 2;
+    });
+    await expect.poll(() => page.locator(`${cell}[data-look="failed"]`).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(1_000);
+    const shown = await page.locator(cell).evaluateAll((cells) =>
+      cells.map((c) => ({ look: (c as HTMLElement).dataset.look, img: c.querySelector('img')?.getAttribute('src') ?? null })),
+    );
+    expect(shown.filter((c) => c.look === 'loaded' && !c.img?.startsWith('blob:'))).toEqual([]);
+    expect(shown.filter((c) => c.look === 'failed' && c.img !== null)).toEqual([]);
+  });
+
   it('searches the kept collection without a network', async () => {
     const { address } = await seedAccount('ethAccount');
     await startConfigured(phone, address);

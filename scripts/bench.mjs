@@ -19,6 +19,7 @@ import { gzipSync } from 'node:zlib';
 import { lighthouseRun } from './bench/lighthouse.mjs';
 import { lighthouseAccessibility } from './bench/lighthouse-accessibility.mjs';
 import { firstFrameTimings, instrument, nextRefresh, scriptsBeforeShown, scrollFrames } from './bench/page-probes.mjs';
+import { keptBudgets, keptCollectionFigures } from './bench/kept-collection.mjs';
 import { searchBudgets, searchFigures } from './bench/search.mjs';
 import { freePort, startServer, stopServers, waitFor } from './bench/servers.mjs';
 import { buildReference, SideBySide } from './bench/side-by-side.mjs';
@@ -92,6 +93,8 @@ try {
     log,
     ms,
     accounts: [
+      // The memory of both pages with hardly any badges: what each holds besides the collection.
+      { label: '10 badges', address: small },
       { label: '10,000 badges', address: big, scroll: true },
       { label: '50,000 badges', address: seeds.hugeAccount.address, refresh: true },
     ],
@@ -105,6 +108,7 @@ try {
   const { chromium: browserType } = require('playwright-core');
   const browser = await browserType.launch({ executablePath: chromium, args: ['--no-first-run'] });
   let firstScreen;
+  let keptSize;
   try {
     console.log('first screen (no account: the welcome screen)...');
     firstScreen = await firstScreenScripts(browser, bareGzip);
@@ -115,6 +119,11 @@ try {
       for (let run = 0; run < runs; run++) await bigCollection(browser, rate, big, codes.shift());
       console.log(`CPU ${rate}x: typing a search in the 10,000-badge gallery...`);
       await searchFigures({ browser, rate, runs, account: big, openPage, selector: GALLERY_CELL, sample, median, log, ms });
+      console.log(`CPU ${rate}x: starting without a network from the kept collection, 10 and 10,000 badges...`);
+      const kept = { browser, phone, appUrl, sandboxUrl, rate, runs, sample, log, ms };
+      await keptCollectionFigures({ ...kept, account: small, label: '10 badges' });
+      const size = await keptCollectionFigures({ ...kept, account: big, label: '10,000 badges', measureSize: keptSize === undefined });
+      keptSize ??= size;
       console.log(`CPU ${rate}x: the app beside the reference gallery, 10,000 and 50,000 badges...`);
       for (let run = 0; run < runs; run++) await sideBySide.run(browser, rate);
     }
@@ -138,7 +147,7 @@ try {
     accessibility = await lighthouseAccessibility(chromium, appUrl, seeds.ensAccount.input);
   }
 
-  report({ grouping, firstScreen, lighthouse, bareGzip, accessibility });
+  report({ grouping, firstScreen, lighthouse, bareGzip, keptSize, accessibility });
   sideBySide.report({ rates: throttles, median, nameWidth: 80 });
 } finally {
   stopServers();
@@ -296,7 +305,7 @@ function verdict(value, budget, kind = 'max', slack = 0) {
   return (kind === 'max' ? value <= budget + slack : value >= budget) ? 'ok' : 'OVER';
 }
 
-function report({ grouping, firstScreen, lighthouse, bareGzip, accessibility }) {
+function report({ grouping, firstScreen, lighthouse, bareGzip, keptSize, accessibility }) {
   const rows = [];
   const frameSlack = 0.5;
   const byRate = (name, rate) => median(figures.get(name)?.get(rate) ?? []);
@@ -325,6 +334,7 @@ function report({ grouping, firstScreen, lighthouse, bareGzip, accessibility }) 
   timed('whole-gallery scroll: worst frame', 50, 200, 'ms', frameSlack);
   timed('gallery DOM nodes, most while scrolling', 600, 600, '');
   for (const [name, b1, b4] of searchBudgets) timed(name, b1, b4, 'ms', frameSlack);
+  for (const [name, b1, b4] of keptBudgets) timed(name, b1, b4);
 
   const loadAtEnd = load();
   const minutes = ((Date.now() - startedAt) / 60_000).toFixed(1);
@@ -340,6 +350,9 @@ function report({ grouping, firstScreen, lighthouse, bareGzip, accessibility }) 
   }
 
   const line = (name, value, budget, v) => console.log(`${name.padEnd(nameWidth)}  ${value}${budget ? `  (${budget})` : ''}${v ? `  ${v}` : ''}`);
+  if (keptSize) {
+    line('the kept 10,000-badge copy on the phone', `${kb(keptSize.indexedDb ?? NaN)} in IndexedDB; ${kb(keptSize.json)} as JSON (the preference store's form)`);
+  }
   line(
     'JavaScript fetched before the welcome screen paints (gzip)',
     `${kb(firstScreen.gzip)} in ${firstScreen.files.length} files; ${(firstScreen.gzip / bareGzip).toFixed(2)}x a bare React + Capacitor page (${kb(bareGzip)})`,

@@ -22,10 +22,18 @@ import {
 } from '@/data/datasources/remote/badges/event-badges.datasource';
 import { MomentsDatasourceToken } from '@/data/datasources/remote/moments/moments.datasource';
 import { createCollectionDecoder } from '@/data/models/badges/collection-decoder';
+import {
+  ArtworkCache,
+  type ArtworkStore,
+  memoryArtworkStore,
+  openIndexedDbArtworkStore,
+} from '@/data/platform/artwork-cache/artwork-cache';
+import { artworkFetcher } from '@/data/platform/artwork-cache/artwork-fetchers';
 import { createPreferencesBackend } from '@/data/platform/preferences/create-preferences-backend';
 import { BadgesRepositoryImpl } from '@/data/repositories/badges.repository';
 import { CollectorRepositoryImpl } from '@/data/repositories/collector.repository';
 import { KeptCollectionsRepositoryImpl } from '@/data/repositories/kept-collections.repository';
+import { ArtworkCachePortToken } from '@/domain/ports/artwork-cache.port';
 import { BadgesRepositoryToken } from '@/domain/repositories/badges.repository';
 import { CollectorRepositoryToken } from '@/domain/repositories/collector.repository';
 import { KeptCollectionsRepositoryToken } from '@/domain/repositories/kept-collections.repository';
@@ -85,9 +93,16 @@ export const badgesModule: RegistrationModule = {
     const keptRecords = () => (records ??= openKeptCollectionRecords(() => preferences ?? createPreferencesBackend(settings.profile)));
     registry.registerSingleton(KeptCollectionsRepositoryToken, new KeptCollectionsRepositoryImpl(keptRecords));
     registry.registerSingleton(ImageLoaderToken, new NetworkImageLoader(), ImageLoaderNames.artwork);
+    let artworkStore: Promise<ArtworkStore> | undefined;
+    const artworkStores = () =>
+      (artworkStore ??=
+        typeof indexedDB === 'undefined'
+          ? Promise.resolve(memoryArtworkStore())
+          : openIndexedDbArtworkStore().catch(() => memoryArtworkStore()));
+    registry.registerSingleton(ArtworkCachePortToken, new ArtworkCache(artworkStores, artworkFetcher(settings.profile)));
     registry.registerSingleton(
       GalleryImageLoaderToken,
-      new GalleryImageLoader(registry.get(ImageLoaderToken, ImageLoaderNames.artwork)),
+      new GalleryImageLoader(registry.get(ImageLoaderToken, ImageLoaderNames.artwork), registry.get(ArtworkCachePortToken)),
     );
   },
 

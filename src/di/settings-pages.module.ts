@@ -16,6 +16,7 @@ import { FaqDatasourceToken, RemoteFaqDatasource } from '@/data/datasources/remo
 import { EmailMigrationRepositoryImpl } from '@/data/repositories/email-migration.repository';
 import { FaqRepositoryImpl } from '@/data/repositories/faq.repository';
 import type { RegistrationModule } from '@/di/registration-module';
+import { ArtworkCachePortToken } from '@/domain/ports/artwork-cache.port';
 import { AddressRepositoryToken } from '@/domain/repositories/address.repository';
 import { AuthenticationRepositoryToken } from '@/domain/repositories/authentication.repository';
 import { EmailMigrationRepositoryToken } from '@/domain/repositories/email-migration.repository';
@@ -35,6 +36,15 @@ import {
 import { EmailMigrationCubit, EmailMigrationCubitToken } from '@/presentation/blocs/settings/email-migration.cubit';
 import { FaqPageBloc, FaqPageBlocToken } from '@/presentation/blocs/settings/faq-page.bloc';
 import { SettingsPageCubit, SettingsPageCubitToken } from '@/presentation/blocs/settings/settings-page.cubit';
+
+/** What is kept on the phone for use without a network: the collections, and the artwork they showed. */
+function keptForOffline(collections: { forgetAll(): Promise<void> }, artwork: { clear(): Promise<void> }) {
+  return {
+    async forgetAll() {
+      await Promise.all([collections.forgetAll(), artwork.clear()]);
+    },
+  };
+}
 
 export const settingsPagesModule: RegistrationModule = {
   registerPortsAndDatasources: registerSettingsPagesDatasources,
@@ -74,7 +84,7 @@ function registerSettingsPages(registry: Registry): void {
       registry.get(WalletStoreRepositoryToken),
       registry.get(WalletConnectRepositoryToken),
       registry.get(AuthenticationRepositoryToken),
-      registry.get(KeptCollectionsRepositoryToken),
+      keptForOffline(registry.get(KeptCollectionsRepositoryToken), registry.get(ArtworkCachePortToken)),
     ),
   );
   registry.registerSingleton(GetFaqUseCaseToken, new GetFaqUseCase(registry.get(FaqRepositoryToken)));

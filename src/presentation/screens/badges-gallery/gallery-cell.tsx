@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
 import { stripBidiControls } from '@/core/text/bidi-text';
 import type { Badge } from '@/domain/entities/badges/badge';
@@ -23,8 +23,7 @@ export interface GalleryCellProps {
  * violet ring and an Ethereum emblem.
  */
 export const GalleryCell = memo(function GalleryCell({ badge, artwork, onOpen }: GalleryCellProps) {
-  const src = artwork.cellSource(badge.event.imageUrl);
-  const image = useImageElement(src);
+  const { src, image } = useArtwork(artwork, artwork.cellSource(badge.event.imageUrl));
   const mainnet = badge.chain === Chain.mainnet;
   return (
     <button
@@ -65,6 +64,32 @@ export function cellLabel(badge: Badge): string {
   const date = badge.event.startDate;
   const name = stripBidiControls(badge.event.name);
   return Number.isNaN(date.getTime()) ? name : `${name}, ${date.getDate()} ${monthLabel(date)} ${date.getFullYear()}`;
+}
+
+/**
+ * The artwork from the network, kept on the phone once shown; when the network copy cannot be had, the kept
+ * copy shows instead (without one, the cell shows it failed, as ever).
+ */
+function useArtwork(artwork: GalleryArtwork, network: string | undefined) {
+  const [kept, setKept] = useState<{ readonly of: string; readonly src: string } | undefined>(undefined);
+  const src = network !== undefined && kept?.of === network ? kept.src : network;
+  const image = useImageElement(src);
+  const fromNetwork = src !== undefined && src === network;
+  const loaded = image.look === 'loaded';
+  useEffect(() => {
+    if (loaded && fromNetwork) artwork.remember?.(network);
+  }, [artwork, loaded, fromNetwork, network]);
+  const asked = useRef<string | undefined>(undefined);
+  const { onError: retry } = image;
+  const onError = useCallback(() => {
+    retry();
+    if (!fromNetwork || asked.current === network || !artwork.keptSource) return;
+    asked.current = network;
+    void artwork.keptSource(network).then((source) => {
+      if (source !== undefined) setKept({ of: network, src: source });
+    });
+  }, [retry, fromNetwork, network, artwork]);
+  return { src, image: { ...image, onError } };
 }
 
 /** What a row shows while the list is scrolled fast: four grey discs, nothing loaded or decoded. */

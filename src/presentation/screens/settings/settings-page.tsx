@@ -101,25 +101,7 @@ function WalletBlock({
   syncOff: boolean;
   onConnectWallet: (() => void) | undefined;
 }) {
-  if (verified && syncOff) {
-    return (
-      <div className={styles.walletBox} data-testid="favorites-sync-off">
-        <WalletConnectPicture />
-        <p className={styles.syncOffTitle}>{FavoritesSyncTexts.syncOffTitle}</p>
-        <p className={styles.syncOffText}>{FavoritesSyncTexts.syncOffText}</p>
-        <button
-          type="button"
-          className={styles.connectButton}
-          disabled={!onConnectWallet}
-          onClick={onConnectWallet}
-          data-testid="sign-in-again-button"
-        >
-          {FavoritesSyncTexts.signInAgain}
-        </button>
-      </div>
-    );
-  }
-  if (verified) {
+  if (verified && !syncOff) {
     return (
       <div className={styles.walletConnected} data-testid="wallet-connected">
         <ZuvoIcons.walletConnect color="var(--color-accent)" size={28} />
@@ -127,18 +109,25 @@ function WalletBlock({
       </div>
     );
   }
+  // Verified, but the sign-in could not be restored: the same connection signs in again.
   const action = account instanceof EmailAccount ? undefined : onConnectWallet;
   return (
-    <div className={styles.walletBox} data-testid="wallet-box">
+    <div className={styles.walletBox} data-testid={verified ? 'favorites-sync-off' : 'wallet-box'}>
       <WalletConnectPicture />
+      {verified && (
+        <>
+          <p className={styles.syncOffTitle}>{FavoritesSyncTexts.syncOffTitle}</p>
+          <p className={styles.syncOffText}>{FavoritesSyncTexts.syncOffText}</p>
+        </>
+      )}
       <button
         type="button"
         className={styles.connectButton}
         disabled={!action}
         onClick={action}
-        data-testid="connect-your-wallet-button"
+        data-testid={verified ? 'sign-in-again-button' : 'connect-your-wallet-button'}
       >
-        Connect your wallet
+        {verified ? FavoritesSyncTexts.signInAgain : 'Connect your wallet'}
       </button>
     </div>
   );

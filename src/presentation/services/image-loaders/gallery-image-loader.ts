@@ -1,5 +1,6 @@
 import type { ImageLoader } from '@/core/images/image-loader';
 import { token } from '@/core/registry/registry';
+import type { ArtworkCachePort } from '@/domain/ports/artwork-cache.port';
 
 import { isWebAddress } from './image-probe';
 
@@ -10,6 +11,10 @@ const maxRemembered = 20_000;
 export interface GalleryArtwork {
   /** The small size of the artwork, or undefined when the artwork is no web address (the cell shows it failed). */
   cellSource(imageUrl: string | undefined): string | undefined;
+  /** The cell showed the artwork at `source`: it is kept for a start without a network. */
+  remember?(source: string): void;
+  /** Where the kept copy of the artwork at `source` shows from, if one is kept. */
+  keptSource?(source: string): Promise<string | undefined>;
 }
 
 /**
@@ -20,7 +25,18 @@ export class GalleryImageLoader implements ImageLoader, GalleryArtwork {
   /** Cells of one event share its artwork: each address is checked once (a search or a scroll draws many cells). */
   private readonly sources = new Map<string, string | undefined>();
 
-  constructor(private readonly artworkLoader: ImageLoader) {}
+  constructor(
+    private readonly artworkLoader: ImageLoader,
+    private readonly kept?: ArtworkCachePort,
+  ) {}
+
+  remember(source: string): void {
+    this.kept?.remember(source);
+  }
+
+  keptSource(source: string): Promise<string | undefined> {
+    return this.kept ? this.kept.keptSource(source) : Promise.resolve(undefined);
+  }
 
   /** The address the cell shows. */
   smallSizeOf(source: string): string {
