@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { openPastSplash } from './support/app-start';
+import { openPastSplash, openWithPausedClock } from './support/app-start';
 import { expectAccessible } from './support/axe';
 import { control, type Phone, seeds, usePhone, visible } from './support/phone';
 
@@ -178,5 +178,37 @@ describe('accessibility of every screen', () => {
     await page.locator('[data-testid="email-notice"]').getByText('click here').click();
     await visible(page, '[data-testid="email-migration-page"]');
     await expectAccessible(page, 'the e-mail migration page');
+  });
+
+  it('with "reduce motion" set: a still splash, the game still played, the new badge without confetti', async () => {
+    await phone.page.emulateMedia({ reducedMotion: 'reduce' });
+    await openWithPausedClock(phone);
+    const page = phone.page;
+    const moving = () =>
+      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().duration !== 0).length);
+    expect(await moving()).toBe(0);
+    await page.clock.runFor(4_000);
+    await page.clock.resume();
+    await page.locator('[data-testid="address-text-field"]').fill(await seedInput('ethAccount'));
+    await page.locator('[data-testid="address-submit-button"]').click();
+    await visible(page, cell);
+
+    await chooseFromMintMenu(page, 'secret-word');
+    await page.locator('[data-testid="passphrase-field"]').fill('lucky seven');
+    await page.locator('[data-testid="mint-button"]').click();
+    await visible(page, '[data-testid="claim-game"]');
+    for (let i = 0; i < 50; i++) await tapSmallest(page);
+    await visible(page, '[data-testid="minted-badge"] [data-testid="event-name"]', 20_000);
+    await page.waitForTimeout(1_000);
+    const confetti = await page.evaluate(() => {
+      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="confetti"]');
+      const context = canvas?.getContext('2d');
+      if (!canvas || !context || canvas.width === 0) return 0;
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let drawn = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) drawn++;
+      return drawn;
+    });
+    expect(confetti).toBe(0);
   });
 });
