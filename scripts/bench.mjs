@@ -92,6 +92,8 @@ try {
     log,
     ms,
     accounts: [
+      // The memory of both pages with hardly any badges: what each holds besides the collection.
+      { label: '10 badges', address: small },
       { label: '10,000 badges', address: big, scroll: true },
       { label: '50,000 badges', address: seeds.hugeAccount.address, refresh: true },
     ],

@@ -12,8 +12,8 @@ const GALLERY_CELL = '[data-testid="gallery-badge"]';
 
 /** The budgets: the app's share of the reference's figure, or the app's own figure by CPU rate (ms). */
 const BUDGETS = [
-  [/^first cells/, { ratio: 0.8 }],
-  [/^JS heap/, { ratio: 1.2 }],
+  [/^first cells.*0,000/, { ratio: 0.8 }],
+  [/^JS heap.*0,000/, { ratio: 1.2 }],
   [/^longest task .*50,000/, { app: { 1: 50, 4: 200 } }],
   [/^30-second refresh.*50,000/, { app: { 1: 50, 4: 200 } }],
 ];

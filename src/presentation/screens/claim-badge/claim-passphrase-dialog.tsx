@@ -1,10 +1,9 @@
-import { useStateHolder } from '@/core/state/use-state-holder';
 import { stripBidiControls } from '@/core/text/bidi-text';
 import { PassphraseCode } from '@/domain/entities/claims/claim-code';
 
-import { type ClaimDismiss, type ClaimForm, ClaimWithForm } from './claim-badge';
+import type { ClaimDismiss } from './claim-badge';
 import { AnotherClaimLine, ClaimCodeForm, claimingStyles as styles } from './claiming-commons';
-import { useClaimSlot, useClaimText } from './use-fresh-claim';
+import { CodeClaimDialog, type CodeFormProps } from './code-claim-dialog';
 
 export const PASSPHRASE_MIN_LENGTH = 3;
 
@@ -13,25 +12,15 @@ export function characterCount(text: string): number {
   return Array.from(text).length;
 }
 
-interface PassphraseFormProps {
-  readonly title: string;
-  readonly text: string;
-  readonly onTextChange: (text: string) => void;
-  readonly submitting: boolean;
-  readonly errorMessage?: string;
-  readonly another: boolean;
-  readonly onSubmit: (text: string) => void;
-}
-
-function PassphraseForm({ title, text, onTextChange, submitting, errorMessage, another, onSubmit }: PassphraseFormProps) {
-  const canMint = !submitting && !another && characterCount(text) >= PASSPHRASE_MIN_LENGTH;
+function PassphraseForm({ title, text, onTextChange, busy, errorMessage, another, onSubmit }: CodeFormProps) {
+  const canMint = !busy && !another && characterCount(text) >= PASSPHRASE_MIN_LENGTH;
   return (
     <ClaimCodeForm title={title} prompt="Enter your secret word" canMint={canMint} onSubmit={() => onSubmit(text)} testId="claim-passphrase-form">
       <input
         className={styles.textField}
         value={text}
         onChange={(e) => onTextChange(e.target.value)}
-        readOnly={submitting}
+        readOnly={busy}
         placeholder="For example: watermelon"
         type="text"
         autoComplete="off"
@@ -55,26 +44,13 @@ function PassphraseForm({ title, text, onTextChange, submitting, errorMessage, a
   );
 }
 
+const shown = (code: PassphraseCode) => code.code;
+// Exactly as typed: no trimming, no change of case.
+const codeOf = (text: string) => new PassphraseCode(text);
+
 /** Claims with the secret word of a claim set; the claim game may come first. */
 export default function ClaimPassphraseDialog({ onDismissed }: { onDismissed: ClaimDismiss }) {
-  const { cubit, ready, another, claim } = useClaimSlot();
-  // Kept here, above the screen's variants: the typed text stays when the form changes variant.
-  const [text, setText] = useClaimText(useStateHolder(cubit), another, PassphraseCode, (code) => code.code);
-  if (!ready) return null;
-  // Exactly as typed: no trimming, no change of case.
-  const submit = (passphrase: string) => claim(new PassphraseCode(passphrase));
-  const form: ClaimForm = (title, submitting, errorMessage, anotherClaim = false) => (
-    <PassphraseForm
-      title={title}
-      text={text}
-      onTextChange={setText}
-      submitting={submitting}
-      errorMessage={errorMessage}
-      another={anotherClaim}
-      onSubmit={submit}
-    />
-  );
-  return <ClaimWithForm form={form} onDismissed={onDismissed} another={another} />;
+  return <CodeClaimDialog onDismissed={onDismissed} kind={PassphraseCode} shown={shown} codeOf={codeOf} Form={PassphraseForm} />;
 }
 
 export { ClaimPassphraseDialog };

@@ -52,11 +52,16 @@ function mount({ measured = true } = {}) {
   Object.defineProperty(scroller, 'scrollTop', { get: () => scrollTop, set: (v: number) => (scrollTop = v) });
   scroller.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 390, height: 844 });
   drawn = [];
+  let listed = count;
   const list = () => (
-    <VirtualList count={count} itemHeight={itemHeight} renderItem={renderItem} headings={headings} renderPinned={renderPinned} scrollParent={scroller} />
+    <VirtualList count={listed} itemHeight={itemHeight} renderItem={renderItem} headings={headings} renderPinned={renderPinned} scrollParent={scroller} />
   );
   const view = render(list(), { container: scroller });
-  const redraw = () => view.rerender(list());
+  /** Draws the list again, with `newCount` items when given. */
+  const redraw = (newCount = listed) => {
+    listed = newCount;
+    view.rerender(list());
+  };
   const element = scroller.firstElementChild as HTMLElement;
   element.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: listTop - scrollTop, width: 390, height: 0 });
   /** Scrolls to `top` (px in the scroll parent) `ms` after the last scroll. */
@@ -164,6 +169,20 @@ describe('VirtualList', () => {
 
     act(() => void vi.advanceTimersByTime(200));
     expect(items().every((i) => look(i) === 'real')).toBe(true);
+  });
+
+  it('draws new items only inside the view first, and the rows around it after that pass', () => {
+    const { redraw, scrollTo, items } = mount();
+    for (let top = 60; top <= 2100; top += 60) scrollTo(top, 80);
+    // The view is 1,980..2,824 px of the list: items 20 (the heading at 1,950 px) to 29 (a row from 2,800 px).
+    expect(items()[0]).toBeLessThan(20);
+    drawn = [];
+    redraw(150);
+    const firstPass = drawn.slice(0, drawn.findIndex((i, k) => k > 0 && i < drawn[k - 1]!));
+    expect(firstPass).toEqual([20, 21, 22, 23, 24, 25, 26, 27, 28, 29]);
+    // Then the rows around the view.
+    expect(items()[0]).toBeLessThan(20);
+    expect(items().at(-1)).toBeGreaterThan(36);
   });
 
   it('draws nothing again for a scroll that stays inside what is drawn, nor when its page is redrawn', () => {
