@@ -212,8 +212,8 @@ describe('the collection kept on the phone', () => {
     const page = phone.page;
     const browse = async () => {
       await page.getByRole('tab', { name: 'Browse' }).click();
-      await page.locator('[data-testid="address-text-field"]').fill(other.address);
-      await page.locator('[data-testid="address-submit-button"]').click();
+      await page.locator('[data-testid="configure-browse-page"] [data-testid="address-text-field"]').fill(other.address);
+      await page.locator('[data-testid="configure-browse-page"] [data-testid="address-submit-button"]').click();
       await visible(page, '[data-testid="browse-collection-page"] ' + cell, 20_000);
     };
     await browse();
