@@ -41,7 +41,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!process.env.E2E_SKIP_BUILD || !existsSync(`${outDir}/index.html`)) {
     const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
       stdio: 'inherit',
-      env: { ...process.env, NODE_ENV: 'production', VITE_SANDBOX_ORIGIN: sandboxUrl, VITE_PROFILE: 'local', VITE_FOLLOW_CLAIM_MAX_RETRIES: '6', VITE_SERVICE_WORKER: 'off' },
+      env: { ...process.env, NODE_ENV: 'production', VITE_SANDBOX_ORIGIN: sandboxUrl, VITE_PROFILE: 'local', VITE_FOLLOW_CLAIM_MAX_RETRIES: '6', VITE_KEPT_CLAIMS_RETRY_MS: '2000', VITE_SERVICE_WORKER: 'off' },
     });
     if (build.status !== 0) throw new Error('The app build failed');
   }

@@ -52,6 +52,8 @@ export interface Settings {
 
   /** Most lookups (one a second) while following a mint; 40 unless a test build gives a smaller number. */
   readonly followClaimMaxRetries: number;
+  /** How often codes kept for later are tried again while they wait (besides when the network returns). */
+  readonly keptClaimsRetryMs: number;
 
   /**
    * Whether the web build registers its service worker (the app shell kept for starts without a network):
@@ -227,6 +229,7 @@ export function resolveBuildSettings(env: Env): BuildSettings {
     sharedSecretKey,
 
     followClaimMaxRetries: count('FOLLOW_CLAIM_MAX_RETRIES', 40),
+    keptClaimsRetryMs: count('KEPT_CLAIMS_RETRY_MS', 30_000),
 
     serviceWorker: !device && onOff('SERVICE_WORKER', true),
 

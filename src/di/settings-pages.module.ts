@@ -22,6 +22,7 @@ import { AuthenticationRepositoryToken } from '@/domain/repositories/authenticat
 import { EmailMigrationRepositoryToken } from '@/domain/repositories/email-migration.repository';
 import { FaqRepositoryToken } from '@/domain/repositories/faq.repository';
 import { FavoritesRepositoryToken } from '@/domain/repositories/favorites.repository';
+import { KeptClaimsRepositoryToken } from '@/domain/repositories/kept-claims.repository';
 import { KeptCollectionsRepositoryToken } from '@/domain/repositories/kept-collections.repository';
 import { WalletConnectRepositoryToken } from '@/domain/repositories/wallet-connect.repository';
 import { WalletStoreRepositoryToken } from '@/domain/repositories/wallet-store.repository';
@@ -85,6 +86,7 @@ function registerSettingsPages(registry: Registry): void {
       registry.get(WalletConnectRepositoryToken),
       registry.get(AuthenticationRepositoryToken),
       keptForOffline(registry.get(KeptCollectionsRepositoryToken), registry.get(ArtworkCachePortToken)),
+      registry.get(KeptClaimsRepositoryToken),
     ),
   );
   registry.registerSingleton(GetFaqUseCaseToken, new GetFaqUseCase(registry.get(FaqRepositoryToken)));

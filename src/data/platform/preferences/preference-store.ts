@@ -15,6 +15,8 @@ export const PreferenceKeys = {
   illustrationInfo: 'illustrationInfo',
   gameVolumeState: 'game-volume-state',
   requesterUid: 'requesterUid',
+  keptClaims: 'keptClaims',
+  keptClaimsLease: 'keptClaimsLease',
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
@@ -82,6 +84,28 @@ export class PreferenceStore {
     await this.backend.remove(key);
     this.values.delete(key);
     this.subject(key).next(undefined);
+  }
+
+  /**
+   * Reads `key` from the backend again (another page of the app may have written it) and publishes the value
+   * when it changed.
+   */
+  async reload(key: PreferenceKey): Promise<string | undefined> {
+    const value = (await this.backend.get(key)) ?? undefined;
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    this.subject(key).next(value);
+    return value;
+  }
+
+  /**
+   * Takes `value` as what another page of the app has just stored under `key`, without writing it again: that
+   * page's write may reach this page's view of the storage a moment after its announcement does.
+   */
+  adopt(key: PreferenceKey, value: string | undefined): void {
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    this.subject(key).next(value);
   }
 
   /** The raw value of `key` now and after every change (undefined when absent). */

@@ -14,6 +14,7 @@ import { PreferenceStore } from '@/data/platform/preferences/preference-store';
 import { MemoryPreferencesBackend } from '@/data/platform/preferences/preferences-backend';
 import { AddressRepositoryImpl } from '@/data/repositories/address.repository';
 import { FavoritesRepositoryImpl } from '@/data/repositories/favorites.repository';
+import { KeptClaimsRepositoryImpl } from '@/data/repositories/kept-claims.repository';
 import { KeptCollectionsRepositoryImpl } from '@/data/repositories/kept-collections.repository';
 import { WalletStoreRepositoryImpl } from '@/data/repositories/wallet-store.repository';
 import { EthAccount } from '@/domain/entities/accounts/account';
@@ -31,6 +32,7 @@ const stored = {
   currentBadgeId: '100301',
   illustrationInfo: '{"updated":1}',
   'game-volume-state': 'false',
+  keptClaims: '["{\\"id\\":\\"1\\",\\"kind\\":\\"sixDigits\\",\\"code\\":\\"mint01\\",\\"keptAt\\":1,\\"account\\":\\"0x01\\"}"]',
 };
 
 const KEPT = ['requesterUid', 'currentBadgeId', 'illustrationInfo', 'game-volume-state'];
@@ -69,6 +71,7 @@ async function wire(failRemoval?: string) {
       },
     },
     kept,
+    new KeptClaimsRepositoryImpl(store, { run: () => Promise.resolve(false) }),
   );
   await kept.keep(new EthAccount('0x085f8dd60755c900ba211411c4ecf30bfb717ec0'), [aBadge()], 'own', 0);
   await kept.keep(new EthAccount('0x0000000000000000000000000000000000000001'), [aBadge()], 'browsed', 0);
@@ -76,7 +79,7 @@ async function wire(failRemoval?: string) {
 }
 
 describe('ClearAllDataUseCase', () => {
-  it('removes the account, local favorites, wallet store and kept collections, resets the wallet and signs out; keeps the rest', async () => {
+  it('removes the account, local favorites, wallet store, kept collections and kept claims, resets the wallet and signs out; keeps the rest', async () => {
     const { backend, useCase, steps } = await wire();
     expect([...backend.values.keys()].filter((k) => k.startsWith('keptCollection.'))).toHaveLength(4);
     await useCase.call();

@@ -13,6 +13,11 @@ export interface WalletConnectionReset {
   resetConnection(): Promise<void>;
 }
 
+/** The codes kept on the phone to be claimed when the network returns. */
+export interface KeptClaimsRemoval {
+  removeAll(): Promise<void>;
+}
+
 /** The kept collections' removal: every collection kept on the phone. */
 export interface KeptCollectionsRemoval {
   forgetAll(): Promise<void>;
@@ -24,7 +29,8 @@ export interface AuthenticationSignOut {
 }
 
 /**
- * "Forget account": clears what the app keeps about the user (the collections kept on the phone included), step by step in a fixed order. The installation
+ * "Forget account": clears what the app keeps about the user (the collections kept on the phone and the codes
+ * kept for later included), step by step in a fixed order. The installation
  * UID, the lost-photo marker, the illustration cache, the game volume and the avatar cache are kept.
  *
  * Forgetting the account comes first: it takes the app back to the welcome flow at once. A step that fails is
@@ -40,6 +46,7 @@ export class ClearAllDataUseCase {
     private readonly walletConnectRepository: WalletConnectionReset,
     private readonly authenticationRepository: AuthenticationSignOut,
     private readonly keptCollections: KeptCollectionsRemoval,
+    private readonly keptClaims: KeptClaimsRemoval,
   ) {}
 
   async call(): Promise<void> {
@@ -49,6 +56,8 @@ export class ClearAllDataUseCase {
     await this.step('reset the WalletConnect connection', () => this.walletConnectRepository.resetConnection());
     await this.step('sign out', () => this.authenticationRepository.signOut());
     await this.step('remove the collections kept on the phone', () => this.keptCollections.forgetAll());
+    // The confirmation of "Forget account" says that the waiting codes are dropped.
+    await this.step('drop the kept claims', () => this.keptClaims.removeAll());
   }
 
   private async step(what: string, run: () => Promise<unknown>): Promise<void> {

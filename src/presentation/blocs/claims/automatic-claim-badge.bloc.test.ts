@@ -2,7 +2,13 @@ import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
 import { deferred } from '@/core/deferred';
+import { ConnectionFailure, type Failure } from '@/core/failure';
+import { failure, type Outcome, success } from '@/core/outcome';
+import { Claim, ClaimStatus } from '@/domain/entities/claims/claim';
 import { type ClaimCode, SixDigitsCode } from '@/domain/entities/claims/claim-code';
+import { ClaimDetails } from '@/domain/entities/claims/claim-details';
+import { ClaimFailure, ClaimFailureCode } from '@/domain/error/claim-failure';
+import { aBadge, anEvent } from '@/test/badge-fixtures';
 
 import {
   AutomaticallyClaiming,
@@ -18,9 +24,10 @@ import {
   AutomaticClaimWithoutAccount,
   CancelClaimWithoutAccount,
   ClaimBadgeAutomaticallyEvent,
+  KeptClaimEnd,
   TryToClaimAutomatically,
 } from './automatic-claim-badge.bloc';
-import type { ClaimHold } from './claim-badge.cubit';
+import { ClaimBadgeCubit, type ClaimHold } from './claim-badge.cubit';
 
 const a = new SixDigitsCode('aaa111');
 const b = new SixDigitsCode('bbb222');
@@ -33,7 +40,7 @@ function setUp() {
     claimWhenFree: vi.fn((code: ClaimCode): Promise<ClaimHold> => {
       const d = deferred<boolean>();
       claims.push({ code, done: () => d.resolve(true) });
-      return Promise.resolve({ code, ran: d.promise.then(() => undefined), release: () => undefined });
+      return Promise.resolve({ code, ran: d.promise.then(() => undefined), release: () => undefined, ended: new Promise<never>(() => undefined) });
     }),
   };
   const bloc = new AutomaticClaimBadgeBloc(claimBadge, { call: () => channel.asObservable() });
@@ -110,7 +117,7 @@ describe('AutomaticClaimBadgeBloc', () => {
   it('returns to the main screen state when a claim breaks, and lets the error reach the guard', async () => {
     const { bloc, claimBadge, channel } = setUp();
     const reported = vi.spyOn(bloc as unknown as { onError(error: unknown): void }, 'onError').mockImplementation(() => undefined);
-    claimBadge.claimWhenFree.mockResolvedValueOnce({ code: a, ran: Promise.reject(new Error('boom')), release: () => undefined });
+    claimBadge.claimWhenFree.mockResolvedValueOnce({ code: a, ran: Promise.reject(new Error('boom')), release: () => undefined, ended: new Promise<never>(() => undefined) });
     await bloc.add(new AutomaticClaimGoToMainScreen());
     channel.next(a);
     await vi.waitFor(() => expect(reported).toHaveBeenCalledWith(new Error('boom')));
@@ -123,5 +130,57 @@ describe('AutomaticClaimBadgeBloc', () => {
     channel.next(a);
     expect(channel.observed).toBe(false);
     expect(bloc.state).toStrictEqual(new AutomaticClaimInitial());
+  });
+});
+
+describe('AutomaticClaimBadgeBloc with the app claim holder', () => {
+  function real(submit: (code: ClaimCode) => Promise<Outcome<Claim, Failure>>) {
+    const event = anEvent({ id: 1, name: 'Claim Day' });
+    const claimBadge = new ClaimBadgeCubit(
+      { call: submit },
+      { call: () => Promise.resolve(success(new ClaimDetails(event, false, false))) },
+      { call: () => Promise.resolve(success(aBadge({ tokenId: '1', event }))) },
+    );
+    const bloc = new AutomaticClaimBadgeBloc(claimBadge, { call: () => new Subject<ClaimCode>() });
+    const claim = new Claim({ event, status: ClaimStatus.claimed, qrHash: 'aaa111', beneficiary: '0xabc' });
+    return { claimBadge, bloc, claim };
+  }
+
+  it('claims a code from a link only once the typed claim on screen has ended and its dialog closed', async () => {
+    const t = real(() => Promise.resolve(success(new Claim({ event: anEvent({ id: 1 }), status: ClaimStatus.claimed, qrHash: 'x', beneficiary: '' }))));
+    await t.bloc.add(new AutomaticClaimGoToMainScreen());
+    const states: AutomaticClaimState[] = [];
+    t.bloc.stream.subscribe((s) => states.push(s));
+    states.length = 0;
+    const typed = t.claimBadge.begin(b)!;
+    await typed.ran;
+    const linked = t.bloc.add(new ClaimBadgeAutomaticallyEvent(a));
+    await new Promise((r) => setTimeout(r, 5));
+    // The typed claim's badge is still on screen: the link's code waits.
+    expect(states).toStrictEqual([]);
+    typed.release();
+    await linked;
+    expect(states).toStrictEqual(claimingA);
+  });
+
+  it.each<[string, Outcome<Claim, Failure> | 'welcome', KeptClaimEnd]>([
+    ['minted', 'ok' as never, KeptClaimEnd.minted],
+    ['refused with a reason', failure(new ClaimFailure(ClaimFailureCode.alreadyClaimed)), KeptClaimEnd.failed],
+    ['without a connection', failure(new ConnectionFailure()), KeptClaimEnd.offline],
+    ['on the welcome screen', 'welcome', KeptClaimEnd.notTaken],
+  ])('tells how the claim of a kept code ended: %s, once its dialog was closed', async (_name, answer, expected) => {
+    const t = real(() => Promise.resolve(answer === ('ok' as never) || answer === 'welcome' ? success(t.claim) : answer));
+    await t.bloc.add(answer === 'welcome' ? new AutomaticClaimGoToWelcomeScreen() : new AutomaticClaimGoToMainScreen());
+    let end: KeptClaimEnd | undefined;
+    const kept = t.bloc.claimKept(a).then((e) => (end = e));
+    if (answer !== 'welcome') {
+      await vi.waitFor(() => expect(t.bloc.lastHold).toBeDefined());
+      await t.bloc.lastHold?.ran;
+      await new Promise((r) => setTimeout(r, 5));
+      expect(end).toBeUndefined();
+      t.bloc.lastHold?.release();
+    }
+    await kept;
+    expect(end).toBe(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { ConnectionFailure } from '@/core/failure';
 import { getLogger } from '@/core/logging/logger';
 import { token } from '@/core/registry/registry';
 import { Bloc } from '@/core/state/bloc';
@@ -5,16 +6,47 @@ import type { ClaimCode } from '@/domain/entities/claims/claim-code';
 import type { GetAutomaticClaimUseCase } from '@/domain/usecases/claims/automatic-claim.use-cases';
 
 import type { ClaimBadgeCubit, ClaimHold } from './claim-badge.cubit';
+import { ClaimFailedState, type ClaimBadgeState, NewBadgeState } from './claim-badge.state';
 
 export class ClaimBadgeAutomaticallyEvent {
   constructor(readonly code: ClaimCode) {}
 }
+/** A code kept for later, sent now; `done` hears how its claim ended. */
+export class ClaimKeptCode {
+  constructor(
+    readonly code: ClaimCode,
+    readonly done: (end: KeptClaimEnd) => void,
+  ) {}
+}
+
+/** How the claim of a kept code ended, for the kept claims to keep it or let it go. */
+export const KeptClaimEnd = {
+  /** Minted: the badge was shown. */
+  minted: 'minted',
+  /** Failed with a reason the claim screen gave (already minted, refused, taking too long, ...). */
+  failed: 'failed',
+  /** The connection failed again. */
+  offline: 'offline',
+  /** Left unfinished (the claim game closed or lost). */
+  unfinished: 'unfinished',
+  /** Not taken: the app does not show the collection of a configured account now. */
+  notTaken: 'notTaken',
+} as const;
+export type KeptClaimEnd = (typeof KeptClaimEnd)[keyof typeof KeptClaimEnd];
+
+function endOf(state: ClaimBadgeState): KeptClaimEnd {
+  if (state instanceof NewBadgeState) return KeptClaimEnd.minted;
+  if (state instanceof ClaimFailedState) return state.failure instanceof ConnectionFailure ? KeptClaimEnd.offline : KeptClaimEnd.failed;
+  return KeptClaimEnd.unfinished;
+}
+
 export class CancelClaimWithoutAccount {}
 export class AutomaticClaimGoToWelcomeScreen {}
 export class AutomaticClaimGoToMainScreen {}
 
 export type AutomaticClaimEvent =
   | ClaimBadgeAutomaticallyEvent
+  | ClaimKeptCode
   | CancelClaimWithoutAccount
   | AutomaticClaimGoToWelcomeScreen
   | AutomaticClaimGoToMainScreen;
@@ -83,6 +115,11 @@ export class AutomaticClaimBadgeBloc extends Bloc<AutomaticClaimEvent, Automatic
       // Otherwise a code already waits (or is being claimed): the first keeps its place.
     });
 
+    this.on(ClaimKeptCode, async ({ code, done }) => {
+      if (this.state instanceof AutomaticClaimIdleMain) await this.triggerClaim(code, done);
+      else done(KeptClaimEnd.notTaken);
+    });
+
     this.on(AutomaticClaimGoToWelcomeScreen, () => {
       const state = this.state;
       if (state instanceof TryToClaimAutomatically) {
@@ -124,16 +161,25 @@ export class AutomaticClaimBadgeBloc extends Bloc<AutomaticClaimEvent, Automatic
     return this.hold;
   }
 
+  /**
+   * Claims a code kept for later through the usual claim screens, in its turn among the other automatic
+   * claims; resolves with how its claim ended (once its screen was closed).
+   */
+  claimKept(code: ClaimCode): Promise<KeptClaimEnd> {
+    return new Promise((done) => void this.add(new ClaimKeptCode(code, done)));
+  }
+
   cancelClaimWithoutAccount(): Promise<void> {
     return this.add(new CancelClaimWithoutAccount());
   }
 
-  private async triggerClaim(code: ClaimCode): Promise<void> {
+  private async triggerClaim(code: ClaimCode, done?: (end: KeptClaimEnd) => void): Promise<void> {
     this.logger.info('Triggering an automatic claim');
     // After the claim on screen has ended and its screen was closed (a claim game included): each claim's
     // result is seen before the next one starts.
     const hold = await this.claimBadge.claimWhenFree(code);
     this.hold = hold;
+    if (done) void hold.ended.then((state) => done(endOf(state)));
     this.emit(new AutomaticallyClaiming(code));
     try {
       // To its end, the following of the mint included.

@@ -31,17 +31,23 @@ export interface ClaimHold {
   readonly ran: Promise<void>;
   /** The screen that showed the claim was closed. Once the claim has ended too, the next one may start. */
   release(): void;
+  /** Settles when the hold has ended, with the claim's last state (its result, or the claim game left). */
+  readonly ended: Promise<ClaimBadgeState>;
 }
 
 class Hold implements ClaimHold {
   running = true;
   released = false;
   ran: Promise<void> = Promise.resolve();
+  readonly ended: Promise<ClaimBadgeState>;
+  finish!: (state: ClaimBadgeState) => void;
 
   constructor(
     readonly code: ClaimCode,
     private readonly onRelease: (hold: Hold) => void,
-  ) {}
+  ) {
+    this.ended = new Promise((resolve) => (this.finish = resolve));
+  }
 
   release(): void {
     if (this.released) return;
@@ -116,8 +122,9 @@ export class ClaimBadgeCubit extends Cubit<ClaimBadgeState> {
    * a new one replaces once it has ended (a code corrected in the same dialog).
    */
   begin(code: ClaimCode, again?: ClaimHold): ClaimHold | undefined {
-    const own = again !== undefined && this.hold === again && !this.hold.running;
-    if (own) {
+    const current = this.hold;
+    if (again !== undefined && current === again && !current.running) {
+      current.finish(this.state);
       this.hold = undefined;
     } else if (this.hold || this.waiting.length > 0) {
       this.logger.info('Another claim holds the claim screen; the new one is refused');
@@ -195,6 +202,7 @@ export class ClaimBadgeCubit extends Cubit<ClaimBadgeState> {
   private ended(hold: Hold): void {
     if (this.hold !== hold || hold.running || !hold.released) return;
     this.hold = undefined;
+    hold.finish(this.state);
     const next = this.waiting.shift();
     if (next) next.started(this.start(next.code, (h) => this.run(h, () => this.checkAndMint(next.code))));
     this.publishBusy();

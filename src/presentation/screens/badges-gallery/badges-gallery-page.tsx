@@ -12,6 +12,7 @@ import {
   BadgesGalleryRefreshing,
 } from '@/presentation/blocs/badges/badges-gallery.bloc';
 import { useHolder, useService } from '@/presentation/scope/app-scope';
+import { KeptClaimsLine } from '@/presentation/screens/claim-badge/kept-claims';
 import { MintFabButton } from '@/presentation/screens/claim-badge/mint-fab-button';
 import { buildShareCollectionUrl, ShareTexts } from '@/presentation/services/share-provider';
 import { CollectionAgeMark } from '@/presentation/widgets/collection-age-mark';
@@ -108,6 +109,7 @@ export function BadgesGalleryPage({ onEnterEmailMigration, onEnterQrCode }: Badg
             />
           )}
         </PullToRefresh>
+        <KeptClaimsLine />
         <MintFabButton />
         <SnackBar message={snack} />
       </div>

@@ -45,7 +45,7 @@ class Root extends Cubit<RootNavigationState> {
 function drawnWhile(shown: RootNavigationState) {
   const registry = new Registry();
   const root = new Root(shown);
-  const automatic = new AutomaticClaimBadgeBloc({ claimWhenFree: (code) => Promise.resolve({ code, ran: Promise.resolve(), release: () => undefined }) }, { call: () => new Subject<ClaimCode>() });
+  const automatic = new AutomaticClaimBadgeBloc({ claimWhenFree: (code) => Promise.resolve({ code, ran: Promise.resolve(), release: () => undefined, ended: new Promise<never>(() => undefined) }) }, { call: () => new Subject<ClaimCode>() });
   registry.registerSingleton(RootNavigationCubitToken, root as unknown as RootNavigationCubit);
   registry.registerSingleton(AutomaticClaimBadgeBlocToken, automatic);
   registry.registerSingleton(ClaimAndBrowseBlocToken, {} as ClaimAndBrowseBloc);

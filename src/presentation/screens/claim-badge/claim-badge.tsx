@@ -1,10 +1,12 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 
 import { ConnectionFailure, type Failure } from '@/core/failure';
+import { getLogger } from '@/core/logging/logger';
 import { useStateHolder } from '@/core/state/use-state-holder';
 import { stripBidiControls } from '@/core/text/bidi-text';
 import type { Badge } from '@/domain/entities/badges/badge';
 import type { ClaimCode } from '@/domain/entities/claims/claim-code';
+import { isKeepable } from '@/domain/entities/claims/kept-claim';
 import { ClaimFailure, ClaimFailureCode, ClaimTimeoutFailure } from '@/domain/error/claim-failure';
 import { ClaimBadgeCubitToken } from '@/presentation/blocs/claims/claim-badge.cubit';
 import {
@@ -15,13 +17,16 @@ import {
   PlayClaimGame,
   SubmitClaimState,
 } from '@/presentation/blocs/claims/claim-badge.state';
+import { KeptClaimsCubitToken } from '@/presentation/blocs/claims/kept-claims.cubit';
 import { BadgeDetailsDialogCubitToken } from '@/presentation/blocs/shell/badge-details-dialog.cubit';
-import { NestedScope, useHolder } from '@/presentation/scope/app-scope';
+import { NestedScope, useHolder, useLateLookup } from '@/presentation/scope/app-scope';
 import { BadgeBaseDialog, BadgeBaseStatus } from '@/presentation/screens/badge-details/badge-base-dialog';
 import { BadgeDetailsDialogStyle } from '@/presentation/screens/badge-details/badge-details-dialog-style';
 import { badgeDetailsScreen } from '@/presentation/screens/badge-details/open-badge-details';
 import { getMintFailureMessage } from '@/presentation/texts/claim-failure-message';
-import { WifiOffDialog } from '@/presentation/widgets/dialogs/wifi-off-dialog';
+import { KeptClaimsTexts } from '@/presentation/texts/kept-claims-texts';
+import { useDialog } from '@/presentation/widgets/dialogs/modal-queue-view';
+import { type WifiOffAction, WifiOffDialog } from '@/presentation/widgets/dialogs/wifi-off-dialog';
 import { lazyScreen } from '@/presentation/widgets/lazy-screen';
 import { StillWaiting } from '@/presentation/widgets/still-waiting';
 
@@ -30,6 +35,8 @@ import type { ClaimGameProps } from './claim-game/claim-game';
 import { ClaimTexts, MintErrorMessage } from './claiming-commons';
 import { MintingAnimation } from './minting-animation';
 import { useConfettiBurst } from './use-confetti-burst';
+
+const logger = getLogger('ClaimBadge');
 
 // The game is fetched when a claim needs it; without a connection the no-connection dialog stands in, and the
 // next claim fetches it again.
@@ -137,7 +144,7 @@ function Minting() {
 
 function ClaimFailed({ state, errorContent, onDismissed }: ClaimBadgeProps & { state: ClaimFailedState }) {
   const { failure, code } = state;
-  if (failure instanceof ConnectionFailure) return <WifiOffDialog onClose={() => onDismissed()} />;
+  if (failure instanceof ConnectionFailure) return <OfflineClaim code={code} onDismissed={onDismissed} />;
   if (failure instanceof ClaimTimeoutFailure) {
     return (
       <BadgeBaseDialog status={BadgeBaseStatus.normal} eventLogo={failure.event.imageUrl} onClose={() => onDismissed()} testId="claim-timeout">
@@ -155,6 +162,25 @@ function ClaimFailed({ state, errorContent, onDismissed }: ClaimBadgeProps & { s
       <FailureContent failure={failure} code={code} errorContent={errorContent} />
     </BadgeBaseDialog>
   );
+}
+
+/** No connection: the no-connection dialog, which can also keep the code to claim it when the network returns. */
+function OfflineClaim({ code, onDismissed }: { code: ClaimCode; onDismissed: ClaimDismiss }) {
+  const kept = useLateLookup().optionalHolder(KeptClaimsCubitToken);
+  const dialog = useDialog();
+  const action: WifiOffAction | undefined =
+    kept && isKeepable(code)
+      ? {
+          label: KeptClaimsTexts.keep,
+          testId: 'keep-claim-button',
+          onPress: () => {
+            kept.keep(code).catch((error: unknown) => logger.warning('The code could not be kept', error));
+            dialog?.close();
+            onDismissed();
+          },
+        }
+      : undefined;
+  return <WifiOffDialog onClose={() => onDismissed()} action={action} />;
 }
 
 function FailureContent({ failure, code, errorContent }: { failure: Failure; code: ClaimCode; errorContent: ClaimBadgeProps['errorContent'] }) {

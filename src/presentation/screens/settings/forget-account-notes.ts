@@ -1,6 +1,7 @@
 import { useStateHolder } from '@/core/state/use-state-holder';
 import { FavoritesSyncCubitToken } from '@/presentation/blocs/favorites/favorites-sync.cubit';
 import { useHolder } from '@/presentation/scope/app-scope';
+import { useWaitingClaimCodesNote } from '@/presentation/screens/claim-badge/kept-claims-note';
 import { FavoritesSyncTexts } from '@/presentation/texts/favorites-sync-messages';
 
 /**
@@ -10,7 +11,8 @@ import { FavoritesSyncTexts } from '@/presentation/texts/favorites-sync-messages
  */
 export function useForgetAccountNotes(): readonly string[] {
   const notUploaded = useNotUploadedFavoritesNote();
-  return [notUploaded].filter((note) => note !== undefined);
+  const waitingCodes = useWaitingClaimCodesNote();
+  return [notUploaded, waitingCodes].filter((note) => note !== undefined);
 }
 
 /** Favorites of a synced account that never reached the sync are lost with the phone's copy. */

@@ -4,10 +4,14 @@ import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { Registry } from '@/core/registry/registry';
+import { Cubit } from '@/core/state/cubit';
 import { type Account, EmailAccount, EnsAccount, EthAccount } from '@/domain/entities/accounts/account';
 import { AccountConfig } from '@/domain/entities/accounts/account-config';
+import { SixDigitsCode } from '@/domain/entities/claims/claim-code';
+import { KeptClaim } from '@/domain/entities/claims/kept-claim';
 import { ClipboardPortToken } from '@/domain/ports/clipboard.port';
 import { FavoritesSync } from '@/domain/usecases/favorites/favorites-sync.use-case';
+import { type KeptClaimsCubit, KeptClaimsCubitToken, KeptClaimsState } from '@/presentation/blocs/claims/kept-claims.cubit';
 import { FavoritesSyncCubit, FavoritesSyncCubitToken } from '@/presentation/blocs/favorites/favorites-sync.cubit';
 import { SettingsPageCubit, SettingsPageCubitToken } from '@/presentation/blocs/settings/settings-page.cubit';
 import { ConfiguredApp } from '@/presentation/scope/app-scope';
@@ -34,8 +38,16 @@ const eth = new EthAccount('0x085F8dd60755c900ba211411c4ECf30BFb717EC0');
 const ens = new EnsAccount('0x085F8dd60755c900ba211411c4ECf30BFb717EC0', 'ZuvoFan.eth');
 const email = new EmailAccount('Collector@Zuvo.test');
 
-function renderPage(config: AccountConfig | undefined, onConnectWallet?: () => void) {
+/** The codes kept for later, as the confirmation of "Forget account" reads them. */
+class WaitingCodes extends Cubit<KeptClaimsState> {
+  constructor(count: number) {
+    super(new KeptClaimsState(Array.from({ length: count }, (_, i) => new KeptClaim(String(i), new SixDigitsCode(`mint0${i}`), 0, '0x01'))));
+  }
+}
+
+function renderPage(config: AccountConfig | undefined, onConnectWallet?: () => void, waitingCodes = 0) {
   const registry = new Registry();
+  registry.registerFactory(KeptClaimsCubitToken, () => new WaitingCodes(waitingCodes) as unknown as KeptClaimsCubit);
   const sync = new BehaviorSubject(new FavoritesSync(false, 0));
   registry.registerFactory(FavoritesSyncCubitToken, () => new FavoritesSyncCubit({ call: () => sync }));
   const clearAllData = { call: vi.fn(() => Promise.resolve()) };
@@ -105,6 +117,16 @@ describe('SettingsPage', () => {
     fireEvent.click(screen.getByTestId('forget-account-confirm'));
     expect(clearAllData.call).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('forget-account-dialog')).toBeNull();
+  });
+
+  it.each([
+    [0, []],
+    [1, ['1 code waiting for a connection will not be claimed.']],
+    [2, ['2 codes waiting for a connection will not be claimed.']],
+  ])('with %i codes kept for later, the confirmation says what happens to them', (count, notes) => {
+    renderPage(new AccountConfig(eth, false), undefined, count);
+    fireEvent.click(screen.getByTestId('forget-account-button'));
+    expect(screen.queryAllByTestId('forget-account-note').map((n) => n.textContent)).toStrictEqual(notes);
   });
 
   it('says that favorites sync is off when the sign-in could not be restored, with a way to sign in again', async () => {
