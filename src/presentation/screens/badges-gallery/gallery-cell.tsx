@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { stripBidiControls } from '@/core/text/bidi-text';
 import type { Badge } from '@/domain/entities/badges/badge';
 import { Chain } from '@/domain/entities/badges/chain';
+import { monthLabel } from '@/presentation/presenters/badges-gallery.presenter';
 import type { GalleryArtwork } from '@/presentation/services/image-loaders/gallery-image-loader';
 import { useImageElement } from '@/presentation/services/image-loaders/use-image-element';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
@@ -29,7 +30,7 @@ export const GalleryCell = memo(function GalleryCell({ badge, artwork, onOpen }:
       type="button"
       className={mainnet ? `${styles.cell} ${styles.mainnet}` : styles.cell}
       onClick={() => onOpen(badge)}
-      aria-label={stripBidiControls(badge.event.name)}
+      aria-label={cellLabel(badge)}
       data-testid="gallery-badge"
       data-token-id={badge.tokenId}
       data-look={image.look}
@@ -57,6 +58,13 @@ export const GalleryCell = memo(function GalleryCell({ badge, artwork, onOpen }:
     </button>
   );
 });
+
+/** What a screen reader says for a cell: the event's name and its date ("d MMM yyyy"). */
+export function cellLabel(badge: Badge): string {
+  const date = badge.event.startDate;
+  const name = stripBidiControls(badge.event.name);
+  return Number.isNaN(date.getTime()) ? name : `${name}, ${date.getDate()} ${monthLabel(date)} ${date.getFullYear()}`;
+}
 
 /**
  * The artwork from the network, kept on the phone once shown; when the network copy cannot be had, the kept
