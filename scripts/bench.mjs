@@ -6,7 +6,7 @@
 //   npm run bench
 //   BENCH_SANDBOX_PORT=.. BENCH_APP_PORT=.. BENCH_RUNS=.. npm run bench     # free ports are chosen otherwise
 // While working on one figure (the closing table then lacks the others):
-//   BENCH_LIGHTHOUSE=0   without the Lighthouse runs
+//   BENCH_LIGHTHOUSE=0   without the Lighthouse runs (performance, and accessibility of three screens)
 //   BENCH_REFRESH=0      without waiting for the 30-second refreshes (the scrolls still run)
 //   BENCH_RATES=1        unthrottled only (BENCH_RATES=4: throttled only)
 import { spawnSync } from 'node:child_process';
@@ -17,6 +17,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { lighthouseRun } from './bench/lighthouse.mjs';
+import { lighthouseAccessibility } from './bench/lighthouse-accessibility.mjs';
 import { firstFrameTimings, instrument, nextRefresh, scriptsBeforeShown, scrollFrames } from './bench/page-probes.mjs';
 import { keptBudgets, keptCollectionFigures } from './bench/kept-collection.mjs';
 import { searchBudgets, searchFigures } from './bench/search.mjs';
@@ -140,7 +141,13 @@ try {
     }
   }
 
-  report({ grouping, firstScreen, lighthouse, bareGzip, keptSize });
+  let accessibility = [];
+  if (withLighthouse && throttles.includes(1)) {
+    console.log('Lighthouse mobile (accessibility): welcome, collection, badge details...');
+    accessibility = await lighthouseAccessibility(chromium, appUrl, seeds.ensAccount.input);
+  }
+
+  report({ grouping, firstScreen, lighthouse, bareGzip, keptSize, accessibility });
   sideBySide.report({ rates: throttles, median, nameWidth: 80 });
 } finally {
   stopServers();
@@ -298,7 +305,7 @@ function verdict(value, budget, kind = 'max', slack = 0) {
   return (kind === 'max' ? value <= budget + slack : value >= budget) ? 'ok' : 'OVER';
 }
 
-function report({ grouping, firstScreen, lighthouse, bareGzip, keptSize }) {
+function report({ grouping, firstScreen, lighthouse, bareGzip, keptSize, accessibility }) {
   const rows = [];
   const frameSlack = 0.5;
   const byRate = (name, rate) => median(figures.get(name)?.get(rate) ?? []);
@@ -376,5 +383,8 @@ function report({ grouping, firstScreen, lighthouse, bareGzip, keptSize }) {
     );
   } else {
     line('Lighthouse mobile performance', 'not run (BENCH_LIGHTHOUSE=0)', '≥ 95', '');
+  }
+  for (const { screen, score, failed } of accessibility) {
+    line(`Lighthouse mobile accessibility: ${screen}`, `${score}${failed.length ? `; failed: ${failed.join(', ')}` : ''}`, '≥ 98', verdict(score, 98, 'min'));
   }
 }

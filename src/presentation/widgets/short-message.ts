@@ -1,3 +1,5 @@
+import { announcementHost, announcePolitely } from './announcer';
+
 const MESSAGE_ID = 'zuvo-short-message';
 
 export interface ShortMessageOptions {
@@ -6,13 +8,17 @@ export interface ShortMessageOptions {
   readonly testId?: string;
 }
 
-/** A short message at the bottom of the screen, gone after `durationMs`; a new one replaces the old. */
+/**
+ * A short message at the bottom of the screen, gone after `durationMs`; a new one replaces the old. It is drawn
+ * over an open dialog (in it: a dialog lies above everything else), and read out by the polite announcer.
+ */
 export function showShortMessage(text: string, durationMs = 2000, options: ShortMessageOptions = {}): void {
   if (typeof document === 'undefined') return;
   document.getElementById(MESSAGE_ID)?.remove();
   const element = document.createElement('div');
   element.id = MESSAGE_ID;
-  element.setAttribute('role', 'status');
+  // Said once by the announcer; the drawn message is not read a second time.
+  element.setAttribute('aria-hidden', 'true');
   if (options.testId) element.dataset.testid = options.testId;
   element.textContent = text;
   Object.assign(element.style, {
@@ -35,7 +41,8 @@ export function showShortMessage(text: string, durationMs = 2000, options: Short
     zIndex: '1000',
     pointerEvents: 'none',
   });
-  document.body.appendChild(element);
+  announcementHost().appendChild(element);
+  announcePolitely(text);
   // Rarely asked for: the gesture's code is loaded with the first such message.
   if (options.swipeToDismiss) void import('./swipe-to-dismiss').then((m) => m.makeSwipeDismissible(element));
   setTimeout(() => element.remove(), durationMs);

@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 
 import { useBackAction } from '@/presentation/services/back-actions';
 import { ElevatedCloseButton } from '@/presentation/widgets/controls/elevated-close-button';
+import { useModalDialog } from '@/presentation/widgets/dialogs/modal-focus';
 
 import styles from './viewer-frame.module.css';
 
@@ -11,23 +12,10 @@ import styles from './viewer-frame.module.css';
  */
 export function ViewerFrame({ onClose, testId, opaque = false, children }: { onClose: () => void; testId: string; opaque?: boolean; children: ReactNode }) {
   const ref = useRef<HTMLDialogElement>(null);
-  useEffect(() => {
-    const dialog = ref.current;
-    if (!dialog) return;
-    if (!dialog.open) dialog.showModal();
-    const onCancel = (e: Event) => {
-      e.preventDefault();
-      onClose();
-    };
-    dialog.addEventListener('cancel', onCancel);
-    return () => {
-      dialog.removeEventListener('cancel', onCancel);
-      if (dialog.open) dialog.close();
-    };
-  }, [onClose]);
+  useModalDialog(ref, onClose);
   useBackAction(onClose);
   return (
-    <dialog ref={ref} className={opaque ? `${styles.viewer} ${styles.opaque}` : styles.viewer} data-testid={testId}>
+    <dialog ref={ref} tabIndex={-1} className={opaque ? `${styles.viewer} ${styles.opaque}` : styles.viewer} data-testid={testId}>
       {children}
       <ElevatedCloseButton className={styles.close} onPress={onClose} />
     </dialog>

@@ -99,7 +99,7 @@ describe('BadgeDetailsDialog', () => {
     expect(screen.getByText('You and 11 more were there')).toBeTruthy();
     expect(screen.getByText('Lisbon, Portugal')).toBeTruthy();
     expect(screen.getByText('2 Mar 2023')).toBeTruthy();
-    fireEvent.click(screen.getByLabelText("Navigate to the event's collector list"));
+    fireEvent.click(screen.getByLabelText(/Navigate to the event's collector list$/));
     expect(t.enterCollectors).toHaveBeenCalled();
   });
 

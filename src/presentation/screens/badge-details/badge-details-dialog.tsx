@@ -218,7 +218,8 @@ export function EventSummarizedDetails({ badge, own, onEnterCollectors }: { badg
           type="button"
           className={`${styles.summaryRow} ${styles.attendance}`}
           onClick={onEnterCollectors}
-          aria-label="Navigate to the event's collector list"
+          // The legend leads the name, so that what is said to reach the row (voice control) is what it shows.
+          aria-label={`${attendanceLegend(total, own)}. Navigate to the event's collector list`}
           data-testid="attendance-row"
         >
           <ZuvoIcons.people color="var(--color-accent)" size={20} />

@@ -155,16 +155,18 @@ function CollectorList({
 }
 
 function CollectorRow({ collector, onChoose }: { collector: Collector; onChoose: (account: Account) => void }) {
+  const account = stripBidiControls(getAccountText(collector.account, 6)).toUpperCase();
   return (
     <button
       type="button"
       className={styles.row}
       onClick={() => onChoose(collector.account)}
-      aria-label="Navigate to the collector's account"
+      // What the row shows leads its name, so that saying it reaches the row (voice control).
+      aria-label={`${account} ${collector.tokensOwned}. Navigate to the collector's account`}
       data-testid="collector-row"
     >
       <AvatarAccount account={collector.account} size={34} />
-      <span className={styles.account}>{stripBidiControls(getAccountText(collector.account, 6)).toUpperCase()}</span>
+      <span className={styles.account}>{account}</span>{' '}
       <span className={styles.power}>{collector.tokensOwned}</span>
       <ZuvoIcons.next color="var(--color-accent)" size={18} />
     </button>

@@ -33,14 +33,24 @@ export function GalleryPopupMenu({ enabled, filterOptions, filter, sort, onChang
   const button = useRef<HTMLButtonElement>(null);
   const menuId = useId();
   const open = anchor !== undefined;
-  const close = () => setAnchor(undefined);
+  const menu = useRef<HTMLDivElement>(null);
+  // The focus goes into the open menu, and back to the button when the menu closes from inside.
+  const close = () => {
+    if (menu.current?.contains(document.activeElement)) button.current?.focus();
+    setAnchor(undefined);
+  };
+  useEffect(() => {
+    if (open) menu.current?.querySelector<HTMLElement>('[role^="menuitem"]:not([aria-disabled="true"])')?.focus({ preventScroll: true });
+  }, [open]);
 
   useEffect(() => setCurrent({ filter, sort }), [filter, sort]);
 
   useEffect(() => {
     if (!open) return;
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') setAnchor(undefined);
+      if (e.key !== 'Escape') return;
+      if (menu.current?.contains(document.activeElement)) button.current?.focus();
+      setAnchor(undefined);
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
@@ -60,6 +70,7 @@ export function GalleryPopupMenu({ enabled, filterOptions, filter, sort, onChang
   };
 
   const colour = enabled ? 'var(--color-accent)' : 'var(--color-muted)';
+  const shown = filter === GalleryFilterOption.allZuvos ? gallerySortLabels[sort] : `${galleryFilterShortLabels[filter]} · ${gallerySortLabels[sort]}`;
   return (
     <div className={styles.root}>
       <button
@@ -72,9 +83,10 @@ export function GalleryPopupMenu({ enabled, filterOptions, filter, sort, onChang
         aria-expanded={open}
         aria-controls={open ? menuId : undefined}
         onClick={toggle}
+        aria-label={`Sort and filter: ${shown}`}
         data-testid="gallery-menu-button"
       >
-        <span>{filter === GalleryFilterOption.allZuvos ? gallerySortLabels[sort] : `${galleryFilterShortLabels[filter]} · ${gallerySortLabels[sort]}`}</span>
+        <span>{shown}</span>
         <ZuvoIcons.filter color={colour} size={20} />
       </button>
       {open &&
@@ -88,6 +100,7 @@ export function GalleryPopupMenu({ enabled, filterOptions, filter, sort, onChang
               className={styles.menu}
               style={{ top: anchor.top, right: anchor.right, maxHeight: `calc(100dvh - ${anchor.top + 8}px)` }}
               role="menu"
+              ref={menu}
               id={menuId}
               data-testid="gallery-menu"
             >

@@ -1,6 +1,7 @@
 import { chunk } from '@/core/extensions';
 import type { Badge } from '@/domain/entities/badges/badge';
 import type { BadgesGalleryPresenter } from '@/presentation/presenters/badges-gallery.presenter';
+import { textScale } from '@/presentation/services/text-scale';
 import type { ItemAnchors } from '@/presentation/widgets/virtual-list/virtual-list';
 
 export const cellsPerRow = 4;
@@ -35,16 +36,23 @@ export interface GalleryLayout {
 const rowSides = 2 * 18;
 const cellGaps = (cellsPerRow - 1) * 14;
 const rowGapBelow = 12;
-/** A heading: the year's line (34 px) and the month's (22 px) between paddings of 4 and 8 px. */
-const monthHeadingHeight = 4 + 34 + 22 + 8;
-const yearOnlyHeadingHeight = 4 + 34 + 8;
+/**
+ * A heading: the year's line (34 px) and the month's (22 px) between paddings of 4 and 8 px; the lines grow
+ * with the system's text size.
+ */
+const yearLine = 34;
+const monthLine = 22;
+const headingPaddings = 4 + 8;
 const yearGapHeight = 24;
 
-/** An item's height (px) in a gallery `width` px wide: a row is a cell (a quarter of the width less the gaps) tall. */
-export function galleryItemHeight(item: GalleryItem, width: number): number {
+/**
+ * An item's height (px) in a gallery `width` px wide, with text `scale` times its normal size: a row is a cell
+ * (a quarter of the width less the gaps) tall.
+ */
+export function galleryItemHeight(item: GalleryItem, width: number, scale: number = textScale()): number {
   switch (item.kind) {
     case 'heading':
-      return item.group.month === undefined ? yearOnlyHeadingHeight : monthHeadingHeight;
+      return headingPaddings + (item.group.month === undefined ? yearLine : yearLine + monthLine) * scale;
     case 'gap':
       return yearGapHeight;
     case 'badges':

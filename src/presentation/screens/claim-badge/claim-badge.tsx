@@ -23,8 +23,10 @@ import { NestedScope, useHolder, useLateLookup } from '@/presentation/scope/app-
 import { BadgeBaseDialog, BadgeBaseStatus } from '@/presentation/screens/badge-details/badge-base-dialog';
 import { BadgeDetailsDialogStyle } from '@/presentation/screens/badge-details/badge-details-dialog-style';
 import { badgeDetailsScreen } from '@/presentation/screens/badge-details/open-badge-details';
+import { AnnouncementTexts } from '@/presentation/texts/announcements';
 import { getMintFailureMessage } from '@/presentation/texts/claim-failure-message';
 import { KeptClaimsTexts } from '@/presentation/texts/kept-claims-texts';
+import { announcePolitely } from '@/presentation/widgets/announcer';
 import { useDialog } from '@/presentation/widgets/dialogs/modal-queue-view';
 import { type WifiOffAction, WifiOffDialog } from '@/presentation/widgets/dialogs/wifi-off-dialog';
 import { lazyScreen } from '@/presentation/widgets/lazy-screen';
@@ -81,11 +83,38 @@ export function ClaimWithForm({ form, onDismissed, another = false }: { form: Cl
   );
 }
 
+/** What a screen reader is told when a claim reaches `state`; nothing for the form and the game (they speak). */
+export function claimAnnouncement(state: unknown): string | undefined {
+  if (state instanceof SubmitClaimState || state instanceof CheckingClaimState || state instanceof MintingBadgeState) {
+    return AnnouncementTexts.minting;
+  }
+  if (state instanceof NewBadgeState) return AnnouncementTexts.newBadge(stripBidiControls(state.badge.event.name));
+  if (!(state instanceof ClaimFailedState)) return undefined;
+  const { failure } = state;
+  if (failure instanceof ConnectionFailure) return AnnouncementTexts.noConnection;
+  if (failure instanceof ClaimTimeoutFailure) return ClaimTexts.takingTooLong;
+  if (!(failure instanceof ClaimFailure)) return ClaimTexts.unexpected;
+  if (failure.code === ClaimFailureCode.bannedClaiming) return ClaimTexts.blocked;
+  return getMintFailureMessage(failure) || ClaimTexts.unexpected;
+}
+
+/** Says each step of the claim once, as it is reached. */
+function useClaimAnnouncements(state: unknown): void {
+  const said = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    const text = claimAnnouncement(state);
+    if (text === said.current) return;
+    said.current = text;
+    if (text !== undefined) announcePolitely(text);
+  }, [state]);
+}
+
 export function ClaimBadge(props: ClaimBadgeProps) {
   const cubit = useHolder(ClaimBadgeCubitToken);
   const held = useStateHolder(cubit);
   const { onDismissed } = props;
   const state = props.another ? undefined : held;
+  useClaimAnnouncements(state);
 
   if (state instanceof PlayClaimGame) {
     const code = state.code;

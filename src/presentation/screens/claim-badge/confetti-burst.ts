@@ -64,6 +64,8 @@ export function startConfettiBurst(canvas: HTMLCanvasElement, origin: () => { x:
       colors: [...CONFETTI_COLORS],
       shapes,
       origin: { x: x / width, y: y / height },
+      // With "reduce motion" set there is no confetti: the badge is shown alone.
+      disableForReducedMotion: true,
     });
   };
   emit();

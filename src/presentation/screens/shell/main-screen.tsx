@@ -18,6 +18,9 @@ import { MyCollectionTab } from './my-collection-tab';
 /** The tabs not on screen are built this long after the main screen opened, when the page is idle. */
 export const otherTabsAfterMs = 1_500;
 
+/** A scroll of the pager this soon after a finger's move or a wheel turn (or after the last such scroll) is the user's. */
+const userScrollMs = 300;
+
 interface BarItem {
   readonly tab: MainScreenTab;
   readonly label: string;
@@ -48,10 +51,13 @@ export function MainScreen() {
   // The pager's width as last reported by its resize observer: reading it from the element at start would
   // force a layout before the first frame.
   const pageWidth = useRef<number | undefined>(undefined);
+  // The page the app last moved the pager to: reaching it is no stray scroll.
+  const jumpedTo = useRef<number | undefined>(undefined);
   const jumpTo = useCallback((index: number) => {
     const el = pager.current;
     const width = pageWidth.current;
     if (!el || width === undefined) return;
+    jumpedTo.current = index;
     el.scrollTo({ left: index * width, behavior: 'instant' });
   }, []);
 
@@ -79,11 +85,27 @@ export function MainScreen() {
     }
   }, [state, jumpTo]);
 
+  // Only a finger, a wheel or the app itself changes the page: a scroll the browser makes on its own (bringing
+  // a control of the page into view, a screen reader moving on) is undone, so the tab shown never changes
+  // beneath the user.
+  const lastGesture = useRef(Number.NEGATIVE_INFINITY);
+  const byUser = (): void => {
+    lastGesture.current = performance.now();
+  };
   const onScroll = (): void => {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
+    const now = performance.now();
+    // A swipe's scroll goes on after the finger has left (the pager settles on a page).
+    const gesture = now - lastGesture.current <= userScrollMs;
+    if (gesture) lastGesture.current = now;
     const index = Math.round(el.scrollLeft / el.clientWidth);
     if (index === visiblePage.current) return;
+    if (!gesture && index !== jumpedTo.current) {
+      el.scrollTo({ left: visiblePage.current * el.clientWidth, behavior: 'instant' });
+      return;
+    }
+    jumpedTo.current = undefined;
     visiblePage.current = index;
     const tab = MAIN_SCREEN_TABS[index];
     if (tab) root.switchToTab(tab);
@@ -91,7 +113,14 @@ export function MainScreen() {
 
   return (
     <div className={styles.screen} data-testid="main-screen">
-      <div className={styles.pager} ref={pager} onScroll={onScroll} data-testid="main-pager">
+      <div
+        className={styles.pager}
+        ref={pager}
+        onScroll={onScroll}
+        onTouchMoveCapture={byUser}
+        onWheelCapture={byUser}
+        data-testid="main-pager"
+      >
         <TabPage tab={MainScreenTab.myCollection} selected={selected}>
           {(active) => <MyCollectionTab active={active} />}
         </TabPage>
@@ -114,7 +143,9 @@ export function MainScreen() {
                 key={tab}
                 type="button"
                 role="tab"
+                id={`tab-${tab}`}
                 aria-selected={active}
+                aria-controls={`tab-panel-${tab}`}
                 title={label}
                 className={`${styles.item} ${active ? styles.active : ''}`}
                 data-testid={`bottom-bar-${tab}`}
@@ -154,7 +185,17 @@ function TabPage({
     return whenIdle(() => setBuilt(true), { afterMs: otherTabsAfterMs });
   }, [active, built]);
   return (
-    <div className={styles.page} role="tabpanel" aria-hidden={!active} data-tab={tab} data-active={active}>
+    // A tab out of view is inert: neither focusable nor read, so the keyboard cannot walk into it (and focusing
+    // it would scroll the pager to it).
+    <div
+      className={styles.page}
+      role="tabpanel"
+      id={`tab-panel-${tab}`}
+      aria-labelledby={`tab-${tab}`}
+      inert={!active}
+      data-tab={tab}
+      data-active={active}
+    >
       {(built || active) && children(active)}
     </div>
   );

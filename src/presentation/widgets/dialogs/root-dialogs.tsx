@@ -5,6 +5,7 @@ import type { DialogContext } from '@/presentation/presenters/modals-presenter';
 import { useBackAction } from '@/presentation/services/back-actions';
 
 import styles from './modal-dialog.module.css';
+import { useModalDialog } from './modal-focus';
 
 const DialogContextValue = createContext<DialogContext | null>(null);
 
@@ -94,30 +95,20 @@ export function RootDialogHost({ dialogs, children }: { dialogs: RootDialogs; ch
   );
 }
 
-/** A modal `<dialog>`: Escape and the system back action close it, a tap outside does nothing. */
+/**
+ * A modal `<dialog>`: Escape and the system back action close it, a tap outside does nothing. The focus stays
+ * inside while it is open and goes back to where it was when it closes.
+ */
 export function ModalDialog({ context, fullScreen, children }: { context: DialogContext; fullScreen: boolean; children: ReactNode }) {
   const ref = useRef<HTMLDialogElement>(null);
   const stable = useMemo(() => context, [context]);
 
-  useEffect(() => {
-    const dialog = ref.current;
-    if (!dialog) return;
-    if (!dialog.open) dialog.showModal();
-    const onCancel = (event: Event): void => {
-      event.preventDefault();
-      stable.close();
-    };
-    dialog.addEventListener('cancel', onCancel);
-    return () => {
-      dialog.removeEventListener('cancel', onCancel);
-      if (dialog.open) dialog.close();
-    };
-  }, [stable]);
+  useModalDialog(ref, stable.close);
 
   useBackAction(stable.close);
 
   return createPortal(
-    <dialog ref={ref} className={fullScreen ? `${styles.dialog} ${styles.fullScreen}` : styles.dialog}>
+    <dialog ref={ref} tabIndex={-1} className={fullScreen ? `${styles.dialog} ${styles.fullScreen}` : styles.dialog}>
       <DialogContextValue.Provider value={stable}>{children}</DialogContextValue.Provider>
     </dialog>,
     document.body,

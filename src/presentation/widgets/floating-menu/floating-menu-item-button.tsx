@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 
 import styles from './floating-menu.module.css';
 
@@ -12,6 +12,7 @@ export interface FloatingMenuItemButtonProps {
   readonly iconBackgroundColor?: string;
   readonly testId?: string;
   readonly expanded?: boolean;
+  readonly buttonRef?: Ref<HTMLButtonElement>;
 }
 
 /** A pill-shaped button, 48 points high: the label on the left, the icon in a round white box at the right. */
@@ -24,6 +25,7 @@ export function FloatingMenuItemButton({
   iconBackgroundColor = '#ffffff',
   testId,
   expanded,
+  buttonRef,
 }: FloatingMenuItemButtonProps) {
   const style = {
     '--item-background': backgroundColor,
@@ -31,7 +33,7 @@ export function FloatingMenuItemButton({
     '--item-icon-background': iconBackgroundColor,
   } as CSSProperties;
   return (
-    <button type="button" className={styles.item} style={style} onClick={action} disabled={!action} aria-expanded={expanded} data-testid={testId}>
+    <button ref={buttonRef} type="button" className={styles.item} style={style} onClick={action} disabled={!action} aria-expanded={expanded} data-testid={testId}>
       <span>{label}</span>
       <span className={styles.iconBox}>{icon}</span>
     </button>

@@ -51,6 +51,19 @@ export function FloatingMenu({ entries, label, closeLabel, testId = 'floating-me
     openWhenAdded.current = false;
     setOpen(true);
   }, [withEntries]);
+  const mainButton = useRef<HTMLButtonElement>(null);
+  // Escape folds the open menu, as a tap on its button does; the focus goes back to that button.
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      e.preventDefault();
+      setOpen(false);
+      mainButton.current?.focus();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open]);
   const addEntries = (): void => setWithEntries(true);
   const toggle = (): void => {
     if (!open) onOpen?.();
@@ -72,6 +85,8 @@ export function FloatingMenu({ entries, label, closeLabel, testId = 'floating-me
               entry.action &&
               (() => {
                 setOpen(false);
+                // The entry folds away: what the action opens gives the focus back to the main button.
+                mainButton.current?.focus();
                 entry.action?.();
               })
             }
@@ -92,6 +107,7 @@ export function FloatingMenu({ entries, label, closeLabel, testId = 'floating-me
         backgroundColor="#ffffff"
         labelColor="var(--color-accent)"
         expanded={open}
+        buttonRef={mainButton}
         testId={`${testId}-button`}
       />
     </div>

@@ -11,6 +11,8 @@ import {
 } from '@/presentation/presenters/claim-game.presenter';
 import { useHolder, useService } from '@/presentation/scope/app-scope';
 import { SoundAssets, SoundProviderToken } from '@/presentation/services/sound-provider';
+import { AnnouncementTexts } from '@/presentation/texts/announcements';
+import { announcePolitely } from '@/presentation/widgets/announcer';
 import { BaseDialogWithLogo } from '@/presentation/widgets/dialogs/base-dialog';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 
@@ -97,10 +99,16 @@ export function ClaimGame({ timeLimit = ClaimGameRules.timeLimitSeconds, onCompl
     };
   }, []);
 
+  useEffect(() => {
+    // What to do, said once the game is on screen; its progress is said after each tap.
+    announcePolitely(ClaimGameTexts.playing);
+  }, []);
+
   const lose = useCallback(() => {
     if (ended.current) return;
     ended.current = true;
     setOver(true);
+    announcePolitely(`${ClaimGameTexts.gameOver}. ${ClaimGameTexts.lost}`);
   }, []);
 
   const tap = (n: number): void => {
@@ -110,6 +118,12 @@ export function ClaimGame({ timeLimit = ClaimGameRules.timeLimitSeconds, onCompl
       sounds.play(result === 'correct' ? SoundAssets.claimGameCorrect : SoundAssets.claimGameIncorrect);
     }
     const active = presenter.activeBubbleStates();
+    if (result === 'correct' && active.length > 0) {
+      const tapped = Math.round(presenter.progress * presenter.maximumNumberCount);
+      announcePolitely(AnnouncementTexts.gameProgress(tapped, presenter.maximumNumberCount, presenter.lives));
+    } else if (result === 'wrong' && presenter.lives > 0) {
+      announcePolitely(AnnouncementTexts.gameWrongTap(presenter.lives));
+    }
     setLives(presenter.lives);
     setProgress(presenter.progress);
     if (active.length === 0) {
@@ -171,7 +185,15 @@ export function ClaimGame({ timeLimit = ClaimGameRules.timeLimitSeconds, onCompl
             ))}
           </div>
         )}
-        <div className={styles.progress} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
+        <div
+          className={styles.progress}
+          role="progressbar"
+          aria-label="Numbers tapped"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(progress * 100)}
+          aria-valuetext={`${Math.round(progress * presenter.maximumNumberCount)} of ${presenter.maximumNumberCount}`}
+        >
           <div className={styles.progressFill} style={{ width: `${progress * 100}%` }} data-testid="claim-game-progress" />
         </div>
       </div>

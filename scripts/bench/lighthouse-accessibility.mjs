@@ -1,0 +1,86 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { freePort } from './servers.mjs';
+
+async function debuggerUp(port, timeoutMs = 20_000) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/json/version`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('Chromium did not open its debugging port');
+}
+
+/** The screens scored, in the order a new user meets them. */
+export const accessibilityScreens = ['welcome', 'collection', 'badge details'];
+
+/**
+ * Lighthouse's accessibility category, mobile (its default phone), for the welcome screen, the collection of
+ * `account` and the details of its first badge: one user flow in a fresh headless Chromium, each screen scored
+ * as it stands once shown. Answers each screen's score (0-100) and the audits it failed.
+ */
+export async function lighthouseAccessibility(chromiumPath, appUrl, account) {
+  const { startFlow } = await import('lighthouse');
+  const { default: puppeteer } = await import('puppeteer-core');
+  const port = await freePort();
+  const profile = mkdtempSync(join(tmpdir(), 'zuvo-bench-a11y-'));
+  const chrome = spawn(
+    chromiumPath,
+    ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--no-default-browser-check', `--remote-debugging-port=${port}`, `--user-data-dir=${profile}`, 'about:blank'],
+    { stdio: 'ignore', detached: true },
+  );
+  let browser;
+  try {
+    await debuggerUp(port);
+    browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}`, defaultViewport: null });
+    const page = await browser.newPage();
+    const flow = await startFlow(page, { config: { extends: 'lighthouse:default', settings: { onlyCategories: ['accessibility'] } } });
+    await flow.navigate(appUrl, { name: 'start' });
+    const shown = (selector) => page.waitForSelector(selector, { visible: true, timeout: 30_000 });
+    await shown('[data-testid="welcome-screen"]');
+    await flow.snapshot({ name: 'welcome' });
+    await page.type('[data-testid="address-text-field"]', account);
+    await page.click('[data-testid="address-submit-button"]');
+    await shown('[data-testid="gallery-badge"]');
+    await shown('[data-testid="collection-power"]');
+    await flow.snapshot({ name: 'collection' });
+    await page.click('[data-testid="gallery-badge"]');
+    await shown('[data-testid="badge-details-dialog"] [data-testid="event-name"]');
+    // Past the dialog's entrance, so that its texts are measured at their full colour.
+    await new Promise((r) => setTimeout(r, 800));
+    await flow.snapshot({ name: 'badge details' });
+    const { steps } = await flow.createFlowResult();
+    return steps
+      .filter((step) => accessibilityScreens.includes(step.name))
+      .map((step) => {
+        const { lhr } = step;
+        const category = lhr.categories.accessibility;
+        const failed = category.auditRefs
+          .map((ref) => lhr.audits[ref.id])
+          .filter((audit) => audit && audit.score !== null && audit.score < 1 && audit.scoreDisplayMode !== 'informative')
+          .map((audit) => audit.id);
+        return { screen: step.name, score: Math.round((category.score ?? 0) * 100), failed };
+      });
+  } finally {
+    await browser?.disconnect().catch(() => undefined);
+    const exited = new Promise((r) => chrome.once('exit', r));
+    try {
+      process.kill(-chrome.pid, 'SIGTERM');
+      await Promise.race([exited, new Promise((r) => setTimeout(r, 5_000))]);
+    } catch {
+      // already gone
+    }
+    try {
+      rmSync(profile, { recursive: true, force: true });
+    } catch {
+      // left in the temporary folder
+    }
+  }
+}
