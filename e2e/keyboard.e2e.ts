@@ -71,8 +71,16 @@ describe('the keyboard alone', () => {
     // The selected tab stays the collection: walking the bar chooses nothing.
     expect(await page.locator('[data-testid="bottom-bar-myCollection"]').getAttribute('aria-selected')).toBe('true');
 
+    // The arrows move along the bar, round from the last tab to the first.
+    await tabTo(page, '[data-testid="bottom-bar-myCollection"]');
+    const along = [];
+    for (const key of ['ArrowRight', 'End', 'ArrowRight', 'ArrowLeft']) {
+      await page.keyboard.press(key);
+      along.push((await focused(page)).id);
+    }
+    expect(along).toEqual(['bottom-bar-browse', 'bottom-bar-settings', 'bottom-bar-myCollection', 'bottom-bar-settings']);
+
     // Choosing a tab with the keyboard shows it, and the keyboard then walks that tab, not the collection.
-    await tabTo(page, '[data-testid="bottom-bar-settings"]');
     await page.keyboard.press('Enter');
     await page.locator('[role="tabpanel"][data-tab="settings"][data-active="true"]').waitFor();
     const inSettings = await walk(page, 6);
