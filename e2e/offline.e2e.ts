@@ -212,8 +212,8 @@ describe('the collection kept on the phone', () => {
     const page = phone.page;
     const browse = async () => {
       await page.getByRole('tab', { name: 'Browse' }).click();
-      await page.locator('[data-testid="address-text-field"]').fill(other.address);
-      await page.locator('[data-testid="address-submit-button"]').click();
+      await page.locator('[data-testid="configure-browse-page"] [data-testid="address-text-field"]').fill(other.address);
+      await page.locator('[data-testid="configure-browse-page"] [data-testid="address-submit-button"]').click();
       await visible(page, '[data-testid="browse-collection-page"] ' + cell, 20_000);
     };
     await browse();
@@ -260,7 +260,7 @@ describe('the collection kept on the phone', () => {
     expect(Math.abs((after ?? -1000) - before.top)).toBeLessThan(2);
   });
 
-  it('shows artwork seen before from the phone without a network, and the failed look for artwork never loaded', async () => {
+  it('shows artwork seen before from the phone without a network, and the plain disc for artwork never loaded', async () => {
     const { address } = await seedAccount('bigAccount');
     await startConfigured(phone, address);
     const page = phone.page;
@@ -290,19 +290,21 @@ describe('the collection kept on the phone', () => {
       .poll(() => page.locator(`${cell}[data-look="loaded"] img[src^="blob:"]`).count(), { timeout: 15_000 })
       .toBeGreaterThanOrEqual(Math.min(seen.length, 8));
 
-    // Far down, artwork never loaded: the failed look, no image element that could show broken.
+    // Far down, artwork never loaded: the plain disc, no image element that could show broken, no missing-file look.
     await page.evaluate(() => {
       let scroller: HTMLElement | null = document.querySelector('[data-testid="badges-gallery"]');
       while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
       scroller!.scrollTop = scroller!.scrollHeight / 2;
     });
-    await expect.poll(() => page.locator(`${cell}[data-look="failed"]`).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => page.locator(`${cell}[data-look="offline"]`).count(), { timeout: 15_000 }).toBeGreaterThan(0);
     await page.waitForTimeout(1_000);
     const shown = await page.locator(cell).evaluateAll((cells) =>
-      cells.map((c) => ({ look: (c as HTMLElement).dataset.look, img: c.querySelector('img')?.getAttribute('src') ?? null })),
+      cells.map((c) => ({ look: (c as HTMLElement).dataset.look, img: c.querySelector('img')?.getAttribute('src') ?? null, icon: c.querySelector('svg:not([data-testid="mainnet-emblem"] svg)') !== null })),
     );
     expect(shown.filter((c) => c.look === 'loaded' && !c.img?.startsWith('blob:'))).toEqual([]);
+    // Badges without artwork at all keep the failed look, without an image element either.
     expect(shown.filter((c) => c.look === 'failed' && c.img !== null)).toEqual([]);
+    expect(shown.filter((c) => c.look === 'offline' && (c.img !== null || c.icon))).toEqual([]);
   });
 
   it('searches the kept collection without a network', async () => {

@@ -118,7 +118,7 @@ try {
     return problems;
   });
 
-  check('the synced web assets carry the policy and no source map, sandbox value or environment object', () => {
+  check('the synced web assets carry the policy and no source map, sandbox value, environment object or service worker', () => {
     const problems = [];
     const publicDir = join(dir, 'android/app/src/main/assets/public');
     const shipped = [...filesUnder(join(dir, 'dist')), ...filesUnder(publicDir)];
@@ -136,6 +136,10 @@ try {
       if (/127\.0\.0\.1:8787|c2FuZGJveC1zaGFyZWQt/.test(text)) problems.push(`${file} holds a sandbox value`);
       if (/BASE_URL:|VITE_[A-Z_]+:/.test(text)) problems.push(`${file} holds the environment object`);
     }
+    // The phone starts from Capacitor's own local files: no worker of the web build stands in front of them.
+    const workers = shipped.filter((f) => /(^|\/)(sw\.js|workbox-[^/]*\.js|manifest\.webmanifest)$/.test(f));
+    if (workers.length > 0) problems.push(`the web build's service worker is shipped: ${workers.slice(0, 3).join(', ')}`);
+    if (page.includes('rel="manifest"')) problems.push('index.html links the web manifest');
     const config = JSON.parse(readFileSync(join(dir, 'android/app/src/main/assets/capacitor.config.json'), 'utf8'));
     if (config.appId !== 'xyz.zuvo.collector' || config.appName !== 'ZUVO') problems.push('capacitor.config.json has the wrong app');
     return problems;

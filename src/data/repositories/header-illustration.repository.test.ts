@@ -33,12 +33,18 @@ interface Setup {
 
 async function setup({ remote, stored, cached = [], failing = [], slowDownloadsMs }: Setup) {
   const fetched: string[] = [];
+  const downloads = { running: 0, most: 0 };
   const store = new MemoryFileCacheStore();
   for (const u of cached) await store.put(u, { blob: new Blob(['old']), storedAt: Date.now() });
   const service = IllustrationCacheService.withStore(store, async (u) => {
     fetched.push(u);
-    if (slowDownloadsMs !== undefined) await new Promise((resolve) => setTimeout(resolve, slowDownloadsMs));
-    return failing.includes(u) ? new Response('', { status: 404 }) : new Response(`img ${u}`);
+    downloads.most = Math.max(downloads.most, ++downloads.running);
+    try {
+      if (slowDownloadsMs !== undefined) await new Promise((resolve) => setTimeout(resolve, slowDownloadsMs));
+      return failing.includes(u) ? new Response('', { status: 404 }) : new Response(`img ${u}`);
+    } finally {
+      downloads.running--;
+    }
   });
   const backend = new MemoryPreferencesBackend(
     stored ? { [PreferenceKeys.illustrationInfo]: encodeStoredIllustrationInfo(stored) } : {},
@@ -59,7 +65,7 @@ async function setup({ remote, stored, cached = [], failing = [], slowDownloadsM
   // Always the last candidate, so the tests can tell which list was offered.
   const useCase = new GetHeaderIllustrationUseCase(getLogger('test'), repo, () => 0.999);
   const storedNow = () => decodeStoredIllustrationInfo(preferences.getString(PreferenceKeys.illustrationInfo));
-  return { repo, useCase, fetched, store, storedNow };
+  return { repo, useCase, fetched, store, storedNow, downloads };
 }
 
 afterEach(() => {
@@ -88,6 +94,30 @@ describe('header illustration choice', () => {
     expect((await store.entries()).map((e) => e.url).sort()).toEqual([url(1), url(2)]);
     await Promise.resolve();
     expect(storedNow()).toEqual(new IllustrationInfo([url(1), url(2)], new Date(T + 1)));
+  });
+
+  it('takes the first 50 of a list of 100,000, a few at a time, and a start that ends early leaves the next to resume', async () => {
+    vi.useFakeTimers();
+    const remote = { headers: Array.from({ length: 100_000 }, (_, i) => url(i)), meta: { updated: T + 1 } };
+    // The first start ends its wait while the (slow) downloads go on; the app is then closed.
+    const first = await setup({ remote, slowDownloadsMs: 1_000 });
+    const chosen = first.useCase.call();
+    await vi.advanceTimersByTimeAsync(3_600);
+    expect((await chosen).origin).toBe(IllustrationOrigin.localAsset);
+    expect(first.downloads.most).toBe(3);
+    const kept = (await first.store.entries()).map((e) => e.url);
+    expect(kept.length).toBeGreaterThan(0);
+    expect(first.storedNow()?.illustrations).toEqual(kept.sort((a, b) => first.fetched.indexOf(a) - first.fetched.indexOf(b)));
+    vi.useRealTimers();
+
+    // The next start goes on from there: what was kept is not fetched again, and the list is then complete.
+    const next = await setup({ remote, stored: first.storedNow(), cached: kept });
+    expect((await next.useCase.call()).origin).toBe(IllustrationOrigin.externalFile);
+    expect(next.fetched.some((u) => kept.includes(u))).toBe(false);
+    expect(next.fetched).toHaveLength(50 - kept.length);
+    await Promise.resolve();
+    expect(next.storedNow()).toEqual(new IllustrationInfo(remote.headers.slice(0, 50), new Date(T + 1)));
+    expect(next.downloads.most).toBeLessThanOrEqual(3);
   });
 
   it.each<[string, Setup]>([

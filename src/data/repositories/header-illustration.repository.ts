@@ -13,6 +13,8 @@ import type { HeaderIllustrationRepository } from '@/domain/repositories/header-
 
 /** The published list counts as unavailable when it takes longer than this. */
 export const ILLUSTRATION_LIST_TIME_LIMIT_MS = 2000;
+/** Illustrations downloaded at the same time: a few, so that a long list does not crowd out the app's requests. */
+export const ILLUSTRATION_DOWNLOADS_AT_ONCE = 3;
 
 export class HeaderIllustrationRepositoryImpl implements HeaderIllustrationRepository {
   constructor(
@@ -49,9 +51,19 @@ export class HeaderIllustrationRepositoryImpl implements HeaderIllustrationRepos
     return this.local.setIllustrationInfo(info);
   }
 
-  async downloadIllustrations(urls: readonly string[]): Promise<string[]> {
-    const done = await Promise.all(urls.map((url) => this.local.cacheIllustration(url)));
-    return urls.filter((_, i) => done[i]);
+  async downloadIllustrations(urls: readonly string[], onProgress?: (downloaded: string[]) => void): Promise<string[]> {
+    const done: boolean[] = urls.map(() => false);
+    const downloaded = () => urls.filter((_, i) => done[i]);
+    let next = 0;
+    const downloader = async (): Promise<void> => {
+      while (next < urls.length) {
+        const i = next++;
+        done[i] = await this.local.cacheIllustration(urls[i]!);
+        if (done[i]) onProgress?.(downloaded());
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(ILLUSTRATION_DOWNLOADS_AT_ONCE, urls.length) }, downloader));
+    return downloaded();
   }
 
   async removeCachedIllustrations(urls: readonly string[]): Promise<void> {

@@ -1,4 +1,5 @@
 import { getLogger } from '@/core/logging/logger';
+import { whenIdle } from '@/core/scheduling/when-idle';
 import type { KeptCollectionMeta, KeptCollectionRecords } from '@/data/datasources/local/badges/kept-collection-records';
 import { decodeKeptCollection, encodeKeptCollection } from '@/data/models/badges/kept-collection.codec';
 import { type Account, primaryAddress } from '@/domain/entities/accounts/account';
@@ -44,9 +45,11 @@ export class KeptCollectionsRepositoryImpl implements KeptCollectionsRepository 
 
   keep(account: Account, badges: readonly Badge[], role: KeptCollectionRole, since: number): Promise<void> {
     const key = keyOf(account);
+    this.warmed.delete(key);
     return this.enqueue(async () => {
+      // Written when the page is idle, not in the task that shows the fetched collection.
+      await new Promise<void>((resolve) => whenIdle(resolve));
       if (since !== this.forgotten) return;
-      this.warmed.delete(key);
       const records = await this.records();
       const metas = await records.metas();
       const old = metas.find((m) => m.key === key);

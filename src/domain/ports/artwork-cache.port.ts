@@ -9,6 +9,8 @@ export interface ArtworkCachePort {
   remember(url: string): void;
   /** An address the page shows the kept copy of `url` from, if one is kept. */
   keptSource(url: string): Promise<string | undefined>;
+  /** Whether the picture at `url` cannot be had for want of a network (rather than being missing there). */
+  unreachable(url: string): Promise<boolean>;
   /** Removes every kept copy. */
   clear(): Promise<void>;
 }

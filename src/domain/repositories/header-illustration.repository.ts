@@ -12,8 +12,11 @@ export interface HeaderIllustrationRepository {
   /** The list stored by the last refresh, if any. */
   getCachedIllustrations(): IllustrationInfo | undefined;
   saveIllustrations(info: IllustrationInfo): Promise<boolean>;
-  /** Downloads all at once into the file cache; the URLs that succeeded, in the given order. */
-  downloadIllustrations(urls: readonly string[]): Promise<string[]>;
+  /**
+   * Downloads into the file cache, a few at a time (those already there are not fetched again); the URLs that
+   * succeeded, in the given order. `onProgress` hears the URLs downloaded so far after each success.
+   */
+  downloadIllustrations(urls: readonly string[], onProgress?: (downloaded: string[]) => void): Promise<string[]>;
   /** Evicts all at once from the file cache. */
   removeCachedIllustrations(urls: readonly string[]): Promise<void>;
 }

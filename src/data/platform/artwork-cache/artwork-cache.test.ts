@@ -68,4 +68,12 @@ describe('ArtworkCache', () => {
     expect(await t.kept()).toEqual([]);
     expect(await t.cache.keptSource('a')).toBeUndefined();
   });
+
+  it.each([
+    ['answers (even 404)', () => Promise.resolve({}), false],
+    ['cannot be reached', () => Promise.reject(new TypeError('Failed to fetch')), true],
+  ])('a host that %s is unreachable: %s', async (_, probe, unreachable) => {
+    const cache = new ArtworkCache(() => Promise.resolve(memoryArtworkStore()), () => Promise.reject(new Error('unused')), { probe });
+    expect(await cache.unreachable('https://art.test/1.png')).toBe(unreachable);
+  });
 });

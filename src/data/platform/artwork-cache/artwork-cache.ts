@@ -57,6 +57,8 @@ export class ArtworkCache implements ArtworkCachePort {
       readonly now?: () => number;
       readonly idle?: (task: () => void) => void;
       readonly objectUrl?: (picture: Blob) => string;
+      /** Resolves when the host of `url` answers at all (whatever the answer), rejects without a network. */
+      readonly probe?: (url: string) => Promise<unknown>;
     } = {},
   ) {}
 
@@ -88,6 +90,15 @@ export class ArtworkCache implements ArtworkCachePort {
     } catch (error) {
       this.logger.warning('A kept artwork could not be read', error);
       return undefined;
+    }
+  }
+
+  async unreachable(url: string): Promise<boolean> {
+    try {
+      await (this.options.probe ?? probeArtwork)(url);
+      return false;
+    } catch {
+      return true;
     }
   }
 
@@ -181,6 +192,11 @@ export class ArtworkCache implements ArtworkCachePort {
     }
     await store.remove(gone);
   }
+}
+
+/** An opaque request: any answer of the host resolves it, only a failed connection rejects it. */
+function probeArtwork(url: string): Promise<unknown> {
+  return fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: AbortSignal.timeout(5_000) });
 }
 
 interface ArtworkSchema extends DBSchema {

@@ -15,6 +15,14 @@ import type { HeaderIllustrationRepository } from '@/domain/repositories/header-
  */
 export const HEADER_ILLUSTRATION_CHOICE_MS = 3500;
 
+/** The published illustrations taken: the first this many (the file cache keeps 200 files). */
+export const MAX_HEADER_ILLUSTRATIONS = 50;
+/**
+ * The time stored with a list still being downloaded: older than any published list, so the next start goes
+ * on with the refresh (what is already in the file cache is not fetched again) instead of taking it as done.
+ */
+export const UNFINISHED_REFRESH = new Date(0);
+
 /** Chooses the header illustration of this run: a published one when any is available, else a city picture. */
 export class GetHeaderIllustrationUseCase {
   constructor(
@@ -55,16 +63,20 @@ export class GetHeaderIllustrationUseCase {
   }
 
   /**
-   * Downloads the newer list, stores what downloaded, then evicts what left the list. Evicting last keeps the
-   * stored pictures usable while the downloads run.
+   * Downloads the newer list (its first `MAX_HEADER_ILLUSTRATIONS`), storing what downloaded as it goes, so that a
+   * run that ends first leaves the next start to resume; then stores the list as done and evicts what left it.
+   * Evicting last keeps the stored pictures usable while the downloads run.
    */
   private async refresh(stored: IllustrationInfo | undefined, fresh: IllustrationInfo): Promise<string[]> {
-    const urls = await this.repository.downloadIllustrations(fresh.illustrations);
+    const wanted = fresh.illustrations.slice(0, MAX_HEADER_ILLUSTRATIONS);
+    const urls = await this.repository.downloadIllustrations(wanted, (soFar) => {
+      void this.repository.saveIllustrations(new IllustrationInfo(soFar, UNFINISHED_REFRESH));
+    });
     // Nothing downloaded (offline images, say): keep no record and evict nothing, so the next start tries again.
     if (urls.length === 0) return urls;
     void this.repository.saveIllustrations(new IllustrationInfo(urls, fresh.updated));
     if (stored) {
-      const kept = new Set(fresh.illustrations);
+      const kept = new Set(wanted);
       await this.repository.removeCachedIllustrations(stored.illustrations.filter((url) => !kept.has(url)));
     }
     return urls;

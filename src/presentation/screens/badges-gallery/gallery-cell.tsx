@@ -19,11 +19,11 @@ export interface GalleryCellProps {
 
 /**
  * One square cell: the artwork cropped into a circle, drawn by an `<img>` that decodes off the main thread over
- * a grey disc of the cell's size (a white disc with a missing-file icon when it fails); main-net badges get a
- * violet ring and an Ethereum emblem.
+ * a grey disc of the cell's size (a white disc with a missing-file icon when it fails; the grey disc alone while
+ * it cannot be had for want of a network); main-net badges get a violet ring and an Ethereum emblem.
  */
 export const GalleryCell = memo(function GalleryCell({ badge, artwork, onOpen }: GalleryCellProps) {
-  const { src, image } = useArtwork(artwork, artwork.cellSource(badge.event.imageUrl));
+  const { src, image } = useArtwork(artwork, artwork.cellSource(badge.event.imageUrl), badge);
   const mainnet = badge.chain === Chain.mainnet;
   return (
     <button
@@ -36,7 +36,7 @@ export const GalleryCell = memo(function GalleryCell({ badge, artwork, onOpen }:
       data-look={image.look}
     >
       <span className={image.look === 'failed' ? `${styles.disc} ${styles.discFailed}` : styles.disc}>
-        {src !== undefined && image.look !== 'failed' && (
+        {src !== undefined && image.look !== 'failed' && image.look !== 'offline' && (
           <img
             key={image.attempt}
             className={styles.art}
@@ -68,28 +68,46 @@ export function cellLabel(badge: Badge): string {
 
 /**
  * The artwork from the network, kept on the phone once shown; when the network copy cannot be had, the kept
- * copy shows instead (without one, the cell shows it failed, as ever).
+ * copy shows instead. Without one, a picture the network does not have shows it failed, as ever, and one that
+ * cannot be had for want of a network keeps the plain disc ("offline"). A new copy of the badge (the fresh
+ * collection) tries the network again.
  */
-function useArtwork(artwork: GalleryArtwork, network: string | undefined) {
-  const [kept, setKept] = useState<{ readonly of: string; readonly src: string } | undefined>(undefined);
-  const src = network !== undefined && kept?.of === network ? kept.src : network;
-  const image = useImageElement(src);
+function useArtwork(artwork: GalleryArtwork, network: string | undefined, badge: Badge) {
+  const [kept, setKept] = useState<{ readonly of: Badge; readonly src: string } | undefined>(undefined);
+  const [offline, setOffline] = useState<Badge | undefined>(undefined);
+  const src = network !== undefined && kept?.of === badge ? kept.src : network;
+  const image = useImageElement(src, undefined, undefined, badge);
   const fromNetwork = src !== undefined && src === network;
   const loaded = image.look === 'loaded';
   useEffect(() => {
     if (loaded && fromNetwork) artwork.remember?.(network);
   }, [artwork, loaded, fromNetwork, network]);
-  const asked = useRef<string | undefined>(undefined);
+  // The kept copy is asked for at the first error of the network copy, not after every retry.
+  const asked = useRef<Promise<string | undefined> | undefined>(undefined);
+  const askedFor = useRef<Badge | undefined>(undefined);
   const { onError: retry } = image;
   const onError = useCallback(() => {
     retry();
-    if (!fromNetwork || asked.current === network || !artwork.keptSource) return;
-    asked.current = network;
-    void artwork.keptSource(network).then((source) => {
-      if (source !== undefined) setKept({ of: network, src: source });
+    if (!fromNetwork || !artwork.keptSource || askedFor.current === badge) return;
+    askedFor.current = badge;
+    asked.current = artwork.keptSource(network).then((source) => {
+      if (source !== undefined) setKept({ of: badge, src: source });
+      return source;
     });
-  }, [retry, fromNetwork, network, artwork]);
-  return { src, image: { ...image, onError } };
+  }, [retry, fromNetwork, network, artwork, badge]);
+  const failed = image.look === 'failed' && fromNetwork;
+  useEffect(() => {
+    if (!failed || !artwork.unreachable) return;
+    let live = true;
+    void (asked.current ?? Promise.resolve(undefined)).then(async (source) => {
+      if (source === undefined && live && (await artwork.unreachable!(network))) setOffline(badge);
+    });
+    return () => {
+      live = false;
+    };
+  }, [failed, artwork, network, badge]);
+  const look = failed && offline === badge ? ('offline' as const) : image.look;
+  return { src, image: { ...image, look, onError } };
 }
 
 /** What a row shows while the list is scrolled fast: four grey discs, nothing loaded or decoded. */

@@ -15,6 +15,8 @@ export interface GalleryArtwork {
   remember?(source: string): void;
   /** Where the kept copy of the artwork at `source` shows from, if one is kept. */
   keptSource?(source: string): Promise<string | undefined>;
+  /** Whether the artwork at `source` failed for want of a network (rather than being missing). */
+  unreachable?(source: string): Promise<boolean>;
 }
 
 /**
@@ -36,6 +38,10 @@ export class GalleryImageLoader implements ImageLoader, GalleryArtwork {
 
   keptSource(source: string): Promise<string | undefined> {
     return this.kept ? this.kept.keptSource(source) : Promise.resolve(undefined);
+  }
+
+  unreachable(source: string): Promise<boolean> {
+    return this.kept ? this.kept.unreachable(source) : Promise.resolve(false);
   }
 
   /** The address the cell shows. */

@@ -15,32 +15,39 @@ export interface ImageElementState {
 /**
  * Follows a picture that an `<img>` element loads and decodes by itself (no detached probe): loading until its
  * load event, tried again `retries` times `delayMs` apart on errors, then failed. No address is failed at once.
+ * A new `restart` value (a new copy of what the picture belongs to) tries a failed picture again from its start.
  */
 export function useImageElement(
   src: string | undefined,
   retries: number = IMAGE_RETRIES,
   delayMs: number = IMAGE_RETRY_DELAY_MS,
+  restart?: unknown,
 ): ImageElementState {
-  const [state, setState] = useState<{ src: string | undefined; look: ImageLook; attempt: number }>({
+  const [state, setState] = useState<{ src: string | undefined; restart: unknown; look: ImageLook; attempt: number }>({
     src,
+    restart,
     look: 'loading',
     attempt: 0,
   });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), [src]);
+  useEffect(() => () => clearTimeout(timer.current), [src, restart]);
 
-  // A new address starts again from its first try.
-  const current = state.src === src ? state : { src, look: 'loading' as const, attempt: 0 };
-  const onLoad = useCallback(() => setState((s) => (s.src === src ? { ...s, look: 'loaded' } : { src, look: 'loaded', attempt: 0 })), [src]);
+  // A new address starts again from its first try; so does a failed picture with a new `restart`.
+  const same = state.src === src && (state.restart === restart || state.look !== 'failed');
+  const current = same ? state : { src, restart, look: 'loading' as const, attempt: 0 };
+  const onLoad = useCallback(
+    () => setState((s) => (s.src === src ? { ...s, restart, look: 'loaded' } : { src, restart, look: 'loaded', attempt: 0 })),
+    [src, restart],
+  );
   const onError = useCallback(() => {
-    const failedAttempt = state.src === src ? state.attempt : 0;
+    const failedAttempt = same ? state.attempt : 0;
     if (failedAttempt >= retries) {
-      setState({ src, look: 'failed', attempt: failedAttempt });
+      setState({ src, restart, look: 'failed', attempt: failedAttempt });
       return;
     }
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => setState({ src, look: 'loading', attempt: failedAttempt + 1 }), delayMs);
-  }, [src, state, retries, delayMs]);
+    timer.current = setTimeout(() => setState({ src, restart, look: 'loading', attempt: failedAttempt + 1 }), delayMs);
+  }, [src, restart, same, state, retries, delayMs]);
 
   if (src === undefined) return { look: 'failed', attempt: 0, onLoad, onError };
   return { look: current.look, attempt: current.attempt, onLoad, onError };
