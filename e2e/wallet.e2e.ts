@@ -214,6 +214,24 @@ describe('wallet verification', () => {
     expect(await page.locator('[data-testid="forget-account-note"]').count()).toBe(0);
   });
 
+  it('uploads a favorite whose upload failed at sign-in once the network returns', async () => {
+    const owner = await seed<{ input: string; address: string }>('ethAccount');
+    const favorite = await seed<{ input: string; address: string }>('ensAccount');
+    const { page } = phone;
+    await saveWhileSignedOut(phone, owner.input, favorite.input);
+    await control({ method: 'POST', path: '/firestore/follows/batch', drop: true });
+    await page.locator('[role="tab"][title="Settings"]').click();
+    await openConnection(page);
+    await page.locator('[data-testid="wallet-connect-button"]').click();
+    await visible(page, '[data-testid="wallet-connected"]');
+    await expect.poll(() => followsOf(page, owner.address)).toEqual([]);
+
+    await fetch(`${sandboxUrl()}/__control`, { method: 'DELETE' });
+    await phone.context.setOffline(true);
+    await phone.context.setOffline(false);
+    await expect.poll(() => followsOf(page, owner.address), { timeout: 10_000 }).toEqual([favorite.address.toLowerCase()]);
+  });
+
   it('renews an id token that ended (or that the collection refuses) and keeps the favorites in sync', async () => {
     const owner = await seed<{ input: string; address: string }>('ethAccount');
     const favorite = await seed<{ input: string; address: string }>('ensAccount');

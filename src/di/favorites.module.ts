@@ -2,6 +2,8 @@
  * Favorites: where they are kept (the phone, Cloud Firestore), the repository that chooses between them, the
  * use cases, the upload of the phone's favorites at sign-in, and the favorites state holder.
  */
+import { filter } from 'rxjs';
+
 import { settings } from '@/config/settings';
 import type { Registry } from '@/core/registry/registry';
 import { FavoritesDatasourceNames, FavoritesDatasourceToken } from '@/data/datasources/favorites.datasource';
@@ -16,6 +18,7 @@ import { FirestoreServiceToken } from '@/data/platform/firestore/firestore.servi
 import { PreferenceStoreToken } from '@/data/platform/preferences/preference-store';
 import { FavoritesRepositoryImpl } from '@/data/repositories/favorites.repository';
 import type { RegistrationModule } from '@/di/registration-module';
+import { ConnectivityPortToken } from '@/domain/ports/connectivity.port';
 import { AddressRepositoryToken } from '@/domain/repositories/address.repository';
 import { AuthenticationRepositoryToken } from '@/domain/repositories/authentication.repository';
 import { FavoritesRepositoryToken } from '@/domain/repositories/favorites.repository';
@@ -103,7 +106,15 @@ function registerFavorites(registry: Registry): void {
     new GetFavoriteCollectionsStreamUseCase(addresses, favorites),
   );
   // Built now: it listens to the sign-in status for the whole run.
-  registry.registerSingleton(UploadFavoritesUseCaseToken, new UploadFavoritesUseCase(authentication, addresses, favorites));
+  registry.registerSingleton(
+    UploadFavoritesUseCaseToken,
+    new UploadFavoritesUseCase(
+      authentication,
+      addresses,
+      favorites,
+      registry.get(ConnectivityPortToken).changes.pipe(filter((online) => online)),
+    ),
+  );
 
   registry.registerSingleton(
     GetFavoritesSyncUseCaseToken,

@@ -26,9 +26,9 @@ const event = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 
 const items = [
-  { event: event(1, { supply: 10 }), tokenId: '11', owner: '0xabc', chain: 'XDAI', created: '2023-03-02 10:00:00' },
-  { event: event(1), tokenId: '12', owner: '0xabc', chain: 'homestead' },
-  { event: event(2), tokenId: '21', owner: '0xabc' },
+  { event: event(1, { supply: 10 }), tokenId: '11', owner: '0x0000000000000000000000000000000000000abc', chain: 'XDAI', created: '2023-03-02 10:00:00' },
+  { event: event(1), tokenId: '12', owner: '0x0000000000000000000000000000000000000abc', chain: 'homestead' },
+  { event: event(2), tokenId: '21', owner: '0x0000000000000000000000000000000000000abc' },
 ].map((i) => BadgeModel.parse(i));
 
 type Side = 'git' | 'moments' | 'issuers';
@@ -178,9 +178,9 @@ describe('BadgesRepositoryImpl with unchanged answers', () => {
   });
 
   it('gives badges of one event one event', async () => {
-    const shared = BadgeModel.parse({ event: event(1), tokenId: 'a' }).event;
+    const shared = BadgeModel.parse({ event: event(1), tokenId: '101' }).event;
     const { repo, answers } = remembering();
-    answers.badges = [BadgeModel.parse({ event: event(2), tokenId: 'x' }), ...['a', 'b'].map((tokenId) => ({ event: shared, tokenId }) as BadgeModel)];
+    answers.badges = [BadgeModel.parse({ event: event(2), tokenId: '900' }), ...['101', '102'].map((tokenId) => ({ event: shared, tokenId }) as BadgeModel)];
     const badges = (await repo.getBadgesForAccount(account)).valueOrUndefined!;
     expect(badges[1]!.event).toBe(badges[2]!.event);
     expect(badges[1]!.event.id).toBe(1);

@@ -1,13 +1,19 @@
 import * as z from 'zod/mini';
 
+import { ethereumAddressText, tokenIdText } from '@/data/models/ids';
+
 import { EventDetailModel, EventModel } from './event.model';
 import { integer, mintTime, optional, readableItems } from './model-helpers';
 
-/** An item of a collection answer. */
+/**
+ * An item of a collection answer. Its token id and owner are sent on (to read the badge, to browse the owner):
+ * an item where either has another shape cannot be read.
+ */
 export const BadgeModel = z.object({
   event: EventModel,
-  tokenId: optional(z.string()),
-  owner: optional(z.string()),
+  tokenId: optional(tokenIdText),
+  // An empty owner says none, as a missing one.
+  owner: optional(z.union([ethereumAddressText, z.literal('')])),
   chain: optional(z.string()),
   created: optional(mintTime),
 });
@@ -25,8 +31,8 @@ export const BadgeDetailModel = z.object({
     }),
   ),
   event: EventDetailModel,
-  tokenId: optional(z.string()),
-  owner: optional(z.string()),
+  tokenId: optional(tokenIdText),
+  owner: optional(z.union([ethereumAddressText, z.literal('')])),
   /** The chain name. */
   layer: optional(z.string()),
   created: optional(mintTime),

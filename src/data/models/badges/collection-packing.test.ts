@@ -17,10 +17,10 @@ const event = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 
 const text = JSON.stringify([
-  { event: event(1, { supply: 0, fancy_id: 'f', event_url: 'https://e.test', image_url: 'https://e.test' }), tokenId: '1', owner: '0xa', chain: 'xdai', created: '2023-03-02 10:00:00' },
-  { event: event(1, { supply: 0, fancy_id: 'f', event_url: 'https://e.test', image_url: 'https://e.test' }), tokenId: '2', owner: '0xa', chain: 'xdai' },
+  { event: event(1, { supply: 0, fancy_id: 'f', event_url: 'https://e.test', image_url: 'https://e.test' }), tokenId: '1', owner: '0x00000000000000000000000000000000000000aa', chain: 'xdai', created: '2023-03-02 10:00:00' },
+  { event: event(1, { supply: 0, fancy_id: 'f', event_url: 'https://e.test', image_url: 'https://e.test' }), tokenId: '2', owner: '0x00000000000000000000000000000000000000aa', chain: 'xdai' },
   { event: event(1, { name: 'Renamed' }), tokenId: null, owner: null, chain: null, created: null },
-  { event: event(2 ** 40, { year: 1999, start_date: '31-Dec-1999', end_date: '1-Jan-2000' }), tokenId: 'NL', owner: '', created: '1970-01-01 00:00:00' },
+  { event: event(2 ** 40, { year: 1999, start_date: '31-Dec-1999', end_date: '1-Jan-2000' }), tokenId: '44', owner: '', created: '1970-01-01 00:00:00' },
   { event: event(3, { year: 'x' }), tokenId: '3' },
 ]);
 

@@ -17,8 +17,8 @@ const event = (id: number, extra: Record<string, unknown> = {}) => ({
 
 /** Items of every shape the direct reading must judge exactly as the model's check does. */
 const items: [string, unknown][] = [
-  ['a full item', { event: event(1, { supply: 10, fancy_id: 'f', event_url: 'https://e.test', image_url: 'https://i.test/1.png' }), tokenId: '1', owner: '0xa', chain: 'xdai', created: '2023-03-02 10:00:00' }],
-  ['links to check', { event: event(20, { event_url: '  https://e.test/20  ', image_url: 'artwork-pending' }), tokenId: 'L' }],
+  ['a full item', { event: event(1, { supply: 10, fancy_id: 'f', event_url: 'https://e.test', image_url: 'https://i.test/1.png' }), tokenId: '1', owner: '0x00000000000000000000000000000000000000aa', chain: 'xdai', created: '2023-03-02 10:00:00' }],
+  ['links to check', { event: event(20, { event_url: '  https://e.test/20  ', image_url: 'artwork-pending' }), tokenId: '20' }],
   ['optional keys null', { event: event(2, { supply: null, fancy_id: null, event_url: null, image_url: null }), tokenId: null, owner: null, chain: null, created: null }],
   ['optional keys missing', { event: event(3) }],
   ['unknown keys', { event: event(4, { extra: [1] }), tokenId: '4', other: { deep: true } }],
@@ -43,7 +43,7 @@ describe('reading a collection answer', () => {
     const expected = BadgeListModel.safeParse(json);
     const reading = readCollectionJson(json);
     expect(reading.items).toEqual(expected.success && expected.data);
-    expect(reading.items.map((i) => i.tokenId)).toEqual(['1', 'L', undefined, undefined, '4', '5', '6']);
+    expect(reading.items.map((i) => i.tokenId)).toEqual(['1', '20', undefined, undefined, '4', '5', '6']);
     expect([reading.items[1]!.event.event_url, reading.items[1]!.event.image_url]).toEqual(['https://e.test/20', undefined]);
     expect(reading.leftOut).toMatch(/^Left out 11 of 18 collection items that could not be read: #7 \(event\.year: invalid_type\)/);
     expect(reading.leftOut).toContain('#12 (event: invalid_type)');
@@ -57,10 +57,10 @@ describe('reading a collection answer', () => {
   it('gives badges of one event one shared event, and keeps events that differ apart', () => {
     const { items: read } = readCollectionText(
       JSON.stringify([
-        { event: event(1), tokenId: 'a' },
-        { event: event(1), tokenId: 'b' },
-        { event: event(1, { name: 'Renamed' }), tokenId: 'c' },
-        { event: event(2), tokenId: 'd' },
+        { event: event(1), tokenId: '101' },
+        { event: event(1), tokenId: '102' },
+        { event: event(1, { name: 'Renamed' }), tokenId: '103' },
+        { event: event(2), tokenId: '104' },
       ]),
     );
     expect(read[0]!.event).toBe(read[1]!.event);
@@ -80,6 +80,19 @@ describe('reading a collection answer', () => {
     expect(new Set(read.slice(0, 4).map((b) => b.event)).size).toBe(1);
     expect(read[4]!.event).not.toBe(read[0]!.event);
     expect(read.map((b) => b.event.event_url)).toEqual([...Array(4).fill('https://e.test/1'), 'https://e.test/2']);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a path as token id', '../../faq', undefined],
+    ['an object as token id', { id: 1 }, undefined],
+    ['markup as token id', '<b>1</b>', undefined],
+    ['emoji as token id', '\u{1F600}', undefined],
+    ['markup as owner', '7', '0x<img src=x>'],
+    ['a short owner', '7', '0x1234'],
+  ])('leaves out, and reports, an item with %s, so that its ids are never sent on', (_, tokenId, owner) => {
+    const reading = readCollectionJson([{ event: event(1), tokenId: '1' }, { event: event(1), tokenId, ...(owner === undefined ? {} : { owner }) }]);
+    expect(reading.items.map((i) => i.tokenId)).toEqual(['1']);
+    expect(reading.leftOut).toMatch(/^Left out 1 of 2 collection items that could not be read: #1 \((tokenId|owner): /);
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { isEthereumAddress, isTokenId } from '@/data/models/ids';
+
 import { answerDigest } from './answer-digest';
 import { BadgeModel } from './badge.model';
 import { type PackedCollection, unpackCollection } from './collection-packing';
@@ -104,6 +106,8 @@ type Json = Record<string, unknown>;
 const isRecord = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isInteger = (v: unknown): v is number => Number.isSafeInteger(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
+const isTokenIdValue = (v: unknown): boolean => isText(v) && isTokenId(v);
+const isAddressValue = (v: unknown): boolean => isText(v) && (v === '' || isEthereumAddress(v));
 /** A key that may be missing or null, else of the given kind. */
 const isOptional = (v: unknown, kind: (v: unknown) => boolean): boolean => v === undefined || v === null || kind(v);
 
@@ -144,7 +148,7 @@ class CollectionColumns {
   /** Adds an item of the usual shape, read directly; false (and nothing added) for any other. */
   addPlain(raw: unknown): boolean {
     if (!isRecord(raw) || !isRecord(raw.event)) return false;
-    if (!isOptional(raw.tokenId, isText) || !isOptional(raw.owner, isText) || !isOptional(raw.chain, isText) || !isOptional(raw.created, isText)) {
+    if (!isOptional(raw.tokenId, isTokenIdValue) || !isOptional(raw.owner, isAddressValue) || !isOptional(raw.chain, isText) || !isOptional(raw.created, isText)) {
       return false;
     }
     let created = NaN;

@@ -2,10 +2,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useService } from '@/presentation/scope/app-scope';
 import { MomentsUploadProviderToken } from '@/presentation/services/moments-upload.provider';
+import { lazyScreen } from '@/presentation/widgets/lazy-screen';
 
-import { MomentsMessageBar, type ShownMessage } from './moments-message-bar';
+import styles from './moment-upload-reports.module.css';
+import type { ShownMessage } from './moments-message-bar';
 import { uploadReportMessage } from './moments-upload-flow';
-import styles from './moments.module.css';
+
+// The bar (and the gallery's styles it uses) is fetched with the first report, not with the main screen.
+const reportBar = lazyScreen<{ shown: ShownMessage; onGone: (id: number) => void }>(() =>
+  import('./moments-message-bar').then((m) => m.MomentsMessageBar),
+);
 
 /**
  * The result of an upload that ends while no moments gallery is on view, shown over whatever screen the user
@@ -27,7 +33,16 @@ export function MomentUploadReports() {
   if (!shown) return null;
   return (
     <div className={styles.reports} data-testid="moment-upload-report">
-      <MomentsMessageBar shown={shown} onGone={onGone} />
+      <reportBar.View
+        screenProps={{ shown, onGone }}
+        loading={null}
+        // Without the bar's code (offline), the result is still told, plainly.
+        failed={() => (
+          <p className={styles.plain} role={shown.message.failed ? 'alert' : 'status'} data-testid="moments-message-text">
+            {shown.message.text}
+          </p>
+        )}
+      />
     </div>
   );
 }
