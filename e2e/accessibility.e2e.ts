@@ -104,6 +104,13 @@ describe('accessibility of every screen', () => {
     const page = await openCollectionOf(phone, await seedInput('ensAccount'));
     await showTab(page, 'browse');
     await expectAccessible(page, 'browse and favorites');
+    const browse = '[data-testid="configure-browse-page"]';
+    await page.locator(`${browse} [data-testid="address-text-field"]`).fill(await seedInput('ethAccount'));
+    await page.locator(`${browse} [data-testid="address-submit-button"]`).click();
+    await visible(page, '[data-testid="browse-collection-page"] [data-testid="gallery-badge"]');
+    await expectAccessible(page, 'a browsed collection');
+    await page.locator('[data-testid="browse-collection-page"] [data-testid="close-button"]').click();
+    await page.locator('[data-testid="browse-collection-page"]').waitFor({ state: 'detached' });
     await showTab(page, 'faq');
     await visible(page, '[data-testid="faq-section-header"]');
     await expectAccessible(page, 'the FAQ');

@@ -30,10 +30,10 @@ async function walk(page: Page, count: number, key = 'Tab'): Promise<{ id: strin
   return seen;
 }
 
-/** Presses Tab until the element matching `selector` has the focus. */
-async function tabTo(page: Page, selector: string, limit = 60): Promise<void> {
+/** Presses Tab (or `key`) until the element matching `selector` has the focus. */
+async function tabTo(page: Page, selector: string, limit = 60, key = 'Tab'): Promise<void> {
   for (let i = 0; i < limit; i++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
     if (await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return;
   }
   throw new Error(`the keyboard never reached ${selector}`);
@@ -71,8 +71,16 @@ describe('the keyboard alone', () => {
     // The selected tab stays the collection: walking the bar chooses nothing.
     expect(await page.locator('[data-testid="bottom-bar-myCollection"]').getAttribute('aria-selected')).toBe('true');
 
+    // The arrows move along the bar, round from the last tab to the first.
+    await tabTo(page, '[data-testid="bottom-bar-myCollection"]');
+    const along = [];
+    for (const key of ['ArrowRight', 'End', 'ArrowRight', 'ArrowLeft']) {
+      await page.keyboard.press(key);
+      along.push((await focused(page)).id);
+    }
+    expect(along).toEqual(['bottom-bar-browse', 'bottom-bar-settings', 'bottom-bar-myCollection', 'bottom-bar-settings']);
+
     // Choosing a tab with the keyboard shows it, and the keyboard then walks that tab, not the collection.
-    await tabTo(page, '[data-testid="bottom-bar-settings"]');
     await page.keyboard.press('Enter');
     await page.locator('[role="tabpanel"][data-tab="settings"][data-active="true"]').waitFor();
     const inSettings = await walk(page, 6);
@@ -139,7 +147,8 @@ describe('the keyboard alone', () => {
     await page.keyboard.press('Escape');
     await page.locator('dialog[open]').waitFor({ state: 'detached' });
     expect((await focused(page)).id).toBe('mint-menu-button');
-    await tabTo(page, `${cell}[aria-label^="Claim Day, "]`);
+    // The new badge comes first in the gallery: back up from the mint button, the list following the focus.
+    await tabTo(page, `${cell}[aria-label^="Claim Day, "]`, 80, 'Shift+Tab');
     await page.keyboard.press('Enter');
     await visible(page, `${details} [data-testid="event-name"]`);
     expect(await page.locator(`${details} [data-testid="event-name"]`).textContent()).toBe('Claim Day');

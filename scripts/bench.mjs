@@ -385,6 +385,6 @@ function report({ grouping, firstScreen, lighthouse, bareGzip, keptSize, accessi
     line('Lighthouse mobile performance', 'not run (BENCH_LIGHTHOUSE=0)', '≥ 95', '');
   }
   for (const { screen, score, failed } of accessibility) {
-    line(`Lighthouse mobile accessibility: ${screen}`, `${score}${failed.length ? `; failed: ${failed.join(', ')}` : ''}`, '≥ 98', verdict(score, 98, 'min'));
+    line(`Lighthouse mobile accessibility: ${screen}`, `${score ?? 'n/a'}${failed.length ? `; failed: ${failed.join(', ')}` : ''}`, '≥ 98', verdict(score, 98, 'min'));
   }
 }

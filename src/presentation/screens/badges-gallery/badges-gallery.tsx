@@ -17,7 +17,7 @@ import { type ItemLook, VirtualList } from '@/presentation/widgets/virtual-list/
 import styles from './badges-gallery.module.css';
 import { GalleryCell, GalleryRowPlaceholder } from './gallery-cell';
 import { GalleryPopupMenu } from './gallery-popup-menu';
-import { galleryAnchors, type GalleryGroup, type GalleryItem, galleryItemHeight, type GalleryLayout, type GalleryRow } from './gallery-rows';
+import { cellKeys, galleryAnchors, type GalleryGroup, type GalleryItem, galleryItemHeight, type GalleryLayout, type GalleryRow } from './gallery-rows';
 import { NoMatch, SearchButton, SearchField, ShownChip } from './gallery-search';
 import { useGalleryLayout } from './use-gallery-layout';
 
@@ -295,9 +295,10 @@ function sameItem(a: GalleryItem | undefined, b: GalleryItem | undefined): boole
 function Row({ row, loader, onOpen }: { row: Extract<GalleryRow, { kind: 'badges' }>; loader: GalleryArtwork; onOpen: (badge: Badge) => void }) {
   return (
     <div className={styles.row}>
-      {row.badges.map((badge, i) => (
-        <GalleryCell key={`${badge.tokenId ?? ''}:${badge.event.id}:${i}`} badge={badge} artwork={loader} onOpen={onOpen} />
+      {cellKeys(row.badges).map((key, i) => (
+        <GalleryCell key={key} badge={row.badges[i]!} artwork={loader} onOpen={onOpen} />
       ))}
     </div>
   );
 }
+

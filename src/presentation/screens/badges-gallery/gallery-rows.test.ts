@@ -4,7 +4,7 @@ import { EthAccount } from '@/domain/entities/accounts/account';
 import { BadgesGalleryPresenter, GalleryFilterOption, GallerySortOption } from '@/presentation/presenters/badges-gallery.presenter';
 import { aBadge } from '@/test/badge-fixtures';
 
-import { type GalleryItem, galleryItemHeight, galleryLayout, undatedHeading } from './gallery-rows';
+import { cellKeys, type GalleryItem, galleryItemHeight, galleryLayout, undatedHeading } from './gallery-rows';
 
 const account = new EthAccount('0x01');
 /** Headings as their month (or year), rows as their number of badges. */
@@ -53,5 +53,16 @@ describe('galleryLayout', () => {
     ['a row in a list too narrow for cells', { kind: 'badges', badges: [] }, 40, 12],
   ] satisfies [string, GalleryItem, number, number][])('is %s tall as drawn', (_, item, width, height) => {
     expect(galleryItemHeight(item, width)).toBe(height);
+  });
+});
+
+describe('cellKeys', () => {
+  const [a, b, c] = minted(3, '2023-03-10');
+  it('names a badge the same wherever it stands in its row, and tells a repeated badge apart', () => {
+    const before = cellKeys([a!, b!, c!]);
+    expect(cellKeys([b!, c!])).toEqual(before.slice(1));
+    const twice = cellKeys([a!, a!, b!]);
+    expect(new Set(twice).size).toBe(3);
+    expect(twice[0]).toBe(before[0]);
   });
 });

@@ -93,6 +93,21 @@ export function galleryLayout(presenter: Pick<BadgesGalleryPresenter, 'badgeSegm
 const badgeKey = (badge: Badge) => `${badge.tokenId ?? ''}:${badge.event.id}`;
 
 /**
+ * The keys of a row's cells, by badge rather than by place: a search that takes out a badge before the row moves
+ * its other badges along it, and those cells stay as drawn (a badge met twice in a row is told apart by a count).
+ */
+export function cellKeys(badges: readonly Badge[]): string[] {
+  const keys: string[] = [];
+  for (const badge of badges) {
+    const key = badgeKey(badge);
+    let unique = key;
+    for (let n = 1; keys.includes(unique); n++) unique = `${key}:${n}`;
+    keys.push(unique);
+  }
+  return keys;
+}
+
+/**
  * Names the layout's items for the list to keep in place across a new layout: a heading by its year and month,
  * a row by its badges (a row is found again by any badge it held, wherever that badge is now).
  */

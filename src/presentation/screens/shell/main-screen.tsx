@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentType, type KeyboardEvent, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { whenIdle } from '@/core/scheduling/when-idle';
 import { useStateHolder } from '@/core/state/use-state-holder';
@@ -135,7 +135,7 @@ export function MainScreen() {
         </TabPage>
       </div>
       <nav className={styles.bar} aria-label="Main">
-        <div role="tablist" className={styles.items}>
+        <div role="tablist" className={styles.items} onKeyDown={moveAlongTabs}>
           {BAR_ITEMS.map(({ tab, label, Icon }) => {
             const active = tab === selected;
             return (
@@ -161,6 +161,17 @@ export function MainScreen() {
       <MomentUploadReports />
     </div>
   );
+}
+
+/** Left and right arrows (Home and End) move the focus along the bar's tabs; Enter or Space chooses one. */
+function moveAlongTabs(event: KeyboardEvent<HTMLDivElement>): void {
+  const tabs = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')];
+  const at = tabs.indexOf(event.target as HTMLElement);
+  if (at < 0) return;
+  const to = { ArrowRight: at + 1, ArrowLeft: at - 1, Home: 0, End: tabs.length - 1 }[event.key];
+  if (to === undefined) return;
+  event.preventDefault();
+  tabs[(to + tabs.length) % tabs.length]?.focus();
 }
 
 function TabPage({
