@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { openPastSplash, openWithPausedClock } from './support/app-start';
 import { expectAccessible } from './support/axe';
-import { control, type Phone, seeds, usePhone, visible } from './support/phone';
+import { control, type Phone, resetSandbox, seeds, usePhone, visible } from './support/phone';
 
 const cell = '[data-testid="gallery-badge"]';
 const details = '[data-testid="badge-details-dialog"]';
@@ -61,6 +61,13 @@ describe('accessibility of every screen', () => {
     await visible(page, '[data-testid="address-error"]');
     await expectAccessible(page, 'the welcome screen with a refused address');
 
+    await control({ method: 'GET', path: '/mobile/actions/user_input/*', status: 500 });
+    await page.locator('[data-testid="address-text-field"]').fill(await seedInput('ensAccount'));
+    await page.locator('[data-testid="address-submit-button"]').click();
+    await page.getByText('This address could not be looked up. Please try again later').waitFor();
+    await expectAccessible(page, 'the welcome screen with an address that could not be looked up');
+    await resetSandbox();
+
     await page.locator('[data-testid="address-text-field"]').fill(await seedInput('ensAccount'));
     await page.locator('[data-testid="address-submit-button"]').click();
     await visible(page, cell);
@@ -116,6 +123,9 @@ describe('accessibility of every screen', () => {
     await expectAccessible(page, 'the FAQ');
     await showTab(page, 'settings');
     await expectAccessible(page, 'settings');
+    await page.locator('[data-tab="settings"] [data-testid="forget-account-button"]').click();
+    await visible(page, '[data-testid="forget-account-dialog"]');
+    await expectAccessible(page, 'the "Forget account" confirmation');
   });
 
   it('the claim dialogs, a failure, the game, minting and the new badge', async () => {
@@ -141,6 +151,31 @@ describe('accessibility of every screen', () => {
     await expectAccessible(page, 'minting');
     await visible(page, '[data-testid="minted-badge"] [data-testid="event-name"]', 20_000);
     await expectAccessible(page, 'the new badge');
+  });
+
+  it('the code dialog during another claim', async () => {
+    const page = await openCollectionOf(phone, await seedInput('ethAccount'));
+    await control({ method: 'POST', path: '/mobile/actions/claim-qr', latencyMs: 3_000 });
+    await page.evaluate((l) => window.zuvoTestHook?.openLink?.(l), 'https://app.zuvo.xyz/claim/mint12');
+    await visible(page, '[data-testid="claim-submitting"]');
+    await page.locator('[data-testid="claim-submitting"] [data-testid="close-button"]').click();
+    await chooseFromMintMenu(page, 'code');
+    await visible(page, '[data-testid="another-claim-line"]');
+    await expectAccessible(page, 'the code dialog while another ZUVO is being minted');
+  });
+
+  it('the list of codes kept for a connection', async () => {
+    const page = await openCollectionOf(phone, await seedInput('ethAccount'));
+    await chooseFromMintMenu(page, 'code');
+    await page.locator('[data-testid="qr-hash-input"]').pressSequentially('mint20');
+    await phone.context.setOffline(true);
+    await page.locator('[data-testid="mint-button"]').click();
+    await page.locator('[data-testid="keep-claim-button"]').click();
+    await page.locator('[data-testid="wifi-off-dialog"]').waitFor({ state: 'detached' });
+    await page.locator('[data-testid="kept-claims-line"]').click();
+    await visible(page, '[data-testid="kept-claim-code"]');
+    await expectAccessible(page, 'the codes waiting for a connection');
+    await phone.context.setOffline(false);
   });
 
   it('the QR and NFC readers and their failures', async () => {
@@ -170,6 +205,15 @@ describe('accessibility of every screen', () => {
     await page.locator('[data-testid="moments-gallery-photo-0"] button').click();
     await visible(page, '[data-testid="image-viewer"]');
     await expectAccessible(page, 'a photo of the moments');
+    await closeDialog(page);
+    await visible(page, '[data-testid="moments-gallery-photo-2"] [data-kind="moment-video"][data-ready="true"]');
+    await page.locator('[data-testid="moments-gallery-photo-2"] button').click();
+    await visible(page, '[data-testid="video-viewer"]');
+    await expectAccessible(page, 'a video of the moments');
+    await closeDialog(page);
+    await page.locator('[data-testid="moments-gallery-photo-3"] button').click();
+    await visible(page, '[data-testid="audio-viewer"]');
+    await expectAccessible(page, 'a sound of the moments');
     await closeDialog(page);
     await page.locator('[data-testid="back-icon-button"]').first().click();
 
