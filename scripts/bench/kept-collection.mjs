@@ -48,7 +48,11 @@ function keptJsonBytes() {
     const open = indexedDB.open('zuvo-kept-collections');
     open.onsuccess = () => {
       const all = open.result.transaction('bodies').objectStore('bodies').getAll();
-      all.onsuccess = () => resolve(new TextEncoder().encode(JSON.stringify(all.result[0] ?? null)).length);
+      all.onsuccess = () => {
+        // Typed arrays as the preference store writes them.
+        const asJson = (_, v) => (ArrayBuffer.isView(v) ? { $typedArray: v.constructor.name, values: Array.from(v) } : v);
+        resolve(new TextEncoder().encode(JSON.stringify(all.result[0] ?? null, asJson)).length);
+      };
     };
   });
 }

@@ -1,7 +1,11 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 
 import { attachLogSink } from '@/core/logging/logger';
-import { PreferencesKeptCollectionRecords } from '@/data/datasources/local/badges/kept-collection-records';
+import {
+  type KeptCollectionMeta,
+  type KeptCollectionRecords,
+  PreferencesKeptCollectionRecords,
+} from '@/data/datasources/local/badges/kept-collection-records';
 import { encodeKeptCollection, KEPT_COLLECTION_SHAPE } from '@/data/models/badges/kept-collection.codec';
 import { MemoryPreferencesBackend } from '@/data/platform/preferences/preferences-backend';
 import { EthAccount } from '@/domain/entities/accounts/account';
@@ -19,9 +23,36 @@ const badges = [
   aBadge({ tokenId: undefined, owner: '0xabc', eventId: 8, chain: Chain.unknown }),
 ];
 
-function setUp() {
+/** Keeps copies as IndexedDB does: a structured clone of each. */
+class ClonedRecords implements KeptCollectionRecords {
+  private readonly metaOf = new Map<string, KeptCollectionMeta>();
+  private readonly bodyOf = new Map<string, unknown>();
+  metas = () => Promise.resolve([...this.metaOf.values()].map((m) => structuredClone(m)));
+  read(key: string) {
+    const meta = this.metaOf.get(key);
+    const body = this.bodyOf.get(key);
+    return Promise.resolve(meta && body !== undefined ? { meta: structuredClone(meta), body: structuredClone(body) } : undefined);
+  }
+  write(meta: KeptCollectionMeta, body?: unknown) {
+    this.metaOf.set(meta.key, structuredClone(meta));
+    if (body !== undefined) this.bodyOf.set(meta.key, structuredClone(body));
+    return Promise.resolve();
+  }
+  remove(key: string) {
+    this.metaOf.delete(key);
+    this.bodyOf.delete(key);
+    return Promise.resolve();
+  }
+  removeAll() {
+    this.metaOf.clear();
+    this.bodyOf.clear();
+    return Promise.resolve();
+  }
+}
+
+function setUp(store: 'preferences' | 'cloned' = 'preferences') {
   const backend = new MemoryPreferencesBackend();
-  const records = new PreferencesKeptCollectionRecords(backend);
+  const records = store === 'preferences' ? new PreferencesKeptCollectionRecords(backend) : new ClonedRecords();
   let clock = 1_000;
   const repository = new KeptCollectionsRepositoryImpl(() => Promise.resolve(records), () => clock);
   return { backend, records, repository, tick: (ms = 1_000) => (clock += ms) };
@@ -37,8 +68,8 @@ afterEach(() => {
 afterAll(detach);
 
 describe('KeptCollectionsRepositoryImpl', () => {
-  it('gives back the badges it kept, by value, with their time', async () => {
-    const t = setUp();
+  it.each(['preferences', 'cloned'] as const)('gives back the badges it kept, by value, with their time (%s store)', async (store) => {
+    const t = setUp(store);
     await t.repository.keep(own, badges, 'own', t.repository.forgotten);
     const kept = await t.repository.read(new EthAccount(own.primaryAddress.toLowerCase()));
     expect(kept?.badges).toStrictEqual(badges);
@@ -88,6 +119,9 @@ describe('KeptCollectionsRepositoryImpl', () => {
     ['with columns of different lengths', { ...encodeKeptCollection(badges), badges: { ...encodeKeptCollection(badges).badges, owner: [] } }],
     ['pointing at a missing event', { ...encodeKeptCollection(badges), events: [] }],
     ['that is not a record', 'garbage'],
+    ['whose texts do not add up to their lengths', { ...encodeKeptCollection(badges), badges: { ...encodeKeptCollection(badges).badges, tokenId: { text: 'x', lengths: new Int32Array(3) } } }],
+    ['pointing at a missing owner', { ...encodeKeptCollection(badges), badges: { ...encodeKeptCollection(badges).badges, owner: { values: [], index: new Int32Array(3) } } }],
+    ['with plain arrays for columns', { ...encodeKeptCollection(badges), badges: { ...encodeKeptCollection(badges).badges, event: [0, 0, 1] } }],
   ])('drops and logs a copy %s', async (_, body) => {
     const t = setUp();
     await t.records.write({ key: own.primaryAddress.toLowerCase(), savedAt: 5, role: 'own' }, body);

@@ -1,7 +1,8 @@
 import { getLogger } from '@/core/logging/logger';
+import { inTimeSlices } from '@/core/scheduling/time-slices';
 import { whenIdle } from '@/core/scheduling/when-idle';
 import type { KeptCollectionMeta, KeptCollectionRecords } from '@/data/datasources/local/badges/kept-collection-records';
-import { decodeKeptCollection, encodeKeptCollection } from '@/data/models/badges/kept-collection.codec';
+import { decodeKeptCollection, KeptCollectionEncoder, type KeptCollectionRecord } from '@/data/models/badges/kept-collection.codec';
 import { type Account, primaryAddress } from '@/domain/entities/accounts/account';
 import type { Badge } from '@/domain/entities/badges/badge';
 import type {
@@ -56,7 +57,15 @@ export class KeptCollectionsRepositoryImpl implements KeptCollectionsRepository 
       // The own collection browsed stays the own one.
       const meta: KeptCollectionMeta = { key, savedAt: this.now(), role: old?.role === 'own' ? 'own' : role };
       const unchanged = old !== undefined && this.written.get(key) === badges;
-      await records.write(meta, unchanged ? undefined : encodeKeptCollection(badges));
+      let body: KeptCollectionRecord | undefined;
+      if (!unchanged) {
+        // A large collection is encoded in slices, between which the screen gets its turns.
+        const encoder = new KeptCollectionEncoder(badges);
+        await inTimeSlices((deadline) => encoder.encodeUntil(deadline));
+        if (since !== this.forgotten) return;
+        body = encoder.record();
+      }
+      await records.write(meta, body);
       this.written.set(key, badges);
       for (const gone of this.dropped(metas.filter((m) => m.key !== key), meta)) {
         await records.remove(gone);

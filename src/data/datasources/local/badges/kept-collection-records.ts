@@ -99,11 +99,11 @@ export class PreferencesKeptCollectionRecords implements KeptCollectionRecords {
     const [meta, body] = await Promise.all([this.backend.get(metaKey(key)), this.backend.get(bodyKey(key))]);
     if (meta === null || body === null) return undefined;
     const parsedMeta = parse(meta);
-    return { meta: isMeta(parsedMeta) ? parsedMeta : { key, savedAt: 0, role: 'browsed' }, body: parse(body) };
+    return { meta: isMeta(parsedMeta) ? parsedMeta : { key, savedAt: 0, role: 'browsed' }, body: parse(body, reviveTypedArray) };
   }
 
   async write(meta: KeptCollectionMeta, body?: unknown): Promise<void> {
-    if (body !== undefined) await this.backend.set(bodyKey(meta.key), JSON.stringify(body));
+    if (body !== undefined) await this.backend.set(bodyKey(meta.key), JSON.stringify(body, typedArrayAsJson));
     await this.backend.set(metaKey(meta.key), JSON.stringify(meta));
   }
 
@@ -117,10 +117,31 @@ export class PreferencesKeptCollectionRecords implements KeptCollectionRecords {
   }
 }
 
-function parse(text: string | null): unknown {
+/** JSON has no typed arrays: they are written as their kind and their values, and read back as such. */
+const TYPED_ARRAYS = { Int32Array, Uint8Array, Float64Array } as const;
+type TypedArrayKind = keyof typeof TYPED_ARRAYS;
+const TYPED = '$typedArray';
+
+function typedArrayAsJson(_: string, value: unknown): unknown {
+  for (const kind of Object.keys(TYPED_ARRAYS) as TypedArrayKind[]) {
+    if (value instanceof TYPED_ARRAYS[kind]) return { [TYPED]: kind, values: Array.from(value) };
+  }
+  return value;
+}
+
+function reviveTypedArray(_: string, value: unknown): unknown {
+  if (typeof value !== 'object' || value === null || !(TYPED in value)) return value;
+  const { [TYPED]: kind, values } = value as Record<string, unknown>;
+  // A damaged one stays as it is, for the reader to refuse.
+  if (typeof kind !== 'string' || !Object.hasOwn(TYPED_ARRAYS, kind) || !Array.isArray(values)) return value;
+  if (!values.every((v) => typeof v === 'number')) return value;
+  return TYPED_ARRAYS[kind as TypedArrayKind].from(values as number[]);
+}
+
+function parse(text: string | null, reviver?: (key: string, value: unknown) => unknown): unknown {
   if (text === null) return undefined;
   try {
-    return JSON.parse(text) as unknown;
+    return JSON.parse(text, reviver) as unknown;
   } catch {
     return undefined;
   }
