@@ -273,24 +273,43 @@ export const VirtualList = memo(function VirtualList({
 
   // Items drawn for real stay so during a fast scroll; only the items coming into view are stand-ins.
   const drawnReal = useRef<ReadonlySet<number>>(new Set());
+  // What each drawn item holds, by its place.
+  const drawnContents = useRef<ReadonlyMap<number, ReactNode>>(new Map());
   const view = live.current.view;
   const range = newItems && view ? itemsIn(offsets, Math.max(band.top, view.top), Math.min(band.bottom, view.bottom)) : itemsIn(offsets, band.top, band.bottom);
   const real = new Set<number>();
   const items: ReactNode[] = [];
+  const contents = new Map<number, ReactNode>();
+  // New items drawn for the view alone: the items drawn around it stay in the page as they were, out of sight,
+  // until the rows around the view follow; taking them out now and back in then would cost the view's frame.
+  const kept = newItems ? [...drawnContents.current].filter(([i]) => i < range.start || i >= range.end) : [];
+  const keep = ([i, content]: [number, ReactNode]) => {
+    contents.set(i, content);
+    items.push(
+      <div key={i} className={styles.item} style={outOfSight}>
+        {content}
+      </div>,
+    );
+  };
+  kept.filter(([i]) => i < range.start).forEach(keep);
   for (let i = range.start; i < range.end; i++) {
     const placeholder = fast && !drawnReal.current.has(i);
     if (!placeholder) real.add(i);
     // Before the width is known the first items lie one under another as they draw themselves, so a phone of
     // another width shows them right at once; then each is placed at its top.
     const place = measuredWidth === undefined && range.start === 0 ? undefined : { top: offsets[i], height: offsets[i + 1]! - offsets[i]! };
+    const content = renderItem(i, placeholder ? placeholderLook : realLook);
+    contents.set(i, content);
     items.push(
       <div key={i} className={place ? styles.item : styles.firstItem} style={place}>
-        {renderItem(i, placeholder ? placeholderLook : realLook)}
+        {content}
       </div>,
     );
   }
+  kept.filter(([i]) => i >= range.end).forEach(keep);
   useLayoutEffect(() => {
     drawnReal.current = real;
+    drawnContents.current = contents;
   });
 
   return (
@@ -309,5 +328,6 @@ function placePinned(element: HTMLElement | null, shift: number): void {
   if (element) element.style.transform = shift < 0 ? `translateY(${shift}px)` : '';
 }
 
+const outOfSight = { display: 'none' } as const;
 const placeholderLook: ItemLook = { placeholder: true };
 const realLook: ItemLook = { placeholder: false };
