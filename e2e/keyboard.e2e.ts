@@ -149,6 +149,7 @@ describe('the keyboard alone', () => {
     expect((await focused(page)).id).toBe('mint-menu-button');
     // The new badge comes first in the gallery: back up from the mint button, the list following the focus.
     await tabTo(page, `${cell}[aria-label^="Claim Day, "]`, 80, 'Shift+Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toMatch(/^Claim Day, .*, new$/);
     await page.keyboard.press('Enter');
     await visible(page, `${details} [data-testid="event-name"]`);
     expect(await page.locator(`${details} [data-testid="event-name"]`).textContent()).toBe('Claim Day');

@@ -206,6 +206,16 @@ describe('BadgesGalleryBloc badge changes', () => {
     expect(t.bloc.state.collection!.badges.map((b: Badge) => b.tokenId)).toEqual(['3', '1', '2']);
   });
 
+  it('remembers every claimed badge as new, even one the collection already had or that came before it loaded', async () => {
+    const t = open();
+    await t.bloc.add(new NewBadge(aBadge({ tokenId: '5' })));
+    await t.bloc.loadBadges();
+    await t.bloc.add(new NewBadge(aBadge({ tokenId: '1', eventId: 10 })));
+    await t.bloc.add(new NewBadge(aBadge({ tokenId: '3', eventId: 30 })));
+    await t.bloc.refreshBadges();
+    expect([...t.bloc.newTokenIds].sort()).toStrictEqual(['1', '3', '5']);
+  });
+
   it('ignores badge changes outside Loaded', async () => {
     const t = open();
     await t.bloc.add(new NewBadge(aBadge({ tokenId: '3' })));

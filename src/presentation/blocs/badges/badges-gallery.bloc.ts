@@ -234,7 +234,15 @@ export class BadgesGalleryBloc extends Bloc<BadgesGalleryEvent, BadgesGallerySta
     this.emit(new BadgesGalleryLoaded(current.collection.copyWith({ badges: badges.map((b) => (b.tokenId === badge.tokenId ? badge : b)) })));
   }
 
+  private fresh: ReadonlySet<string> = new Set();
+
+  /** The token ids of the badges claimed since the app started, read out as new. */
+  get newTokenIds(): ReadonlySet<string> {
+    return this.fresh;
+  }
+
   private onNewBadge(badge: Badge): void {
+    if (badge.tokenId !== undefined && !this.fresh.has(badge.tokenId)) this.fresh = new Set([...this.fresh, badge.tokenId]);
     const current = this.state;
     if (!(current instanceof BadgesGalleryLoaded)) return;
     const badges = current.collection.badges;

@@ -27,6 +27,7 @@ import styles from './badges-gallery-page.module.css';
 import { CollectionHeader } from './collection-header';
 import headerStyles from './collection-header.module.css';
 import { EmailNotice } from './email-notice';
+import { NewBadgesContext } from './gallery-cell';
 
 export const collectionRefreshPeriodMs = 30_000;
 export const COLLECTION_FAILURE_TEXT = 'Could not fetch collection';
@@ -98,15 +99,17 @@ export function BadgesGalleryPage({ onEnterEmailMigration, onEnterQrCode }: Badg
       <div className={styles.page} data-testid="badges-gallery-page">
         <PullToRefresh onRefresh={onRefresh} testId="badges-gallery-refresh">
           {(scroller) => (
-            <BadgesGallery
-              account={account}
-              badges={collection?.badges ?? []}
-              loading={state instanceof BadgesGalleryLoading}
-              failureMessage={failedWithoutCollection ? COLLECTION_FAILURE_TEXT : undefined}
-              header={header}
-              ownCollection
-              scrollParent={scroller}
-            />
+            <NewBadgesContext.Provider value={bloc.newTokenIds}>
+              <BadgesGallery
+                account={account}
+                badges={collection?.badges ?? []}
+                loading={state instanceof BadgesGalleryLoading}
+                failureMessage={failedWithoutCollection ? COLLECTION_FAILURE_TEXT : undefined}
+                header={header}
+                ownCollection
+                scrollParent={scroller}
+              />
+            </NewBadgesContext.Provider>
           )}
         </PullToRefresh>
         <KeptClaimsLine />

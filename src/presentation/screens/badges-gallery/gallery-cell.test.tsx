@@ -6,7 +6,7 @@ import { GalleryImageLoader } from '@/presentation/services/image-loaders/galler
 import { NetworkImageLoader } from '@/presentation/services/image-loaders/network-image-loader';
 import { aBadge, anEvent } from '@/test/badge-fixtures';
 
-import { GalleryCell } from './gallery-cell';
+import { GalleryCell, NewBadgesContext } from './gallery-cell';
 
 const artwork = new GalleryImageLoader(new NetworkImageLoader(() => Promise.reject(new Error('cells load through their <img>'))));
 
@@ -63,5 +63,23 @@ describe('GalleryCell', () => {
     const { cell, img } = mount(imageUrl);
     expect(cell.dataset.look).toBe('failed');
     expect(img()).toBeNull();
+  });
+});
+
+describe('the name a screen reader reads for a cell', () => {
+  afterEach(cleanup);
+
+  it.each([
+    ['an old badge', aBadge({ tokenId: '7', event: anEvent({ name: 'Summit', start: '2023-03-02' }) }), new Set(['8']), 'Summit, 2 Mar 2023'],
+    ['a badge claimed during this run', aBadge({ tokenId: '8', event: anEvent({ name: 'Summit', start: '2023-03-02' }) }), new Set(['8']), 'Summit, 2 Mar 2023, new'],
+    ['a new badge of an event without a date', aBadge({ tokenId: '8', event: anEvent({ name: 'Summit', startDate: new Date(Number.NaN) }) }), new Set(['8']), 'Summit, new'],
+    ['a badge without a token id', aBadge({ tokenId: undefined, event: anEvent({ name: 'Summit', start: '2023-03-02' }) }), new Set(['8']), 'Summit, 2 Mar 2023'],
+  ])('%s', (_, badge, fresh, expected) => {
+    render(
+      <NewBadgesContext.Provider value={fresh}>
+        <GalleryCell badge={badge} artwork={artwork} onOpen={() => undefined} />
+      </NewBadgesContext.Provider>,
+    );
+    expect(screen.getByTestId('gallery-badge').getAttribute('aria-label')).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { stripBidiControls } from '@/core/text/bidi-text';
 import type { Badge } from '@/domain/entities/badges/badge';
@@ -9,6 +9,9 @@ import { useImageElement } from '@/presentation/services/image-loaders/use-image
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 
 import styles from './badges-gallery.module.css';
+
+/** The token ids of the badges claimed during this run: their cells are read out as new. */
+export const NewBadgesContext = createContext<ReadonlySet<string>>(new Set());
 
 export interface GalleryCellProps {
   readonly badge: Badge;
@@ -25,12 +28,14 @@ export interface GalleryCellProps {
 export const GalleryCell = memo(function GalleryCell({ badge, artwork, onOpen }: GalleryCellProps) {
   const { src, image } = useArtwork(artwork, artwork.cellSource(badge.event.imageUrl), badge);
   const mainnet = badge.chain === Chain.mainnet;
+  const newIds = useContext(NewBadgesContext);
+  const fresh = badge.tokenId !== undefined && newIds.has(badge.tokenId);
   return (
     <button
       type="button"
       className={mainnet ? `${styles.cell} ${styles.mainnet}` : styles.cell}
       onClick={() => onOpen(badge)}
-      aria-label={cellLabel(badge)}
+      aria-label={cellLabel(badge, fresh)}
       data-testid="gallery-badge"
       data-token-id={badge.tokenId}
       data-look={image.look}
@@ -59,11 +64,12 @@ export const GalleryCell = memo(function GalleryCell({ badge, artwork, onOpen }:
   );
 });
 
-/** What a screen reader says for a cell: the event's name and its date ("d MMM yyyy"). */
-export function cellLabel(badge: Badge): string {
+/** What a screen reader says for a cell: the event's name and its date ("d MMM yyyy"), and whether it is new. */
+export function cellLabel(badge: Badge, fresh = false): string {
   const date = badge.event.startDate;
   const name = stripBidiControls(badge.event.name);
-  return Number.isNaN(date.getTime()) ? name : `${name}, ${date.getDate()} ${monthLabel(date)} ${date.getFullYear()}`;
+  const label = Number.isNaN(date.getTime()) ? name : `${name}, ${date.getDate()} ${monthLabel(date)} ${date.getFullYear()}`;
+  return fresh ? `${label}, new` : label;
 }
 
 /**
