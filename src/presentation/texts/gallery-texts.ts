@@ -6,4 +6,6 @@ export const GalleryTexts = {
   clearSearch: 'Clear search',
   noMatch: (query: string) => `No ZUVOs match “${query}”`,
   shownOf: (shown: string, total: string) => `${shown} of ${total} shown`,
+  /** What a screen reader adds to the cell of a badge claimed during this run. */
+  newBadge: (label: string) => `${label}, new`,
 } as const;

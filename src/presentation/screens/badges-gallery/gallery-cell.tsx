@@ -6,6 +6,7 @@ import { Chain } from '@/domain/entities/badges/chain';
 import { monthLabel } from '@/presentation/presenters/badges-gallery.presenter';
 import type { GalleryArtwork } from '@/presentation/services/image-loaders/gallery-image-loader';
 import { useImageElement } from '@/presentation/services/image-loaders/use-image-element';
+import { GalleryTexts } from '@/presentation/texts/gallery-texts';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 
 import styles from './badges-gallery.module.css';
@@ -69,7 +70,7 @@ export function cellLabel(badge: Badge, fresh = false): string {
   const date = badge.event.startDate;
   const name = stripBidiControls(badge.event.name);
   const label = Number.isNaN(date.getTime()) ? name : `${name}, ${date.getDate()} ${monthLabel(date)} ${date.getFullYear()}`;
-  return fresh ? `${label}, new` : label;
+  return fresh ? GalleryTexts.newBadge(label) : label;
 }
 
 /**
