@@ -124,7 +124,7 @@ describe('claiming by hand', () => {
     await page.locator(`${minted} [data-testid="close-button"]`).click();
     await page.locator(minted).waitFor({ state: 'detached' });
     await expect.poll(total).toBe(before + 1);
-    expect(await page.locator(cell).first().getAttribute('aria-label')).toMatch(/^Claim Day, \d{1,2} [A-Z][a-z]{2} \d{4}$/);
+    expect(await page.locator(cell).first().getAttribute('aria-label')).toMatch(/^Claim Day, \d{1,2} [A-Z][a-z]{2} \d{4}, new$/);
     expect(phone.errors).toEqual([]);
   });
 

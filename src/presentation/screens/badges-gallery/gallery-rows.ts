@@ -37,12 +37,13 @@ const rowSides = 2 * 18;
 const cellGaps = (cellsPerRow - 1) * 14;
 const rowGapBelow = 12;
 /**
- * A heading: the year's line (34 px) and the month's (22 px) between paddings of 4 and 8 px; the lines grow
- * with the system's text size.
+ * A heading: the year's line (34 px) and the month's (22 px) between paddings of 4 and 8 px; the lines and
+ * the lower padding grow with the system's text size.
  */
 const yearLine = 34;
 const monthLine = 22;
-const headingPaddings = 4 + 8;
+const headingTop = 4;
+const headingBottom = 8;
 const yearGapHeight = 24;
 
 /**
@@ -52,7 +53,7 @@ const yearGapHeight = 24;
 export function galleryItemHeight(item: GalleryItem, width: number, scale: number = textScale()): number {
   switch (item.kind) {
     case 'heading':
-      return headingPaddings + (item.group.month === undefined ? yearLine : yearLine + monthLine) * scale;
+      return headingTop + (headingBottom + (item.group.month === undefined ? yearLine : yearLine + monthLine)) * scale;
     case 'gap':
       return yearGapHeight;
     case 'badges':
