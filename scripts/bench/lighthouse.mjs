@@ -3,20 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { freePort } from './servers.mjs';
-
-async function debuggerUp(port, timeoutMs = 20_000) {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/json/version`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('Chromium did not open its debugging port');
-}
+import { debuggerUp, freePort } from './servers.mjs';
 
 /**
  * One Lighthouse run, mobile (its default settings: a mid-range phone on a slow 4G connection, simulated), of

@@ -44,3 +44,17 @@ export async function waitFor(url, what, timeoutMs = 60_000) {
   }
   throw new Error(`${what} did not answer at ${url}`);
 }
+
+/** Waits until a Chromium started with `--remote-debugging-port=port` answers on it. */
+export async function debuggerUp(port, timeoutMs = 20_000) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/json/version`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('Chromium did not open its debugging port');
+}
