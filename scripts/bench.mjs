@@ -40,6 +40,8 @@ const outDir = mkdtempSync(join(tmpdir(), 'zuvo-bench-'));
 const bareDir = mkdtempSync(join(tmpdir(), 'zuvo-bench-bare-'));
 const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 const throttles = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
+/** The browser parts to run (all by default): collection, search, kept, side-by-side. */
+const parts = new Set((process.env.BENCH_ONLY ?? 'collection,search,kept,side-by-side').split(',').map((p) => p.trim()));
 
 const GALLERY_CELL = '[data-testid="gallery-badge"]';
 const WELCOME = '[data-testid="welcome-screen"]';
@@ -113,19 +115,27 @@ try {
     console.log('first screen (no account: the welcome screen)...');
     firstScreen = await firstScreenScripts(browser, bareGzip);
     for (const rate of throttles) {
-      console.log(`CPU ${rate}x: 10-badge collection...`);
-      for (let run = 0; run < runs; run++) await smallCollection(browser, rate, small);
-      console.log(`CPU ${rate}x: 10,000-badge collection (first frame, 30-second refreshes, flick, whole scroll)...`);
-      for (let run = 0; run < runs; run++) await bigCollection(browser, rate, big, codes.shift());
-      console.log(`CPU ${rate}x: typing a search in the 10,000-badge gallery...`);
-      await searchFigures({ browser, rate, runs, account: big, openPage, selector: GALLERY_CELL, sample, median, log, ms });
-      console.log(`CPU ${rate}x: starting without a network from the kept collection, 10 and 10,000 badges...`);
-      const kept = { browser, phone, appUrl, sandboxUrl, rate, runs, sample, log, ms };
-      await keptCollectionFigures({ ...kept, account: small, label: '10 badges' });
-      const size = await keptCollectionFigures({ ...kept, account: big, label: '10,000 badges', measureSize: keptSize === undefined });
-      keptSize ??= size;
-      console.log(`CPU ${rate}x: the app beside the reference gallery, 10,000 and 50,000 badges...`);
-      for (let run = 0; run < runs; run++) await sideBySide.run(browser, rate);
+      if (parts.has('collection')) {
+        console.log(`CPU ${rate}x: 10-badge collection...`);
+        for (let run = 0; run < runs; run++) await smallCollection(browser, rate, small);
+        console.log(`CPU ${rate}x: 10,000-badge collection (first frame, 30-second refreshes, flick, whole scroll)...`);
+        for (let run = 0; run < runs; run++) await bigCollection(browser, rate, big, codes.shift());
+      }
+      if (parts.has('search')) {
+        console.log(`CPU ${rate}x: typing a search in the 10,000-badge gallery...`);
+        await searchFigures({ browser, rate, runs, account: big, openPage, selector: GALLERY_CELL, sample, median, log, ms });
+      }
+      if (parts.has('kept')) {
+        console.log(`CPU ${rate}x: starting without a network from the kept collection, 10 and 10,000 badges...`);
+        const kept = { browser, phone, appUrl, sandboxUrl, rate, runs, sample, log, ms };
+        await keptCollectionFigures({ ...kept, account: small, label: '10 badges' });
+        const size = await keptCollectionFigures({ ...kept, account: big, label: '10,000 badges', measureSize: keptSize === undefined });
+        keptSize ??= size;
+      }
+      if (parts.has('side-by-side')) {
+        console.log(`CPU ${rate}x: the app beside the reference gallery, 10,000 and 50,000 badges...`);
+        for (let run = 0; run < runs; run++) await sideBySide.run(browser, rate);
+      }
     }
   } finally {
     await browser.close();
