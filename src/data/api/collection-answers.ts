@@ -1,5 +1,5 @@
 import { asBytes } from '@/data/api/remembered-answers';
-import type { BadgeModel } from '@/data/models/badges/badge.model';
+import { BadgeModelList } from '@/data/models/badges/badge-model-list';
 import { type CollectionDecoder, inlineCollectionDecoder, readDecodedCollection } from '@/data/models/badges/collection-decoder';
 import { logLeftOut } from '@/data/models/badges/model-helpers';
 
@@ -11,7 +11,7 @@ import { logLeftOut } from '@/data/models/badges/model-helpers';
  */
 export class CollectionAnswers {
   /** By request: the digest of the last answer and the badges read from it. Most recently used last. */
-  private readonly known = new Map<string, { readonly digest: string; readonly items: BadgeModel[] }>();
+  private readonly known = new Map<string, { readonly digest: string; readonly items: BadgeModelList }>();
 
   constructor(
     private readonly decode: CollectionDecoder = inlineCollectionDecoder,
@@ -20,20 +20,26 @@ export class CollectionAnswers {
     private readonly capacity = 3,
   ) {}
 
-  /** Gets the reading ready ahead of an answer (the request is going out). */
-  prepare(): void {
-    this.decode.prepare?.();
+  /** By request: the last read of it, so that a digest worked out late is kept only for the latest. */
+  private readonly latest = new Map<string, number>();
+  private reads = 0;
+
+  /** Gets the reading ready ahead of the answer to request `key` (it is going out). */
+  prepare(key: string): void {
+    this.decode.prepare?.(!this.known.has(key));
   }
 
   /** The badges of the answer to request `key` (bytes, text, or JSON the engine decoded already). */
-  async read(key: string, answer: unknown): Promise<BadgeModel[]> {
+  async read(key: string, answer: unknown): Promise<BadgeModelList> {
     const body = asBytes(answer);
     if (typeof body !== 'string' && !(body instanceof Uint8Array)) {
       const reading = await readDecodedCollection(body);
       logLeftOut(reading.leftOut);
-      return reading.items;
+      return BadgeModelList.fromColumns(reading.columns);
     }
     const last = this.known.get(key);
+    const read = ++this.reads;
+    this.latest.set(key, read);
     const reading = await this.decode(body, last?.digest);
     this.known.delete(key);
     // Only an answer with the known digest is told unchanged.
@@ -43,16 +49,24 @@ export class CollectionAnswers {
     }
     if (reading.unchanged) throw new Error('A collection answer was told unchanged with nothing known of it');
     logLeftOut(reading.leftOut);
-    if (reading.digest !== undefined) this.keep(key, reading.digest, reading.items);
-    return reading.items;
+    // A decoder that read models rather than columns (a test's, say) has them packed.
+    const items = reading.columns !== undefined ? BadgeModelList.fromColumns(reading.columns) : BadgeModelList.of(reading.items);
+    if (reading.digest !== undefined) this.keep(key, reading.digest, items);
+    else if (reading.digestLater !== undefined) {
+      void reading.digestLater.then((digest) => {
+        if (digest !== undefined && this.latest.get(key) === read) this.keep(key, digest, items);
+      });
+    }
+    return items;
   }
 
-  private keep(key: string, digest: string, items: BadgeModel[]): void {
+  private keep(key: string, digest: string, items: BadgeModelList): void {
     this.known.set(key, { digest, items });
     while (this.known.size > this.capacity) {
       const oldest = this.known.keys().next().value;
       if (oldest === undefined) break;
       this.known.delete(oldest);
+      this.latest.delete(oldest);
     }
   }
 }
