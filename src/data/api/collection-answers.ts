@@ -1,6 +1,6 @@
 import { asBytes } from '@/data/api/remembered-answers';
 import { BadgeModelList } from '@/data/models/badges/badge-model-list';
-import { type CollectionDecoder, inlineCollectionDecoder, readDecodedCollection } from '@/data/models/badges/collection-decoder';
+import { type CollectionDecoder, type DecodedCollection, inlineCollectionDecoder, readDecodedCollection } from '@/data/models/badges/collection-decoder';
 import { logLeftOut } from '@/data/models/badges/model-helpers';
 
 /**
@@ -15,7 +15,7 @@ export class CollectionAnswers {
 
   constructor(
     private readonly decode: CollectionDecoder = inlineCollectionDecoder,
-    readonly responseType: 'arraybuffer' | 'text' = 'arraybuffer',
+    readonly responseType: 'blob' | 'arraybuffer' | 'text' = 'arraybuffer',
     /** How many requests are kept (the own collection and a browsed one, say). */
     private readonly capacity = 3,
   ) {}
@@ -32,7 +32,7 @@ export class CollectionAnswers {
   /** The badges of the answer to request `key` (bytes, text, or JSON the engine decoded already). */
   async read(key: string, answer: unknown): Promise<BadgeModelList> {
     const body = asBytes(answer);
-    if (typeof body !== 'string' && !(body instanceof Uint8Array)) {
+    if (typeof body !== 'string' && !(body instanceof Uint8Array) && !(body instanceof Blob)) {
       const reading = await readDecodedCollection(body);
       logLeftOut(reading.leftOut);
       return BadgeModelList.fromColumns(reading.columns);
@@ -40,7 +40,7 @@ export class CollectionAnswers {
     const last = this.known.get(key);
     const read = ++this.reads;
     this.latest.set(key, read);
-    const reading = await this.decode(body, last?.digest);
+    const reading = await this.decoded(body, last?.digest);
     this.known.delete(key);
     // Only an answer with the known digest is told unchanged.
     if (reading.unchanged && last) {
@@ -58,6 +58,11 @@ export class CollectionAnswers {
       });
     }
     return items;
+  }
+
+  private async decoded(body: string | Uint8Array | Blob, known: string | undefined): Promise<DecodedCollection> {
+    if (!(body instanceof Blob)) return this.decode(body, known);
+    return this.decode.readBlob ? this.decode.readBlob(body, known) : this.decode(new Uint8Array(await body.arrayBuffer()), known);
   }
 
   private keep(key: string, digest: string, items: BadgeModelList): void {

@@ -1,7 +1,7 @@
 import type { EventDateOrder } from '@/domain/entities/badges/badge-orders';
 
 import type { BadgeModel } from './badge.model';
-import { eventDateOrder, type PackedCollection, unpackCollection } from './collection-packing';
+import { compacted, eventDateOrder, type PackedCollection, unpackCollection } from './collection-packing';
 import { packModels } from './collection-reading';
 
 /**
@@ -15,7 +15,7 @@ export class BadgeModelList implements Iterable<BadgeModel> {
   private constructor(readonly columns: PackedCollection) {}
 
   static fromColumns(columns: PackedCollection): BadgeModelList {
-    return new BadgeModelList(columns);
+    return new BadgeModelList(compacted(columns));
   }
 
   static of(models: readonly BadgeModel[]): BadgeModelList {

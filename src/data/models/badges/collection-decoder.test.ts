@@ -243,6 +243,16 @@ describe('a long answer read for the first time', () => {
     expect(read.digest).toBe(await answerDigest(long));
   });
 
+  it('is cut and read from a blob: the parts are slices of it, no bytes are read here but around the cuts', async () => {
+    const { workers, decoder, answerAll } = inParts(3);
+    const reading = decoder.decode(new Blob([long]));
+    await vi.waitFor(() => expect(workers.map((w) => w.received[0]?.answer instanceof Blob)).toEqual([true, true, true]));
+    await answerAll();
+    const read = readingOf(await reading);
+    expect(read.items).toEqual(readingOf(await inlineCollectionDecoder(long)).items);
+    expect(await read.digestLater).toBe(await answerDigest(long));
+  });
+
   it('is read whole by the one worker when the digest of the last answer is known (a refresh)', async () => {
     const { workers, decoder, answerAll } = inParts(3);
     decoder.warmUp(false);

@@ -2,15 +2,19 @@ import type { BadgeModel } from './badge.model';
 import { type CollectionAnswer, type CollectionRequest, type CollectionWorkerMessage, ownsBuffer, type PartAnswer } from './collection-messages';
 import type { PackedCollection } from './collection-packing';
 import {
+  answerBody,
+  answerLength,
   type AnswerPart,
   type CollectionAnswerBody,
   type CollectionReading,
   cutAnswer,
+  cutAnswerBlob,
   joinPackedParts,
   type PackedAnswer,
   type PackedPart,
   readPackedAnswer,
   readPackedCollection,
+  type ReceivedAnswer,
   unpackCollection,
 } from './collection-reading';
 
@@ -37,6 +41,8 @@ export type DecodedCollection =
  * the request goes out).
  */
 export type CollectionDecoder = ((answer: CollectionAnswerBody, known?: string) => Promise<DecodedCollection>) & {
+  /** Reads an answer held as a blob, where its bytes are needed; without it, the blob's bytes are decoded. */
+  readonly readBlob?: (answer: Blob, known?: string) => Promise<DecodedCollection>;
   /** `firstReading`: no digest of an earlier answer to the request is known. */
   readonly prepare?: (firstReading?: boolean) => void;
 };
@@ -65,7 +71,8 @@ function columnReading(columns: PackedCollection, digest?: string): ColumnReadin
 // fetching it apart made the first answer wait for it while the screen was busy drawing.
 
 /** On the calling thread (short answers, tests, and engines without workers). */
-export const inlineCollectionDecoder: CollectionDecoder = async (answer, known) => decoded(await readPackedAnswer(answer, known));
+export const inlineCollectionDecoder = async (answer: ReceivedAnswer, known?: string): Promise<DecodedCollection> =>
+  decoded(await readPackedAnswer(await answerBody(answer), known));
 
 /** An answer the HTTP layer decoded already, on the calling thread (there are no bytes to tell it by). */
 export const readDecodedCollection = async (json: unknown): Promise<ColumnReading> => columnReading(readPackedCollection(json));
@@ -145,30 +152,29 @@ export class WorkerCollectionDecoder {
     if (firstReading) while (this.helpers.length < this.readers - 1 && this.addHelper());
   }
 
-  readonly decode: CollectionDecoder = (answer, known) => {
-    if (answer.length < this.smallAnswer) {
+  readonly decode = (answer: ReceivedAnswer, known?: string): Promise<DecodedCollection> => {
+    if (answerLength(answer) < this.smallAnswer) {
       this.endHelpers();
-      return this.fallback(answer, known);
+      return this.readByFallback(answer, known);
     }
     const worker = this.broken ? undefined : this.started();
     if (!worker) {
       this.endHelpers();
-      return this.fallback(answer, known);
+      return this.readByFallback(answer, known);
     }
-    if (known === undefined && typeof answer !== 'string' && this.readers > 1 && answer.length >= this.inPartsFrom) {
-      const parts = cutAnswer(answer, this.readers);
-      if (parts.length > 1) return this.readInParts(worker, answer, parts);
+    if (known === undefined && typeof answer !== 'string' && this.readers > 1 && answerLength(answer) >= this.inPartsFrom) {
+      return this.readInParts(worker, answer);
     }
     this.endHelpers();
     return this.readWhole(worker, answer, known);
   };
 
-  private readWhole(worker: CollectionWorker, answer: CollectionAnswerBody, known: string | undefined): Promise<DecodedCollection> {
+  private readWhole(worker: CollectionWorker, answer: ReceivedAnswer, known: string | undefined): Promise<DecodedCollection> {
     return new Promise<DecodedCollection>((resolve, reject) => {
-      const handOver = this.running && typeof answer !== 'string' && ownsBuffer(answer);
+      const handOver = this.running && answer instanceof Uint8Array && ownsBuffer(answer);
       const kept = handOver ? undefined : answer;
       const request = known === undefined ? { answer } : { answer, known };
-      this.ask(worker, request, handOver ? [answer.buffer] : [], (reply) => {
+      this.ask(worker, request, handOver ? [(answer as Uint8Array).buffer] : [], (reply) => {
         if (!reply.ok) reject(new Error(reply.message));
         else if ('part' in reply || 'digestOf' in reply) reject(new Error('The collection reader answered another request'));
         else {
@@ -180,12 +186,20 @@ export class WorkerCollectionDecoder {
         }
       }, () => {
         if (kept === undefined) reject(new Error('The collection reader stopped while it held the answer'));
-        else this.fallback(kept, known).then(resolve, reject);
+        else this.readByFallback(kept, known).then(resolve, reject);
       });
     });
   }
 
-  private async readInParts(worker: CollectionWorker, answer: Uint8Array, parts: readonly AnswerPart[]): Promise<DecodedCollection> {
+  private async readInParts(worker: CollectionWorker, answer: Uint8Array | Blob): Promise<DecodedCollection> {
+    const parts: readonly (Omit<AnswerPart, 'bytes'> & { readonly body: Uint8Array | Blob })[] =
+      answer instanceof Blob
+        ? (await cutAnswerBlob(answer, this.readers)).map(({ blob, ...where }) => ({ body: blob, ...where }))
+        : cutAnswer(answer, this.readers).map(({ bytes, ...where }) => ({ body: bytes, ...where }));
+    if (parts.length < 2 || this.worker !== worker) {
+      this.endHelpers();
+      return this.readWhole(worker, answer, undefined);
+    }
     const helpers = this.helpers.splice(0);
     while (helpers.length < parts.length - 1) {
       const helper = this.newHelper();
@@ -197,21 +211,26 @@ export class WorkerCollectionDecoder {
       parts.map((part, i) => {
         const reader = readers[i];
         if (!reader) return undefined;
-        const { first, last } = part;
+        const { first, last, body } = part;
+        const transfer = body instanceof Uint8Array ? [body.buffer as ArrayBuffer] : [];
         const reading = new Promise<PackedPart | undefined>((resolve) =>
-          this.ask(reader, { answer: part.bytes, part: { first, last } }, [part.bytes.buffer as ArrayBuffer], (reply) => resolve(reply.ok && 'part' in reply ? reply.part : undefined), () => resolve(undefined)),
+          this.ask(reader, { answer: body, part: { first, last } }, transfer, (reply) => resolve(reply.ok && 'part' in reply ? reply.part : undefined), () => resolve(undefined)),
         );
         return reader === worker ? reading : reading.finally(() => this.endHelper(reader));
       }),
     );
     for (const helper of helpers) this.endHelper(helper);
-    if (read.some((part) => part === undefined) || this.broken || this.worker !== worker) return this.broken ? this.fallback(answer, undefined) : this.readWhole(this.started() ?? worker, answer, undefined);
+    if (read.some((part) => part === undefined) || this.broken || this.worker !== worker) return this.broken ? this.readByFallback(answer, undefined) : this.readWhole(this.started() ?? worker, answer, undefined);
     const reading = columnReading(joinPackedParts(read as PackedPart[]), undefined);
-    const handOver = this.running && ownsBuffer(answer);
+    const handOver = this.running && answer instanceof Uint8Array && ownsBuffer(answer);
     const digestLater = new Promise<string | undefined>((resolve) =>
-      this.ask(worker, { answer, digestOnly: true }, handOver ? [answer.buffer] : [], (reply) => resolve(reply.ok && 'digestOf' in reply ? reply.digestOf : undefined), () => resolve(undefined)),
+      this.ask(worker, { answer, digestOnly: true }, handOver ? [(answer as Uint8Array).buffer] : [], (reply) => resolve(reply.ok && 'digestOf' in reply ? reply.digestOf : undefined), () => resolve(undefined)),
     );
     return Object.assign(reading, { digestLater });
+  }
+
+  private async readByFallback(answer: ReceivedAnswer, known: string | undefined): Promise<DecodedCollection> {
+    return this.fallback(await answerBody(answer), known);
   }
 
   private ask(worker: CollectionWorker, request: Omit<CollectionRequest, 'id'>, transfer: Transferable[], answered: Pending['answered'], stopped: Pending['stopped']): void {
@@ -308,6 +327,7 @@ export function createCollectionDecoder(): CollectionDecoder {
     { readers: readersFor(globalThis.navigator?.hardwareConcurrency) },
   );
   return Object.assign((answer: CollectionAnswerBody, known?: string) => decoder.decode(answer, known), {
+    readBlob: (answer: Blob, known?: string) => decoder.decode(answer, known),
     prepare: (firstReading?: boolean) => decoder.warmUp(firstReading),
   });
 }

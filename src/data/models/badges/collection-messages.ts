@@ -1,12 +1,12 @@
 import { answerDigest } from './answer-digest';
-import { type CollectionAnswerBody, type PackedAnswer, type PackedPart, readPackedAnswer, readPackedPart } from './collection-reading';
+import { answerBody, type PackedAnswer, type PackedPart, readPackedAnswer, readPackedPart, type ReceivedAnswer } from './collection-reading';
 
 // The messages between the collection decoder and its worker.
 
 export interface CollectionRequest {
   readonly id: number;
-  /** The answer's text, or its bytes (handed over or copied). */
-  readonly answer: CollectionAnswerBody;
+  /** The answer's text, or its bytes (handed over or copied), or a blob of them (read by the worker). */
+  readonly answer: ReceivedAnswer;
   /** The digest of the last answer read for the same request, if any: an answer with it is not read again. */
   readonly known?: string;
   /** `answer` is this part of a long answer, read beside the others (see `readPackedPart`). */
@@ -38,8 +38,9 @@ export function answerWorkerRequest(request: CollectionRequest): Promise<Collect
   return request.part || request.digestOnly ? answerPartRequest(request) : answerCollectionRequest(request);
 }
 
-async function answerPartRequest({ id, answer, part }: CollectionRequest): Promise<PartAnswer> {
+async function answerPartRequest({ id, answer: received, part }: CollectionRequest): Promise<PartAnswer> {
   try {
+    const answer = await answerBody(received);
     if (!part) return { id, ok: true, digestOf: await answerDigest(answer).catch(() => undefined) };
     if (typeof answer === 'string') throw new Error('A part of an answer comes as bytes');
     return { id, ok: true, part: readPackedPart({ bytes: answer, ...part }) };
@@ -50,9 +51,9 @@ async function answerPartRequest({ id, answer, part }: CollectionRequest): Promi
 
 /** What the worker does with a request for a whole answer. */
 export async function answerCollectionRequest(request: CollectionRequest): Promise<CollectionAnswer> {
-  const { id, answer } = request;
+  const { id } = request;
   try {
-    return { id, ok: true, ...(await readPackedAnswer(answer, request.known)) };
+    return { id, ok: true, ...(await readPackedAnswer(await answerBody(request.answer), request.known)) };
   } catch (error) {
     return { id, ok: false, message: error instanceof Error ? error.message : String(error) };
   }

@@ -91,7 +91,7 @@ export function eventDateOrder({ events, badges }: Pick<PackedCollection, 'event
  */
 export function joinColumns(readings: readonly PackedCollection[], leftOut: string | undefined): PackedCollection {
   if (readings.length === 1) return { ...readings[0]!, leftOut };
-  const texts: string[] = [];
+  const texts = ([] as string[]).concat(...readings.map((r) => r.texts));
   const eventCount = readings.reduce((sum, r) => sum + r.events.id.length, 0);
   const badgeCount = readings.reduce((sum, r) => sum + r.badges.event.length, 0);
   const events = eventColumns(eventCount);
@@ -103,18 +103,16 @@ export function joinColumns(readings: readonly PackedCollection[], leftOut: stri
   const byId = new Map<number, number[]>();
   let keptEvents = 0;
   let b = 0;
+  let offset = 0;
   for (const reading of readings) {
-    const offset = texts.length;
-    for (const text of reading.texts) texts.push(text);
     const columns = EVENT_FIELDS.map((f) => reading.events[f.column] as Float64Array | Int32Array);
-    const moved = (index: number) => (index === NONE ? NONE : index + offset);
     const sameAsKept = (e: number, kept: number): boolean => {
       for (let f = 0; f < fields; f++) {
         const mine = columns[f]![e]!;
         const theirs = joinedColumns[f]![kept]!;
         if (numeric[f]) {
           if (mine !== theirs && !(Number.isNaN(mine) && Number.isNaN(theirs))) return false;
-        } else if (mine === NONE ? theirs !== NONE : theirs === NONE || reading.texts[mine] !== texts[theirs]) {
+        } else if (mine === NONE ? theirs !== NONE : theirs === NONE || texts[mine + offset] !== texts[theirs]) {
           return false;
         }
       }
@@ -125,26 +123,47 @@ export function joinColumns(readings: readonly PackedCollection[], leftOut: stri
     for (let e = 0; e < ids.length; e++) {
       let kept = byId.get(ids[e]!);
       if (!kept) byId.set(ids[e]!, (kept = []));
-      let position = kept.find((k) => sameAsKept(e, k));
-      if (position === undefined) {
+      let position = -1;
+      for (const k of kept) {
+        if (sameAsKept(e, k)) {
+          position = k;
+          break;
+        }
+      }
+      if (position === -1) {
         position = keptEvents++;
         for (let f = 0; f < fields; f++) {
           const value = columns[f]![e]!;
-          joinedColumns[f]![position] = numeric[f] ? value : moved(value);
+          joinedColumns[f]![position] = numeric[f] || value === NONE ? value : value + offset;
         }
         kept.push(position);
       }
       positions[e] = position;
     }
-    const r = reading.badges;
-    for (let i = 0; i < r.event.length; i++, b++) {
-      badges.event[b] = positions[r.event[i]!]!;
-      badges.tokenId[b] = moved(r.tokenId[i]!);
-      badges.owner[b] = moved(r.owner[i]!);
-      badges.chain[b] = moved(r.chain[i]!);
-      badges.created[b] = r.created[i]!;
+    const { event, tokenId, owner, chain, created } = reading.badges;
+    badges.created.set(created, b);
+    for (let i = 0; i < event.length; i++, b++) {
+      badges.event[b] = positions[event[i]!]!;
+      const t = tokenId[i]!;
+      badges.tokenId[b] = t === NONE ? NONE : t + offset;
+      const o = owner[i]!;
+      badges.owner[b] = o === NONE ? NONE : o + offset;
+      const c = chain[i]!;
+      badges.chain[b] = c === NONE ? NONE : c + offset;
     }
+    offset += reading.texts.length;
   }
-  const joined = Object.fromEntries(EVENT_FIELDS.map((f, i) => [f.column, joinedColumns[i]!.subarray(0, keptEvents)])) as unknown as EventColumns;
+  const joined = Object.fromEntries(EVENT_FIELDS.map((f, i) => [f.column, joinedColumns[i]!.slice(0, keptEvents)])) as unknown as EventColumns;
   return { texts, events: joined, badges, leftOut };
+}
+
+/**
+ * The reading with columns of their own length: a reader sizes its columns for every item of the answer, and a
+ * reading kept as the collection should not hold room for events it never had.
+ */
+export function compacted(reading: PackedCollection): PackedCollection {
+  const fit = <T extends Float64Array | Int32Array>(column: T): T => (column.byteLength < column.buffer.byteLength ? (column.slice() as T) : column);
+  const events = Object.fromEntries(Object.entries(reading.events).map(([name, column]) => [name, fit(column as Float64Array | Int32Array)])) as unknown as EventColumns;
+  const b = reading.badges;
+  return { ...reading, events, badges: { event: fit(b.event), tokenId: fit(b.tokenId), owner: fit(b.owner), chain: fit(b.chain), created: fit(b.created) } };
 }

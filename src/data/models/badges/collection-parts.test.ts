@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { unpackCollection } from './collection-packing';
-import { CollectionAnswerError, cutAnswer, joinPackedParts, readPackedCollectionText, readPackedPart } from './collection-reading';
+import { CollectionAnswerError, cutAnswer, cutAnswerBlob, joinPackedParts, readPackedCollectionText, readPackedPart } from './collection-reading';
 
 const event = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -46,6 +46,13 @@ describe('a long answer read in parts', () => {
     expect(parts.map((p) => [p.first, p.last])).toEqual([[true, false], [false, false], [false, false], [false, true]]);
     expect(parts.reduce((sum, p) => sum + p.bytes.length, 0)).toBe(answer.length - 3);
     expect(parts.every((p) => p.bytes.buffer !== answer.buffer)).toBe(true);
+  });
+
+  it('cuts an answer held as a blob where its bytes would be cut', async () => {
+    const answer = bytes(items);
+    const slices = await cutAnswerBlob(new Blob([answer]), 4);
+    const parts = await Promise.all(slices.map(async ({ blob, ...where }) => ({ bytes: new Uint8Array(await blob.arrayBuffer()), ...where })));
+    expect(parts).toEqual(cutAnswer(answer, 4));
   });
 
   it('does not read a part that was cut inside a text', () => {

@@ -25,6 +25,17 @@ export const COLLECTION_ITEMS = 'collection items';
 /** A collection answer as it came: its JSON text, or the bytes of it (UTF-8). */
 export type CollectionAnswerBody = string | Uint8Array;
 
+/** An answer as the HTTP layer may give it: also as a blob, whose bytes the screen's thread never reads. */
+export type ReceivedAnswer = CollectionAnswerBody | Blob;
+
+/** The text or bytes of an answer, a blob's read. */
+export async function answerBody(answer: ReceivedAnswer): Promise<CollectionAnswerBody> {
+  return answer instanceof Blob ? new Uint8Array(await answer.arrayBuffer()) : answer;
+}
+
+/** An answer's length, in characters or bytes. */
+export const answerLength = (answer: ReceivedAnswer): number => (answer instanceof Blob ? answer.size : answer.length);
+
 /** Reads a collection answer's JSON text (or its bytes); fails when it is no JSON array. */
 export function readCollectionText(answer: CollectionAnswerBody): CollectionReading {
   return unpacked(readPackedCollectionText(answer));
@@ -322,6 +333,38 @@ export function cutAnswer(bytes: Uint8Array, parts: number): AnswerPart[] {
   }
   const ends = [...commas, bytes.length];
   return ends.map((end, i) => ({ bytes: bytes.slice(i === 0 ? 0 : ends[i - 1]! + 1, end), first: i === 0, last: i === ends.length - 1 }));
+}
+
+/** A part of an answer held as a blob: read by a worker, so the screen's thread never holds its bytes. */
+export interface BlobPart {
+  readonly blob: Blob;
+  readonly first: boolean;
+  readonly last: boolean;
+}
+
+/** As `cutAnswer`, for an answer held as a blob: only a little around each cut is read; the parts are slices. */
+export async function cutAnswerBlob(blob: Blob, parts: number): Promise<BlobPart[]> {
+  const commas: number[] = [];
+  for (let k = 1; k < parts; k++) {
+    const comma = await nextItemCommaIn(blob, Math.max(Math.floor((blob.size * k) / parts), (commas.at(-1) ?? 0) + 1));
+    if (comma === undefined) break;
+    commas.push(comma);
+  }
+  const ends = [...commas, blob.size];
+  return ends.map((end, i) => ({ blob: blob.slice(i === 0 ? 0 : ends[i - 1]! + 1, end), first: i === 0, last: i === ends.length - 1 }));
+}
+
+/** How far from where a cut is wanted a comma between items is looked for (bytes). */
+const LOOK_FOR_A_CUT = 1 << 20;
+
+async function nextItemCommaIn(blob: Blob, from: number): Promise<number | undefined> {
+  const window = 16_384;
+  // Windows overlap by two bytes, so a `},{` across two of them is found.
+  for (let start = from; start < Math.min(blob.size, from + LOOK_FOR_A_CUT); start += window - 2) {
+    const comma = nextItemComma(new Uint8Array(await blob.slice(start, start + window).arrayBuffer()), 0);
+    if (comma !== undefined) return start + comma;
+  }
+  return undefined;
 }
 
 const CLOSE = 0x7d; // }
