@@ -41,6 +41,12 @@ export interface CollectionWorker {
 /** About a hundred badges (characters or bytes): read in a few milliseconds on the screen's thread. */
 export const SMALL_ANSWER = 50_000;
 
+/** How long an idle worker is kept after its last answer. */
+export const WORKER_IDLE_MS = 1_000;
+
+/** How long a worker warmed up for an answer is kept while no answer comes (longer than any request takes). */
+export const WORKER_UNUSED_MS = 60_000;
+
 interface Pending {
   /** Undefined once the bytes were handed over to the worker. */
   readonly answer: CollectionAnswerBody | undefined;
@@ -55,6 +61,11 @@ interface Pending {
  * for it and all later ones are read by `fallback` instead. Bytes are copied to a worker that has not said it
  * runs yet; to a running one they are handed over (megabytes copied twice cost both threads; the worker
  * keeps nothing of them). Should a running worker break while it holds an answer's bytes, that reading fails.
+ *
+ * Between answers (a refresh comes every half minute) the worker is ended, since its heap outweighs what it
+ * would save: `idleMs` after the last answer was given back with nothing waiting and no warmed-up request
+ * still out, or `unusedMs` after a warm-up whose answer did not come (its request failed, say). The next
+ * answer or warm-up starts a new one.
  */
 export class WorkerCollectionDecoder {
   private worker: CollectionWorker | undefined;
@@ -62,23 +73,36 @@ export class WorkerCollectionDecoder {
   private running = false;
   private nextId = 0;
   private readonly pending = new Map<number, Pending>();
+  private ending: ReturnType<typeof setTimeout> | undefined;
+  /** Warm-ups whose answers have not come yet. */
+  private expected = 0;
 
   constructor(
     private readonly createWorker: () => CollectionWorker,
     private readonly fallback: CollectionDecoder = inlineCollectionDecoder,
     /** Answers shorter than this (characters or bytes) are read at once by `fallback`: a worker would only add its start. */
     private readonly smallAnswer = SMALL_ANSWER,
+    private readonly idleMs = WORKER_IDLE_MS,
+    private readonly unusedMs = WORKER_UNUSED_MS,
   ) {}
 
-  /** Starts the worker ahead of the first answer, so that answer does not wait for the worker's code. */
+  /** Starts the worker ahead of an answer (the request is going out), so the answer does not wait for the worker's code. */
   warmUp(): void {
-    if (!this.broken) this.started();
+    if (this.broken || !this.started()) return;
+    this.expected++;
+    this.whenIdle();
   }
 
   readonly decode: CollectionDecoder = (answer, known) => {
-    if (answer.length < this.smallAnswer) return this.fallback(answer, known);
+    this.expected = Math.max(0, this.expected - 1);
+    if (answer.length < this.smallAnswer) {
+      // The answer a warm-up was for came, and needs no worker.
+      this.whenIdle();
+      return this.fallback(answer, known);
+    }
     const worker = this.broken ? undefined : this.started();
     if (!worker) return this.fallback(answer, known);
+    this.keepRunning();
     return new Promise<DecodedCollection>((resolve, reject) => {
       const id = ++this.nextId;
       const handOver = this.running && typeof answer !== 'string' && ownsBuffer(answer);
@@ -93,11 +117,15 @@ export class WorkerCollectionDecoder {
     if (this.worker) return this.worker;
     try {
       const worker = this.createWorker();
+      // An ended worker says nothing more that counts.
       worker.onmessage = ({ data }) => {
+        if (this.worker !== worker) return;
         if ('ready' in data) this.running = true;
         else this.settle(data);
       };
-      worker.onerror = () => this.giveUp();
+      worker.onerror = () => {
+        if (this.worker === worker) this.giveUp();
+      };
       this.worker = worker;
       return worker;
     } catch {
@@ -110,6 +138,7 @@ export class WorkerCollectionDecoder {
     const waiting = this.pending.get(answer.id);
     if (!waiting) return;
     this.pending.delete(answer.id);
+    this.whenIdle();
     if (answer.ok) {
       try {
         waiting.resolve(decoded(answer));
@@ -121,8 +150,28 @@ export class WorkerCollectionDecoder {
     }
   }
 
+  /** With no answer in the worker, ends it after a while unless an answer goes to it meanwhile. */
+  private whenIdle(): void {
+    if (!this.worker || this.pending.size > 0) return;
+    this.keepRunning();
+    this.ending = setTimeout(() => {
+      this.ending = undefined;
+      if (this.pending.size > 0) return;
+      this.worker?.terminate();
+      this.worker = undefined;
+      this.running = false;
+      this.expected = 0;
+    }, this.expected > 0 ? this.unusedMs : this.idleMs);
+  }
+
+  private keepRunning(): void {
+    if (this.ending !== undefined) clearTimeout(this.ending);
+    this.ending = undefined;
+  }
+
   private giveUp(): void {
     this.broken = true;
+    this.keepRunning();
     this.worker?.terminate();
     this.worker = undefined;
     const waiting = [...this.pending.values()];
