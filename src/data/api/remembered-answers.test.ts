@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { BadgeService } from '@/data/api/badge.service';
 import { CollectionAnswers } from '@/data/api/collection-answers';
@@ -11,7 +11,12 @@ import { fakeHttpClient } from '@/test/fake-http';
 import { RememberedAnswers, sameBytes } from './remembered-answers';
 
 describe('RememberedAnswers', () => {
-  it('gives the value read before for the same text, and reads a changed text', async () => {
+  it.each([
+    ['told by their digest', false],
+    ['compared whole where the engine has no digest', true],
+  ])('gives the value read before for the same text, and reads a changed text: answers %s', async (_how, withoutDigest) => {
+    if (withoutDigest) vi.stubGlobal('crypto', undefined);
+    onTestFinished(() => void vi.unstubAllGlobals());
     const answers = new RememberedAnswers<{ text: string }>();
     const read = vi.fn((text: string) => ({ text }));
     const first = await answers.read('a', 'one', read);

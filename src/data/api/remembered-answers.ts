@@ -1,11 +1,13 @@
+import { answerDigest } from '@/data/models/badges/answer-digest';
+
 /**
- * The last answers of an operation, by request, with the text (or bytes) each was read from: an answer that has
- * not changed gives the value read before (the very same object) without being read again, so an unchanged
- * refresh costs nothing but the request and a comparison. A few requests are kept (the own collection and a
- * browsed one, say).
+ * The last answers of an operation, by request, told by the digest of the text (or bytes) each was read from:
+ * an answer that has not changed gives the value read before (the very same object) without being read again,
+ * so an unchanged refresh costs nothing but the request and a digest. A few requests are kept (the own
+ * collection and a browsed one, say). Where the engine has no digest, the answer itself is kept to compare.
  */
 export class RememberedAnswers<T> {
-  private readonly entries = new Map<string, { readonly answer: string | Uint8Array; readonly value: T }>();
+  private readonly entries = new Map<string, { readonly digest: string | undefined; readonly answer?: string | Uint8Array; readonly value: T }>();
 
   constructor(private readonly capacity = 3) {}
 
@@ -14,37 +16,24 @@ export class RememberedAnswers<T> {
    * that is neither (an engine that decoded it already) is always read, and not kept.
    */
   async read<A>(key: string, answer: A, read: (answer: A) => T | Promise<T>): Promise<T> {
-    const known = this.known(key, answer);
-    if (known) return known.value;
-    const value = await read(answer);
-    this.remember(key, answer, value);
-    return value;
-  }
-
-  /** The value last read for `key`, when `answer` equals the text or bytes it was read from. */
-  known(key: string, answer: unknown): { readonly value: T } | undefined {
-    if (typeof answer !== 'string' && !(answer instanceof Uint8Array)) return undefined;
+    if (typeof answer !== 'string' && !(answer instanceof Uint8Array)) return read(answer);
+    const digest = await answerDigest(answer);
     const known = this.entries.get(key);
-    if (!known || !sameAnswer(known.answer, answer)) return undefined;
-    // Most recently used last.
+    if (known && (digest !== undefined ? known.digest === digest : known.answer !== undefined && sameAnswer(known.answer, answer))) {
+      // Most recently used last.
+      this.entries.delete(key);
+      this.entries.set(key, known);
+      return known.value;
+    }
+    const value = await read(answer);
     this.entries.delete(key);
-    this.entries.set(key, known);
-    return known;
-  }
-
-  /**
-   * Keeps `value` as read from `answer` for `key` (text or bytes; anything else is not kept). Bytes are kept
-   * as they are: the caller must not change them afterwards.
-   */
-  remember(key: string, answer: unknown, value: T): void {
-    if (typeof answer !== 'string' && !(answer instanceof Uint8Array)) return;
-    this.entries.delete(key);
-    this.entries.set(key, { answer, value });
+    this.entries.set(key, digest !== undefined ? { digest, value } : { digest, answer, value });
     while (this.entries.size > this.capacity) {
       const oldest = this.entries.keys().next().value;
       if (oldest === undefined) break;
       this.entries.delete(oldest);
     }
+    return value;
   }
 }
 

@@ -84,18 +84,19 @@ export class BadgeSearchIndex {
     const texts = this.texts;
     const hits = new Uint8Array(texts.length);
     const matches = new Int32Array(texts.length);
+    const last = this.last;
+    const narrows = last !== undefined && last.words.every((before) => words.some((word) => word.includes(before)));
+    // One word (as while the first word is typed) is looked for without a loop over the words.
+    const [first] = words;
+    const single = words.length === 1 ? first! : undefined;
     let count = 0;
-    const test = (i: number) => {
+    const candidates = narrows ? last.matches.length : texts.length;
+    for (let c = 0; c < candidates; c++) {
+      const i = narrows ? last.matches[c]! : c;
       const text = texts[i]!;
-      for (const word of words) if (!text.includes(word)) return;
+      if (single !== undefined ? !text.includes(single) : !words.every((word) => text.includes(word))) continue;
       hits[i] = 1;
       matches[count++] = i;
-    };
-    const last = this.last;
-    if (last !== undefined && last.words.every((before) => words.some((word) => word.includes(before)))) {
-      for (const i of last.matches) test(i);
-    } else {
-      for (let i = 0; i < texts.length; i++) test(i);
     }
     this.last = { words, matches: matches.subarray(0, count) };
     return { hits, count };

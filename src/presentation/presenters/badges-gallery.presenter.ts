@@ -53,16 +53,11 @@ export function monthLabel(date: Date): string {
  * tells which menu entries are available. Rebuilt with every rebuild of the gallery; holds no other state.
  */
 export class BadgesGalleryPresenter {
-  readonly badgeSegmentedList: BadgeSegmentedList;
-  /**
-   * Badges that have no date for the chosen sort (only possible for mint times): they follow every dated
-   * badge, in their list order, outside the year sections.
-   */
-  readonly undatedBadges: readonly Badge[];
   readonly dropdownEnabled: boolean;
   readonly filterOptions: ReadonlyMap<GalleryFilterOption, boolean>;
-  /** How many badges the filter and the search leave. */
-  readonly shownCount: number;
+  /** The badges the filter and the search leave, in display order and cut into their groups. */
+  readonly shown: ShownBadges;
+  private segmented: { list: BadgeSegmentedList; undated: readonly Badge[] } | undefined;
 
   constructor(
     readonly account: Account | undefined,
@@ -76,13 +71,69 @@ export class BadgesGalleryPresenter {
   ) {
     ({ dropdownEnabled: this.dropdownEnabled, filterOptions: this.filterOptions } = galleryMenu(account, badges));
     const order = sorted !== undefined && sorted.badges === badges && sorted.sort === sort ? sorted : sortBadges(badges, sort);
-    const hits = search?.hits;
-    const keep = (i: number) => (hits === undefined || hits[i] === 1) && passes(badges[i]!, filter);
-    const { segmented, undated, count } = group(order, keep);
-    this.badgeSegmentedList = segmented;
-    this.undatedBadges = undated;
-    this.shownCount = count;
+    this.shown = group(order, filter, search);
   }
+
+  /** Year → month label → badges, each level in display order (newest first). */
+  get badgeSegmentedList(): BadgeSegmentedList {
+    return this.segments().list;
+  }
+
+  /**
+   * Badges that have no date for the chosen sort (only possible for mint times): they follow every dated
+   * badge, in their list order, outside the year sections.
+   */
+  get undatedBadges(): readonly Badge[] {
+    return this.segments().undated;
+  }
+
+  /** How many badges the filter and the search leave. */
+  get shownCount(): number {
+    return this.shown.places.length;
+  }
+
+  // The gallery draws from `shown`; the nested maps are made only when asked for.
+  private segments(): { list: BadgeSegmentedList; undated: readonly Badge[] } {
+    if (this.segmented === undefined) {
+      const { badges, places, groups } = this.shown;
+      const list = new Map<number, Map<string, Badge[]>>();
+      let undated: Badge[] = [];
+      for (const { year, month, start, end } of groups) {
+        const members: Badge[] = [];
+        for (let p = start; p < end; p++) members.push(badges[places[p]!]!);
+        if (year === undefined || month === undefined) {
+          undated = members;
+          continue;
+        }
+        let months = list.get(year);
+        if (months === undefined) {
+          months = new Map();
+          list.set(year, months);
+        }
+        months.set(month, members);
+      }
+      this.segmented = { list, undated };
+    }
+    return this.segmented;
+  }
+}
+
+/**
+ * The badges a gallery shows, without a new badge object: their places in `badges`, top to bottom, and the
+ * groups they fall into (a month of a year each, then the undated badges, if any).
+ */
+export interface ShownBadges {
+  readonly badges: readonly Badge[];
+  readonly places: Int32Array;
+  readonly groups: readonly ShownGroup[];
+}
+
+/** A run of `ShownBadges.places`, [start, end): a month of a year, or (year and month absent) the undated badges. */
+export interface ShownGroup {
+  readonly year: number | undefined;
+  readonly month: string | undefined;
+  readonly start: number;
+  readonly end: number;
 }
 
 /** Whether the gallery's menu opens, and which filters it offers: an e-mail collection has none. */
@@ -129,7 +180,19 @@ export function sortBadges(badges: readonly Badge[], sort: GallerySortOption): S
   return { badges, sort, times, dated, undated };
 }
 
+/** The filters a list offers, found once per list (every keystroke of a search builds a presenter). */
+const filtersOf = new WeakMap<readonly Badge[], ReadonlyMap<GalleryFilterOption, boolean>>();
+
 function availableFilters(badges: readonly Badge[]): ReadonlyMap<GalleryFilterOption, boolean> {
+  let filters = filtersOf.get(badges);
+  if (filters === undefined) {
+    filters = findFilters(badges);
+    filtersOf.set(badges, filters);
+  }
+  return filters;
+}
+
+function findFilters(badges: readonly Badge[]): ReadonlyMap<GalleryFilterOption, boolean> {
   let anyGit = false;
   let anyMoments = false;
   for (const badge of badges) {
@@ -159,43 +222,74 @@ function sortDate(badge: Badge, sort: GallerySortOption): Date | undefined {
   return sort === GallerySortOption.recentlyMinted ? badge.created : badge.event.startDate;
 }
 
-/**
- * One walk of the sorted badges that `keep` keeps, creating each year and month entry the first time it is met.
- * The walk keeps the current month's time range, so the calendar is consulted only when a month changes.
- */
-function group(sorted: SortedBadges, keep: (index: number) => boolean): { segmented: BadgeSegmentedList; undated: Badge[]; count: number } {
-  const { badges, times } = sorted;
-  const segmented = new Map<number, Map<string, Badge[]>>();
+/** Each dated badge's local year and month (year * 12 + month), in the sorted order: made once per order. */
+const monthsOf = new WeakMap<SortedBadges, Int32Array>();
+
+function monthKeys(sorted: SortedBadges): Int32Array {
+  let keys = monthsOf.get(sorted);
+  if (keys !== undefined) return keys;
+  const { dated, times } = sorted;
+  keys = new Int32Array(dated.length);
+  // The current month's time range, so that the calendar is consulted only when a month changes.
   let monthStart = Infinity;
   let monthEnd = -Infinity;
-  let list: Badge[] = [];
-  let count = 0;
-  for (const i of sorted.dated) {
-    if (!keep(i)) continue;
-    count++;
-    const time = times[i]!;
+  let key = 0;
+  for (let p = 0; p < dated.length; p++) {
+    const time = times[dated[p]!]!;
     if (!(time >= monthStart && time < monthEnd)) {
       const date = new Date(time);
       const year = date.getFullYear();
       const month = date.getMonth();
       monthStart = new Date(year, month, 1).getTime();
       monthEnd = new Date(year, month + 1, 1).getTime();
-      let months = segmented.get(year);
-      if (months === undefined) {
-        months = new Map();
-        segmented.set(year, months);
-      }
-      const label = monthLabel(date);
-      let found = months.get(label);
-      if (found === undefined) {
-        found = [];
-        months.set(label, found);
-      }
-      list = found;
+      key = year * 12 + month;
     }
-    list.push(badges[i]!);
+    keys[p] = key;
   }
-  const undated: Badge[] = [];
-  for (const i of sorted.undated) if (keep(i)) undated.push(badges[i]!);
-  return { segmented, undated, count: count + undated.length };
+  monthsOf.set(sorted, keys);
+  return keys;
+}
+
+/**
+ * One walk of the sorted badges that the filter and the search keep, starting a group each time the month
+ * changes (the order is newest first, so a month's badges lie together).
+ */
+function group(sorted: SortedBadges, filter: GalleryFilterOption, search: SearchHits | undefined): ShownBadges {
+  const { badges, dated, undated } = sorted;
+  const keys = monthKeys(sorted);
+  const kept = keptBy(badges, filter, search);
+  const places = new Int32Array(search === undefined ? badges.length : Math.min(search.count, badges.length));
+  const groups: ShownGroup[] = [];
+  let n = 0;
+  let key = NaN;
+  let start = 0;
+  const close = (year: number | undefined, month: string | undefined) => {
+    if (n > start) groups.push({ year, month, start, end: n });
+    start = n;
+  };
+  const closeMonth = () => {
+    const year = Math.floor(key / 12);
+    close(year, monthLabels[key - year * 12]);
+  };
+  for (let p = 0; p < dated.length; p++) {
+    const i = dated[p]!;
+    if (kept !== undefined && kept[i] !== 1) continue;
+    if (keys[p] !== key) {
+      if (n > 0) closeMonth();
+      key = keys[p]!;
+    }
+    places[n++] = i;
+  }
+  if (n > 0) closeMonth();
+  for (const i of undated) if (kept === undefined || kept[i] === 1) places[n++] = i;
+  close(undefined, undefined);
+  return { badges, places: n === places.length ? places : places.subarray(0, n), groups };
+}
+
+/** Which badges the filter and the search keep (1), by place; undefined when they keep every badge. */
+function keptBy(badges: readonly Badge[], filter: GalleryFilterOption, search: SearchHits | undefined): Uint8Array | undefined {
+  if (filter === GalleryFilterOption.allZuvos) return search?.hits;
+  const kept = search === undefined ? new Uint8Array(badges.length).fill(1) : search.hits.slice();
+  for (let i = 0; i < badges.length; i++) if (kept[i] === 1 && !passes(badges[i]!, filter)) kept[i] = 0;
+  return kept;
 }

@@ -1,8 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { answerDigest } from './answer-digest';
-import { type CollectionDecoder, type CollectionWorker, type DecodedCollection, inlineCollectionDecoder, WorkerCollectionDecoder } from './collection-decoder';
-import { answerBuffers, type CollectionRequest, answerWorkerRequest } from './collection-messages';
+import {
+  type CollectionDecoder,
+  type CollectionWorker,
+  type DecodedCollection,
+  inlineCollectionDecoder,
+  WORKER_IDLE_MS,
+  WORKER_UNUSED_MS,
+  WorkerCollectionDecoder,
+} from './collection-decoder';
+import { answerBuffers, answerCollectionRequest, answerWorkerRequest, type CollectionRequest } from './collection-messages';
 
 const event = { id: 5, name: 'E', country: '', city: '', description: '', year: 2023, start_date: '2-Mar-2023', end_date: '2-Mar-2023' };
 const text = JSON.stringify([{ event, tokenId: '1' }, { event: { ...event, year: 'x' }, tokenId: '2' }]);
@@ -260,5 +268,90 @@ describe('a long answer read for the first time', () => {
     await answerAll();
     expect(workers).toHaveLength(1);
     expect(readingOf(await reading).items).toHaveLength(40);
+  });
+});
+
+describe("the worker's lifetime", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A decoder whose every start makes a new fake worker. */
+  function lifetimes() {
+    const workers: FakeWorker[] = [];
+    const create = vi.fn(() => {
+      const worker = new FakeWorker();
+      workers.push(worker);
+      return worker;
+    });
+    const decoder = new WorkerCollectionDecoder(create, inlineCollectionDecoder, 10);
+    return { workers, create, decoder };
+  }
+  const bytes = () => new TextEncoder().encode(text);
+
+  it('ends the worker once it has been idle a while; the next answer goes to a new one, copied until it runs', async () => {
+    const { workers, decoder } = lifetimes();
+    decoder.warmUp();
+    workers[0]!.run();
+    const first = decoder.decode(bytes());
+    await workers[0]!.answerAll();
+    expect(readingOf(await first).items).toHaveLength(1);
+    vi.advanceTimersByTime(WORKER_IDLE_MS - 1);
+    expect(workers[0]!.terminated).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(workers[0]!.terminated).toBe(true);
+
+    // What the ended worker might still say does not count for the new one.
+    workers[0]!.run();
+    const answer = bytes();
+    const second = decoder.decode(answer);
+    expect(workers).toHaveLength(2);
+    expect(workers[1]!.handedOver).toEqual([0]);
+    expect(answer.byteLength).toBe(text.length);
+    await workers[1]!.answerAll();
+    expect(readingOf(await second).items).toHaveLength(1);
+  });
+
+  it('keeps the worker while any answer is in it, also one that came as it was about to end', async () => {
+    const { workers, create, decoder } = lifetimes();
+    const first = decoder.decode(text);
+    const second = decoder.decode(text);
+    workers[0]!.onmessage?.({ data: await answerCollectionRequest(workers[0]!.received.shift()!) });
+    expect(readingOf(await first).items).toHaveLength(1);
+    vi.advanceTimersByTime(WORKER_IDLE_MS * 5);
+    expect(workers[0]!.terminated).toBe(false);
+    await workers[0]!.answerAll();
+    expect(readingOf(await second).items).toHaveLength(1);
+
+    vi.advanceTimersByTime(WORKER_IDLE_MS - 1);
+    const late = decoder.decode(text);
+    vi.advanceTimersByTime(WORKER_IDLE_MS * 5);
+    expect(workers[0]!.terminated).toBe(false);
+    await workers[0]!.answerAll();
+    expect(readingOf(await late).items).toHaveLength(1);
+    expect(create).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(WORKER_IDLE_MS);
+    expect(workers[0]!.terminated).toBe(true);
+  });
+
+  it.each([
+    ['no answer came (the request failed)', [], WORKER_UNUSED_MS],
+    ['a short answer came, read without it', ['[ ]'], WORKER_IDLE_MS],
+    ['one of two requests had a short answer: it waits for the other', ['warm-up', '[ ]'], WORKER_UNUSED_MS],
+  ])('ends a warmed-up worker when %s', async (_case, answers, endsAfter) => {
+    const { workers, decoder } = lifetimes();
+    decoder.warmUp();
+    for (const answer of answers) {
+      if (answer === 'warm-up') decoder.warmUp();
+      else expect(readingOf(await decoder.decode(answer)).items).toEqual([]);
+    }
+    vi.advanceTimersByTime(endsAfter - 1);
+    expect(workers[0]!.terminated).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(workers[0]!.terminated).toBe(true);
+    expect(workers).toHaveLength(1);
   });
 });

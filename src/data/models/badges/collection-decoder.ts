@@ -88,6 +88,12 @@ export interface CollectionWorker {
 /** About a hundred badges (characters or bytes): read in a few milliseconds on the screen's thread. */
 export const SMALL_ANSWER = 50_000;
 
+/** How long an idle worker is kept after its last answer. */
+export const WORKER_IDLE_MS = 1_000;
+
+/** How long a worker warmed up for an answer is kept while no answer comes (longer than any request takes). */
+export const WORKER_UNUSED_MS = 60_000;
+
 /** About four thousand badges (bytes): from here a first reading is shared out among several workers. */
 export const READ_IN_PARTS = 2_000_000;
 
@@ -118,6 +124,11 @@ export interface WorkerDecoderOptions {
  * by the worker and helpers started for it, and joined here: the answer's reading takes a fraction of its
  * time. The helpers end with that reading, and the digest is worked out after it, off the way to the first
  * screen. Should a part fail (a cut inside a text, a helper that did not run), the answer is read whole.
+ *
+ * Between answers (a refresh comes every half minute) the worker is ended, since its heap outweighs what it
+ * would save: `idleMs` after the last answer was given back with nothing waiting and no warmed-up request
+ * still out, or `unusedMs` after a warm-up whose answer did not come (its request failed, say). The next
+ * answer or warm-up starts a new one.
  */
 export class WorkerCollectionDecoder {
   private worker: CollectionWorker | undefined;
@@ -127,6 +138,9 @@ export class WorkerCollectionDecoder {
   private readonly pending = new Map<number, Pending>();
   /** Helpers started ahead of a reading in parts, not yet used. */
   private helpers: CollectionWorker[] = [];
+  private ending: ReturnType<typeof setTimeout> | undefined;
+  /** Warm-ups whose answers have not come yet. */
+  private expected = 0;
   private readonly smallAnswer: number;
   private readonly readers: number;
   private readonly inPartsFrom: number;
@@ -135,6 +149,8 @@ export class WorkerCollectionDecoder {
     private readonly createWorker: () => CollectionWorker,
     private readonly fallback: CollectionDecoder = inlineCollectionDecoder,
     options: number | WorkerDecoderOptions = {},
+    private readonly idleMs = WORKER_IDLE_MS,
+    private readonly unusedMs = WORKER_UNUSED_MS,
   ) {
     const o = typeof options === 'number' ? { smallAnswer: options } : options;
     this.smallAnswer = o.smallAnswer ?? SMALL_ANSWER;
@@ -147,13 +163,17 @@ export class WorkerCollectionDecoder {
    * helpers too when the answer will be read for the first time (`firstReading`).
    */
   warmUp(firstReading = false): void {
-    if (this.broken) return;
-    this.started();
+    if (this.broken || !this.started()) return;
+    this.expected++;
+    this.whenIdle();
     if (firstReading) while (this.helpers.length < this.readers - 1 && this.addHelper());
   }
 
   readonly decode = (answer: ReceivedAnswer, known?: string): Promise<DecodedCollection> => {
+    this.expected = Math.max(0, this.expected - 1);
     if (answerLength(answer) < this.smallAnswer) {
+      // The answer a warm-up was for came, and needs no worker.
+      this.whenIdle();
       this.endHelpers();
       return this.readByFallback(answer, known);
     }
@@ -162,6 +182,7 @@ export class WorkerCollectionDecoder {
       this.endHelpers();
       return this.readByFallback(answer, known);
     }
+    this.keepRunning();
     if (known === undefined && typeof answer !== 'string' && this.readers > 1 && answerLength(answer) >= this.inPartsFrom) {
       return this.readInParts(worker, answer);
     }
@@ -198,7 +219,10 @@ export class WorkerCollectionDecoder {
         : cutAnswer(answer, this.readers).map(({ bytes, ...where }) => ({ body: bytes, ...where }));
     if (parts.length < 2 || this.worker !== worker) {
       this.endHelpers();
-      return this.readWhole(worker, answer, undefined);
+      const current = this.broken ? undefined : this.started();
+      if (!current) return this.readByFallback(answer, undefined);
+      this.keepRunning();
+      return this.readWhole(current, answer, undefined);
     }
     const helpers = this.helpers.splice(0);
     while (helpers.length < parts.length - 1) {
@@ -243,11 +267,15 @@ export class WorkerCollectionDecoder {
     if (this.worker) return this.worker;
     try {
       const worker = this.createWorker();
+      // An ended worker says nothing more that counts.
       worker.onmessage = ({ data }) => {
+        if (this.worker !== worker) return;
         if ('ready' in data) this.running = true;
         else this.settle(data);
       };
-      worker.onerror = () => this.giveUp();
+      worker.onerror = () => {
+        if (this.worker === worker) this.giveUp();
+      };
       this.worker = worker;
       return worker;
     } catch {
@@ -290,7 +318,28 @@ export class WorkerCollectionDecoder {
     const waiting = this.pending.get(answer.id);
     if (!waiting) return;
     this.pending.delete(answer.id);
+    this.whenIdle();
     waiting.answered(answer);
+  }
+
+  /** With no answer in the worker, ends it after a while unless an answer goes to it meanwhile. */
+  private whenIdle(): void {
+    if (!this.worker || this.pending.size > 0) return;
+    this.keepRunning();
+    this.ending = setTimeout(() => {
+      this.ending = undefined;
+      if (this.pending.size > 0) return;
+      this.worker?.terminate();
+      this.worker = undefined;
+      this.running = false;
+      this.expected = 0;
+      this.endHelpers();
+    }, this.expected > 0 ? this.unusedMs : this.idleMs);
+  }
+
+  private keepRunning(): void {
+    if (this.ending !== undefined) clearTimeout(this.ending);
+    this.ending = undefined;
   }
 
   private stopAll(worker: CollectionWorker): void {
@@ -303,6 +352,7 @@ export class WorkerCollectionDecoder {
 
   private giveUp(): void {
     this.broken = true;
+    this.keepRunning();
     const worker = this.worker;
     worker?.terminate();
     this.worker = undefined;

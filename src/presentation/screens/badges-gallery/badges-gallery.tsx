@@ -12,12 +12,12 @@ import { formatCount } from '@/presentation/texts/counts';
 import { GalleryTexts } from '@/presentation/texts/gallery-texts';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 import { Spinner } from '@/presentation/widgets/spinner';
-import { type ItemLook, VirtualList } from '@/presentation/widgets/virtual-list/virtual-list';
+import { type ItemLook, type ListPiece, VirtualList } from '@/presentation/widgets/virtual-list/virtual-list';
 
 import styles from './badges-gallery.module.css';
 import { GalleryCell, GalleryRowPlaceholder } from './gallery-cell';
 import { GalleryPopupMenu } from './gallery-popup-menu';
-import { cellKeys, galleryAnchors, type GalleryGroup, type GalleryItem, galleryItemHeight, type GalleryLayout, type GalleryRow } from './gallery-rows';
+import { badgeKey, cellKeys, cellPlace, galleryAnchors, type GalleryGroup, type GalleryItem, type GalleryLayout, galleryLayout, type GalleryRow } from './gallery-rows';
 import { NoMatch, SearchButton, SearchField, ShownChip } from './gallery-search';
 import { useGalleryLayout } from './use-gallery-layout';
 
@@ -46,7 +46,7 @@ export interface BadgesGalleryProps {
 }
 
 /** Before a long collection's first grouping is made. */
-const noLayout: GalleryLayout = { groups: [], items: [], headings: [] };
+const noLayout: GalleryLayout = galleryLayout({ shown: { badges: [], places: new Int32Array(0), groups: [] } });
 
 /**
  * What the first pass draws of the list (px): a phone screen (844 px) less the collection's header, its buttons
@@ -101,13 +101,26 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
 
   const onChange = useCallback((f: GalleryFilterOption, s: GallerySortOption) => setChoice({ filter: f, sort: s }), []);
   // Stable renderers, so that a re-render of the page (a refresh, an avatar arriving) redraws no row.
-  const itemHeight = useCallback((index: number, width: number) => galleryItemHeight(layout.items[index]!, width), [layout]);
+  const itemHeight = useCallback((index: number, width: number) => layout.itemHeight(index, width), [layout]);
   const renderItem = useCallback(
-    (index: number, look: ItemLook) => <Item item={layout.items[index]} placeholder={look.placeholder} loader={loader} onOpen={open} />,
+    (index: number, look: ItemLook) => <Item item={index < layout.count ? layout.item(index) : undefined} placeholder={look.placeholder} loader={loader} onOpen={open} />,
+    [layout, loader, open],
+  );
+  // Each cell a piece of its own, so that a badge a keystroke moves to another row keeps its cell.
+  const renderPieces = useCallback(
+    (index: number, look: ItemLook, width: number): ListPiece[] | undefined => {
+      const item = index < layout.count ? layout.item(index) : undefined;
+      if (item?.kind !== 'badges' || look.placeholder) return undefined;
+      return item.badges.map((badge, column) => ({
+        key: badgeKey(badge),
+        ...cellPlace(column, width),
+        node: <GalleryCell badge={badge} artwork={loader} onOpen={open} />,
+      }));
+    },
     [layout, loader, open],
   );
   const renderPinned = useCallback((index: number) => {
-    const item = layout.items[index];
+    const item = index < layout.count ? layout.item(index) : undefined;
     return item?.kind === 'heading' ? <GroupHeading group={item.group} index={item.groupIndex} pinned /> : null;
   }, [layout]);
 
@@ -154,11 +167,13 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
       {/* While searching the field keeps its place at the top however few badges are found. */}
       <div className={searching ? styles.searchResults : undefined} data-testid="gallery-results" data-search={searching ? search.applied : undefined}>
         {noMatch && <NoMatch query={search.applied} onClear={search.close} />}
-        {showSections && layout.items.length > 0 && (
+        {showSections && layout.count > 0 && (
           <VirtualList
-            count={layout.items.length}
+            count={layout.count}
             itemHeight={itemHeight}
+            offsetsAt={layout.offsets}
             renderItem={renderItem}
+            renderPieces={renderPieces}
             headings={layout.headings}
             renderPinned={renderPinned}
             scrollParent={scrollParent ?? null}

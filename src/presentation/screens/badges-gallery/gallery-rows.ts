@@ -1,4 +1,3 @@
-import { chunk } from '@/core/extensions';
 import type { Badge } from '@/domain/entities/badges/badge';
 import type { BadgesGalleryPresenter } from '@/presentation/presenters/badges-gallery.presenter';
 import { textScale } from '@/presentation/services/text-scale';
@@ -25,11 +24,21 @@ export type GalleryRow =
 export type GalleryItem = { readonly kind: 'heading'; readonly group: GalleryGroup; readonly groupIndex: number } | GalleryRow;
 
 export interface GalleryLayout {
+  /** The list the layout's places are in. */
+  readonly badges: readonly Badge[];
   readonly groups: readonly GalleryGroup[];
-  /** Every heading and row, top to bottom. */
-  readonly items: readonly GalleryItem[];
+  /** How many headings and rows there are, top to bottom. */
+  readonly count: number;
   /** The place of each group's heading among the items, in order. */
   readonly headings: readonly number[];
+  /** The item at `index` (the same object each time it is asked for). */
+  item(index: number): GalleryItem;
+  /** The height (px) of the item at `index` in a gallery `width` px wide, without making the item. */
+  itemHeight(index: number, width: number): number;
+  /** Every item's top in a gallery `width` px wide, and the gallery's height last (as `itemOffsets` gives them). */
+  offsets(width: number): Float64Array;
+  /** The item that holds the badge at `place` in the gallery's list, if it is shown. */
+  itemOf(place: number): number | undefined;
 }
 
 /** Side padding of a row and gap between its cells (px), as the gallery's style sheet draws them. */
@@ -53,45 +62,136 @@ const yearGapHeight = 24;
 export function galleryItemHeight(item: GalleryItem, width: number, scale: number = textScale()): number {
   switch (item.kind) {
     case 'heading':
-      return headingTop + (headingBottom + (item.group.month === undefined ? yearLine : yearLine + monthLine)) * scale;
+      return headingHeight(item.group, scale);
     case 'gap':
       return yearGapHeight;
     case 'badges':
-      return Math.max(0, (width - rowSides - cellGaps) / cellsPerRow) + rowGapBelow;
+      return rowHeight(width);
   }
+}
+
+function headingHeight(group: GalleryGroup, scale: number = textScale()): number {
+  return headingTop + (headingBottom + (group.month === undefined ? yearLine : yearLine + monthLine)) * scale;
+}
+
+function rowHeight(width: number): number {
+  return cellWidth(width) + rowGapBelow;
+}
+
+function cellWidth(width: number): number {
+  return Math.max(0, (width - rowSides - cellGaps) / cellsPerRow);
+}
+
+/** Where the cell in `column` of a row lies across a gallery `width` px wide (px), as the row's grid puts it. */
+export function cellPlace(column: number, width: number): { left: number; width: number } {
+  const cell = cellWidth(width);
+  return { left: rowSides / 2 + column * (cell + cellGaps / (cellsPerRow - 1)), width: cell };
 }
 
 export const undatedHeading = 'Mint date unknown';
 
-/** Lays the grouped badges out as month headings over rows of four cells. */
-export function galleryLayout(presenter: Pick<BadgesGalleryPresenter, 'badgeSegmentedList' | 'undatedBadges'>): GalleryLayout {
+/** What an item is, by its place: a row holds the badges from its start (in `ShownBadges.places`) on. */
+const HEADING = -1;
+const GAP = -2;
+
+/**
+ * Lays the shown badges out as month headings over rows of four cells. Only numbers are laid out here: an
+ * item's object (a row's badges) is made when the list draws it, so a keystroke that keeps thousands of badges
+ * makes a few dozen.
+ */
+export function galleryLayout(presenter: Pick<BadgesGalleryPresenter, 'shown'>): GalleryLayout {
+  const { badges, places, groups: shownGroups } = presenter.shown;
+  let count = 0;
+  for (const [g, group] of shownGroups.entries()) {
+    count += 1 + Math.ceil((group.end - group.start) / cellsPerRow);
+    if (endsYear(shownGroups, g)) count++;
+  }
+  // Per item: its group, and the first badge of a row (or HEADING, GAP).
+  const itemGroup = new Int32Array(count);
+  const itemStart = new Int32Array(count);
   const groups: GalleryGroup[] = [];
-  const items: GalleryItem[] = [];
   const headings: number[] = [];
-  const years = [...presenter.badgeSegmentedList];
-  const hasUndated = presenter.undatedBadges.length > 0;
-
-  const addGroup = (group: GalleryGroup, badges: readonly Badge[], gapAfter: boolean) => {
-    headings.push(items.length);
-    items.push({ kind: 'heading', group, groupIndex: groups.length });
-    groups.push(group);
-    for (const row of chunk(badges, cellsPerRow)) items.push({ kind: 'badges', badges: row });
-    if (gapAfter) items.push({ kind: 'gap' });
-  };
-
-  years.forEach(([year, months], y) => {
-    const monthList = [...months];
-    monthList.forEach(([month, badges], m) => {
-      const lastOfYear = m === monthList.length - 1;
-      const moreFollow = y < years.length - 1 || hasUndated;
-      addGroup({ year: String(year), month, firstOfYear: m === 0 }, badges, lastOfYear && moreFollow);
-    });
+  let i = 0;
+  shownGroups.forEach((shown, g) => {
+    const firstOfYear = g === 0 || shownGroups[g - 1]!.year !== shown.year;
+    groups.push(shown.year === undefined ? { year: undatedHeading, month: undefined, firstOfYear: true } : { year: String(shown.year), month: shown.month, firstOfYear });
+    headings.push(i);
+    itemGroup[i] = g;
+    itemStart[i++] = HEADING;
+    for (let start = shown.start; start < shown.end; start += cellsPerRow) {
+      itemGroup[i] = g;
+      itemStart[i++] = start;
+    }
+    if (endsYear(shownGroups, g)) {
+      itemGroup[i] = g;
+      itemStart[i++] = GAP;
+    }
   });
-  if (hasUndated) addGroup({ year: undatedHeading, month: undefined, firstOfYear: true }, presenter.undatedBadges, false);
-  return { groups, items, headings };
+
+  const made: (GalleryItem | undefined)[] = [];
+  const gap: GalleryItem = { kind: 'gap' };
+  const item = (index: number): GalleryItem => {
+    let found = made[index];
+    if (found === undefined) {
+      const start = itemStart[index]!;
+      const g = itemGroup[index]!;
+      if (start === HEADING) found = { kind: 'heading', group: groups[g]!, groupIndex: g };
+      else if (start === GAP) found = gap;
+      else {
+        const end = Math.min(start + cellsPerRow, shownGroups[g]!.end);
+        const row: Badge[] = [];
+        for (let p = start; p < end; p++) row.push(badges[places[p]!]!);
+        found = { kind: 'badges', badges: row };
+      }
+      made[index] = found;
+    }
+    return found;
+  };
+  const itemHeight = (index: number, width: number): number => {
+    const start = itemStart[index];
+    if (start === undefined) return 0;
+    if (start === HEADING) return headingHeight(groups[itemGroup[index]!]!);
+    return start === GAP ? yearGapHeight : rowHeight(width);
+  };
+  const offsets = (width: number): Float64Array => {
+    const tops = new Float64Array(count + 1);
+    const row = rowHeight(width);
+    const headingOf = groups.map((group) => headingHeight(group));
+    for (let index = 0; index < count; index++) {
+      const start = itemStart[index]!;
+      tops[index + 1] = tops[index]! + (start === HEADING ? headingOf[itemGroup[index]!]! : start === GAP ? yearGapHeight : row);
+    }
+    return tops;
+  };
+  // Where each shown badge is among the places, made the first time a badge's item is asked for.
+  let shownAt: Int32Array | undefined;
+  const itemOf = (place: number): number | undefined => {
+    if (!shownAt) {
+      shownAt = new Int32Array(badges.length).fill(-1);
+      for (let p = 0; p < places.length; p++) shownAt[places[p]!] = p;
+    }
+    const p = shownAt[place] ?? -1;
+    if (p < 0) return undefined;
+    // The group that holds it, then its row under the group's heading.
+    let low = 0;
+    let high = shownGroups.length - 1;
+    while (low < high) {
+      const mid = (low + high + 1) >> 1;
+      if (shownGroups[mid]!.start <= p) low = mid;
+      else high = mid - 1;
+    }
+    return headings[low]! + 1 + Math.floor((p - shownGroups[low]!.start) / cellsPerRow);
+  };
+  return { badges, groups, count, headings, item, itemHeight, offsets, itemOf };
 }
 
-const badgeKey = (badge: Badge) => `${badge.tokenId ?? ''}:${badge.event.id}`;
+/** A gap follows the last month of every year but the last group. */
+function endsYear(groups: readonly { year: number | undefined }[], g: number): boolean {
+  const next = groups[g + 1];
+  return next !== undefined && next.year !== groups[g]!.year;
+}
+
+export const badgeKey = (badge: Badge) => `${badge.tokenId ?? ''}:${badge.event.id}`;
 
 /**
  * The keys of a row's cells, by badge rather than by place: a search that takes out a badge before the row moves
@@ -108,28 +208,41 @@ export function cellKeys(badges: readonly Badge[]): string[] {
   return keys;
 }
 
+/** Each badge's place in its list, by its key: made once per list. */
+const placesByKey = new WeakMap<readonly Badge[], Map<string, number>>();
+
+function placeOfKey(badges: readonly Badge[]): Map<string, number> {
+  let places = placesByKey.get(badges);
+  if (places === undefined) {
+    places = new Map();
+    for (let i = badges.length - 1; i >= 0; i--) places.set(badgeKey(badges[i]!), i);
+    placesByKey.set(badges, places);
+  }
+  return places;
+}
+
 /**
  * Names the layout's items for the list to keep in place across a new layout: a heading by its year and month,
  * a row by its badges (a row is found again by any badge it held, wherever that badge is now).
  */
 export function galleryAnchors(layout: GalleryLayout): ItemAnchors {
-  let places: Map<string, number> | undefined;
-  const keyOf = (item: GalleryItem | undefined): string | undefined => {
-    if (item?.kind === 'heading') return `heading:${item.group.year}:${item.group.month ?? ''}`;
-    if (item?.kind === 'badges' && item.badges[0]) return `badge:${badgeKey(item.badges[0])}`;
-    return undefined;
-  };
+  let headings: Map<string, number> | undefined;
+  const headingKey = (group: GalleryGroup) => `heading:${group.year}:${group.month ?? ''}`;
   return {
-    keyOf: (index) => keyOf(layout.items[index]),
+    keyOf: (index) => {
+      if (index < 0 || index >= layout.count) return undefined;
+      const item = layout.item(index);
+      if (item.kind === 'heading') return headingKey(item.group);
+      if (item.kind === 'badges' && item.badges[0]) return `badge:${badgeKey(item.badges[0])}`;
+      return undefined;
+    },
     indexOf: (key) => {
-      if (!places) {
-        places = new Map();
-        layout.items.forEach((item, index) => {
-          if (item.kind === 'heading') places!.set(keyOf(item)!, index);
-          else if (item.kind === 'badges') for (const badge of item.badges) places!.set(`badge:${badgeKey(badge)}`, index);
-        });
+      if (key.startsWith('badge:')) {
+        const place = placeOfKey(layout.badges).get(key.slice('badge:'.length));
+        return place === undefined ? undefined : layout.itemOf(place);
       }
-      return places.get(key);
+      headings ??= new Map(layout.groups.map((group, g) => [headingKey(group), layout.headings[g]!]));
+      return headings.get(key);
     },
   };
 }

@@ -42,7 +42,11 @@ export function FaqSectionView({ section, onLinkTap }: { section: FaqSection; on
 /** Only links that open outside the app are shown as links. */
 const canOpen = (href: string) => openableLink(href) !== undefined;
 
-/** A header that opens and closes its body with a short animation; a closed body is out of reach. */
+/**
+ * A header that opens and closes its body with a short animation; a closed body is out of reach. The body is
+ * built when the panel is first opened and kept from then on: an answer's Markdown (the renderer and its
+ * patterns) costs the page nothing until someone reads one.
+ */
 function ExpansionPanel({
   expanded,
   onToggle,
@@ -59,6 +63,8 @@ function ExpansionPanel({
   children: ReactNode;
 }) {
   const bodyId = useId();
+  const [built, setBuilt] = useState(expanded);
+  if (expanded && !built) setBuilt(true);
   return (
     <div className={styles.panel} data-testid={testId} data-expanded={expanded}>
       <button
@@ -73,7 +79,7 @@ function ExpansionPanel({
         <ZuvoIcons.next className={`${styles.chevron} ${expanded ? styles.chevronOpen : ''}`} color="var(--color-accent)" size={20} />
       </button>
       <div id={bodyId} className={`${styles.panelBody} ${expanded ? styles.panelBodyOpen : ''}`} inert={!expanded}>
-        <div className={styles.panelInner}>{children}</div>
+        <div className={styles.panelInner}>{built && children}</div>
       </div>
     </div>
   );

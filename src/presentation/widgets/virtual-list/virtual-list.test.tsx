@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { VirtualList } from './virtual-list';
+import { type ListPiece, VirtualList } from './virtual-list';
 
 // 200 items: a 50 px heading every 20 items, rows between them a quarter of the width tall (100 px at 400 px wide;
 // a group is 1,950 px).
@@ -45,7 +45,7 @@ function renderItem(i: number, look: { placeholder: boolean }) {
 }
 const renderPinned = (i: number) => <span data-pinned={i} />;
 
-function mount({ measured = true } = {}) {
+function mount({ measured = true, renderPieces }: { measured?: boolean; renderPieces?: (index: number) => ListPiece[] | undefined } = {}) {
   const scroller = document.createElement('div');
   document.body.append(scroller);
   let scrollTop = 0;
@@ -54,7 +54,15 @@ function mount({ measured = true } = {}) {
   drawn = [];
   let listed = count;
   const list = () => (
-    <VirtualList count={listed} itemHeight={itemHeight} renderItem={renderItem} headings={headings} renderPinned={renderPinned} scrollParent={scroller} />
+    <VirtualList
+      count={listed}
+      itemHeight={itemHeight}
+      renderItem={renderItem}
+      renderPieces={renderPieces}
+      headings={headings}
+      renderPinned={renderPinned}
+      scrollParent={scroller}
+    />
   );
   const view = render(list(), { container: scroller });
   /** Draws the list again, with `newCount` items when given. */
@@ -192,5 +200,38 @@ describe('VirtualList', () => {
     scrollTo(420, 100);
     redraw();
     expect(drawn.length).toBe(calls);
+  });
+
+  describe('an item drawn in pieces', () => {
+    /** The keys of the pieces of each row (item 1 on), as a search leaves them; a heading is drawn whole. */
+    let rows: string[][] = [];
+    const renderPieces = (i: number): ListPiece[] | undefined =>
+      isHeading(i) ? undefined : (rows[i - 1] ?? []).map((key, column) => ({ key, left: column * 100, width: 90, node: <span data-piece={key} /> }));
+    const piece = (scroller: HTMLElement, key: string) => [...scroller.querySelectorAll<HTMLElement>(`[data-piece="${key}"]`)].map((e) => e.parentElement!);
+
+    it('keeps the element of a piece that new items move to another item, and only moves it', () => {
+      rows = [['a', 'b', 'c', 'd'], ['e', 'f', 'g', 'h']];
+      const { scroller, redraw, laidOut } = mount({ renderPieces });
+      laidOut();
+      act(() => void vi.advanceTimersByTime(0));
+      const [e] = piece(scroller, 'e');
+      expect(e!.style.transform).toBe('translate(0px, 150px)');
+      // "a" is gone: every later piece moves one place back, "e" up to the first row.
+      rows = [['b', 'c', 'd', 'e'], ['f', 'g', 'h']];
+      redraw(count - 1);
+      const moved = piece(scroller, 'e');
+      expect(moved).toHaveLength(1);
+      expect(moved[0]).toBe(e);
+      expect(e!.style.transform).toBe('translate(300px, 50px)');
+      expect(piece(scroller, 'a')).toEqual([]);
+    });
+
+    it('draws a piece met twice in the view twice', () => {
+      rows = [['a', 'a'], ['a']];
+      const { scroller, laidOut } = mount({ renderPieces });
+      laidOut();
+      act(() => void vi.advanceTimersByTime(0));
+      expect(piece(scroller, 'a').map((e) => e.style.transform)).toEqual(['translate(0px, 50px)', 'translate(100px, 50px)', 'translate(0px, 150px)']);
+    });
   });
 });

@@ -19,12 +19,31 @@ export interface ItemAnchors {
   indexOf(key: string): number | undefined;
 }
 
+/** A piece of an item, drawn at `left` (px) in the item's place and `width` px wide, keyed by what it shows. */
+export interface ListPiece {
+  readonly key: string;
+  readonly left: number;
+  readonly width: number;
+  readonly node: ReactNode;
+}
+
 export interface VirtualListProps {
   readonly count: number;
   /** An item's height (px) in a list `width` px wide: every height is known before anything is drawn. */
   readonly itemHeight: (index: number, width: number) => number;
+  /**
+   * Every item's top at a width (`itemOffsets` of the heights, with the list's height last), when the caller has
+   * them quicker than height by height; it must agree with `itemHeight`.
+   */
+  readonly offsetsAt?: (width: number) => Float64Array;
   /** Draws an item; keep it stable (and the items memoised) so a redraw of the page redraws no item. */
   readonly renderItem: (index: number, look: ItemLook) => ReactNode;
+  /**
+   * Draws an item as pieces side by side instead (undefined: the item is drawn whole by `renderItem`). The pieces
+   * of every item drawn lie in one keyed list, so a piece that new items move to another item (a cell a search
+   * moves up a row) keeps its element and is only moved. Keys must differ across the list.
+   */
+  readonly renderPieces?: (index: number, look: ItemLook, width: number) => readonly ListPiece[] | undefined;
   /** The items that head a group, in order: the heading of the group at the top of the view stays pinned there. */
   readonly headings?: readonly number[];
   /** Draws the pinned copy of a heading. */
@@ -65,7 +84,9 @@ const settleMs = 150;
 export const VirtualList = memo(function VirtualList({
   count,
   itemHeight,
+  offsetsAt,
   renderItem,
+  renderPieces,
   headings,
   renderPinned,
   scrollParent,
@@ -81,7 +102,7 @@ export const VirtualList = memo(function VirtualList({
   const [band, setBand] = useState<Band>({ top: 0, bottom: firstScreen });
   const [fast, setFast] = useState(false);
   const [pinned, setPinned] = useState(-1);
-  const offsets = useMemo(() => itemOffsets(count, (i) => itemHeight(i, width)), [count, itemHeight, width]);
+  const offsets = useMemo(() => offsetsAt?.(width) ?? itemOffsets(count, (i) => itemHeight(i, width)), [count, itemHeight, offsetsAt, width]);
   const total = offsets[count] ?? 0;
 
   // Everything the handlers read, current without redrawing. `view` is the last view seen, in list coordinates.
@@ -274,39 +295,71 @@ export const VirtualList = memo(function VirtualList({
   // Items drawn for real stay so during a fast scroll; only the items coming into view are stand-ins.
   const drawnReal = useRef<ReadonlySet<number>>(new Set());
   // What each drawn item holds, by its place.
-  const drawnContents = useRef<ReadonlyMap<number, ReactNode>>(new Map());
+  const drawnContents = useRef<ReadonlyMap<number, Drawn>>(new Map());
   const view = live.current.view;
   const range = newItems && view ? itemsIn(offsets, Math.max(band.top, view.top), Math.min(band.bottom, view.bottom)) : itemsIn(offsets, band.top, band.bottom);
   const real = new Set<number>();
-  const items: ReactNode[] = [];
-  const contents = new Map<number, ReactNode>();
-  // New items drawn for the view alone: the items drawn around it stay in the page as they were, out of sight,
-  // until the rows around the view follow; taking them out now and back in then would cost the view's frame.
-  const kept = newItems ? [...drawnContents.current].filter(([i]) => i < range.start || i >= range.end) : [];
-  const keep = ([i, content]: [number, ReactNode]) => {
-    contents.set(i, content);
-    items.push(
-      <div key={i} className={styles.item} style={outOfSight}>
-        {content}
-      </div>,
-    );
-  };
-  kept.filter(([i]) => i < range.start).forEach(keep);
+  const contents = new Map<number, Drawn>();
+  // Before the width is known the first items lie one under another as they draw themselves, so a phone of
+  // another width shows them right at once; then each is placed at its top.
+  const inFlow = measuredWidth === undefined && range.start === 0;
   for (let i = range.start; i < range.end; i++) {
     const placeholder = fast && !drawnReal.current.has(i);
     if (!placeholder) real.add(i);
-    // Before the width is known the first items lie one under another as they draw themselves, so a phone of
-    // another width shows them right at once; then each is placed at its top.
-    const place = measuredWidth === undefined && range.start === 0 ? undefined : { top: offsets[i], height: offsets[i + 1]! - offsets[i]! };
-    const content = renderItem(i, placeholder ? placeholderLook : realLook);
-    contents.set(i, content);
+    const look = placeholder ? placeholderLook : realLook;
+    const place = inFlow ? undefined : { top: offsets[i]!, height: offsets[i + 1]! - offsets[i]! };
+    // Pieces are placed by the width: until it is known, items are drawn whole, in the flow.
+    const pieces = inFlow ? undefined : renderPieces?.(i, look, width);
+    contents.set(i, pieces ? { pieces, place } : { whole: renderItem(i, look), place });
+  }
+  // New items drawn for the view alone: the items drawn around it stay in the page as they were until the rows
+  // around the view follow (taking them out now and back in then would cost the view's frame); those that
+  // would lie in the view are put out of sight.
+  const kept: [number, Drawn][] = [];
+  if (newItems && view) {
+    for (const [i, drawn] of drawnContents.current) {
+      if (i >= range.start && i < range.end) continue;
+      const place = drawn.place;
+      const clear = place !== undefined && (place.top >= view.bottom || place.top + place.height <= view.top);
+      kept.push([i, clear ? drawn : { ...drawn, place: undefined, hidden: true }]);
+    }
+  }
+  const items: ReactNode[] = [];
+  // Keys in use: a key met twice in the view is told apart by a count; a piece drawn in the view wins over the
+  // same piece kept from before.
+  const keys = new Set<string>();
+  const shownKey = (key: string) => {
+    let unique = key;
+    for (let n = 1; keys.has(unique); n++) unique = `${key}:${n}`;
+    keys.add(unique);
+    return unique;
+  };
+  const drawnKeys = new Map<ListPiece, string>();
+  for (const { pieces } of contents.values()) for (const piece of pieces ?? []) drawnKeys.set(piece, shownKey(piece.key));
+  const add = (i: number, drawn: Drawn, isKept: boolean) => {
+    if (isKept) contents.set(i, drawn);
+    const { place, hidden } = drawn;
+    if (drawn.pieces) {
+      for (const piece of drawn.pieces) {
+        if (isKept && keys.has(piece.key)) continue;
+        const key = isKept ? shownKey(piece.key) : drawnKeys.get(piece)!;
+        items.push(
+          <div key={`piece:${key}`} className={styles.piece} style={hidden || !place ? outOfSight : pieceStyle(piece, place)}>
+            {piece.node}
+          </div>,
+        );
+      }
+      return;
+    }
     items.push(
-      <div key={i} className={place ? styles.item : styles.firstItem} style={place}>
-        {content}
+      <div key={i} className={place || hidden ? styles.item : styles.firstItem} style={hidden ? outOfSight : place}>
+        {drawn.whole}
       </div>,
     );
-  }
-  kept.filter(([i]) => i >= range.end).forEach(keep);
+  };
+  for (const [i, drawn] of kept) if (i < range.start) add(i, drawn, true);
+  for (let i = range.start; i < range.end; i++) add(i, contents.get(i)!, false);
+  for (const [i, drawn] of kept) if (i >= range.end) add(i, drawn, true);
   useLayoutEffect(() => {
     drawnReal.current = real;
     drawnContents.current = contents;
@@ -323,6 +376,19 @@ export const VirtualList = memo(function VirtualList({
     </div>
   );
 });
+
+/** What an item was drawn as (whole, or in pieces), and where: in the flow when `place` is absent. */
+interface Drawn {
+  readonly whole?: ReactNode;
+  readonly pieces?: readonly ListPiece[];
+  readonly place?: { readonly top: number; readonly height: number };
+  /** Kept from before, but out of sight: where it was now lies in the view. */
+  readonly hidden?: boolean;
+}
+
+function pieceStyle(piece: ListPiece, place: { readonly top: number; readonly height: number }) {
+  return { transform: `translate(${piece.left}px, ${place.top}px)`, width: piece.width, height: place.height };
+}
 
 function placePinned(element: HTMLElement | null, shift: number): void {
   if (element) element.style.transform = shift < 0 ? `translateY(${shift}px)` : '';
