@@ -344,11 +344,12 @@ export interface BlobPart {
 
 /** As `cutAnswer`, for an answer held as a blob: only a little around each cut is read; the parts are slices. */
 export async function cutAnswerBlob(blob: Blob, parts: number): Promise<BlobPart[]> {
+  // The places are looked for side by side; one found past the next wanted place stands for both.
+  const found = await Promise.all(Array.from({ length: parts - 1 }, (_, k) => nextItemCommaIn(blob, Math.floor((blob.size * (k + 1)) / parts))));
   const commas: number[] = [];
-  for (let k = 1; k < parts; k++) {
-    const comma = await nextItemCommaIn(blob, Math.max(Math.floor((blob.size * k) / parts), (commas.at(-1) ?? 0) + 1));
+  for (const comma of found) {
     if (comma === undefined) break;
-    commas.push(comma);
+    if (comma > (commas.at(-1) ?? 0)) commas.push(comma);
   }
   const ends = [...commas, blob.size];
   return ends.map((end, i) => ({ blob: blob.slice(i === 0 ? 0 : ends[i - 1]! + 1, end), first: i === 0, last: i === ends.length - 1 }));
