@@ -94,7 +94,10 @@ export const WORKER_IDLE_MS = 1_000;
 /** How long a worker warmed up for an answer is kept while no answer comes (longer than any request takes). */
 export const WORKER_UNUSED_MS = 60_000;
 
-/** About four thousand badges (bytes): from here a first reading is shared out among several workers. */
+/**
+ * About four thousand badges (bytes): from twice this a first reading is shared out among several workers, in
+ * parts of at least this.
+ */
 export const READ_IN_PARTS = 2_000_000;
 
 interface Pending {
@@ -109,7 +112,7 @@ export interface WorkerDecoderOptions {
   readonly smallAnswer?: number;
   /** How many workers share out the reading of a long answer that is read for the first time (1: one reads it all). */
   readonly readers?: number;
-  /** Bytes from which such an answer is shared out. */
+  /** The least bytes of a part: an answer of twice this is shared out. */
   readonly inPartsFrom?: number;
 }
 
@@ -215,8 +218,8 @@ export class WorkerCollectionDecoder {
   private async readInParts(worker: CollectionWorker, answer: Uint8Array | Blob): Promise<DecodedCollection> {
     const parts: readonly (Omit<AnswerPart, 'bytes'> & { readonly body: Uint8Array | Blob })[] =
       answer instanceof Blob
-        ? (await cutAnswerBlob(answer, this.readers)).map(({ blob, ...where }) => ({ body: blob, ...where }))
-        : cutAnswer(answer, this.readers).map(({ bytes, ...where }) => ({ body: bytes, ...where }));
+        ? (await cutAnswerBlob(answer, this.partsFor(answer.size))).map(({ blob, ...where }) => ({ body: blob, ...where }))
+        : cutAnswer(answer, this.partsFor(answer.length)).map(({ bytes, ...where }) => ({ body: bytes, ...where }));
     if (parts.length < 2 || this.worker !== worker) {
       this.endHelpers();
       const current = this.broken ? undefined : this.started();
@@ -255,6 +258,11 @@ export class WorkerCollectionDecoder {
 
   private async readByFallback(answer: ReceivedAnswer, known: string | undefined): Promise<DecodedCollection> {
     return this.fallback(await answerBody(answer), known);
+  }
+
+  /** Parts of at least `inPartsFrom` bytes: a part costs a worker's start besides its reading. */
+  private partsFor(length: number): number {
+    return Math.max(1, Math.min(this.readers, Math.floor(length / this.inPartsFrom)));
   }
 
   private ask(worker: CollectionWorker, request: Omit<CollectionRequest, 'id'>, transfer: Transferable[], answered: Pending['answered'], stopped: Pending['stopped']): void {

@@ -86,12 +86,13 @@ export function eventDateOrder({ events, badges }: Pick<PackedCollection, 'event
 }
 
 /**
- * One reading of several readings' columns, in their order: the texts of each after those of the ones before,
- * and an event that more than one holds (equal in every field) kept once, as a reading of the whole would.
+ * One reading of several readings' columns, in their order, and an event that more than one holds (equal in
+ * every field) kept once, as a reading of the whole would, with only the texts it needs.
  */
 export function joinColumns(readings: readonly PackedCollection[], leftOut: string | undefined): PackedCollection {
   if (readings.length === 1) return { ...readings[0]!, leftOut };
-  const texts = ([] as string[]).concat(...readings.map((r) => r.texts));
+  // Only the texts still needed are taken over: the texts of an event kept from an earlier part are not.
+  const texts: string[] = [];
   const eventCount = readings.reduce((sum, r) => sum + r.events.id.length, 0);
   const badgeCount = readings.reduce((sum, r) => sum + r.badges.event.length, 0);
   const events = eventColumns(eventCount);
@@ -103,16 +104,23 @@ export function joinColumns(readings: readonly PackedCollection[], leftOut: stri
   const byId = new Map<number, number[]>();
   let keptEvents = 0;
   let b = 0;
-  let offset = 0;
   for (const reading of readings) {
     const columns = EVENT_FIELDS.map((f) => reading.events[f.column] as Float64Array | Int32Array);
+    const mine = reading.texts;
+    const taken = new Int32Array(mine.length).fill(NONE);
+    const take = (index: number): number => {
+      if (index === NONE) return NONE;
+      let joined = taken[index]!;
+      if (joined === NONE) taken[index] = joined = texts.push(mine[index]!) - 1;
+      return joined;
+    };
     const sameAsKept = (e: number, kept: number): boolean => {
       for (let f = 0; f < fields; f++) {
-        const mine = columns[f]![e]!;
+        const value = columns[f]![e]!;
         const theirs = joinedColumns[f]![kept]!;
         if (numeric[f]) {
-          if (mine !== theirs && !(Number.isNaN(mine) && Number.isNaN(theirs))) return false;
-        } else if (mine === NONE ? theirs !== NONE : theirs === NONE || texts[mine + offset] !== texts[theirs]) {
+          if (value !== theirs && !(Number.isNaN(value) && Number.isNaN(theirs))) return false;
+        } else if (value === NONE ? theirs !== NONE : theirs === NONE || mine[value] !== texts[theirs]) {
           return false;
         }
       }
@@ -134,7 +142,7 @@ export function joinColumns(readings: readonly PackedCollection[], leftOut: stri
         position = keptEvents++;
         for (let f = 0; f < fields; f++) {
           const value = columns[f]![e]!;
-          joinedColumns[f]![position] = numeric[f] || value === NONE ? value : value + offset;
+          joinedColumns[f]![position] = numeric[f] ? value : take(value);
         }
         kept.push(position);
       }
@@ -144,14 +152,10 @@ export function joinColumns(readings: readonly PackedCollection[], leftOut: stri
     badges.created.set(created, b);
     for (let i = 0; i < event.length; i++, b++) {
       badges.event[b] = positions[event[i]!]!;
-      const t = tokenId[i]!;
-      badges.tokenId[b] = t === NONE ? NONE : t + offset;
-      const o = owner[i]!;
-      badges.owner[b] = o === NONE ? NONE : o + offset;
-      const c = chain[i]!;
-      badges.chain[b] = c === NONE ? NONE : c + offset;
+      badges.tokenId[b] = take(tokenId[i]!);
+      badges.owner[b] = take(owner[i]!);
+      badges.chain[b] = take(chain[i]!);
     }
-    offset += reading.texts.length;
   }
   const joined = Object.fromEntries(EVENT_FIELDS.map((f, i) => [f.column, joinedColumns[i]!.slice(0, keptEvents)])) as unknown as EventColumns;
   return { texts, events: joined, badges, leftOut };

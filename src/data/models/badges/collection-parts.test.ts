@@ -36,6 +36,8 @@ describe('a long answer read in parts', () => {
     const whole = readPackedCollectionText(answer);
     expect(unpackCollection(joined)).toEqual(unpackCollection(whole));
     expect(joined.events.id.length).toBe(whole.events.id.length);
+    // Nor are the texts of an event that every part held.
+    expect(joined.texts.filter((t) => t === 'About 2')).toHaveLength(1);
     expect(joined.leftOut).toBe(whole.leftOut);
     expect(joined.leftOut).toContain('#56 (event.year: invalid_type)');
   });
