@@ -1,3 +1,6 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 
 import { attachLogSink } from '@/core/logging/logger';
@@ -92,6 +95,21 @@ describe('KeptCollectionsRepositoryImpl', () => {
 
     await t.repository.keep(own, [...badges], 'own', 0);
     expect((await t.repository.read(own))?.badges[0]!.event.name).toBe('Shared');
+  });
+
+  it('does not keep alive a list that nothing else holds any more', async () => {
+    setFlagsFromString('--expose-gc');
+    const collectGarbage = runInNewContext('gc') as () => void;
+    const t = setUp();
+    let list: typeof badges | undefined = [...badges];
+    const kept = new WeakRef(list);
+    await t.repository.keep(browsed(1), list, 'browsed', 0);
+    list = undefined;
+    // A weak reference holds its list until the job that made it has ended.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    collectGarbage();
+    expect(kept.deref()).toBeUndefined();
+    expect((await t.repository.read(browsed(1)))?.badges).toHaveLength(badges.length);
   });
 
   it('keeps the own collection and the five browsed last, dropping the one browsed longest ago', async () => {

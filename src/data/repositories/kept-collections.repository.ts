@@ -20,8 +20,12 @@ export class KeptCollectionsRepositoryImpl implements KeptCollectionsRepository 
   private readonly logger = getLogger('KeptCollectionsRepository');
   /** Writes and removals, one after another. */
   private queue: Promise<void> = Promise.resolve();
-  /** The badges last written per key: a fetch that brings the very same list only moves the copy's time. */
-  private readonly written = new Map<string, readonly Badge[]>();
+  /**
+   * The badges last written per key: a fetch that brings the very same list only moves the copy's time. Held
+   * weakly: a browsed collection the screens let go of is not kept alive by its copy (the very same list can
+   * come again only while someone still holds it).
+   */
+  private readonly written = new Map<string, WeakRef<readonly Badge[]>>();
   /** Reads started ahead (during the splash, say), handed to the next read of their key. */
   private readonly warmed = new Map<string, Promise<KeptBadges | undefined>>();
   forgotten = 0;
@@ -56,7 +60,7 @@ export class KeptCollectionsRepositoryImpl implements KeptCollectionsRepository 
       const old = metas.find((m) => m.key === key);
       // The own collection browsed stays the own one.
       const meta: KeptCollectionMeta = { key, savedAt: this.now(), role: old?.role === 'own' ? 'own' : role };
-      const unchanged = old !== undefined && this.written.get(key) === badges;
+      const unchanged = old !== undefined && this.written.get(key)?.deref() === badges;
       let body: KeptCollectionRecord | undefined;
       if (!unchanged) {
         // A large collection is encoded in slices, between which the screen gets its turns.
@@ -66,7 +70,7 @@ export class KeptCollectionsRepositoryImpl implements KeptCollectionsRepository 
         body = encoder.record();
       }
       await records.write(meta, body);
-      this.written.set(key, badges);
+      this.written.set(key, new WeakRef(badges));
       for (const gone of this.dropped(metas.filter((m) => m.key !== key), meta)) {
         await records.remove(gone);
         this.written.delete(gone);
