@@ -109,7 +109,8 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
     (index: number, look: ItemLook) => <Item item={index < layout.count ? layout.item(index) : undefined} placeholder={look.placeholder} loader={loader} onOpen={open} />,
     [layout, loader, open],
   );
-  // Each cell a piece of its own, so that a badge a keystroke moves to another row keeps its cell.
+  // While searching, each cell is a piece of its own, so that a badge a keystroke moves to another row keeps its
+  // cell; otherwise rows are drawn whole, as the first screen draws them (so the cells stay as first drawn).
   const renderPieces = useCallback(
     (index: number, look: ItemLook, width: number): ListPiece[] | undefined => {
       const item = index < layout.count ? layout.item(index) : undefined;
@@ -176,7 +177,7 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
             itemHeight={itemHeight}
             offsetsAt={layout.offsets}
             renderItem={renderItem}
-            renderPieces={renderPieces}
+            renderPieces={searching ? renderPieces : undefined}
             headings={layout.headings}
             renderPinned={renderPinned}
             scrollParent={scrollParent ?? null}
