@@ -62,8 +62,9 @@ import type { RegistrationModule } from './registration-module';
 export const badgesModule: RegistrationModule = {
   registerPortsAndDatasources(registry, options) {
     const plain = () => registry.get(NetworkClientToken);
-    // The native transport delivers text (bytes would come as Base64 text to decode first).
-    const collectionAnswers = settings.profile === 'device' ? 'text' : 'arraybuffer';
+    // The native transport delivers text (bytes would come as Base64 text to decode first). In the browser the answer
+    // stays a blob: the workers read its bytes, the screen's thread never holds them.
+    const collectionAnswers = settings.profile === 'device' ? 'text' : 'blob';
     registry.registerLazySingleton(
       BadgeServiceToken,
       () => new BadgeService(plain(), settings.mobileApiBaseUrl, new CollectionAnswers(createCollectionDecoder(), collectionAnswers)),

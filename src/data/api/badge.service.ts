@@ -3,7 +3,8 @@ import type { AxiosInstance } from 'axios';
 import { token } from '@/core/registry/registry';
 import { CollectionAnswers } from '@/data/api/collection-answers';
 import { RestClient } from '@/data/api/rest';
-import { BadgeDetailModel, type BadgeModel } from '@/data/models/badges/badge.model';
+import type { BadgeModelList } from '@/data/models/badges/badge-model-list';
+import { BadgeDetailModel } from '@/data/models/badges/badge.model';
 
 /** Collections and single badges on the ZUVO mobile backend. */
 export class BadgeService extends RestClient {
@@ -17,9 +18,9 @@ export class BadgeService extends RestClient {
   }
 
   /** The collection of an address; an answer that has not changed gives the badges read then again. */
-  async getBadgesFromAddress(primaryAddress: string): Promise<BadgeModel[]> {
+  async getBadgesFromAddress(primaryAddress: string): Promise<BadgeModelList> {
     const path = `/actions/scan/${encodeURIComponent(primaryAddress)}`;
-    this.collections.prepare();
+    this.collections.prepare(path);
     const responseType = this.collections.responseType;
     const answer = await this.call({ method: 'GET', path, action: 'getBadgesFromAddress', responseType }, (data) => data);
     return this.collections.read(path, answer);

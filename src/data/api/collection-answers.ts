@@ -1,6 +1,6 @@
 import { asBytes } from '@/data/api/remembered-answers';
-import type { BadgeModel } from '@/data/models/badges/badge.model';
-import { type CollectionDecoder, inlineCollectionDecoder, readDecodedCollection } from '@/data/models/badges/collection-decoder';
+import { BadgeModelList } from '@/data/models/badges/badge-model-list';
+import { type CollectionDecoder, type DecodedCollection, inlineCollectionDecoder, readDecodedCollection } from '@/data/models/badges/collection-decoder';
 import { logLeftOut } from '@/data/models/badges/model-helpers';
 
 /**
@@ -11,30 +11,36 @@ import { logLeftOut } from '@/data/models/badges/model-helpers';
  */
 export class CollectionAnswers {
   /** By request: the digest of the last answer and the badges read from it. Most recently used last. */
-  private readonly known = new Map<string, { readonly digest: string; readonly items: BadgeModel[] }>();
+  private readonly known = new Map<string, { readonly digest: string; readonly items: BadgeModelList }>();
 
   constructor(
     private readonly decode: CollectionDecoder = inlineCollectionDecoder,
-    readonly responseType: 'arraybuffer' | 'text' = 'arraybuffer',
+    readonly responseType: 'blob' | 'arraybuffer' | 'text' = 'arraybuffer',
     /** How many requests are kept (the own collection and a browsed one, say). */
     private readonly capacity = 3,
   ) {}
 
-  /** Gets the reading ready ahead of an answer (the request is going out). */
-  prepare(): void {
-    this.decode.prepare?.();
+  /** By request: the last read of it, so that a digest worked out late is kept only for the latest. */
+  private readonly latest = new Map<string, number>();
+  private reads = 0;
+
+  /** Gets the reading ready ahead of the answer to request `key` (it is going out). */
+  prepare(key: string): void {
+    this.decode.prepare?.(!this.known.has(key));
   }
 
   /** The badges of the answer to request `key` (bytes, text, or JSON the engine decoded already). */
-  async read(key: string, answer: unknown): Promise<BadgeModel[]> {
+  async read(key: string, answer: unknown): Promise<BadgeModelList> {
     const body = asBytes(answer);
-    if (typeof body !== 'string' && !(body instanceof Uint8Array)) {
+    if (typeof body !== 'string' && !(body instanceof Uint8Array) && !(body instanceof Blob)) {
       const reading = await readDecodedCollection(body);
       logLeftOut(reading.leftOut);
-      return reading.items;
+      return BadgeModelList.fromColumns(reading.columns);
     }
     const last = this.known.get(key);
-    const reading = await this.decode(body, last?.digest);
+    const read = ++this.reads;
+    this.latest.set(key, read);
+    const reading = await this.decoded(body, last?.digest);
     this.known.delete(key);
     // Only an answer with the known digest is told unchanged.
     if (reading.unchanged && last) {
@@ -43,16 +49,29 @@ export class CollectionAnswers {
     }
     if (reading.unchanged) throw new Error('A collection answer was told unchanged with nothing known of it');
     logLeftOut(reading.leftOut);
-    if (reading.digest !== undefined) this.keep(key, reading.digest, reading.items);
-    return reading.items;
+    // A decoder that read models rather than columns (a test's, say) has them packed.
+    const items = reading.columns !== undefined ? BadgeModelList.fromColumns(reading.columns) : BadgeModelList.of(reading.items);
+    if (reading.digest !== undefined) this.keep(key, reading.digest, items);
+    else if (reading.digestLater !== undefined) {
+      void reading.digestLater.then((digest) => {
+        if (digest !== undefined && this.latest.get(key) === read) this.keep(key, digest, items);
+      });
+    }
+    return items;
   }
 
-  private keep(key: string, digest: string, items: BadgeModel[]): void {
+  private async decoded(body: string | Uint8Array | Blob, known: string | undefined): Promise<DecodedCollection> {
+    if (!(body instanceof Blob)) return this.decode(body, known);
+    return this.decode.readBlob ? this.decode.readBlob(body, known) : this.decode(new Uint8Array(await body.arrayBuffer()), known);
+  }
+
+  private keep(key: string, digest: string, items: BadgeModelList): void {
     this.known.set(key, { digest, items });
     while (this.known.size > this.capacity) {
       const oldest = this.known.keys().next().value;
       if (oldest === undefined) break;
       this.known.delete(oldest);
+      this.latest.delete(oldest);
     }
   }
 }

@@ -5,6 +5,7 @@ import { failure, type Outcome, success } from '@/core/outcome';
 import type { BadgeIssuerDatasource } from '@/data/datasources/remote/badges/badge-issuer.datasource';
 import type { BadgesDatasource } from '@/data/datasources/remote/badges/badges.datasource';
 import type { MomentsDatasource } from '@/data/datasources/remote/moments/moments.datasource';
+import { BadgeModelList } from '@/data/models/badges/badge-model-list';
 import { BadgeDetailModel, BadgeModel } from '@/data/models/badges/badge.model';
 import { EmailAccount, EthAccount } from '@/domain/entities/accounts/account';
 import { Chain } from '@/domain/entities/badges/chain';
@@ -33,12 +34,21 @@ const items = [
 
 type Side = 'git' | 'moments' | 'issuers';
 
+/** The list the datasource gives for these models: the very same one for the very same array, as the service does. */
+const lists = new WeakMap<readonly BadgeModel[], BadgeModelList>();
+function listOf(models: readonly BadgeModel[]): BadgeModelList {
+  let list = lists.get(models);
+  if (!list) lists.set(models, (list = BadgeModelList.of(models)));
+  return list;
+}
+const answered = (outcome: Outcome<BadgeModel[], Failure>) => (outcome.isFailure ? outcome : success(listOf(outcome.value)));
+
 /** Datasources answering from fixtures; `failing` makes side requests fail; `calls` records every request. */
 function fakes(opts: { failing?: Side[]; badges?: Outcome<BadgeModel[], Failure> } = {}) {
   const failing = new Set(opts.failing ?? []);
   const calls: string[] = [];
   const badges: BadgesDatasource = {
-    fetchBadgesForAccount: async () => (calls.push('badges'), (opts.badges ?? success(items)) as never),
+    fetchBadgesForAccount: async () => (calls.push('badges'), answered(opts.badges ?? success(items)) as never),
     fetchGitBadgesForAccount: async (a) =>
       a instanceof EmailAccount
         ? success([])
@@ -154,7 +164,7 @@ describe('BadgesRepositoryImpl with unchanged answers', () => {
   function remembering() {
     const answers = { badges: items, git: [{ zuvoTokenId: '12' }], moments: [2], issuers: [{ eventId: 1, issuer: 'first' }] };
     const badges = {
-      fetchBadgesForAccount: async () => success(answers.badges),
+      fetchBadgesForAccount: async () => success(listOf(answers.badges)),
       fetchGitBadgesForAccount: async () => success(answers.git),
     } as unknown as BadgesDatasource;
     const moments = { getAccountEvents: async () => success(answers.moments) } as unknown as MomentsDatasource;

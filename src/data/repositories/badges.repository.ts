@@ -2,15 +2,19 @@ import type { Failure } from '@/core/failure';
 import { getLogger } from '@/core/logging/logger';
 import { failure, type Outcome, success } from '@/core/outcome';
 import { inTimeSlices, pastDeadline } from '@/core/scheduling/time-slices';
+import { yieldToScreen } from '@/core/scheduling/when-idle';
 import type { BadgeIssuerDatasource } from '@/data/datasources/remote/badges/badge-issuer.datasource';
 import type { BadgesDatasource } from '@/data/datasources/remote/badges/badges.datasource';
 import type { MomentsDatasource } from '@/data/datasources/remote/moments/moments.datasource';
 import { badgeFromDetailModel } from '@/data/helpers/badge.mapper';
-import type { BadgeIssuerModel, BadgeModel } from '@/data/models/badges/badge.model';
+import type { BadgeIssuerModel } from '@/data/models/badges/badge.model';
+import type { PackedCollection } from '@/data/models/badges/collection-packing';
 import { chainFromName } from '@/data/models/badges/conversions';
-import { type EventModel, eventModelToEvent } from '@/data/models/badges/event.model';
+import { eventFromColumns } from '@/data/models/badges/event-fields';
+import { eventModelToEvent } from '@/data/models/badges/event.model';
 import type { Account } from '@/domain/entities/accounts/account';
 import { Badge } from '@/domain/entities/badges/badge';
+import { rememberEventDateOrder } from '@/domain/entities/badges/badge-orders';
 import type { Chain } from '@/domain/entities/badges/chain';
 import type { Event } from '@/domain/entities/badges/event';
 import type { BadgesFailure, BadgesRepository } from '@/domain/repositories/badges.repository';
@@ -26,42 +30,48 @@ interface EventFacts {
 }
 
 /**
- * Builds the badges of a collection with the facts of the side requests. Badges of one event share its event
- * model, and so one event and the event's facts. Plain synchronous code, so that the engine makes it quick
- * within the first collection.
+ * Builds the badges of a collection with the facts of the side requests, straight from the columns the answer
+ * was read into: no model is made on the way. Badges of one event share one event and the event's facts.
+ * Plain synchronous code, so that the engine makes it quick within the first collection.
  */
 class CollectionBuilder {
-  private readonly events = new Map<EventModel, EventFacts>();
-  private readonly chains = new Map<string | undefined, Chain>();
+  private readonly events: (EventFacts | undefined)[];
+  /** By the position of the chain's text. */
+  private readonly chains = new Map<number, Chain>();
   private readonly issuerByEvent = new Map<number, string | undefined>();
 
   constructor(
+    private readonly items: PackedCollection,
     private readonly gitTokenIds: ReadonlySet<string>,
     private readonly momentEventIds: ReadonlySet<number>,
     issuers: readonly BadgeIssuerModel[],
   ) {
+    this.events = new Array<EventFacts | undefined>(items.events.id.length);
     for (const item of issuers) {
       if (!this.issuerByEvent.has(item.eventId)) this.issuerByEvent.set(item.eventId, item.issuer);
     }
   }
 
-  /** Adds the badges of `models` after those in `list` to it, until all are in (true) or `deadline` has passed. */
-  build(models: readonly BadgeModel[], list: Badge[], deadline: number): boolean {
+  /** Adds the badges after those in `list` to it, until all are in (true) or `deadline` has passed. */
+  build(list: Badge[], deadline: number): boolean {
+    const { texts, badges } = this.items;
+    const text = (index: number): string | undefined => (index < 0 ? undefined : texts[index]);
+    const anyGit = this.gitTokenIds.size > 0;
     const start = list.length;
-    for (let i = start; i < models.length; i++) {
+    const n = badges.event.length;
+    for (let i = start; i < n; i++) {
       if (i > start && pastDeadline(i, deadline)) return false;
-      const model = models[i]!;
-      const facts = this.events.get(model.event) ?? this.eventFacts(model.event);
-      let chain = this.chains.get(model.chain);
-      if (chain === undefined) this.chains.set(model.chain, (chain = chainFromName(model.chain)));
+      const facts = this.eventFacts(badges.event[i]!);
+      const tokenId = text(badges.tokenId[i]!);
+      const created = badges.created[i]!;
       list.push(
         new Badge({
-          tokenId: model.tokenId,
-          owner: model.owner,
+          tokenId,
+          owner: text(badges.owner[i]!),
           event: facts.event,
-          chain,
-          created: model.created,
-          isGitBadge: model.tokenId !== undefined && this.gitTokenIds.has(model.tokenId),
+          chain: this.chain(badges.chain[i]!),
+          created: Number.isNaN(created) ? undefined : new Date(created),
+          isGitBadge: anyGit && tokenId !== undefined && this.gitTokenIds.has(tokenId),
           hasMoments: facts.hasMoments,
           issuer: facts.issuer,
         }),
@@ -70,10 +80,19 @@ class CollectionBuilder {
     return true;
   }
 
-  private eventFacts(model: EventModel): EventFacts {
+  private eventFacts(position: number): EventFacts {
+    const known = this.events[position];
+    if (known !== undefined) return known;
+    const model = eventFromColumns(this.items.events, this.items.texts, position);
     const facts = { event: eventModelToEvent(model), hasMoments: this.momentEventIds.has(model.id), issuer: this.issuerByEvent.get(model.id) };
-    this.events.set(model, facts);
+    this.events[position] = facts;
     return facts;
+  }
+
+  private chain(position: number): Chain {
+    let chain = this.chains.get(position);
+    if (chain === undefined) this.chains.set(position, (chain = chainFromName(position < 0 ? undefined : this.items.texts[position])));
+    return chain;
   }
 }
 
@@ -115,14 +134,20 @@ export class BadgesRepositoryImpl implements BadgesRepository {
     // is built at once.
     const models = badges.value;
     const builder = new CollectionBuilder(
+      models.columns,
       new Set(gitBadges.getOrElse(() => []).map((g) => g.zuvoTokenId)),
       new Set(eventsWithMoments.getOrElse(() => [])),
       issuers.getOrElse(() => []),
     );
     const list: Badge[] = [];
-    if (models.length > BADGES_BUILT_AT_ONCE) await inTimeSlices((deadline) => builder.build(models, list, deadline));
-    else builder.build(models, list, Infinity);
+    const long = models.length > BADGES_BUILT_AT_ONCE;
+    if (long) await inTimeSlices((deadline) => builder.build(list, deadline));
+    else builder.build(list, Infinity);
+    // The gallery's default order comes with the list, so the screen need not sort it before drawing.
+    rememberEventDateOrder(list, models.eventDateOrder);
     this.lastCollection = { inputs, badges: list };
+    // The first drawing of a long list gets a task of its own, not the end of the last slice's.
+    if (long) await yieldToScreen();
     return success(list);
   }
 

@@ -1,6 +1,7 @@
 import type { Account } from '@/domain/entities/accounts/account';
 import { EmailAccount } from '@/domain/entities/accounts/account';
 import type { Badge } from '@/domain/entities/badges/badge';
+import { knownEventDateOrder } from '@/domain/entities/badges/badge-orders';
 
 import type { SearchHits } from './badge-search';
 
@@ -154,12 +155,15 @@ export interface SortedBadges {
   /** Each badge's date for the sort (ms), by its place in the list. */
   readonly times: Float64Array;
   /** The places of the dated badges, newest first. */
-  readonly dated: readonly number[];
+  readonly dated: readonly number[] | Int32Array;
   /** The places of the badges without a date for the sort, in list order. */
-  readonly undated: readonly number[];
+  readonly undated: readonly number[] | Int32Array;
 }
 
 export function sortBadges(badges: readonly Badge[], sort: GallerySortOption): SortedBadges {
+  // A collection as read comes with its order by event date.
+  const known = sort === GallerySortOption.eventDate ? knownEventDateOrder(badges) : undefined;
+  if (known !== undefined) return { badges, sort, ...known };
   const times = new Float64Array(badges.length);
   const dated: number[] = [];
   const undated: number[] = [];

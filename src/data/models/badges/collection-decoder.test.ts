@@ -10,7 +10,7 @@ import {
   WORKER_UNUSED_MS,
   WorkerCollectionDecoder,
 } from './collection-decoder';
-import { answerBuffers, answerCollectionRequest, type CollectionRequest } from './collection-messages';
+import { answerBuffers, answerCollectionRequest, answerWorkerRequest, type CollectionRequest } from './collection-messages';
 
 const event = { id: 5, name: 'E', country: '', city: '', description: '', year: 2023, start_date: '2-Mar-2023', end_date: '2-Mar-2023' };
 const text = JSON.stringify([{ event, tokenId: '1' }, { event: { ...event, year: 'x' }, tokenId: '2' }]);
@@ -40,7 +40,7 @@ class FakeWorker implements CollectionWorker {
   }
   async answerAll(): Promise<void> {
     for (const request of this.received.splice(0)) {
-      const answer = await answerCollectionRequest(request);
+      const answer = await answerWorkerRequest(request);
       this.onmessage?.({ data: structuredClone(answer, { transfer: answerBuffers(answer) }) });
     }
   }
@@ -195,6 +195,79 @@ describe('warming the worker up', () => {
     await worker.answerAll();
     expect(readingOf(await reading).items).toHaveLength(1);
     expect(create).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a long answer read for the first time', () => {
+  const long = JSON.stringify(Array.from({ length: 40 }, (_, i) => ({ event: { ...event, id: i % 4 }, tokenId: String(i) })));
+  const encoded = () => new TextEncoder().encode(long);
+
+  function inParts(readers: number) {
+    const workers: FakeWorker[] = [];
+    const create = vi.fn(() => {
+      const worker = new FakeWorker();
+      workers.push(worker);
+      return worker;
+    });
+    const fallback = vi.fn<CollectionDecoder>(inlineCollectionDecoder);
+    const decoder = new WorkerCollectionDecoder(create, fallback, { smallAnswer: 10, readers, inPartsFrom: 100 });
+    /** Answers all the workers were asked, and what they are asked meanwhile. */
+    const answerAll = async () => {
+      for (let turn = 0; turn < 5; turn++) {
+        for (const worker of workers) await worker.answerAll();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    };
+    return { workers, create, fallback, decoder, answerAll };
+  }
+
+  it('is shared out among helpers started for it, which end with it; its digest follows the reading', async () => {
+    const { workers, decoder, answerAll } = inParts(3);
+    decoder.warmUp(true);
+    expect(workers).toHaveLength(3);
+    const reading = decoder.decode(encoded());
+    expect(workers.map((w) => [w.received.length, w.handedOver])).toEqual([[1, [1]], [1, [1]], [1, [1]]]);
+    await answerAll();
+    const read = readingOf(await reading);
+    expect(read.items).toEqual(readingOf(await inlineCollectionDecoder(long)).items);
+    expect(read.items[4]!.event).toBe(read.items[0]!.event);
+    expect(workers.map((w) => w.terminated)).toEqual([false, true, true]);
+    expect(read.digest).toBeUndefined();
+    const digest = read.digestLater;
+    await answerAll();
+    expect(await digest).toBe(await answerDigest(long));
+  });
+
+  it.each([
+    ['a helper stops', (workers: FakeWorker[]) => workers[2]!.onerror?.(new Event('error'))],
+    ['a part cannot be read', (workers: FakeWorker[]) => workers[1]!.received[0]!.answer instanceof Uint8Array && workers[1]!.received[0]!.answer.fill(0x20, 0, 1)],
+  ])('is read whole when %s', async (_, spoil) => {
+    const { workers, decoder, answerAll } = inParts(3);
+    const reading = decoder.decode(encoded());
+    spoil(workers);
+    await answerAll();
+    const read = readingOf(await reading);
+    expect(read.items.map((i) => i.tokenId)).toEqual(Array.from({ length: 40 }, (_, i) => String(i)));
+    expect(read.digest).toBe(await answerDigest(long));
+  });
+
+  it('is cut and read from a blob: the parts are slices of it, no bytes are read here but around the cuts', async () => {
+    const { workers, decoder, answerAll } = inParts(3);
+    const reading = decoder.decode(new Blob([long]));
+    await vi.waitFor(() => expect(workers.map((w) => w.received[0]?.answer instanceof Blob)).toEqual([true, true, true]));
+    await answerAll();
+    const read = readingOf(await reading);
+    expect(read.items).toEqual(readingOf(await inlineCollectionDecoder(long)).items);
+    expect(await read.digestLater).toBe(await answerDigest(long));
+  });
+
+  it('is read whole by the one worker when the digest of the last answer is known (a refresh)', async () => {
+    const { workers, decoder, answerAll } = inParts(3);
+    decoder.warmUp(false);
+    const reading = decoder.decode(encoded(), 'an older digest');
+    await answerAll();
+    expect(workers).toHaveLength(1);
+    expect(readingOf(await reading).items).toHaveLength(40);
   });
 });
 

@@ -1,12 +1,38 @@
-import { type CollectionAnswer, type CollectionRequest, type CollectionWorkerMessage, ownsBuffer } from './collection-messages';
-import { type CollectionAnswerBody, type CollectionReading, type PackedAnswer, readCollectionJson, readPackedAnswer, unpackCollection } from './collection-reading';
+import type { BadgeModel } from './badge.model';
+import { type CollectionAnswer, type CollectionRequest, type CollectionWorkerMessage, ownsBuffer, type PartAnswer } from './collection-messages';
+import type { PackedCollection } from './collection-packing';
+import {
+  answerBody,
+  answerLength,
+  type AnswerPart,
+  type CollectionAnswerBody,
+  type CollectionReading,
+  cutAnswer,
+  cutAnswerBlob,
+  joinPackedParts,
+  type PackedAnswer,
+  type PackedPart,
+  readPackedAnswer,
+  readPackedCollection,
+  type ReceivedAnswer,
+  unpackCollection,
+} from './collection-reading';
+
+/** A reading with the columns it travelled in; its models are made from them only when asked for. */
+export type ColumnReading = CollectionReading & { readonly columns: PackedCollection };
 
 /**
  * A reading by a decoder, with the digest of the answer's bytes (undefined when none could be worked out);
  * or, for an answer whose digest was the known one, only that it is unchanged.
  */
 export type DecodedCollection =
-  | (CollectionReading & { readonly unchanged?: false; readonly digest: string | undefined })
+  | (CollectionReading & {
+      readonly columns?: PackedCollection;
+      readonly unchanged?: false;
+      readonly digest: string | undefined;
+      /** The digest, when it is worked out after the reading. */
+      readonly digestLater?: Promise<string | undefined>;
+    })
   | { readonly unchanged: true };
 
 /**
@@ -14,21 +40,42 @@ export type DecodedCollection =
  * digest is `known` (the last answer's). `prepare`, when there, gets it ready ahead of an answer (called when
  * the request goes out).
  */
-export type CollectionDecoder = ((answer: CollectionAnswerBody, known?: string) => Promise<DecodedCollection>) & { readonly prepare?: () => void };
+export type CollectionDecoder = ((answer: CollectionAnswerBody, known?: string) => Promise<DecodedCollection>) & {
+  /** Reads an answer held as a blob, where its bytes are needed; without it, the blob's bytes are decoded. */
+  readonly readBlob?: (answer: Blob, known?: string) => Promise<DecodedCollection>;
+  /** `firstReading`: no digest of an earlier answer to the request is known. */
+  readonly prepare?: (firstReading?: boolean) => void;
+};
 
 function decoded(packed: PackedAnswer): DecodedCollection {
   if (packed.unchanged) return { unchanged: true };
-  return { items: unpackCollection(packed.reading), leftOut: packed.reading.leftOut, digest: packed.digest };
+  return columnReading(packed.reading, packed.digest);
+}
+
+// The models are not spread into the reading: that would make them.
+function columnReading(columns: PackedCollection): ColumnReading;
+function columnReading(columns: PackedCollection, digest: string | undefined): ColumnReading & { readonly digest: string | undefined };
+function columnReading(columns: PackedCollection, digest?: string): ColumnReading & { readonly digest?: string } {
+  let items: BadgeModel[] | undefined;
+  return {
+    columns,
+    leftOut: columns.leftOut,
+    digest,
+    get items() {
+      return (items ??= unpackCollection(columns));
+    },
+  };
 }
 
 // The reading code is small and comes with the collection's own code (the first screen has none of either):
 // fetching it apart made the first answer wait for it while the screen was busy drawing.
 
 /** On the calling thread (short answers, tests, and engines without workers). */
-export const inlineCollectionDecoder: CollectionDecoder = async (answer, known) => decoded(await readPackedAnswer(answer, known));
+export const inlineCollectionDecoder = async (answer: ReceivedAnswer, known?: string): Promise<DecodedCollection> =>
+  decoded(await readPackedAnswer(await answerBody(answer), known));
 
 /** An answer the HTTP layer decoded already, on the calling thread (there are no bytes to tell it by). */
-export const readDecodedCollection = async (json: unknown): Promise<CollectionReading> => readCollectionJson(json);
+export const readDecodedCollection = async (json: unknown): Promise<ColumnReading> => columnReading(readPackedCollection(json));
 
 /** What the decoder needs of a worker. */
 export interface CollectionWorker {
@@ -47,12 +94,26 @@ export const WORKER_IDLE_MS = 1_000;
 /** How long a worker warmed up for an answer is kept while no answer comes (longer than any request takes). */
 export const WORKER_UNUSED_MS = 60_000;
 
+/**
+ * About four thousand badges (bytes): from twice this a first reading is shared out among several workers, in
+ * parts of at least this.
+ */
+export const READ_IN_PARTS = 2_000_000;
+
 interface Pending {
-  /** Undefined once the bytes were handed over to the worker. */
-  readonly answer: CollectionAnswerBody | undefined;
-  readonly known: string | undefined;
-  readonly resolve: (reading: DecodedCollection) => void;
-  readonly reject: (error: Error) => void;
+  readonly worker: CollectionWorker;
+  readonly answered: (answer: CollectionAnswer | PartAnswer) => void;
+  /** The worker stopped before it answered. */
+  readonly stopped: () => void;
+}
+
+export interface WorkerDecoderOptions {
+  /** Answers shorter than this (characters or bytes) are read at once by the fallback: a worker would only add its start. */
+  readonly smallAnswer?: number;
+  /** How many workers share out the reading of a long answer that is read for the first time (1: one reads it all). */
+  readonly readers?: number;
+  /** The least bytes of a part: an answer of twice this is shared out. */
+  readonly inPartsFrom?: number;
 }
 
 /**
@@ -61,6 +122,11 @@ interface Pending {
  * for it and all later ones are read by `fallback` instead. Bytes are copied to a worker that has not said it
  * runs yet; to a running one they are handed over (megabytes copied twice cost both threads; the worker
  * keeps nothing of them). Should a running worker break while it holds an answer's bytes, that reading fails.
+ *
+ * A long answer read for the first time (no digest known) is cut into parts of whole items, read side by side
+ * by the worker and helpers started for it, and joined here: the answer's reading takes a fraction of its
+ * time. The helpers end with that reading, and the digest is worked out after it, off the way to the first
+ * screen. Should a part fail (a cut inside a text, a helper that did not run), the answer is read whole.
  *
  * Between answers (a refresh comes every half minute) the worker is ended, since its heap outweighs what it
  * would save: `idleMs` after the last answer was given back with nothing waiting and no warmed-up request
@@ -73,45 +139,137 @@ export class WorkerCollectionDecoder {
   private running = false;
   private nextId = 0;
   private readonly pending = new Map<number, Pending>();
+  /** Helpers started ahead of a reading in parts, not yet used. */
+  private helpers: CollectionWorker[] = [];
   private ending: ReturnType<typeof setTimeout> | undefined;
   /** Warm-ups whose answers have not come yet. */
   private expected = 0;
+  private readonly smallAnswer: number;
+  private readonly readers: number;
+  private readonly inPartsFrom: number;
 
   constructor(
     private readonly createWorker: () => CollectionWorker,
     private readonly fallback: CollectionDecoder = inlineCollectionDecoder,
-    /** Answers shorter than this (characters or bytes) are read at once by `fallback`: a worker would only add its start. */
-    private readonly smallAnswer = SMALL_ANSWER,
+    options: number | WorkerDecoderOptions = {},
     private readonly idleMs = WORKER_IDLE_MS,
     private readonly unusedMs = WORKER_UNUSED_MS,
-  ) {}
+  ) {
+    const o = typeof options === 'number' ? { smallAnswer: options } : options;
+    this.smallAnswer = o.smallAnswer ?? SMALL_ANSWER;
+    this.readers = Math.max(1, o.readers ?? 1);
+    this.inPartsFrom = o.inPartsFrom ?? READ_IN_PARTS;
+  }
 
-  /** Starts the worker ahead of an answer (the request is going out), so the answer does not wait for the worker's code. */
-  warmUp(): void {
+  /**
+   * Starts the worker ahead of the first answer, so that answer does not wait for the worker's code; and the
+   * helpers too when the answer will be read for the first time (`firstReading`).
+   */
+  warmUp(firstReading = false): void {
     if (this.broken || !this.started()) return;
     this.expected++;
     this.whenIdle();
+    if (firstReading) while (this.helpers.length < this.readers - 1 && this.addHelper());
   }
 
-  readonly decode: CollectionDecoder = (answer, known) => {
+  readonly decode = (answer: ReceivedAnswer, known?: string): Promise<DecodedCollection> => {
     this.expected = Math.max(0, this.expected - 1);
-    if (answer.length < this.smallAnswer) {
+    if (answerLength(answer) < this.smallAnswer) {
       // The answer a warm-up was for came, and needs no worker.
       this.whenIdle();
-      return this.fallback(answer, known);
+      this.endHelpers();
+      return this.readByFallback(answer, known);
     }
     const worker = this.broken ? undefined : this.started();
-    if (!worker) return this.fallback(answer, known);
+    if (!worker) {
+      this.endHelpers();
+      return this.readByFallback(answer, known);
+    }
     this.keepRunning();
-    return new Promise<DecodedCollection>((resolve, reject) => {
-      const id = ++this.nextId;
-      const handOver = this.running && typeof answer !== 'string' && ownsBuffer(answer);
-      this.pending.set(id, { answer: handOver ? undefined : answer, known, resolve, reject });
-      const request: CollectionRequest = known === undefined ? { id, answer } : { id, answer, known };
-      if (handOver) worker.postMessage(request, [answer.buffer]);
-      else worker.postMessage(request);
-    });
+    if (known === undefined && typeof answer !== 'string' && this.readers > 1 && answerLength(answer) >= this.inPartsFrom) {
+      return this.readInParts(worker, answer);
+    }
+    this.endHelpers();
+    return this.readWhole(worker, answer, known);
   };
+
+  private readWhole(worker: CollectionWorker, answer: ReceivedAnswer, known: string | undefined): Promise<DecodedCollection> {
+    return new Promise<DecodedCollection>((resolve, reject) => {
+      const handOver = this.running && answer instanceof Uint8Array && ownsBuffer(answer);
+      const kept = handOver ? undefined : answer;
+      const request = known === undefined ? { answer } : { answer, known };
+      this.ask(worker, request, handOver ? [(answer as Uint8Array).buffer] : [], (reply) => {
+        if (!reply.ok) reject(new Error(reply.message));
+        else if ('part' in reply || 'digestOf' in reply) reject(new Error('The collection reader answered another request'));
+        else {
+          try {
+            resolve(decoded(reply));
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+          }
+        }
+      }, () => {
+        if (kept === undefined) reject(new Error('The collection reader stopped while it held the answer'));
+        else this.readByFallback(kept, known).then(resolve, reject);
+      });
+    });
+  }
+
+  private async readInParts(worker: CollectionWorker, answer: Uint8Array | Blob): Promise<DecodedCollection> {
+    const parts: readonly (Omit<AnswerPart, 'bytes'> & { readonly body: Uint8Array | Blob })[] =
+      answer instanceof Blob
+        ? (await cutAnswerBlob(answer, this.partsFor(answer.size))).map(({ blob, ...where }) => ({ body: blob, ...where }))
+        : cutAnswer(answer, this.partsFor(answer.length)).map(({ bytes, ...where }) => ({ body: bytes, ...where }));
+    if (parts.length < 2 || this.worker !== worker) {
+      this.endHelpers();
+      const current = this.broken ? undefined : this.started();
+      if (!current) return this.readByFallback(answer, undefined);
+      this.keepRunning();
+      return this.readWhole(current, answer, undefined);
+    }
+    const helpers = this.helpers.splice(0);
+    while (helpers.length < parts.length - 1) {
+      const helper = this.newHelper();
+      if (!helper) break;
+      helpers.push(helper);
+    }
+    const readers = [worker, ...helpers];
+    const read = await Promise.all(
+      parts.map((part, i) => {
+        const reader = readers[i];
+        if (!reader) return undefined;
+        const { first, last, body } = part;
+        const transfer = body instanceof Uint8Array ? [body.buffer as ArrayBuffer] : [];
+        const reading = new Promise<PackedPart | undefined>((resolve) =>
+          this.ask(reader, { answer: body, part: { first, last } }, transfer, (reply) => resolve(reply.ok && 'part' in reply ? reply.part : undefined), () => resolve(undefined)),
+        );
+        return reader === worker ? reading : reading.finally(() => this.endHelper(reader));
+      }),
+    );
+    for (const helper of helpers) this.endHelper(helper);
+    if (read.some((part) => part === undefined) || this.broken || this.worker !== worker) return this.broken ? this.readByFallback(answer, undefined) : this.readWhole(this.started() ?? worker, answer, undefined);
+    const reading = columnReading(joinPackedParts(read as PackedPart[]), undefined);
+    const handOver = this.running && answer instanceof Uint8Array && ownsBuffer(answer);
+    const digestLater = new Promise<string | undefined>((resolve) =>
+      this.ask(worker, { answer, digestOnly: true }, handOver ? [(answer as Uint8Array).buffer] : [], (reply) => resolve(reply.ok && 'digestOf' in reply ? reply.digestOf : undefined), () => resolve(undefined)),
+    );
+    return Object.assign(reading, { digestLater });
+  }
+
+  private async readByFallback(answer: ReceivedAnswer, known: string | undefined): Promise<DecodedCollection> {
+    return this.fallback(await answerBody(answer), known);
+  }
+
+  /** Parts of at least `inPartsFrom` bytes: a part costs a worker's start besides its reading. */
+  private partsFor(length: number): number {
+    return Math.max(1, Math.min(this.readers, Math.floor(length / this.inPartsFrom)));
+  }
+
+  private ask(worker: CollectionWorker, request: Omit<CollectionRequest, 'id'>, transfer: Transferable[], answered: Pending['answered'], stopped: Pending['stopped']): void {
+    const id = ++this.nextId;
+    this.pending.set(id, { worker, answered, stopped });
+    worker.postMessage({ id, ...request }, transfer);
+  }
 
   private started(): CollectionWorker | undefined {
     if (this.worker) return this.worker;
@@ -134,20 +292,42 @@ export class WorkerCollectionDecoder {
     }
   }
 
-  private settle(answer: CollectionAnswer): void {
+  private addHelper(): boolean {
+    const helper = this.newHelper();
+    if (helper) this.helpers.push(helper);
+    return helper !== undefined;
+  }
+
+  private newHelper(): CollectionWorker | undefined {
+    try {
+      const helper = this.createWorker();
+      helper.onmessage = ({ data }) => {
+        if (!('ready' in data)) this.settle(data);
+      };
+      helper.onerror = () => this.endHelper(helper);
+      return helper;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Ends a helper; what it was asked and has not answered is told that it stopped. */
+  private endHelper(helper: CollectionWorker): void {
+    helper.terminate();
+    this.helpers = this.helpers.filter((h) => h !== helper);
+    this.stopAll(helper);
+  }
+
+  private endHelpers(): void {
+    for (const helper of [...this.helpers]) this.endHelper(helper);
+  }
+
+  private settle(answer: CollectionAnswer | PartAnswer): void {
     const waiting = this.pending.get(answer.id);
     if (!waiting) return;
     this.pending.delete(answer.id);
     this.whenIdle();
-    if (answer.ok) {
-      try {
-        waiting.resolve(decoded(answer));
-      } catch (error) {
-        waiting.reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    } else {
-      waiting.reject(new Error(answer.message));
-    }
+    waiting.answered(answer);
   }
 
   /** With no answer in the worker, ends it after a while unless an answer goes to it meanwhile. */
@@ -161,6 +341,7 @@ export class WorkerCollectionDecoder {
       this.worker = undefined;
       this.running = false;
       this.expected = 0;
+      this.endHelpers();
     }, this.expected > 0 ? this.unusedMs : this.idleMs);
   }
 
@@ -169,18 +350,27 @@ export class WorkerCollectionDecoder {
     this.ending = undefined;
   }
 
+  private stopAll(worker: CollectionWorker): void {
+    for (const [id, waiting] of [...this.pending]) {
+      if (waiting.worker !== worker) continue;
+      this.pending.delete(id);
+      waiting.stopped();
+    }
+  }
+
   private giveUp(): void {
     this.broken = true;
     this.keepRunning();
-    this.worker?.terminate();
+    const worker = this.worker;
+    worker?.terminate();
     this.worker = undefined;
-    const waiting = [...this.pending.values()];
-    this.pending.clear();
-    for (const { answer, known, resolve, reject } of waiting) {
-      if (answer === undefined) reject(new Error('The collection reader stopped while it held the answer'));
-      else this.fallback(answer, known).then(resolve, reject);
-    }
+    if (worker) this.stopAll(worker);
   }
+}
+
+/** How many workers share out a long first reading: a few, leaving the screen's thread a core of its own. */
+function readersFor(cores: number | undefined): number {
+  return Math.max(1, Math.min(4, (cores ?? 2) - 1));
 }
 
 /**
@@ -191,8 +381,11 @@ export function createCollectionDecoder(): CollectionDecoder {
   if (typeof Worker !== 'function') return (answer: CollectionAnswerBody, known?: string) => inlineCollectionDecoder(answer, known);
   const decoder = new WorkerCollectionDecoder(
     () => new Worker(new URL('./collection-reader.worker.ts', import.meta.url), { type: 'module', name: 'collection-reader' }) as unknown as CollectionWorker,
+    inlineCollectionDecoder,
+    { readers: readersFor(globalThis.navigator?.hardwareConcurrency) },
   );
   return Object.assign((answer: CollectionAnswerBody, known?: string) => decoder.decode(answer, known), {
-    prepare: () => decoder.warmUp(),
+    readBlob: (answer: Blob, known?: string) => decoder.decode(answer, known),
+    prepare: (firstReading?: boolean) => decoder.warmUp(firstReading),
   });
 }

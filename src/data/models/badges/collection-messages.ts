@@ -1,39 +1,70 @@
-import { type CollectionAnswerBody, type PackedAnswer, readPackedAnswer } from './collection-reading';
+import { answerDigest } from './answer-digest';
+import { answerBody, type PackedAnswer, type PackedPart, readPackedAnswer, readPackedPart, type ReceivedAnswer } from './collection-reading';
 
 // The messages between the collection decoder and its worker.
 
 export interface CollectionRequest {
   readonly id: number;
-  /** The answer's text, or its bytes (handed over or copied). */
-  readonly answer: CollectionAnswerBody;
+  /** The answer's text, or its bytes (handed over or copied), or a blob of them (read by the worker). */
+  readonly answer: ReceivedAnswer;
   /** The digest of the last answer read for the same request, if any: an answer with it is not read again. */
   readonly known?: string;
+  /** `answer` is this part of a long answer, read beside the others (see `readPackedPart`). */
+  readonly part?: { readonly first: boolean; readonly last: boolean };
+  /** Only the digest of `answer` is asked for (its parts were read already). */
+  readonly digestOnly?: true;
 }
 
-export type CollectionAnswer =
-  | ({ readonly id: number; readonly ok: true } & PackedAnswer)
-  | { readonly id: number; readonly ok: false; readonly message: string };
+type Failed = { readonly id: number; readonly ok: false; readonly message: string };
+
+/** The answer to a request for a whole answer's reading. */
+export type CollectionAnswer = ({ readonly id: number; readonly ok: true } & PackedAnswer) | Failed;
+
+/** The answer to a request for a part's reading, or for a digest only. */
+export type PartAnswer =
+  | { readonly id: number; readonly ok: true; readonly part: PackedPart }
+  | { readonly id: number; readonly ok: true; readonly digestOf: string | undefined }
+  | Failed;
 
 /** Sent once by the worker when it is running: from then on, bytes are handed over to it rather than copied. */
 export interface CollectionWorkerReady {
   readonly ready: true;
 }
 
-export type CollectionWorkerMessage = CollectionAnswer | CollectionWorkerReady;
+export type CollectionWorkerMessage = CollectionAnswer | PartAnswer | CollectionWorkerReady;
 
 /** What the worker does with one request. */
-export async function answerCollectionRequest(request: CollectionRequest): Promise<CollectionAnswer> {
+export function answerWorkerRequest(request: CollectionRequest): Promise<CollectionAnswer | PartAnswer> {
+  return request.part || request.digestOnly ? answerPartRequest(request) : answerCollectionRequest(request);
+}
+
+async function answerPartRequest({ id, answer: received, part }: CollectionRequest): Promise<PartAnswer> {
   try {
-    return { id: request.id, ok: true, ...(await readPackedAnswer(request.answer, request.known)) };
+    const answer = await answerBody(received);
+    if (!part) return { id, ok: true, digestOf: await answerDigest(answer).catch(() => undefined) };
+    if (typeof answer === 'string') throw new Error('A part of an answer comes as bytes');
+    return { id, ok: true, part: readPackedPart({ bytes: answer, ...part }) };
   } catch (error) {
-    return { id: request.id, ok: false, message: error instanceof Error ? error.message : String(error) };
+    return { id, ok: false, message: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+/** What the worker does with a request for a whole answer. */
+export async function answerCollectionRequest(request: CollectionRequest): Promise<CollectionAnswer> {
+  const { id } = request;
+  try {
+    return { id, ok: true, ...(await readPackedAnswer(await answerBody(request.answer), request.known)) };
+  } catch (error) {
+    return { id, ok: false, message: error instanceof Error ? error.message : String(error) };
   }
 }
 
 /** The buffers of an answer, handed over to the receiving thread instead of copied. */
-export function answerBuffers(answer: CollectionAnswer): ArrayBuffer[] {
-  if (!answer.ok || answer.unchanged) return [];
-  const { events, badges } = answer.reading;
+export function answerBuffers(answer: CollectionAnswer | PartAnswer): ArrayBuffer[] {
+  if (!answer.ok || 'digestOf' in answer) return [];
+  const reading = 'part' in answer ? answer.part.reading : answer.unchanged ? undefined : answer.reading;
+  if (reading === undefined) return [];
+  const { events, badges } = reading;
   return ([...Object.values(events), ...Object.values(badges)] as (Float64Array | Int32Array)[]).map((column) => column.buffer as ArrayBuffer);
 }
 

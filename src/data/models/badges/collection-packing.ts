@@ -1,5 +1,7 @@
+import type { EventDateOrder } from '@/domain/entities/badges/badge-orders';
+
 import type { BadgeModel } from './badge.model';
-import { type EventColumns, eventFromColumns } from './event-fields';
+import { EVENT_FIELDS, type EventColumns, eventColumns, eventFromColumns, isNumberField } from './event-fields';
 import type { EventModel } from './event.model';
 
 /**
@@ -44,4 +46,128 @@ export function unpackCollection({ texts, events: e, badges: b }: PackedCollecti
     };
   }
   return items;
+}
+
+/**
+ * The badges of a packed reading in the order of their events' dates, newest first, badges of equal dates in
+ * list order, undated ones apart in list order: the order the gallery's default sort gives, worked out from the
+ * columns without a comparison sort (events share few distinct dates, so the badges are counted into them).
+ */
+export function eventDateOrder({ events, badges }: Pick<PackedCollection, 'events' | 'badges'>): EventDateOrder {
+  const starts = events.startDate;
+  const distinct = Float64Array.from(new Set(starts.filter((t) => !Number.isNaN(t)))).sort().reverse();
+  const rankOf = new Map<number, number>();
+  distinct.forEach((time, rank) => rankOf.set(time, rank));
+  const eventRank = Int32Array.from(starts, (time) => rankOf.get(time) ?? NONE);
+
+  const n = badges.event.length;
+  const times = new Float64Array(n);
+  // Counted by date, then summed up: where the badges of each date begin in `dated`.
+  const firstOfRank = new Int32Array(distinct.length + 1);
+  let undatedCount = 0;
+  for (let i = 0; i < n; i++) {
+    const rank = eventRank[badges.event[i]!]!;
+    if (rank === NONE) undatedCount++;
+    else {
+      firstOfRank[rank + 1]!++;
+      times[i] = distinct[rank]!;
+    }
+  }
+  for (let r = 1; r < firstOfRank.length; r++) firstOfRank[r]! += firstOfRank[r - 1]!;
+  const dated = new Int32Array(n - undatedCount);
+  const undated = new Int32Array(undatedCount);
+  let u = 0;
+  for (let i = 0; i < n; i++) {
+    const rank = eventRank[badges.event[i]!]!;
+    if (rank === NONE) undated[u++] = i;
+    else dated[firstOfRank[rank]!++] = i;
+  }
+  return { times, dated, undated };
+}
+
+/**
+ * One reading of several readings' columns, in their order, and an event that more than one holds (equal in
+ * every field) kept once, as a reading of the whole would, with only the texts it needs.
+ */
+export function joinColumns(readings: readonly PackedCollection[], leftOut: string | undefined): PackedCollection {
+  if (readings.length === 1) return { ...readings[0]!, leftOut };
+  // Only the texts still needed are taken over: the texts of an event kept from an earlier part are not.
+  const texts: string[] = [];
+  const eventCount = readings.reduce((sum, r) => sum + r.events.id.length, 0);
+  const badgeCount = readings.reduce((sum, r) => sum + r.badges.event.length, 0);
+  const events = eventColumns(eventCount);
+  const badges = { event: new Int32Array(badgeCount), tokenId: new Int32Array(badgeCount), owner: new Int32Array(badgeCount), chain: new Int32Array(badgeCount), created: new Float64Array(badgeCount) };
+  const fields = EVENT_FIELDS.length;
+  const numeric = EVENT_FIELDS.map(isNumberField);
+  const joinedColumns = EVENT_FIELDS.map((f) => events[f.column] as Float64Array | Int32Array);
+  /** Events kept so far, by id: their positions. */
+  const byId = new Map<number, number[]>();
+  let keptEvents = 0;
+  let b = 0;
+  for (const reading of readings) {
+    const columns = EVENT_FIELDS.map((f) => reading.events[f.column] as Float64Array | Int32Array);
+    const mine = reading.texts;
+    const taken = new Int32Array(mine.length).fill(NONE);
+    const take = (index: number): number => {
+      if (index === NONE) return NONE;
+      let joined = taken[index]!;
+      if (joined === NONE) taken[index] = joined = texts.push(mine[index]!) - 1;
+      return joined;
+    };
+    const sameAsKept = (e: number, kept: number): boolean => {
+      for (let f = 0; f < fields; f++) {
+        const value = columns[f]![e]!;
+        const theirs = joinedColumns[f]![kept]!;
+        if (numeric[f]) {
+          if (value !== theirs && !(Number.isNaN(value) && Number.isNaN(theirs))) return false;
+        } else if (value === NONE ? theirs !== NONE : theirs === NONE || mine[value] !== texts[theirs]) {
+          return false;
+        }
+      }
+      return true;
+    };
+    const ids = reading.events.id;
+    const positions = new Int32Array(ids.length);
+    for (let e = 0; e < ids.length; e++) {
+      let kept = byId.get(ids[e]!);
+      if (!kept) byId.set(ids[e]!, (kept = []));
+      let position = -1;
+      for (const k of kept) {
+        if (sameAsKept(e, k)) {
+          position = k;
+          break;
+        }
+      }
+      if (position === -1) {
+        position = keptEvents++;
+        for (let f = 0; f < fields; f++) {
+          const value = columns[f]![e]!;
+          joinedColumns[f]![position] = numeric[f] ? value : take(value);
+        }
+        kept.push(position);
+      }
+      positions[e] = position;
+    }
+    const { event, tokenId, owner, chain, created } = reading.badges;
+    badges.created.set(created, b);
+    for (let i = 0; i < event.length; i++, b++) {
+      badges.event[b] = positions[event[i]!]!;
+      badges.tokenId[b] = take(tokenId[i]!);
+      badges.owner[b] = take(owner[i]!);
+      badges.chain[b] = take(chain[i]!);
+    }
+  }
+  const joined = Object.fromEntries(EVENT_FIELDS.map((f, i) => [f.column, joinedColumns[i]!.slice(0, keptEvents)])) as unknown as EventColumns;
+  return { texts, events: joined, badges, leftOut };
+}
+
+/**
+ * The reading with columns of their own length: a reader sizes its columns for every item of the answer, and a
+ * reading kept as the collection should not hold room for events it never had.
+ */
+export function compacted(reading: PackedCollection): PackedCollection {
+  const fit = <T extends Float64Array | Int32Array>(column: T): T => (column.byteLength < column.buffer.byteLength ? (column.slice() as T) : column);
+  const events = Object.fromEntries(Object.entries(reading.events).map(([name, column]) => [name, fit(column as Float64Array | Int32Array)])) as unknown as EventColumns;
+  const b = reading.badges;
+  return { ...reading, events, badges: { event: fit(b.event), tokenId: fit(b.tokenId), owner: fit(b.owner), chain: fit(b.chain), created: fit(b.created) } };
 }

@@ -1,5 +1,5 @@
 /** Reads collection answers off the screen's thread: one request, one answer (see collection-decoder.ts). */
-import { answerBuffers, answerCollectionRequest, type CollectionRequest, type CollectionWorkerMessage } from './collection-messages';
+import { answerBuffers, answerWorkerRequest, type CollectionRequest, type CollectionWorkerMessage } from './collection-messages';
 
 const scope = self as unknown as {
   onmessage: ((event: { readonly data: CollectionRequest }) => void) | null;
@@ -7,6 +7,6 @@ const scope = self as unknown as {
 };
 
 scope.onmessage = ({ data }) => {
-  void answerCollectionRequest(data).then((answer) => scope.postMessage(answer, answerBuffers(answer)));
+  void answerWorkerRequest(data).then((answer) => scope.postMessage(answer, answerBuffers(answer)));
 };
 scope.postMessage({ ready: true }, []);

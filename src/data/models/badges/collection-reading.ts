@@ -2,10 +2,10 @@ import { isEthereumAddress, isTokenId } from '@/data/models/ids';
 
 import { answerDigest } from './answer-digest';
 import { BadgeModel } from './badge.model';
-import { type PackedCollection, unpackCollection } from './collection-packing';
+import { joinColumns, type PackedCollection, unpackCollection } from './collection-packing';
 import { mintTimeReader } from './conversions';
 import { EVENT_FIELDS, EVENT_ID, EVENT_STORAGE, eventColumns, type ReadEvent, readEventModel, readEventRecord, sameEvent, sameRecord } from './event-fields';
-import { describeLeftOut, describeUnreadable } from './model-helpers';
+import { describeIssues, describeLeftOut, unreadableAt } from './model-helpers';
 
 export { unpackCollection };
 
@@ -24,6 +24,17 @@ export const COLLECTION_ITEMS = 'collection items';
 
 /** A collection answer as it came: its JSON text, or the bytes of it (UTF-8). */
 export type CollectionAnswerBody = string | Uint8Array;
+
+/** An answer as the HTTP layer may give it: also as a blob, whose bytes the screen's thread never reads. */
+export type ReceivedAnswer = CollectionAnswerBody | Blob;
+
+/** The text or bytes of an answer, a blob's read. */
+export async function answerBody(answer: ReceivedAnswer): Promise<CollectionAnswerBody> {
+  return answer instanceof Blob ? new Uint8Array(await answer.arrayBuffer()) : answer;
+}
+
+/** An answer's length, in characters or bytes. */
+export const answerLength = (answer: ReceivedAnswer): number => (answer instanceof Blob ? answer.size : answer.length);
 
 /** Reads a collection answer's JSON text (or its bytes); fails when it is no JSON array. */
 export function readCollectionText(answer: CollectionAnswerBody): CollectionReading {
@@ -89,16 +100,77 @@ export async function readPackedAnswer(answer: CollectionAnswerBody, known: stri
  */
 export function readPackedCollection(json: unknown): PackedCollection {
   if (!Array.isArray(json)) throw new CollectionAnswerError('A collection answer is no JSON array');
+  const { columns, unreadable } = readItems(json);
+  return columns.packed(describeLeftOut(unreadable.map(([at, issues]) => unreadableAt(at, issues)), json.length, COLLECTION_ITEMS));
+}
+
+function readItems(json: readonly unknown[]): { columns: CollectionColumns; unreadable: [number, string][] } {
   const columns = new CollectionColumns(json.length);
-  const left: string[] = [];
+  const unreadable: [number, string][] = [];
   for (let index = 0; index < json.length; index++) {
     const raw: unknown = json[index];
     if (columns.addPlain(raw)) continue;
     const parsed = BadgeModel.safeParse(raw);
     if (parsed.success) columns.addModel(parsed.data);
-    else left.push(describeUnreadable(index, parsed.error));
+    else unreadable.push([index, describeIssues(parsed.error)]);
   }
-  return columns.packed(describeLeftOut(left, json.length, COLLECTION_ITEMS));
+  return { columns, unreadable };
+}
+
+/**
+ * A stretch of whole items of a long answer, read beside the other stretches (each by a worker of its own):
+ * the items' bytes, between the answer's brackets and the commas between items, with where it lies.
+ */
+export interface AnswerPart {
+  readonly bytes: Uint8Array;
+  /** The part begins the answer (with its opening bracket). */
+  readonly first: boolean;
+  /** The part ends the answer (with its closing bracket). */
+  readonly last: boolean;
+}
+
+/** A part read: its items' columns, how many items it held, and the items left out, by their place in the part. */
+export interface PackedPart {
+  readonly reading: PackedCollection;
+  readonly count: number;
+  readonly unreadable: readonly (readonly [number, string])[];
+}
+
+/**
+ * Reads one part of an answer, as its items would be read in the whole; fails when the part is no JSON array
+ * of items, which is also how a part that was not cut between items shows (the answer is then read whole).
+ */
+export function readPackedPart({ bytes, first, last }: AnswerPart): PackedPart {
+  let json: unknown;
+  try {
+    json = JSON.parse(`${first ? '' : '['}${answerText(bytes)}${last ? '' : ']'}`);
+  } catch {
+    throw new CollectionAnswerError('A part of a collection answer is no JSON text');
+  }
+  if (!Array.isArray(json)) throw new CollectionAnswerError('A part of a collection answer is no JSON array');
+  const { columns, unreadable } = readItems(json);
+  return { reading: columns.packed(undefined), count: json.length, unreadable };
+}
+
+/** The reading of a whole answer from its parts' readings, in the parts' order. */
+export function joinPackedParts(parts: readonly PackedPart[]): PackedCollection {
+  const left: string[] = [];
+  let total = 0;
+  for (const part of parts) {
+    for (const [at, issues] of part.unreadable) left.push(unreadableAt(total + at, issues));
+    total += part.count;
+  }
+  return joinColumns(
+    parts.map((p) => p.reading),
+    describeLeftOut(left, total, COLLECTION_ITEMS),
+  );
+}
+
+/** Models already read (by a test, say) in the form a reading travels in. */
+export function packModels(models: readonly BadgeModel[]): PackedCollection {
+  const columns = new CollectionColumns(models.length);
+  for (const model of models) columns.addModel(model);
+  return columns.packed(undefined);
 }
 
 type Json = Record<string, unknown>;
@@ -245,4 +317,64 @@ class CollectionColumns {
     }
     return index;
   }
+}
+
+/**
+ * Cuts a long answer's bytes into at most `parts` parts of about equal length, each of whole items, at commas
+ * between items (a `}` then `,{`). A cut that falls inside a text makes its part unreadable (see
+ * `readPackedPart`); answers written with spaces between items are not cut. Each part is a copy of its bytes.
+ */
+export function cutAnswer(bytes: Uint8Array, parts: number): AnswerPart[] {
+  const commas: number[] = [];
+  for (let k = 1; k < parts; k++) {
+    const comma = nextItemComma(bytes, Math.max(Math.floor((bytes.length * k) / parts), (commas.at(-1) ?? 0) + 1));
+    if (comma === undefined) break;
+    commas.push(comma);
+  }
+  const ends = [...commas, bytes.length];
+  return ends.map((end, i) => ({ bytes: bytes.slice(i === 0 ? 0 : ends[i - 1]! + 1, end), first: i === 0, last: i === ends.length - 1 }));
+}
+
+/** A part of an answer held as a blob: read by a worker, so the screen's thread never holds its bytes. */
+export interface BlobPart {
+  readonly blob: Blob;
+  readonly first: boolean;
+  readonly last: boolean;
+}
+
+/** As `cutAnswer`, for an answer held as a blob: only a little around each cut is read; the parts are slices. */
+export async function cutAnswerBlob(blob: Blob, parts: number): Promise<BlobPart[]> {
+  // The places are looked for side by side; one found past the next wanted place stands for both.
+  const found = await Promise.all(Array.from({ length: parts - 1 }, (_, k) => nextItemCommaIn(blob, Math.floor((blob.size * (k + 1)) / parts))));
+  const commas: number[] = [];
+  for (const comma of found) {
+    if (comma === undefined) break;
+    if (comma > (commas.at(-1) ?? 0)) commas.push(comma);
+  }
+  const ends = [...commas, blob.size];
+  return ends.map((end, i) => ({ blob: blob.slice(i === 0 ? 0 : ends[i - 1]! + 1, end), first: i === 0, last: i === ends.length - 1 }));
+}
+
+/** How far from where a cut is wanted a comma between items is looked for (bytes). */
+const LOOK_FOR_A_CUT = 1 << 20;
+
+async function nextItemCommaIn(blob: Blob, from: number): Promise<number | undefined> {
+  const window = 16_384;
+  // Windows overlap by two bytes, so a `},{` across two of them is found.
+  for (let start = from; start < Math.min(blob.size, from + LOOK_FOR_A_CUT); start += window - 2) {
+    const comma = nextItemComma(new Uint8Array(await blob.slice(start, start + window).arrayBuffer()), 0);
+    if (comma !== undefined) return start + comma;
+  }
+  return undefined;
+}
+
+const CLOSE = 0x7d; // }
+const COMMA = 0x2c;
+const OPEN = 0x7b; // {
+
+function nextItemComma(bytes: Uint8Array, from: number): number | undefined {
+  for (let i = bytes.indexOf(CLOSE, from); i !== -1 && i + 2 < bytes.length; i = bytes.indexOf(CLOSE, i + 1)) {
+    if (bytes[i + 1] === COMMA && bytes[i + 2] === OPEN) return i + 1;
+  }
+  return undefined;
 }

@@ -61,9 +61,21 @@ export function readItems<T extends z.ZodMiniType>(item: T, items: readonly unkn
   return { read, leftOut: describeLeftOut(left, items.length, what) };
 }
 
+type ItemError = { readonly issues: readonly { readonly path: readonly PropertyKey[]; readonly code: string }[] };
+
 /** One item left out: its position and the keys at fault with what is wrong, never the values. */
-export function describeUnreadable(position: number, error: { readonly issues: readonly { readonly path: readonly PropertyKey[]; readonly code: string }[] }): string {
-  return `#${position} (${error.issues.map((i) => `${i.path.map(String).join('.') || '.'}: ${i.code}`).join(', ')})`;
+export function describeUnreadable(position: number, error: ItemError): string {
+  return unreadableAt(position, describeIssues(error));
+}
+
+/** The keys at fault in an item, with what is wrong. */
+export function describeIssues(error: ItemError): string {
+  return error.issues.map((i) => `${i.path.map(String).join('.') || '.'}: ${i.code}`).join(', ');
+}
+
+/** An item left out, by its position and `describeIssues`. */
+export function unreadableAt(position: number, issues: string): string {
+  return `#${position} (${issues})`;
 }
 
 /** The log line of what a reading of `total` items left out, or undefined when nothing was. */

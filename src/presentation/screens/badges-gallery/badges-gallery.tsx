@@ -45,6 +45,9 @@ export interface BadgesGalleryProps {
   readonly onOpenBadge?: (badge: Badge) => void;
 }
 
+/** The menu redraws only when what it offers or shows changes (not with every keystroke of a search). */
+const Menu = memo(GalleryPopupMenu);
+
 /** Before a long collection's first grouping is made. */
 const noLayout: GalleryLayout = galleryLayout({ shown: { badges: [], places: new Int32Array(0), groups: [] } });
 
@@ -137,7 +140,7 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
         <div className={styles.toolbarRow}>
           {searchable && !search.open && <SearchButton onPress={search.start} />}
           {narrowed && shownCount !== undefined && <ShownChip text={GalleryTexts.shownOf(formatCount(shownCount), formatCount(badges.length))} />}
-          <GalleryPopupMenu
+          <Menu
             enabled={menu.dropdownEnabled}
             filterOptions={menu.filterOptions}
             filter={filter}

@@ -5,17 +5,13 @@ import { token } from '@/core/registry/registry';
 import type { BadgeService } from '@/data/api/badge.service';
 import type { GitBadgeService } from '@/data/api/git-badge.service';
 import { serviceCall } from '@/data/helpers/remote-service-datasource';
-import type {
-  BadgeDetailModel,
-  BadgeModel,
-  GitBadgeModel,
-  IsGitBadgeModel,
-} from '@/data/models/badges/badge.model';
+import type { BadgeModelList } from '@/data/models/badges/badge-model-list';
+import type { BadgeDetailModel, GitBadgeModel, IsGitBadgeModel } from '@/data/models/badges/badge.model';
 import { type Account, EmailAccount } from '@/domain/entities/accounts/account';
 import { BadgeFailure, GitBadgeFailure } from '@/domain/error/badge-failures';
 
 export interface BadgesDatasource {
-  fetchBadgesForAccount(account: Account): Promise<Outcome<BadgeModel[], BadgeFailure | ConnectionFailure>>;
+  fetchBadgesForAccount(account: Account): Promise<Outcome<BadgeModelList, BadgeFailure | ConnectionFailure>>;
   fetchBadgeForTokenId(tokenId: string): Promise<Outcome<BadgeDetailModel, BadgeFailure | ConnectionFailure>>;
   /** An e-mail account has no GitZUVOs: an empty list, without a request. */
   fetchGitBadgesForAccount(account: Account): Promise<Outcome<GitBadgeModel[], GitBadgeFailure | ConnectionFailure>>;

@@ -12,6 +12,7 @@ import { PearlService } from '@/data/api/pearl.service';
 import { UploadMomentsService } from '@/data/api/upload-moments.service';
 import { RemoteAvatarDatasource } from '@/data/datasources/remote/avatars/avatar.datasource';
 import { RemoteMomentsDatasource } from '@/data/datasources/remote/moments/moments.datasource';
+import { BadgeModelList } from '@/data/models/badges/badge-model-list';
 import { EthAccount } from '@/domain/entities/accounts/account';
 import {
   AvatarFailure,
@@ -88,7 +89,7 @@ const cases: Case[] = [
 
 /** A short figure of the value, so one table fits every answer. */
 function figure(value: unknown): unknown {
-  if (Array.isArray(value)) return value.length;
+  if (Array.isArray(value) || value instanceof BadgeModelList) return value.length;
   if (typeof value !== 'object' || value === null) return value;
   const v = value as Record<string, unknown>;
   if ('supply' in v) return (v.supply as { order?: number }).order;

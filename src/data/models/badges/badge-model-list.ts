@@ -1,0 +1,46 @@
+import type { EventDateOrder } from '@/domain/entities/badges/badge-orders';
+
+import type { BadgeModel } from './badge.model';
+import { compacted, eventDateOrder, type PackedCollection, unpackCollection } from './collection-packing';
+import { packModels } from './collection-reading';
+
+/**
+ * The items of a collection answer as read: the columns they travelled in from the reader. Whoever builds
+ * badges reads the columns; the models themselves are made only when asked for.
+ */
+export class BadgeModelList implements Iterable<BadgeModel> {
+  private unpacked: BadgeModel[] | undefined;
+  private order: EventDateOrder | undefined;
+
+  private constructor(readonly columns: PackedCollection) {}
+
+  static fromColumns(columns: PackedCollection): BadgeModelList {
+    return new BadgeModelList(compacted(columns));
+  }
+
+  static of(models: readonly BadgeModel[]): BadgeModelList {
+    return new BadgeModelList(packModels(models));
+  }
+
+  get length(): number {
+    return this.columns.badges.event.length;
+  }
+
+  /** The models, made from the columns the first time they are asked for. */
+  get models(): readonly BadgeModel[] {
+    return (this.unpacked ??= unpackCollection(this.columns));
+  }
+
+  /** The items by their events' dates, newest first (worked out once). */
+  get eventDateOrder(): EventDateOrder {
+    return (this.order ??= eventDateOrder(this.columns));
+  }
+
+  map<T>(each: (model: BadgeModel, index: number) => T): T[] {
+    return this.models.map(each);
+  }
+
+  [Symbol.iterator](): Iterator<BadgeModel> {
+    return this.models[Symbol.iterator]();
+  }
+}
