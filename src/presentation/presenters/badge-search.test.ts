@@ -38,6 +38,8 @@ describe('searching a collection', () => {
     ['a year', '2019', ['100003', '100006', '2019']],
     ['a year and a city', '2019 paulo', ['100003']],
     ['a token id', '100005', ['100005']],
+    ['a single letter', 'z', ['100001', '100009']],
+    ['a single digit found in no text, though another digit is', '8', []],
     ['part of a token id', '0000', ['100001', '100002', '100003', '100004', '100005', '100006', '100007', '100009']],
     ['without accents in the query', 'sao paulo', ['100003']],
     ['with accents in the query for a name without them', 'Bérlin', ['100004']],

@@ -33,6 +33,24 @@ function badgeText(badge: Badge): string {
   return searchForm(`${event.name}\n${event.city}\n${event.country}\n${years}\n${badge.tokenId ?? ''}`);
 }
 
+/**
+ * A text's letters as bits: "a" to "z" one bit each, the digits two to a bit, and every other character one
+ * last bit. A text can hold a word only if it has every bit of the word; a word of one letter is found by its
+ * bit alone.
+ */
+function letterBits(text: string): number {
+  let bits = 0;
+  for (let i = 0; i < text.length; i++) bits |= letterBit(text.charCodeAt(i));
+  return bits;
+}
+
+function letterBit(code: number): number {
+  if (code >= 97 && code <= 122) return 1 << (code - 97);
+  if (code >= 48 && code <= 57) return 1 << (26 + ((code - 48) >> 1));
+  // Line breaks part the fields: they are in every text and in no word.
+  return code === 10 ? 0 : 1 << 31;
+}
+
 /** Which badges of a list match: `hits[i]` is 1 for a match of badge i; `count` of them. */
 export interface SearchHits {
   readonly hits: Uint8Array;
@@ -50,6 +68,8 @@ const indexOf = new WeakMap<readonly Badge[], BadgeSearchIndex>();
  */
 export class BadgeSearchIndex {
   private readonly texts: readonly string[];
+  /** Each text's `letterBits`. */
+  private readonly bits: Int32Array;
   private last: { words: readonly string[]; matches: Int32Array } | undefined;
 
   /** The index of `badges`, prepared the first time it is asked for. */
@@ -71,6 +91,7 @@ export class BadgeSearchIndex {
       }
       return text;
     });
+    this.bits = Int32Array.from(this.texts, letterBits);
   }
 
   get size(): number {
@@ -81,20 +102,25 @@ export class BadgeSearchIndex {
   match(query: string): SearchHits | undefined {
     const words = searchWords(query);
     if (words.length === 0) return undefined;
-    const texts = this.texts;
+    const { texts, bits } = this;
     const hits = new Uint8Array(texts.length);
     const matches = new Int32Array(texts.length);
     const last = this.last;
     const narrows = last !== undefined && last.words.every((before) => words.some((word) => word.includes(before)));
-    // One word (as while the first word is typed) is looked for without a loop over the words.
+    const needed = words.reduce((all, word) => all | letterBits(word), 0);
+    // A single letter is found by its bit; anything else is looked for in the texts that have all its bits.
     const [first] = words;
+    const byBit = words.length === 1 && first!.length === 1 && first! >= 'a' && first! <= 'z';
     const single = words.length === 1 ? first! : undefined;
     let count = 0;
     const candidates = narrows ? last.matches.length : texts.length;
     for (let c = 0; c < candidates; c++) {
       const i = narrows ? last.matches[c]! : c;
-      const text = texts[i]!;
-      if (single !== undefined ? !text.includes(single) : !words.every((word) => text.includes(word))) continue;
+      if ((bits[i]! & needed) !== needed) continue;
+      if (!byBit) {
+        const text = texts[i]!;
+        if (single !== undefined ? !text.includes(single) : !words.every((word) => text.includes(word))) continue;
+      }
       hits[i] = 1;
       matches[count++] = i;
     }

@@ -45,6 +45,9 @@ export interface BadgesGalleryProps {
   readonly onOpenBadge?: (badge: Badge) => void;
 }
 
+/** The menu redraws only when what it offers or shows changes (not with every keystroke of a search). */
+const Menu = memo(GalleryPopupMenu);
+
 /** Before a long collection's first grouping is made. */
 const noLayout: GalleryLayout = galleryLayout({ shown: { badges: [], places: new Int32Array(0), groups: [] } });
 
@@ -106,7 +109,8 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
     (index: number, look: ItemLook) => <Item item={index < layout.count ? layout.item(index) : undefined} placeholder={look.placeholder} loader={loader} onOpen={open} />,
     [layout, loader, open],
   );
-  // Each cell a piece of its own, so that a badge a keystroke moves to another row keeps its cell.
+  // While searching, each cell is a piece of its own, so that a badge a keystroke moves to another row keeps its
+  // cell; otherwise rows are drawn whole, as the first screen draws them (so the cells stay as first drawn).
   const renderPieces = useCallback(
     (index: number, look: ItemLook, width: number): ListPiece[] | undefined => {
       const item = index < layout.count ? layout.item(index) : undefined;
@@ -137,7 +141,7 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
         <div className={styles.toolbarRow}>
           {searchable && !search.open && <SearchButton onPress={search.start} />}
           {narrowed && shownCount !== undefined && <ShownChip text={GalleryTexts.shownOf(formatCount(shownCount), formatCount(badges.length))} />}
-          <GalleryPopupMenu
+          <Menu
             enabled={menu.dropdownEnabled}
             filterOptions={menu.filterOptions}
             filter={filter}
@@ -173,7 +177,7 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
             itemHeight={itemHeight}
             offsetsAt={layout.offsets}
             renderItem={renderItem}
-            renderPieces={renderPieces}
+            renderPieces={searching ? renderPieces : undefined}
             headings={layout.headings}
             renderPinned={renderPinned}
             scrollParent={scrollParent ?? null}

@@ -7,7 +7,7 @@ import { BadgesGalleryPresenter, GalleryFilterOption, GallerySortOption, monthLa
 import { itemOffsets } from '@/presentation/widgets/virtual-list/list-geometry';
 import { aBadge, anEvent } from '@/test/badge-fixtures';
 
-import { cellKeys, type GalleryItem, galleryItemHeight, galleryLayout, type GalleryLayout, undatedHeading } from './gallery-rows';
+import { cellKeys, cellPlace, type GalleryItem, galleryItemHeight, galleryLayout, type GalleryLayout, undatedHeading } from './gallery-rows';
 
 const account = new EthAccount('0x01');
 /** Headings as their month (or year), rows as their number of badges. */
@@ -57,6 +57,20 @@ describe('galleryLayout', () => {
     ['a row in a list too narrow for cells', { kind: 'badges', badges: [] }, 40, 12],
   ] satisfies [string, GalleryItem, number, number][])('is %s tall as drawn', (_, item, width, height) => {
     expect(galleryItemHeight(item, width)).toBe(height);
+  });
+});
+
+describe('cellPlace', () => {
+  // Cells are placed one by one, as the row's grid would place them: 18 px sides and 14 px gaps.
+  it('places the four cells of a row where its grid draws them, the last one ending at the side padding', () => {
+    expect([0, 1, 2, 3].map((column) => cellPlace(column, 390))).toEqual([
+      { left: 18, width: 78 },
+      { left: 110, width: 78 },
+      { left: 202, width: 78 },
+      { left: 294, width: 78 },
+    ]);
+    const last = cellPlace(3, 360);
+    expect(last.left + last.width).toBe(360 - 18);
   });
 });
 

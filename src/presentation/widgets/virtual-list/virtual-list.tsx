@@ -324,7 +324,7 @@ export const VirtualList = memo(function VirtualList({
       kept.push([i, clear ? drawn : { ...drawn, place: undefined, hidden: true }]);
     }
   }
-  const items: ReactNode[] = [];
+  const items: { key: string; node: ReactNode }[] = [];
   // Keys in use: a key met twice in the view is told apart by a count; a piece drawn in the view wins over the
   // same piece kept from before.
   const keys = new Set<string>();
@@ -343,26 +343,49 @@ export const VirtualList = memo(function VirtualList({
       for (const piece of drawn.pieces) {
         if (isKept && keys.has(piece.key)) continue;
         const key = isKept ? shownKey(piece.key) : drawnKeys.get(piece)!;
-        items.push(
-          <div key={`piece:${key}`} className={styles.piece} style={hidden || !place ? outOfSight : pieceStyle(piece, place)}>
-            {piece.node}
-          </div>,
-        );
+        items.push({
+          key: `piece:${key}`,
+          node: (
+            <div key={`piece:${key}`} className={styles.piece} style={hidden || !place ? outOfSight : pieceStyle(piece, place)}>
+              {piece.node}
+            </div>
+          ),
+        });
       }
       return;
     }
-    items.push(
-      <div key={i} className={place || hidden ? styles.item : styles.firstItem} style={hidden ? outOfSight : place}>
-        {drawn.whole}
-      </div>,
-    );
+    items.push({
+      key: String(i),
+      node: (
+        <div key={i} className={place || hidden ? styles.item : styles.firstItem} style={hidden ? outOfSight : place}>
+          {drawn.whole}
+        </div>
+      ),
+    });
   };
   for (const [i, drawn] of kept) if (i < range.start) add(i, drawn, true);
   for (let i = range.start; i < range.end; i++) add(i, contents.get(i)!, false);
   for (const [i, drawn] of kept) if (i >= range.end) add(i, drawn, true);
+  // New items drawn for the view keep what they share with the last pass in its page order (a new element
+  // follows the one before it), so that nothing is moved in the page in the view's frame; the pass that draws
+  // the rows around the view puts everything in order.
+  const drawnOrder = useRef<ReadonlyMap<string, number>>(new Map());
+  const order = new Map<string, number>();
+  if (newItems) {
+    let last = -1;
+    const placed = items.map((item, n) => {
+      const before = drawnOrder.current.get(item.key);
+      last = before ?? last;
+      return { item, at: before ?? last, n };
+    });
+    placed.sort((a, b) => a.at - b.at || a.n - b.n);
+    placed.forEach(({ item }, n) => (items[n] = item));
+  }
+  items.forEach((item, n) => order.set(item.key, n));
   useLayoutEffect(() => {
     drawnReal.current = real;
     drawnContents.current = contents;
+    drawnOrder.current = order;
   });
 
   return (
@@ -372,7 +395,7 @@ export const VirtualList = memo(function VirtualList({
           {renderPinned(pinned)}
         </div>
       )}
-      {items}
+      {items.map((item) => item.node)}
     </div>
   );
 });
