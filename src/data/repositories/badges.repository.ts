@@ -70,7 +70,7 @@ class CollectionBuilder {
           owner: text(badges.owner[i]!),
           event: facts.event,
           chain: this.chain(badges.chain[i]!),
-          created: Number.isNaN(created) ? undefined : new Date(created),
+          created: Number.isNaN(created) ? undefined : created,
           isGitBadge: anyGit && tokenId !== undefined && this.gitTokenIds.has(tokenId),
           hasMoments: facts.hasMoments,
           issuer: facts.issuer,
