@@ -45,6 +45,8 @@ export type CollectionDecoder = ((answer: CollectionAnswerBody, known?: string) 
   readonly readBlob?: (answer: Blob, known?: string) => Promise<DecodedCollection>;
   /** `firstReading`: no digest of an earlier answer to the request is known. */
   readonly prepare?: (firstReading?: boolean) => void;
+  /** How long the answer on its way is (bytes): from its headers, or the last answer's length. */
+  readonly expectLength?: (length: number) => void;
 };
 
 function decoded(packed: PackedAnswer): DecodedCollection {
@@ -144,6 +146,8 @@ export class WorkerCollectionDecoder {
   private ending: ReturnType<typeof setTimeout> | undefined;
   /** Warm-ups whose answers have not come yet. */
   private expected = 0;
+  /** A first reading was prepared and its answer has not come: helpers are started once it is known to be long. */
+  private firstReadingAhead = false;
   private readonly smallAnswer: number;
   private readonly readers: number;
   private readonly inPartsFrom: number;
@@ -162,18 +166,27 @@ export class WorkerCollectionDecoder {
   }
 
   /**
-   * Starts the worker ahead of the first answer, so that answer does not wait for the worker's code; and the
-   * helpers too when the answer will be read for the first time (`firstReading`).
+   * Starts the worker ahead of the first answer, so that that answer does not wait for the worker's code. The
+   * helpers of an answer read for the first time (`firstReading`) wait for `expectLength` to say it is long
+   * enough to be shared out: for a short answer a worker's start is work and memory spent for nothing.
    */
   warmUp(firstReading = false): void {
     if (this.broken || !this.started()) return;
     this.expected++;
     this.whenIdle();
-    if (firstReading) while (this.helpers.length < this.readers - 1 && this.addHelper());
+    this.firstReadingAhead = firstReading;
+  }
+
+  /** The length of the answer on its way (its headers came): the helpers it will need are started now. */
+  expectLength(length: number): void {
+    if (!this.firstReadingAhead || this.broken || !this.worker) return;
+    const helpers = this.readers > 1 ? this.partsFor(length) - 1 : 0;
+    while (this.helpers.length < helpers && this.addHelper());
   }
 
   readonly decode = (answer: ReceivedAnswer, known?: string): Promise<DecodedCollection> => {
     this.expected = Math.max(0, this.expected - 1);
+    this.firstReadingAhead = false;
     if (answerLength(answer) < this.smallAnswer) {
       // The answer a warm-up was for came, and needs no worker.
       this.whenIdle();
@@ -387,5 +400,6 @@ export function createCollectionDecoder(): CollectionDecoder {
   return Object.assign((answer: CollectionAnswerBody, known?: string) => decoder.decode(answer, known), {
     readBlob: (answer: Blob, known?: string) => decoder.decode(answer, known),
     prepare: (firstReading?: boolean) => decoder.warmUp(firstReading),
+    expectLength: (length: number) => decoder.expectLength(length),
   });
 }

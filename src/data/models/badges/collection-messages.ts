@@ -33,14 +33,15 @@ export interface CollectionWorkerReady {
 
 export type CollectionWorkerMessage = CollectionAnswer | PartAnswer | CollectionWorkerReady;
 
-/** What the worker does with one request. */
-export function answerWorkerRequest(request: CollectionRequest): Promise<CollectionAnswer | PartAnswer> {
-  return request.part || request.digestOnly ? answerPartRequest(request) : answerCollectionRequest(request);
+/** What the worker does with one request; `begins` is told when its bytes are in hand and the work starts. */
+export function answerWorkerRequest(request: CollectionRequest, begins?: () => void): Promise<CollectionAnswer | PartAnswer> {
+  return request.part || request.digestOnly ? answerPartRequest(request, begins) : answerCollectionRequest(request, begins);
 }
 
-async function answerPartRequest({ id, answer: received, part }: CollectionRequest): Promise<PartAnswer> {
+async function answerPartRequest({ id, answer: received, part }: CollectionRequest, begins?: () => void): Promise<PartAnswer> {
   try {
     const answer = await answerBody(received);
+    begins?.();
     if (!part) return { id, ok: true, digestOf: await answerDigest(answer).catch(() => undefined) };
     if (typeof answer === 'string') throw new Error('A part of an answer comes as bytes');
     return { id, ok: true, part: readPackedPart({ bytes: answer, ...part }) };
@@ -50,10 +51,12 @@ async function answerPartRequest({ id, answer: received, part }: CollectionReque
 }
 
 /** What the worker does with a request for a whole answer. */
-export async function answerCollectionRequest(request: CollectionRequest): Promise<CollectionAnswer> {
+export async function answerCollectionRequest(request: CollectionRequest, begins?: () => void): Promise<CollectionAnswer> {
   const { id } = request;
   try {
-    return { id, ok: true, ...(await readPackedAnswer(await answerBody(request.answer), request.known)) };
+    const answer = await answerBody(request.answer);
+    begins?.();
+    return { id, ok: true, ...(await readPackedAnswer(answer, request.known)) };
   } catch (error) {
     return { id, ok: false, message: error instanceof Error ? error.message : String(error) };
   }
