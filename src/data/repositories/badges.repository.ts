@@ -10,13 +10,12 @@ import { badgeFromDetailModel } from '@/data/helpers/badge.mapper';
 import type { BadgeIssuerModel } from '@/data/models/badges/badge.model';
 import type { PackedCollection } from '@/data/models/badges/collection-packing';
 import { chainFromName } from '@/data/models/badges/conversions';
-import { eventFromColumns } from '@/data/models/badges/event-fields';
-import { eventModelToEvent } from '@/data/models/badges/event.model';
+import { eventPropsFromColumns } from '@/data/models/badges/event-fields';
 import type { Account } from '@/domain/entities/accounts/account';
 import { Badge } from '@/domain/entities/badges/badge';
 import { rememberEventDateOrder } from '@/domain/entities/badges/badge-orders';
 import type { Chain } from '@/domain/entities/badges/chain';
-import type { Event } from '@/domain/entities/badges/event';
+import { Event } from '@/domain/entities/badges/event';
 import type { BadgesFailure, BadgesRepository } from '@/domain/repositories/badges.repository';
 
 /** A collection this short is built in one go, in the task that received it. */
@@ -83,8 +82,8 @@ class CollectionBuilder {
   private eventFacts(position: number): EventFacts {
     const known = this.events[position];
     if (known !== undefined) return known;
-    const model = eventFromColumns(this.items.events, this.items.texts, position);
-    const facts = { event: eventModelToEvent(model), hasMoments: this.momentEventIds.has(model.id), issuer: this.issuerByEvent.get(model.id) };
+    const event = new Event(eventPropsFromColumns(this.items.events, this.items.texts, position));
+    const facts = { event, hasMoments: this.momentEventIds.has(event.id), issuer: this.issuerByEvent.get(event.id) };
     this.events[position] = facts;
     return facts;
   }

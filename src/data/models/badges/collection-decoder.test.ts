@@ -32,7 +32,7 @@ class FakeWorker implements CollectionWorker {
   postMessage(message: CollectionRequest, transfer: Transferable[] = []): void {
     // As a message travels: copied, its listed buffers handed over.
     this.received.push(structuredClone(message, { transfer }));
-    this.handedOver.push(transfer.length);
+    this.handedOver.push(transfer.filter((t) => t instanceof ArrayBuffer).length);
   }
   /** Tells the decoder the worker runs, as the real one does once its code is loaded. */
   run(): void {
@@ -40,8 +40,9 @@ class FakeWorker implements CollectionWorker {
   }
   async answerAll(): Promise<void> {
     for (const request of this.received.splice(0)) {
-      const answer = await answerWorkerRequest(request);
-      this.onmessage?.({ data: structuredClone(answer, { transfer: answerBuffers(answer) }) });
+      const answering = answerWorkerRequest(request).then((answer) => this.onmessage?.({ data: structuredClone(answer, { transfer: answerBuffers(answer) }) }));
+      // A join answers once the other parts came, which may be asked of other workers after this.
+      if (request.joinFrom === undefined) await answering;
     }
   }
   terminate(): void {

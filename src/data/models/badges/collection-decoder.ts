@@ -9,9 +9,7 @@ import {
   type CollectionReading,
   cutAnswer,
   cutAnswerBlob,
-  joinPackedParts,
   type PackedAnswer,
-  type PackedPart,
   readPackedAnswer,
   readPackedCollection,
   type ReceivedAnswer,
@@ -213,7 +211,7 @@ export class WorkerCollectionDecoder {
       const request = known === undefined ? { answer } : { answer, known };
       this.ask(worker, request, handOver ? [(answer as Uint8Array).buffer] : [], (reply) => {
         if (!reply.ok) reject(new Error(reply.message));
-        else if ('part' in reply || 'digestOf' in reply) reject(new Error('The collection reader answered another request'));
+        else if ('part' in reply || 'digestOf' in reply || 'sent' in reply) reject(new Error('The collection reader answered another request'));
         else {
           try {
             resolve(decoded(reply));
@@ -246,22 +244,33 @@ export class WorkerCollectionDecoder {
       if (!helper) break;
       helpers.push(helper);
     }
-    const readers = [worker, ...helpers];
-    const read = await Promise.all(
-      parts.map((part, i) => {
-        const reader = readers[i];
-        if (!reader) return undefined;
-        const { first, last, body } = part;
-        const transfer = body instanceof Uint8Array ? [body.buffer as ArrayBuffer] : [];
-        const reading = new Promise<PackedPart | undefined>((resolve) =>
-          this.ask(reader, { answer: body, part: { first, last } }, transfer, (reply) => resolve(reply.ok && 'part' in reply ? reply.part : undefined), () => resolve(undefined)),
-        );
-        return reader === worker ? reading : reading.finally(() => this.endHelper(reader));
+    // The helpers hand their parts' readings straight to the worker, which joins them to its own: the
+    // screen's thread gets one reading, and neither copies nor joins the parts.
+    const bodyOf = ({ first, last, body }: (typeof parts)[number]) => ({ request: { answer: body, part: { first, last } }, transfer: body instanceof Uint8Array ? [body.buffer as ArrayBuffer] : [] });
+    const used = helpers.slice(0, parts.length - 1);
+    for (const spare of helpers.slice(parts.length - 1)) this.endHelper(spare);
+    const channels = used.map(() => new MessageChannel());
+    const helpersSent = Promise.all(
+      used.map((helper, k) => {
+        const { request, transfer } = bodyOf(parts[k + 1]!);
+        const port = channels[k]!.port1;
+        return new Promise<boolean>((resolve) => this.ask(helper, { ...request, sendTo: port }, [...transfer, port], (reply) => resolve(reply.ok && 'sent' in reply), () => resolve(false)));
       }),
-    );
-    for (const helper of helpers) this.endHelper(helper);
-    if (read.some((part) => part === undefined) || this.broken || this.worker !== worker) return this.broken ? this.readByFallback(answer, undefined) : this.readWhole(this.started() ?? worker, answer, undefined);
-    const reading = columnReading(joinPackedParts(read as PackedPart[]), undefined);
+    ).then((sent) => sent.every(Boolean) && sent.length === parts.length - 1);
+    const mine = bodyOf(parts[0]!);
+    const ports = channels.map((c) => c.port2);
+    let joinId = 0;
+    const joined = new Promise<CollectionAnswer | undefined>((resolve) => {
+      joinId = this.ask(worker, { ...mine.request, joinFrom: ports }, [...mine.transfer, ...ports], (reply) => resolve(reply.ok && 'reading' in reply ? reply : undefined), () => resolve(undefined));
+    });
+    const read = await Promise.race([joined, helpersSent.then((all) => (all ? joined : undefined))]);
+    for (const helper of used) this.endHelper(helper);
+    if (read === undefined || read.ok !== true || read.unchanged || this.broken || this.worker !== worker) {
+      // A join still waiting for a part that will not come is not waited for.
+      this.pending.delete(joinId);
+      return this.broken ? this.readByFallback(answer, undefined) : this.readWhole(this.started() ?? worker, answer, undefined);
+    }
+    const reading = columnReading(read.reading, undefined);
     const handOver = this.running && answer instanceof Uint8Array && ownsBuffer(answer);
     const digestLater = new Promise<string | undefined>((resolve) =>
       this.ask(worker, { answer, digestOnly: true }, handOver ? [(answer as Uint8Array).buffer] : [], (reply) => resolve(reply.ok && 'digestOf' in reply ? reply.digestOf : undefined), () => resolve(undefined)),
@@ -278,10 +287,11 @@ export class WorkerCollectionDecoder {
     return Math.max(1, Math.min(this.readers, Math.floor(length / this.inPartsFrom)));
   }
 
-  private ask(worker: CollectionWorker, request: Omit<CollectionRequest, 'id'>, transfer: Transferable[], answered: Pending['answered'], stopped: Pending['stopped']): void {
+  private ask(worker: CollectionWorker, request: Omit<CollectionRequest, 'id'>, transfer: Transferable[], answered: Pending['answered'], stopped: Pending['stopped']): number {
     const id = ++this.nextId;
     this.pending.set(id, { worker, answered, stopped });
     worker.postMessage({ id, ...request }, transfer);
+    return id;
   }
 
   private started(): CollectionWorker | undefined {
