@@ -188,7 +188,7 @@ describe('browsing other collections', () => {
     expect(await page.locator('dialog[open]').count()).toBe(0);
   });
 
-  it('shows a fresh page, loading first, for the next account, and a failure with a retry by pulling', async () => {
+  it('shows a fresh page, loading first, for the next account, and a failure with a retry by pulling or by its button', async () => {
     const page = phone.page;
     await toBrowseTab(phone, (await seed('emailAccount')).input!);
     await browse(page, (await seed('ensAccount')).input!);
@@ -219,6 +219,15 @@ describe('browsing other collections', () => {
     await page.waitForFunction((s) => (document.querySelector(s) as HTMLButtonElement | null)?.disabled === false, saveButton);
     await page.locator(saveButton).click();
     await visible(page, removeButton);
+    await closeCollection(page);
+
+    // The failure's own button loads it again, as the pull does.
+    await control({ path: '/mobile/actions/scan/*', status: 500, times: 1 });
+    await browse(page, 'art.collector.eth');
+    await visible(page, '[data-testid="browse-collection-error"]');
+    await page.locator('[data-testid="browse-collection-retry"]').click();
+    await visible(page, `${collectionPage} [data-testid="gallery-badge"]`);
+    await visible(page, saveButton);
   });
 
   it('says so under the field when the typed text is not an account or there is no network', async () => {

@@ -276,6 +276,32 @@ describe('my collection', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('offers "Try again" beside a failed first load, which waits while it loads again and works from the keyboard', async () => {
+    const { ensAccount } = (await seeds()) as unknown as { ensAccount: { input: string } };
+    await openPastSplash(phone);
+    const page = phone.page;
+    await control({ method: 'GET', path: '/mobile/actions/scan/*', status: 500 });
+    await page.locator('[data-testid="address-text-field"]').fill(ensAccount.input);
+    await page.locator('[data-testid="address-submit-button"]').click();
+    const retry = '[data-testid="gallery-failure"] [data-testid="gallery-retry"]';
+    await visible(page, retry);
+    expect(await page.locator(retry).textContent()).toBe('Try again');
+
+    // Still failing: the button waits for the answer, then offers itself again.
+    await control({ method: 'GET', path: '/mobile/actions/scan/*', status: 500, latencyMs: 1500 });
+    await page.locator(retry).click();
+    await page.waitForFunction((s) => (document.querySelector(s) as HTMLButtonElement | null)?.disabled === true, retry);
+    await page.waitForFunction((s) => (document.querySelector(s) as HTMLButtonElement | null)?.disabled === false, retry, { timeout: 10_000 });
+
+    await resetSandbox();
+    await page.locator(retry).focus();
+    await page.keyboard.press('Enter');
+    await visible(page, '[data-testid="collection-power"]');
+    await visible(page, cell);
+    expect(await page.locator('[data-testid="gallery-failure"]').count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('never leaves the pinned heading over a real heading of another group while the gallery scrolls in small steps', async () => {
     await openCollectionOf(phone, await seedInput('ethAccount'));
     const page = phone.page;

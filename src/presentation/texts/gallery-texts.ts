@@ -5,6 +5,7 @@ export const GalleryTexts = {
   searchHint: 'Event, city, year, token id',
   clearSearch: 'Clear search',
   noMatch: (query: string) => `No ZUVOs match “${query}”`,
+  tryAgain: 'Try again',
   shownOf: (shown: string, total: string) => `${shown} of ${total} shown`,
   /** What a screen reader adds to the cell of a badge claimed during this run. */
   newBadge: (label: string) => `${label}, new`,

@@ -105,6 +105,8 @@ export function BadgesGalleryPage({ onEnterEmailMigration, onEnterQrCode }: Badg
                 badges={collection?.badges ?? []}
                 loading={state instanceof BadgesGalleryLoading}
                 failureMessage={failedWithoutCollection ? COLLECTION_FAILURE_TEXT : undefined}
+                onRetry={onTimer}
+                retrying={state instanceof BadgesGalleryRefreshing}
                 header={header}
                 ownCollection
                 scrollParent={scroller}

@@ -10,6 +10,8 @@ import { useBackAction } from '@/presentation/services/back-actions';
 import { type GalleryArtwork, GalleryImageLoaderToken } from '@/presentation/services/image-loaders/gallery-image-loader';
 import { formatCount } from '@/presentation/texts/counts';
 import { GalleryTexts } from '@/presentation/texts/gallery-texts';
+import { SmallSpinner } from '@/presentation/widgets/controls/button-with-small-spinner';
+import { RoundedOutlinedButton } from '@/presentation/widgets/controls/rounded-outlined-button';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 import { Spinner } from '@/presentation/widgets/spinner';
 import { type ItemLook, type ListPiece, VirtualList } from '@/presentation/widgets/virtual-list/virtual-list';
@@ -30,6 +32,10 @@ export interface BadgesGalleryProps {
    * collection's, which is for a collection that is really empty.
    */
   readonly failureMessage?: string;
+  /** Beside a failure message, a button that loads the collection again (as the pull does). */
+  readonly onRetry?: () => void;
+  /** The collection is being loaded again after the failure: the button waits, with a spinner. */
+  readonly retrying?: boolean;
   /** Shown above the menu button; scrolls with the badges. */
   readonly header: ReactNode;
   /** Whether the badges are the configured account's; absent means own. */
@@ -77,7 +83,7 @@ function OwnScroller(props: BadgesGalleryProps) {
   );
 }
 
-function GalleryContent({ account, badges, loading, failureMessage, header, ownCollection, scrollParent, artwork, onOpenBadge }: BadgesGalleryProps) {
+function GalleryContent({ account, badges, loading, failureMessage, onRetry, retrying, header, ownCollection, scrollParent, artwork, onOpenBadge }: BadgesGalleryProps) {
   const defaultArtwork = useService(GalleryImageLoaderToken);
   const openBadgeDetails = useOpenBadgeDetails();
   const loader = artwork ?? defaultArtwork;
@@ -160,6 +166,20 @@ function GalleryContent({ account, badges, loading, failureMessage, header, ownC
           <ZuvoIcons.warning color="var(--color-muted)" size={72} />
           <p>{failureMessage}</p>
           <p>Pull down to try again</p>
+          {onRetry &&
+            (retrying ? (
+              <RoundedOutlinedButton
+                label={
+                  <span className={styles.retrying}>
+                    <SmallSpinner />
+                    {GalleryTexts.tryAgain}
+                  </span>
+                }
+                testId="gallery-retry"
+              />
+            ) : (
+              <RoundedOutlinedButton label={GalleryTexts.tryAgain} onPress={onRetry} testId="gallery-retry" />
+            ))}
         </div>
       )}
       {!loading && badges.length === 0 && failureMessage === undefined && (

@@ -17,8 +17,10 @@ import { useHolder } from '@/presentation/scope/app-scope';
 import { BadgesGallery } from '@/presentation/screens/badges-gallery/badges-gallery';
 import { CollectionHeader } from '@/presentation/screens/badges-gallery/collection-header';
 import { buildShareCollectionUrl, ShareTexts } from '@/presentation/services/share-provider';
+import { GalleryTexts } from '@/presentation/texts/gallery-texts';
 import { CollectionAgeMark } from '@/presentation/widgets/collection-age-mark';
 import { ElevatedCloseButton } from '@/presentation/widgets/controls/elevated-close-button';
+import { RoundedOutlinedButton } from '@/presentation/widgets/controls/rounded-outlined-button';
 import { ErrorMessage, WifiOff } from '@/presentation/widgets/error-message';
 import { ZuvoIcons } from '@/presentation/widgets/icons/zuvo-icons';
 import { InheritedBadge } from '@/presentation/widgets/inherited-badge';
@@ -143,6 +145,7 @@ export function BrowseCollectionPage({ account, onClose }: BrowseCollectionPageP
                 {header}
                 <div className={styles.failure}>
                   {view.offline ? <WifiOff /> : <ErrorMessage text="Could not fetch this collection. Pull down to try again." testId="browse-collection-error" />}
+                  <RoundedOutlinedButton label={GalleryTexts.tryAgain} onPress={() => void onRefresh()} testId="browse-collection-retry" />
                 </div>
               </div>
             ) : (
