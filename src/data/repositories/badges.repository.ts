@@ -11,13 +11,12 @@ import type { BadgeModelList } from '@/data/models/badges/badge-model-list';
 import type { BadgeIssuerModel } from '@/data/models/badges/badge.model';
 import type { PackedCollection } from '@/data/models/badges/collection-packing';
 import { chainFromName } from '@/data/models/badges/conversions';
-import { eventFromColumns } from '@/data/models/badges/event-fields';
-import { eventModelToEvent } from '@/data/models/badges/event.model';
+import { eventPropsFromColumns } from '@/data/models/badges/event-fields';
 import type { Account } from '@/domain/entities/accounts/account';
 import { Badge } from '@/domain/entities/badges/badge';
 import { knownEventDateOrder, rememberEventDateOrder } from '@/domain/entities/badges/badge-orders';
 import type { Chain } from '@/domain/entities/badges/chain';
-import type { Event } from '@/domain/entities/badges/event';
+import { Event } from '@/domain/entities/badges/event';
 import type { BadgesFailure, BadgesRepository } from '@/domain/repositories/badges.repository';
 
 /** A collection this short is built in one go, in the task that received it. */
@@ -110,8 +109,8 @@ class CollectionBuilder implements Builder {
   private eventFacts(position: number): EventFacts {
     const known = this.events[position];
     if (known !== undefined) return known;
-    const model = eventFromColumns(this.items.events, this.items.texts, position);
-    const facts = { event: eventModelToEvent(model), hasMoments: this.facts.hasMoments(model.id), issuer: this.facts.issuer(model.id) };
+    const event = new Event(eventPropsFromColumns(this.items.events, this.items.texts, position));
+    const facts = { event, hasMoments: this.facts.hasMoments(event.id), issuer: this.facts.issuer(event.id) };
     this.events[position] = facts;
     return facts;
   }
