@@ -22,7 +22,8 @@ export class BadgeService extends RestClient {
     const path = `/actions/scan/${encodeURIComponent(primaryAddress)}`;
     this.collections.prepare(path);
     const responseType = this.collections.responseType;
-    const answer = await this.call({ method: 'GET', path, action: 'getBadgesFromAddress', responseType }, (data) => data);
+    const onLength = (length: number) => this.collections.lengthKnown(length);
+    const answer = await this.call({ method: 'GET', path, action: 'getBadgesFromAddress', responseType, onLength }, (data) => data);
     return this.collections.read(path, answer);
   }
 

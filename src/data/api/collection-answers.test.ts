@@ -48,4 +48,18 @@ describe('CollectionAnswers with a digest that comes after the reading', () => {
     ready.prepare('a');
     expect(prepare.mock.calls).toEqual([[true], [false]]);
   });
+
+  it("tells the decoder how long an answer will be: from the last answer to the request, and from the headers", async () => {
+    const expectLength = vi.fn();
+    const decoder = Object.assign(vi.fn<CollectionDecoder>(async (body) => ({ ...readCollectionText(String(body)), digest: String(body) })), { prepare: vi.fn(), expectLength });
+    const answers = new CollectionAnswers(decoder, 'text');
+    answers.prepare('a');
+    expect(expectLength).not.toHaveBeenCalled();
+    await answers.read('a', answer('1'));
+    answers.prepare('a');
+    answers.prepare('b');
+    answers.lengthKnown(5_000);
+    answers.lengthKnown(Number.NaN);
+    expect(expectLength.mock.calls).toEqual([[answer('1').length], [5_000]]);
+  });
 });

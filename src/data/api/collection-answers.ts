@@ -24,9 +24,19 @@ export class CollectionAnswers {
   private readonly latest = new Map<string, number>();
   private reads = 0;
 
+  /** By request: the length of its last answer (bytes or characters). */
+  private readonly lengths = new Map<string, number>();
+
   /** Gets the reading ready ahead of the answer to request `key` (it is going out). */
   prepare(key: string): void {
     this.decode.prepare?.(!this.known.has(key));
+    const length = this.lengths.get(key);
+    if (length !== undefined) this.decode.expectLength?.(length);
+  }
+
+  /** The length of the answer to request `key`, told by its headers before its body is in. */
+  lengthKnown(length: number): void {
+    if (Number.isSafeInteger(length) && length > 0) this.decode.expectLength?.(length);
   }
 
   /** The badges of the answer to request `key` (bytes, text, or JSON the engine decoded already). */
@@ -38,6 +48,7 @@ export class CollectionAnswers {
       return BadgeModelList.fromColumns(reading.columns);
     }
     const last = this.known.get(key);
+    this.remember(key, body instanceof Blob ? body.size : body.length);
     const read = ++this.reads;
     this.latest.set(key, read);
     const reading = await this.decoded(body, last?.digest);
@@ -63,6 +74,12 @@ export class CollectionAnswers {
   private async decoded(body: string | Uint8Array | Blob, known: string | undefined): Promise<DecodedCollection> {
     if (!(body instanceof Blob)) return this.decode(body, known);
     return this.decode.readBlob ? this.decode.readBlob(body, known) : this.decode(new Uint8Array(await body.arrayBuffer()), known);
+  }
+
+  private remember(key: string, length: number): void {
+    this.lengths.delete(key);
+    this.lengths.set(key, length);
+    if (this.lengths.size > this.capacity) this.lengths.delete(this.lengths.keys().next().value!);
   }
 
   private keep(key: string, digest: string, items: BadgeModelList): void {

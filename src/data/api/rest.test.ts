@@ -96,6 +96,17 @@ describe('a JSON answer', () => {
   });
 });
 
+describe("an answer's length", () => {
+  it('is told once, from the headers, to a request that asks for it', async () => {
+    const body = 'x'.repeat(5_000);
+    const lengths: number[] = [];
+    const path = `/text%2Fplain?body=${body}`;
+    const answer = await restCall(axios.create(), server.origin, { method: 'GET', path, responseType: 'text', onLength: (n) => lengths.push(n) }, (data) => data);
+    expect(answer).toBe(body);
+    expect(lengths).toEqual([5_000]);
+  });
+});
+
 describe('waiting for an answer', () => {
   it('gives up a slow read at the client\'s limit, but a submission waits for its answer', async () => {
     const slow = await startTestServer((_req, res) => void setTimeout(() => res.end('{"status": "PROCESSED"}'), 150));

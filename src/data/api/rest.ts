@@ -21,6 +21,8 @@ export interface RestRequest {
    */
   readonly responseType?: Extract<ResponseType, 'json' | 'text' | 'arraybuffer' | 'blob' | 'stream'>;
   readonly headers?: Record<string, string>;
+  /** Told the answer's length (bytes) once, as soon as its headers give it and before its body is in. */
+  readonly onLength?: (bytes: number) => void;
   /** A limit for this request in place of the client's own (a poll that must answer quickly). */
   readonly timeoutMs?: number;
   /**
@@ -63,6 +65,15 @@ export async function restCall<T>(
   if (request.action !== undefined) config.action = request.action;
   if (request.timeoutMs !== undefined) config.timeout = request.timeoutMs;
   if (request.waitsForAnswer) config.timeout = 0;
+  const { onLength } = request;
+  if (onLength !== undefined) {
+    let told = false;
+    config.onDownloadProgress = ({ total }) => {
+      if (told || total === undefined || total <= 0) return;
+      told = true;
+      onLength(total);
+    };
+  }
   if (responseType === 'json' || responseType === 'text') config.transformResponse = [(data: unknown) => data];
   const response = await client.request<unknown>(config);
   return parse(responseType === 'json' ? readJsonAnswer(response) : response.data);

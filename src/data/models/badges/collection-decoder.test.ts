@@ -32,7 +32,7 @@ class FakeWorker implements CollectionWorker {
   postMessage(message: CollectionRequest, transfer: Transferable[] = []): void {
     // As a message travels: copied, its listed buffers handed over.
     this.received.push(structuredClone(message, { transfer }));
-    this.handedOver.push(transfer.length);
+    this.handedOver.push(transfer.filter((t) => t instanceof ArrayBuffer).length);
   }
   /** Tells the decoder the worker runs, as the real one does once its code is loaded. */
   run(): void {
@@ -40,8 +40,9 @@ class FakeWorker implements CollectionWorker {
   }
   async answerAll(): Promise<void> {
     for (const request of this.received.splice(0)) {
-      const answer = await answerWorkerRequest(request);
-      this.onmessage?.({ data: structuredClone(answer, { transfer: answerBuffers(answer) }) });
+      const answering = answerWorkerRequest(request).then((answer) => this.onmessage?.({ data: structuredClone(answer, { transfer: answerBuffers(answer) }) }));
+      // A join answers once the other parts came, which may be asked of other workers after this.
+      if (request.joinFrom === undefined) await answering;
     }
   }
   terminate(): void {
@@ -224,6 +225,7 @@ describe('a long answer read for the first time', () => {
   it('is shared out among helpers started for it, which end with it; its digest follows the reading', async () => {
     const { workers, decoder, answerAll } = inParts(3);
     decoder.warmUp(true);
+    decoder.expectLength(long.length);
     expect(workers).toHaveLength(3);
     const reading = decoder.decode(encoded());
     expect(workers.map((w) => [w.received.length, w.handedOver])).toEqual([[1, [1]], [1, [1]], [1, [1]]]);
@@ -259,6 +261,32 @@ describe('a long answer read for the first time', () => {
     const read = readingOf(await reading);
     expect(read.items).toEqual(readingOf(await inlineCollectionDecoder(long)).items);
     expect(await read.digestLater).toBe(await answerDigest(long));
+  });
+
+  it.each([
+    ['nothing tells its length', [], 1],
+    ['it is short', [50], 1],
+    ['it is long enough for two parts', [250], 2],
+    ['it is long enough for every reader', [long.length], 3],
+    ['its length is told twice', [long.length, long.length], 3],
+  ])('starts helpers ahead of it only when its length is known and long: %s', (_, lengths, started) => {
+    const { workers, decoder } = inParts(3);
+    decoder.warmUp(true);
+    for (const length of lengths) decoder.expectLength(length);
+    expect(workers).toHaveLength(started);
+  });
+
+  it('starts no helper ahead of a refresh or of an answer that came already', async () => {
+    const { workers, decoder, answerAll } = inParts(3);
+    decoder.warmUp(false);
+    decoder.expectLength(long.length);
+    expect(workers).toHaveLength(1);
+    decoder.warmUp(true);
+    const reading = decoder.decode(new TextEncoder().encode(JSON.stringify([{ event, tokenId: '1' }])));
+    decoder.expectLength(long.length);
+    await answerAll();
+    expect(readingOf(await reading).items).toHaveLength(1);
+    expect(workers).toHaveLength(1);
   });
 
   it('is read whole by the one worker when the digest of the last answer is known (a refresh)', async () => {

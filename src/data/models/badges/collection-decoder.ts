@@ -9,9 +9,7 @@ import {
   type CollectionReading,
   cutAnswer,
   cutAnswerBlob,
-  joinPackedParts,
   type PackedAnswer,
-  type PackedPart,
   readPackedAnswer,
   readPackedCollection,
   type ReceivedAnswer,
@@ -45,6 +43,8 @@ export type CollectionDecoder = ((answer: CollectionAnswerBody, known?: string) 
   readonly readBlob?: (answer: Blob, known?: string) => Promise<DecodedCollection>;
   /** `firstReading`: no digest of an earlier answer to the request is known. */
   readonly prepare?: (firstReading?: boolean) => void;
+  /** How long the answer on its way is (bytes): from its headers, or the last answer's length. */
+  readonly expectLength?: (length: number) => void;
 };
 
 function decoded(packed: PackedAnswer): DecodedCollection {
@@ -144,6 +144,8 @@ export class WorkerCollectionDecoder {
   private ending: ReturnType<typeof setTimeout> | undefined;
   /** Warm-ups whose answers have not come yet. */
   private expected = 0;
+  /** A first reading was prepared and its answer has not come: helpers are started once it is known to be long. */
+  private firstReadingAhead = false;
   private readonly smallAnswer: number;
   private readonly readers: number;
   private readonly inPartsFrom: number;
@@ -162,18 +164,27 @@ export class WorkerCollectionDecoder {
   }
 
   /**
-   * Starts the worker ahead of the first answer, so that answer does not wait for the worker's code; and the
-   * helpers too when the answer will be read for the first time (`firstReading`).
+   * Starts the worker ahead of the first answer, so that that answer does not wait for the worker's code. The
+   * helpers of an answer read for the first time (`firstReading`) wait for `expectLength` to say it is long
+   * enough to be shared out: for a short answer a worker's start is work and memory spent for nothing.
    */
   warmUp(firstReading = false): void {
     if (this.broken || !this.started()) return;
     this.expected++;
     this.whenIdle();
-    if (firstReading) while (this.helpers.length < this.readers - 1 && this.addHelper());
+    this.firstReadingAhead = firstReading;
+  }
+
+  /** The length of the answer on its way (its headers came): the helpers it will need are started now. */
+  expectLength(length: number): void {
+    if (!this.firstReadingAhead || this.broken || !this.worker) return;
+    const helpers = this.readers > 1 ? this.partsFor(length) - 1 : 0;
+    while (this.helpers.length < helpers && this.addHelper());
   }
 
   readonly decode = (answer: ReceivedAnswer, known?: string): Promise<DecodedCollection> => {
     this.expected = Math.max(0, this.expected - 1);
+    this.firstReadingAhead = false;
     if (answerLength(answer) < this.smallAnswer) {
       // The answer a warm-up was for came, and needs no worker.
       this.whenIdle();
@@ -200,7 +211,7 @@ export class WorkerCollectionDecoder {
       const request = known === undefined ? { answer } : { answer, known };
       this.ask(worker, request, handOver ? [(answer as Uint8Array).buffer] : [], (reply) => {
         if (!reply.ok) reject(new Error(reply.message));
-        else if ('part' in reply || 'digestOf' in reply) reject(new Error('The collection reader answered another request'));
+        else if ('part' in reply || 'digestOf' in reply || 'sent' in reply) reject(new Error('The collection reader answered another request'));
         else {
           try {
             resolve(decoded(reply));
@@ -233,22 +244,33 @@ export class WorkerCollectionDecoder {
       if (!helper) break;
       helpers.push(helper);
     }
-    const readers = [worker, ...helpers];
-    const read = await Promise.all(
-      parts.map((part, i) => {
-        const reader = readers[i];
-        if (!reader) return undefined;
-        const { first, last, body } = part;
-        const transfer = body instanceof Uint8Array ? [body.buffer as ArrayBuffer] : [];
-        const reading = new Promise<PackedPart | undefined>((resolve) =>
-          this.ask(reader, { answer: body, part: { first, last } }, transfer, (reply) => resolve(reply.ok && 'part' in reply ? reply.part : undefined), () => resolve(undefined)),
-        );
-        return reader === worker ? reading : reading.finally(() => this.endHelper(reader));
+    // The helpers hand their parts' readings straight to the worker, which joins them to its own: the
+    // screen's thread gets one reading, and neither copies nor joins the parts.
+    const bodyOf = ({ first, last, body }: (typeof parts)[number]) => ({ request: { answer: body, part: { first, last } }, transfer: body instanceof Uint8Array ? [body.buffer as ArrayBuffer] : [] });
+    const used = helpers.slice(0, parts.length - 1);
+    for (const spare of helpers.slice(parts.length - 1)) this.endHelper(spare);
+    const channels = used.map(() => new MessageChannel());
+    const helpersSent = Promise.all(
+      used.map((helper, k) => {
+        const { request, transfer } = bodyOf(parts[k + 1]!);
+        const port = channels[k]!.port1;
+        return new Promise<boolean>((resolve) => this.ask(helper, { ...request, sendTo: port }, [...transfer, port], (reply) => resolve(reply.ok && 'sent' in reply), () => resolve(false)));
       }),
-    );
-    for (const helper of helpers) this.endHelper(helper);
-    if (read.some((part) => part === undefined) || this.broken || this.worker !== worker) return this.broken ? this.readByFallback(answer, undefined) : this.readWhole(this.started() ?? worker, answer, undefined);
-    const reading = columnReading(joinPackedParts(read as PackedPart[]), undefined);
+    ).then((sent) => sent.every(Boolean) && sent.length === parts.length - 1);
+    const mine = bodyOf(parts[0]!);
+    const ports = channels.map((c) => c.port2);
+    let joinId = 0;
+    const joined = new Promise<CollectionAnswer | undefined>((resolve) => {
+      joinId = this.ask(worker, { ...mine.request, joinFrom: ports }, [...mine.transfer, ...ports], (reply) => resolve(reply.ok && 'reading' in reply ? reply : undefined), () => resolve(undefined));
+    });
+    const read = await Promise.race([joined, helpersSent.then((all) => (all ? joined : undefined))]);
+    for (const helper of used) this.endHelper(helper);
+    if (read === undefined || read.ok !== true || read.unchanged || this.broken || this.worker !== worker) {
+      // A join still waiting for a part that will not come is not waited for.
+      this.pending.delete(joinId);
+      return this.broken ? this.readByFallback(answer, undefined) : this.readWhole(this.started() ?? worker, answer, undefined);
+    }
+    const reading = columnReading(read.reading, undefined);
     const handOver = this.running && answer instanceof Uint8Array && ownsBuffer(answer);
     const digestLater = new Promise<string | undefined>((resolve) =>
       this.ask(worker, { answer, digestOnly: true }, handOver ? [(answer as Uint8Array).buffer] : [], (reply) => resolve(reply.ok && 'digestOf' in reply ? reply.digestOf : undefined), () => resolve(undefined)),
@@ -265,10 +287,11 @@ export class WorkerCollectionDecoder {
     return Math.max(1, Math.min(this.readers, Math.floor(length / this.inPartsFrom)));
   }
 
-  private ask(worker: CollectionWorker, request: Omit<CollectionRequest, 'id'>, transfer: Transferable[], answered: Pending['answered'], stopped: Pending['stopped']): void {
+  private ask(worker: CollectionWorker, request: Omit<CollectionRequest, 'id'>, transfer: Transferable[], answered: Pending['answered'], stopped: Pending['stopped']): number {
     const id = ++this.nextId;
     this.pending.set(id, { worker, answered, stopped });
     worker.postMessage({ id, ...request }, transfer);
+    return id;
   }
 
   private started(): CollectionWorker | undefined {
@@ -387,5 +410,6 @@ export function createCollectionDecoder(): CollectionDecoder {
   return Object.assign((answer: CollectionAnswerBody, known?: string) => decoder.decode(answer, known), {
     readBlob: (answer: Blob, known?: string) => decoder.decode(answer, known),
     prepare: (firstReading?: boolean) => decoder.warmUp(firstReading),
+    expectLength: (length: number) => decoder.expectLength(length),
   });
 }

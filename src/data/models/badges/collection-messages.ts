@@ -1,5 +1,6 @@
 import { answerDigest } from './answer-digest';
-import { answerBody, type PackedAnswer, type PackedPart, readPackedAnswer, readPackedPart, type ReceivedAnswer } from './collection-reading';
+import type { PackedCollection } from './collection-packing';
+import { answerBody, joinPackedParts, type PackedAnswer, type PackedPart, readPackedAnswer, readPackedPart, type ReceivedAnswer } from './collection-reading';
 
 // The messages between the collection decoder and its worker.
 
@@ -13,7 +14,14 @@ export interface CollectionRequest {
   readonly part?: { readonly first: boolean; readonly last: boolean };
   /** Only the digest of `answer` is asked for (its parts were read already). */
   readonly digestOnly?: true;
+  /** The part's reading goes to the reader that joins the parts, on this port (the answer only says it went). */
+  readonly sendTo?: MessagePort;
+  /** The readings of the parts after this one come on these ports, in order: the answer is the joined reading. */
+  readonly joinFrom?: readonly MessagePort[];
 }
+
+/** What goes from a part's reader to the one that joins the parts. */
+export type PartMessage = { readonly part: PackedPart } | { readonly failed: string };
 
 type Failed = { readonly id: number; readonly ok: false; readonly message: string };
 
@@ -23,6 +31,7 @@ export type CollectionAnswer = ({ readonly id: number; readonly ok: true } & Pac
 /** The answer to a request for a part's reading, or for a digest only. */
 export type PartAnswer =
   | { readonly id: number; readonly ok: true; readonly part: PackedPart }
+  | { readonly id: number; readonly ok: true; readonly sent: true }
   | { readonly id: number; readonly ok: true; readonly digestOf: string | undefined }
   | Failed;
 
@@ -33,27 +42,74 @@ export interface CollectionWorkerReady {
 
 export type CollectionWorkerMessage = CollectionAnswer | PartAnswer | CollectionWorkerReady;
 
-/** What the worker does with one request. */
-export function answerWorkerRequest(request: CollectionRequest): Promise<CollectionAnswer | PartAnswer> {
-  return request.part || request.digestOnly ? answerPartRequest(request) : answerCollectionRequest(request);
+/** What the worker does with one request; `begins` is told when its bytes are in hand and the work starts. */
+export function answerWorkerRequest(request: CollectionRequest, begins?: () => void): Promise<CollectionAnswer | PartAnswer> {
+  if (request.joinFrom) return answerJoinRequest(request, request.joinFrom, begins);
+  return request.part || request.digestOnly ? answerPartRequest(request, begins) : answerCollectionRequest(request, begins);
 }
 
-async function answerPartRequest({ id, answer: received, part }: CollectionRequest): Promise<PartAnswer> {
+const failureOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+async function readPart(received: ReceivedAnswer, part: NonNullable<CollectionRequest['part']>, begins: (() => void) | undefined): Promise<PackedPart> {
+  const answer = await answerBody(received);
+  begins?.();
+  if (typeof answer === 'string') throw new Error('A part of an answer comes as bytes');
+  return readPackedPart({ bytes: answer, ...part });
+}
+
+async function answerPartRequest({ id, answer: received, part, sendTo }: CollectionRequest, begins?: () => void): Promise<PartAnswer> {
   try {
-    const answer = await answerBody(received);
-    if (!part) return { id, ok: true, digestOf: await answerDigest(answer).catch(() => undefined) };
-    if (typeof answer === 'string') throw new Error('A part of an answer comes as bytes');
-    return { id, ok: true, part: readPackedPart({ bytes: answer, ...part }) };
+    if (!part) {
+      const answer = await answerBody(received);
+      begins?.();
+      return { id, ok: true, digestOf: await answerDigest(answer).catch(() => undefined) };
+    }
+    const read = await readPart(received, part, begins);
+    if (!sendTo) return { id, ok: true, part: read };
+    sendTo.postMessage({ part: read } satisfies PartMessage, columnBuffers(read.reading));
+    sendTo.close();
+    return { id, ok: true, sent: true };
   } catch (error) {
-    return { id, ok: false, message: error instanceof Error ? error.message : String(error) };
+    const message = failureOf(error);
+    if (sendTo) {
+      sendTo.postMessage({ failed: message } satisfies PartMessage);
+      sendTo.close();
+    }
+    return { id, ok: false, message };
+  }
+}
+
+/** The first message on a port: a part's reading, or why there is none. */
+function partFrom(port: MessagePort): Promise<PackedPart> {
+  return new Promise((resolve, reject) => {
+    port.onmessage = ({ data }: MessageEvent<PartMessage>) => {
+      port.close();
+      if ('part' in data) resolve(data.part);
+      else reject(new Error(data.failed));
+    };
+  });
+}
+
+/** Reads the first part and joins it with the others' readings as they come: the whole answer's reading. */
+async function answerJoinRequest({ id, answer, part }: CollectionRequest, from: readonly MessagePort[], begins?: () => void): Promise<CollectionAnswer> {
+  const theirs = Promise.all(from.map(partFrom));
+  try {
+    const mine = await readPart(answer, part ?? { first: true, last: from.length === 0 }, begins);
+    return { id, ok: true, unchanged: false, reading: joinPackedParts([mine, ...(await theirs)]), digest: undefined };
+  } catch (error) {
+    theirs.catch(() => undefined);
+    for (const port of from) port.close();
+    return { id, ok: false, message: failureOf(error) };
   }
 }
 
 /** What the worker does with a request for a whole answer. */
-export async function answerCollectionRequest(request: CollectionRequest): Promise<CollectionAnswer> {
+export async function answerCollectionRequest(request: CollectionRequest, begins?: () => void): Promise<CollectionAnswer> {
   const { id } = request;
   try {
-    return { id, ok: true, ...(await readPackedAnswer(await answerBody(request.answer), request.known)) };
+    const answer = await answerBody(request.answer);
+    begins?.();
+    return { id, ok: true, ...(await readPackedAnswer(answer, request.known)) };
   } catch (error) {
     return { id, ok: false, message: error instanceof Error ? error.message : String(error) };
   }
@@ -61,11 +117,14 @@ export async function answerCollectionRequest(request: CollectionRequest): Promi
 
 /** The buffers of an answer, handed over to the receiving thread instead of copied. */
 export function answerBuffers(answer: CollectionAnswer | PartAnswer): ArrayBuffer[] {
-  if (!answer.ok || 'digestOf' in answer) return [];
+  if (!answer.ok || 'digestOf' in answer || 'sent' in answer) return [];
   const reading = 'part' in answer ? answer.part.reading : answer.unchanged ? undefined : answer.reading;
-  if (reading === undefined) return [];
-  const { events, badges } = reading;
-  return ([...Object.values(events), ...Object.values(badges)] as (Float64Array | Int32Array)[]).map((column) => column.buffer as ArrayBuffer);
+  return reading === undefined ? [] : columnBuffers(reading);
+}
+
+function columnBuffers({ events, badges }: PackedCollection): ArrayBuffer[] {
+  // Columns may share a buffer (subarrays of one reader's): each is listed once.
+  return [...new Set(([...Object.values(events), ...Object.values(badges)] as (Float64Array | Int32Array)[]).map((column) => column.buffer as ArrayBuffer))];
 }
 
 /** Bytes that are the whole of a buffer of their own: handing the buffer over hands over just them. */

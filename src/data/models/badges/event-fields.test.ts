@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import { EVENT_FIELDS, sameRecord } from './event-fields';
-import { EventModel } from './event.model';
+import { Event } from '@/domain/entities/badges/event';
+
+import { packModels } from './collection-reading';
+import { EVENT_FIELDS, eventFromColumns, eventPropsFromColumns, sameRecord } from './event-fields';
+import { EventModel, eventModelToEvent } from './event.model';
 
 const record = {
   id: 1,
@@ -28,5 +31,20 @@ describe('the event fields', () => {
     expect(sameRecord(record, { ...record, [key]: 'other' })).toBe(false);
     const { [key]: _, ...missing } = record;
     expect(sameRecord({ ...record, [key]: null }, missing)).toBe(optional);
+  });
+});
+
+describe('an event built from the columns', () => {
+  const tokenless = { chain: undefined, created: undefined, owner: undefined, tokenId: undefined };
+  it.each([
+    ['with every field', record],
+    ['without the optional ones', { ...record, fancy_id: undefined, event_url: undefined, image_url: undefined, supply: undefined }],
+    ['with empty places', { ...record, country: '', city: '' }],
+  ])('is the event of its model, %s', (_, raw) => {
+    const model = EventModel.parse(raw);
+    const { events, texts } = packModels([{ ...tokenless, event: model }]);
+    const event = new Event(eventPropsFromColumns(events, texts, 0));
+    expect(event).toStrictEqual(eventModelToEvent(eventFromColumns(events, texts, 0)));
+    expect(event).toStrictEqual(eventModelToEvent(model));
   });
 });

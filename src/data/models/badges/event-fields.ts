@@ -1,3 +1,5 @@
+import type { EventProps } from '@/domain/entities/badges/event';
+
 import { eventDateTime, toLink } from './conversions';
 import type { EventModel } from './event.model';
 
@@ -142,6 +144,32 @@ export function sameRecord(a: Readonly<Record<string, unknown>>, b: Readonly<Rec
     a.end_date === b.end_date &&
     same(a.supply, b.supply)
   );
+}
+
+/**
+ * The fields of the event at `position` of a packed reading's columns as an event is built from them, the
+ * columns read one by one: thousands of events are built on the way to the first screen. A test checks it
+ * against `eventFromColumns`.
+ */
+export function eventPropsFromColumns(columns: EventColumns, texts: readonly string[], position: number): EventProps {
+  const text = (column: Int32Array): string | undefined => {
+    const index = column[position]!;
+    return index < 0 ? undefined : texts[index];
+  };
+  const supply = columns.supply[position]!;
+  return {
+    id: columns.id[position]!,
+    name: text(columns.name)!,
+    eventUrl: text(columns.eventUrl),
+    imageUrl: text(columns.imageUrl),
+    country: text(columns.country)!,
+    city: text(columns.city)!,
+    description: text(columns.description)!,
+    year: columns.year[position]!,
+    startDate: columns.startDate[position]!,
+    endDate: columns.endDate[position]!,
+    total: Number.isNaN(supply) ? undefined : supply,
+  };
 }
 
 /** Builds the event at `position` of a packed reading's columns. */
