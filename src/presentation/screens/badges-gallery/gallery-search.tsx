@@ -23,6 +23,10 @@ export interface SearchFieldProps {
   readonly onClear: () => void;
 }
 
+// The field's icons never change: the same elements each keystroke, so React leaves them as drawn.
+const fieldIcon = <ZuvoIcons.search color="var(--color-text-secondary)" size={20} />;
+const clearIcon = <ZuvoIcons.close color="var(--color-text-secondary)" size={20} />;
+
 /** The search field, focused as it opens, with its x button. */
 export function SearchField({ value, onChange, onClear }: SearchFieldProps) {
   const input = useRef<HTMLInputElement>(null);
@@ -38,7 +42,7 @@ export function SearchField({ value, onChange, onClear }: SearchFieldProps) {
   };
   return (
     <div className={styles.field} role="search">
-      <ZuvoIcons.search color="var(--color-text-secondary)" size={20} />
+      {fieldIcon}
       <input
         ref={input}
         className={styles.input}
@@ -55,7 +59,7 @@ export function SearchField({ value, onChange, onClear }: SearchFieldProps) {
         data-testid="gallery-search-field"
       />
       <button type="button" className={styles.iconButton} aria-label={GalleryTexts.clearSearch} onClick={onClear} data-testid="gallery-search-clear">
-        <ZuvoIcons.close color="var(--color-text-secondary)" size={20} />
+        {clearIcon}
       </button>
     </div>
   );
