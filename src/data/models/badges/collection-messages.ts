@@ -21,10 +21,12 @@ export interface CollectionRequest {
 }
 
 /**
- * A reading as it travels between threads: its texts as one text and each one's length. A list of tens of
- * thousands of texts costs both threads per text to copy; one text and a buffer handed over cost next to nothing.
+ * A reading as it travels between threads. Between workers its texts go as one text and each one's length:
+ * a list of tens of thousands of texts costs both threads per text to copy, one text and a buffer handed over
+ * next to nothing. To the screen's thread they go as a list: texts cut from one long text would keep all of
+ * it alive, the texts no badge holds included.
  */
-export type TravellingReading = Omit<PackedCollection, 'texts'> & { readonly texts: { readonly all: string; readonly lengths: Int32Array } };
+export type TravellingReading = Omit<PackedCollection, 'texts'> & { readonly texts: readonly string[] | { readonly all: string; readonly lengths: Int32Array } };
 
 type TravellingPart = Omit<PackedPart, 'reading'> & { readonly reading: TravellingReading };
 
@@ -38,7 +40,8 @@ export function forTravel(reading: PackedCollection): TravellingReading {
 
 /** A reading that has travelled, as it was read. */
 export function arrived(reading: TravellingReading): PackedCollection {
-  const { all, lengths } = reading.texts;
+  if (Array.isArray(reading.texts)) return reading as PackedCollection;
+  const { all, lengths } = reading.texts as Exclude<TravellingReading['texts'], readonly string[]>;
   const texts = new Array<string>(lengths.length);
   let at = 0;
   for (let i = 0; i < lengths.length; i++) {
@@ -129,7 +132,7 @@ async function answerJoinRequest({ id, answer, part }: CollectionRequest, from: 
     // Its own part is joined while the others are still being read.
     const joiner = new PartJoiner(await readPart(answer, part ?? { first: true, last: from.length === 0 }, begins), from.length + 1);
     for (const next of theirs) joiner.add(await next);
-    return { id, ok: true, unchanged: false, reading: forTravel(joiner.joined()), digest: undefined };
+    return { id, ok: true, unchanged: false, reading: joiner.joined(), digest: undefined };
   } catch (error) {
     for (const next of theirs) next.catch(() => undefined);
     for (const port of from) port.close();
@@ -144,7 +147,7 @@ export async function answerCollectionRequest(request: CollectionRequest, begins
     const answer = await answerBody(request.answer);
     begins?.();
     const packed = await readPackedAnswer(answer, request.known);
-    return { id, ok: true, ...(packed.unchanged ? packed : { ...packed, reading: forTravel(packed.reading) }) };
+    return { id, ok: true, ...packed };
   } catch (error) {
     return { id, ok: false, message: error instanceof Error ? error.message : String(error) };
   }
@@ -159,7 +162,8 @@ export function answerBuffers(answer: CollectionAnswer | PartAnswer): ArrayBuffe
 
 function columnBuffers({ events, badges, texts }: TravellingReading): ArrayBuffer[] {
   // Columns may share a buffer (subarrays of one reader's): each is listed once.
-  return [...new Set(([...Object.values(events), ...Object.values(badges), texts.lengths] as (Float64Array | Int32Array)[]).map((column) => column.buffer as ArrayBuffer))];
+  const lengths = Array.isArray(texts) ? [] : [(texts as { readonly lengths: Int32Array }).lengths];
+  return [...new Set(([...Object.values(events), ...Object.values(badges), ...lengths] as (Float64Array | Int32Array)[]).map((column) => column.buffer as ArrayBuffer))];
 }
 
 /** Bytes that are the whole of a buffer of their own: handing the buffer over hands over just them. */

@@ -47,7 +47,7 @@ describe('a collection reading on its way from the worker', () => {
     const texts = ['', 'plain', '', '\u0000 and , and "', 'emoji 🎉 and é', '🎉', ' '];
     const reading = { ...readPackedCollectionText(text), texts };
     const travelled = structuredClone(forTravel(reading));
-    expect(typeof travelled.texts.all).toBe('string');
+    expect(Array.isArray(travelled.texts)).toBe(false);
     expect(arrived(travelled)).toStrictEqual(reading);
   });
 
