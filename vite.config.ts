@@ -75,9 +75,11 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
     preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
-    // Hidden maps, moved out of the output by sourceMapsAsidePlugin.
-    build: { target: 'es2022', sourcemap: 'hidden', chunkSizeWarningLimit: 1500 },
+    // Hidden maps, moved out of the output by sourceMapsAsidePlugin. The scripts are written in ASCII: one
+    // character past Latin-1 anywhere in a script makes the engine keep its whole source at two bytes a
+    // character (an ellipsis in a log line cost the entry script 0.45 MB).
+    build: { target: 'es2022', sourcemap: 'hidden', chunkSizeWarningLimit: 1500, rolldownOptions: { output: { charset: 'ascii' } } },
     // The collection reader runs in a module worker.
-    worker: { format: 'es' },
+    worker: { format: 'es', rolldownOptions: { output: { charset: 'ascii' } } },
   };
 });

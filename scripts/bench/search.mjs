@@ -64,7 +64,9 @@ function watchKeystrokes() {
     for (const e of list.getEntries()) if (e.name === 'keydown') watch.presented.push({ start: e.startTime, end: e.startTime + e.duration });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   const onFrame = (time) => {
-    watch.frames.push(time);
+    // The frame's time (its vsync) and when its callbacks ran: a frame held up by the keystroke's own work runs
+    // them after the result was drawn, though its time lies before.
+    watch.frames.push({ time, ran: performance.now() });
     requestAnimationFrame(onFrame);
   };
   requestAnimationFrame(onFrame);
@@ -74,7 +76,8 @@ function watchKeystrokes() {
  * For each keystroke of `word`, the time from the key to the frame that showed its result: the browser's timing
  * of the key when the result was drawn before the frame it names (that timing runs to the frame's presentation);
  * otherwise (a result drawn later, or a key under 16 ms, which the browser does not report) the start of the
- * first frame after the result was drawn.
+ * first frame that painted after the result was drawn: the first whose callbacks ran after it, starting at its
+ * time, or when the result was drawn if that frame's time came first (its work waited for the keystroke's).
  */
 function keystrokeLatencies(word) {
   const { keys, shown, frames, presented } = window.__search;
@@ -83,7 +86,7 @@ function keystrokeLatencies(word) {
     if (drawn === undefined) return NaN;
     const timing = presented.find((p) => Math.abs(p.start - key) < 1);
     if (timing !== undefined && drawn <= timing.end) return timing.end - key;
-    const showing = frames.find((f) => f >= drawn);
-    return showing === undefined ? NaN : showing - key;
+    const showing = frames.find((f) => f.ran >= drawn);
+    return showing === undefined ? NaN : Math.max(showing.time, drawn) - key;
   });
 }

@@ -8,6 +8,7 @@ import type { MomentsDatasource } from '@/data/datasources/remote/moments/moment
 import { BadgeModelList } from '@/data/models/badges/badge-model-list';
 import { BadgeDetailModel, BadgeModel } from '@/data/models/badges/badge.model';
 import { EmailAccount, EthAccount } from '@/domain/entities/accounts/account';
+import { knownEventDateOrder } from '@/domain/entities/badges/badge-orders';
 import { Chain } from '@/domain/entities/badges/chain';
 import { BadgeFailure, BadgeIssuerFailure, EventMomentsFailure, GitBadgeFailure } from '@/domain/error/badge-failures';
 import { GetCollectionUseCase } from '@/domain/usecases/badges/get-collection.use-case';
@@ -185,6 +186,48 @@ describe('BadgesRepositoryImpl with unchanged answers', () => {
     const next = (await repo.getBadgesForAccount(account)).valueOrUndefined;
     expect(next).not.toBe(first);
     expect(next).toEqual(first);
+  });
+
+  it('lets the columns go once the badges are built, and makes badges with new facts from the badges', async () => {
+    const { repo, answers } = remembering();
+    const first = (await repo.getBadgesForAccount(account)).valueOrUndefined!;
+    expect(listOf(answers.badges).released).toBe(true);
+
+    answers.git = [{ zuvoTokenId: '21' }];
+    answers.moments = [1];
+    answers.issuers = [{ eventId: 2, issuer: 'second' }];
+    const next = (await repo.getBadgesForAccount(account)).valueOrUndefined!;
+    // What a repository that never saw the list before builds from the same answers.
+    const fresh = remembering();
+    Object.assign(fresh.answers, { ...answers, badges: [...items] });
+    const expected = (await fresh.repo.getBadgesForAccount(account)).valueOrUndefined!;
+    expect(next).toStrictEqual(expected);
+    expect(next.map((b) => [b.tokenId, b.isGitBadge, b.hasMoments, b.issuer])).toStrictEqual([
+      ['11', false, true, undefined],
+      ['12', false, true, undefined],
+      ['21', true, false, 'second'],
+    ]);
+    expect(next[0]!.event).toBe(first[0]!.event);
+    expect(knownEventDateOrder(next)).toStrictEqual(knownEventDateOrder(first));
+  });
+
+  it('gives the very same badges for an unchanged answer after another collection was built', async () => {
+    const { repo, answers } = remembering();
+    const own = answers.badges;
+    const first = (await repo.getBadgesForAccount(account)).valueOrUndefined;
+    answers.badges = [BadgeModel.parse({ event: event(3), tokenId: '31' })];
+    const browsed = (await repo.getBadgesForAccount(account)).valueOrUndefined;
+    answers.badges = own;
+    expect((await repo.getBadgesForAccount(account)).valueOrUndefined).toBe(first);
+    expect(browsed).not.toBe(first);
+  });
+
+  it('builds the same list twice at once without losing its columns to the first build', async () => {
+    const { repo, answers } = remembering();
+    answers.badges = Array.from({ length: 1_200 }, (_, i) => ({ ...items[i % 3]!, tokenId: String(i) }));
+    const [a, b] = await Promise.all([repo.getBadgesForAccount(account), repo.getBadgesForAccount(account)]);
+    expect(a.valueOrUndefined).toHaveLength(1_200);
+    expect(b.valueOrUndefined).toStrictEqual(a.valueOrUndefined);
   });
 
   it('gives badges of one event one event', async () => {

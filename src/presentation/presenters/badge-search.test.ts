@@ -70,6 +70,15 @@ describe('searching a collection', () => {
     }
   });
 
+  it('matches after a rehearsal as a collection prepared on the keystroke does', () => {
+    const rehearsed = BadgeSearchIndex.of([...collection]);
+    expect(rehearsed.rehearse()).toStrictEqual(BadgeSearchIndex.of([...collection]).match('e'));
+    // Queries the rehearsal's own narrow, and ones they do not.
+    for (const query of ['en', 'en 1', 'en 12', 'e', 'm', 'me', 'meet', '2019 p']) {
+      expect(rehearsed.match(query)).toStrictEqual(BadgeSearchIndex.of([...collection]).match(query));
+    }
+  });
+
   it('prepares a collection once, and prepares a refreshed list of the same badges again without their texts changing', () => {
     expect(BadgeSearchIndex.of(collection)).toBe(BadgeSearchIndex.of(collection));
     const refreshed = [...collection, badge('100010', 'Lisbon Meetup', '', '', '2024-01-01')];

@@ -98,6 +98,20 @@ export class BadgeSearchIndex {
     return this.texts.length;
   }
 
+  /**
+   * Runs the matching the way typing does (a letter, then a word it narrows to) and forgets it: what the first
+   * keystroke runs has then run before. Answers the letter's hits, for the rest of the keystroke's path to
+   * rehearse with.
+   */
+  rehearse(): SearchHits {
+    const last = this.last;
+    const hits = this.match('e')!;
+    this.match('en');
+    this.match('en 1');
+    this.last = last;
+    return hits;
+  }
+
   /** The badges whose text holds every word of `query`; undefined for a query without words (nothing is searched). */
   match(query: string): SearchHits | undefined {
     const words = searchWords(query);

@@ -168,7 +168,7 @@ export function sortBadges(badges: readonly Badge[], sort: GallerySortOption): S
   const dated: number[] = [];
   const undated: number[] = [];
   badges.forEach((badge, i) => {
-    const time = sortDate(badge, sort)?.getTime();
+    const time = sortTime(badge, sort);
     if (time === undefined || Number.isNaN(time)) {
       undated.push(i);
     } else {
@@ -218,8 +218,8 @@ function passes(badge: Badge, filter: GalleryFilterOption): boolean {
   }
 }
 
-function sortDate(badge: Badge, sort: GallerySortOption): Date | undefined {
-  return sort === GallerySortOption.recentlyMinted ? badge.created : badge.event.startDate;
+function sortTime(badge: Badge, sort: GallerySortOption): number | undefined {
+  return sort === GallerySortOption.recentlyMinted ? badge.createdTime : badge.event.startTime;
 }
 
 /** Each dated badge's local year and month (year * 12 + month), in the sorted order: made once per order. */

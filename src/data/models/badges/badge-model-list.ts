@@ -6,13 +6,19 @@ import { packModels } from './collection-reading';
 
 /**
  * The items of a collection answer as read: the columns they travelled in from the reader. Whoever builds
- * badges reads the columns; the models themselves are made only when asked for.
+ * badges reads the columns; the models themselves are made only when asked for. Once the badges are built the
+ * builder releases the columns (the list itself stays, so that an unchanged answer is still told by it).
  */
 export class BadgeModelList implements Iterable<BadgeModel> {
   private unpacked: BadgeModel[] | undefined;
   private order: EventDateOrder | undefined;
+  private packed: PackedCollection | undefined;
+  readonly length: number;
 
-  private constructor(readonly columns: PackedCollection) {}
+  private constructor(columns: PackedCollection) {
+    this.packed = columns;
+    this.length = columns.badges.event.length;
+  }
 
   static fromColumns(columns: PackedCollection): BadgeModelList {
     return new BadgeModelList(compacted(columns));
@@ -22,8 +28,19 @@ export class BadgeModelList implements Iterable<BadgeModel> {
     return new BadgeModelList(packModels(models));
   }
 
-  get length(): number {
-    return this.columns.badges.event.length;
+  get columns(): PackedCollection {
+    if (this.packed === undefined) throw new Error('The columns of this collection were released once its badges were built');
+    return this.packed;
+  }
+
+  get released(): boolean {
+    return this.packed === undefined;
+  }
+
+  /** Lets the columns (and the models made from them) go; the event-date order, once worked out, stays. */
+  release(): void {
+    this.packed = undefined;
+    this.unpacked = undefined;
   }
 
   /** The models, made from the columns the first time they are asked for. */

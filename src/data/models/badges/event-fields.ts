@@ -166,8 +166,8 @@ export function eventPropsFromColumns(columns: EventColumns, texts: readonly str
     city: text(columns.city)!,
     description: text(columns.description)!,
     year: columns.year[position]!,
-    startDate: new Date(columns.startDate[position]!),
-    endDate: new Date(columns.endDate[position]!),
+    startDate: columns.startDate[position]!,
+    endDate: columns.endDate[position]!,
     total: Number.isNaN(supply) ? undefined : supply,
   };
 }

@@ -96,7 +96,7 @@ export class KeptCollectionEncoder {
       this.issuer.add(i, badge.issuer);
       this.event[i] = index;
       this.chain[i] = chains.indexOf(badge.chain);
-      const created = badge.created?.getTime();
+      const created = badge.createdTime;
       if (created !== undefined) this.created[i] = created;
       this.flags[i] = (badge.isGitBadge ? GIT : 0) | (badge.hasMoments ? MOMENTS : 0) | (created === undefined ? UNDATED : 0);
     }
@@ -182,8 +182,8 @@ function eventRow(e: Event): EventRow {
     e.city,
     e.description,
     e.year,
-    e.startDate.getTime(),
-    e.endDate.getTime(),
+    e.startTime,
+    e.endTime,
     e.total ?? null,
   ];
 }
@@ -220,7 +220,7 @@ export function decodeKeptCollection(record: unknown): Badge[] {
       owner: owner(i),
       event: e,
       chain: c,
-      created: (f & UNDATED) !== 0 ? undefined : new Date(created[i]!),
+      created: (f & UNDATED) !== 0 ? undefined : created[i]!,
       isGitBadge: (f & GIT) !== 0,
       hasMoments: (f & MOMENTS) !== 0,
       issuer: issuer(i),
@@ -293,8 +293,8 @@ function readEvent(row: unknown): Event {
     city,
     description,
     year,
-    startDate: new Date(start),
-    endDate: new Date(end),
+    startDate: start,
+    endDate: end,
     total: total ?? undefined,
   });
 }

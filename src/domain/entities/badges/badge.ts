@@ -1,5 +1,6 @@
 import type { Chain } from './chain';
 import { definedOnly, type Event } from './event';
+import { dateAt, type DateOrTime, optionalTimeOf } from './moments-in-time';
 
 export interface BadgeProps {
   readonly tokenId?: string;
@@ -9,8 +10,8 @@ export interface BadgeProps {
   /** Mint order within the event; only set on a badge fetched by token id. */
   readonly position?: number;
   readonly chain: Chain;
-  /** Mint time. */
-  readonly created?: Date;
+  /** Mint time (a date, or its time in milliseconds since the epoch). */
+  readonly created?: DateOrTime;
   readonly isGitBadge: boolean;
   /** The event has at least one moment. */
   readonly hasMoments: boolean;
@@ -27,7 +28,8 @@ export class Badge implements BadgeProps {
   readonly event: Event;
   readonly position: number | undefined;
   readonly chain: Chain;
-  readonly created: Date | undefined;
+  /** The mint time in milliseconds since the epoch; `created` is the same as a date. */
+  readonly createdTime: number | undefined;
   readonly isGitBadge: boolean;
   readonly hasMoments: boolean;
   readonly totalMoments: number | undefined;
@@ -39,11 +41,17 @@ export class Badge implements BadgeProps {
     this.event = props.event;
     this.position = props.position;
     this.chain = props.chain;
-    this.created = props.created;
+    // A spread badge (`{ ...badge }`) carries the time, not the date its getter makes.
+    this.createdTime = optionalTimeOf(props.created ?? (props as Partial<Badge>).createdTime);
     this.isGitBadge = props.isGitBadge;
     this.hasMoments = props.hasMoments;
     this.totalMoments = props.totalMoments;
     this.issuer = props.issuer;
+  }
+
+  /** Mint time: a new `Date` on each read. */
+  get created(): Date | undefined {
+    return dateAt(this.createdTime);
   }
 
   /** The same badge with the given fields replaced; an absent (undefined) argument keeps the old value. */
@@ -58,7 +66,7 @@ export class Badge implements BadgeProps {
       event: this.event,
       position: this.position,
       chain: this.chain,
-      created: this.created,
+      created: this.createdTime,
       isGitBadge: this.isGitBadge,
       hasMoments: this.hasMoments,
       totalMoments: this.totalMoments,

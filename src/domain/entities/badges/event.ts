@@ -1,3 +1,5 @@
+import { compactNumber, type DateOrTime, timeOf } from './moments-in-time';
+
 export interface EventProps {
   readonly id: number;
   readonly name: string;
@@ -11,8 +13,9 @@ export interface EventProps {
   readonly city: string;
   readonly description: string;
   readonly year: number;
-  readonly startDate: Date;
-  readonly endDate: Date;
+  /** A date, or its time in milliseconds since the epoch (so is `endDate`). */
+  readonly startDate: DateOrTime;
+  readonly endDate: DateOrTime;
   /** Number of badges minted for the event (its supply). */
   readonly total?: number;
 }
@@ -27,22 +30,34 @@ export class Event implements EventProps {
   readonly city: string;
   readonly description: string;
   readonly year: number;
-  readonly startDate: Date;
-  readonly endDate: Date;
+  /** The start and end in milliseconds since the epoch; `startDate` and `endDate` are the same as dates. */
+  readonly startTime: number;
+  readonly endTime: number;
   readonly total: number | undefined;
 
   constructor(props: EventProps) {
-    this.id = props.id;
+    this.id = compactNumber(props.id);
     this.name = props.name;
     this.eventUrl = props.eventUrl;
     this.imageUrl = props.imageUrl;
     this.country = props.country;
     this.city = props.city;
     this.description = props.description;
-    this.year = props.year;
-    this.startDate = props.startDate;
-    this.endDate = props.endDate;
-    this.total = props.total;
+    this.year = compactNumber(props.year);
+    // A spread event (`{ ...event }`) carries the times, not the dates its getters make.
+    const spread = props as Partial<Event>;
+    this.startTime = timeOf(props.startDate ?? spread.startTime!);
+    this.endTime = timeOf(props.endDate ?? spread.endTime!);
+    this.total = compactNumber(props.total);
+  }
+
+  /** A new `Date` on each read. */
+  get startDate(): Date {
+    return new Date(this.startTime);
+  }
+
+  get endDate(): Date {
+    return new Date(this.endTime);
   }
 
   /** City and country, leaving out empty ones, joined by ", " ("" when both are empty). */
@@ -64,8 +79,8 @@ export class Event implements EventProps {
       city: this.city,
       description: this.description,
       year: this.year,
-      startDate: this.startDate,
-      endDate: this.endDate,
+      startDate: this.startTime,
+      endDate: this.endTime,
       total: this.total,
     };
   }

@@ -1,9 +1,10 @@
 import { memo, type ReactNode, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { whenIdle } from '@/core/scheduling/when-idle';
 import { type Account, EmailAccount } from '@/domain/entities/accounts/account';
 import type { Badge } from '@/domain/entities/badges/badge';
 import { BadgeSearchIndex } from '@/presentation/presenters/badge-search';
-import { galleryMenu, GalleryFilterOption, GallerySortOption } from '@/presentation/presenters/badges-gallery.presenter';
+import { BadgesGalleryPresenter, galleryMenu, GalleryFilterOption, GallerySortOption } from '@/presentation/presenters/badges-gallery.presenter';
 import { useService } from '@/presentation/scope/app-scope';
 import { useOpenBadgeDetails } from '@/presentation/screens/badge-details/open-badge-details';
 import { useBackAction } from '@/presentation/services/back-actions';
@@ -21,7 +22,7 @@ import { GalleryCell, GalleryRowPlaceholder } from './gallery-cell';
 import { GalleryPopupMenu } from './gallery-popup-menu';
 import { badgeKey, cellKeys, cellPlace, galleryAnchors, type GalleryGroup, type GalleryItem, type GalleryLayout, galleryLayout, type GalleryRow } from './gallery-rows';
 import { NoMatch, SearchButton, SearchField, ShownChip } from './gallery-search';
-import { useGalleryLayout } from './use-gallery-layout';
+import { type GalleryGrouping, useGalleryLayout } from './use-gallery-layout';
 
 export interface BadgesGalleryProps {
   readonly account: Account | undefined;
@@ -97,6 +98,17 @@ function GalleryContent({ account, badges, loading, failureMessage, onRetry, ret
   const sort = locked ? GallerySortOption.eventDate : choice.sort;
   const search = useGallerySearch(badges, scrollParent ?? null);
   const grouping = useGalleryLayout(account, badges, filter, sort, search.hits);
+  // Once per prepared collection, when the page is idle after the field opened: the keystroke's matching,
+  // grouping and layout run on it, drawing nothing, so the first letter typed finds that code warm.
+  const rehearsed = useRef<BadgeSearchIndex | undefined>(undefined);
+  const index = search.index;
+  useEffect(() => {
+    if (index === undefined || grouping === undefined || grouping.presenter.badges !== badges || rehearsed.current === index) return;
+    return whenIdle(() => {
+      rehearsed.current = index;
+      rehearseKeystroke(index, grouping);
+    });
+  }, [index, grouping, badges]);
   // Before a long collection's first grouping is made, the menu is offered as it will be.
   const menu = useMemo(() => grouping?.presenter ?? galleryMenu(account, badges), [grouping, account, badges]);
   const layout = grouping?.layout ?? noLayout;
@@ -272,7 +284,16 @@ function useGallerySearch(badges: readonly Badge[], scroller: HTMLElement | null
     if (hits !== undefined && scroller && scrolled.current > fieldTop.current) scroller.scrollTop = fieldTop.current;
   }, [hits, scroller]);
 
-  return { open: state.open, query: state.query, applied, hits, toolbar, start, type, close };
+  return { open: state.open, query: state.query, applied, index, hits, toolbar, start, type, close };
+}
+
+/** What a keystroke runs before drawing, on a query of the rehearsal's own; its results are dropped. */
+function rehearseKeystroke(index: BadgeSearchIndex, { presenter, sorted }: GalleryGrouping): void {
+  const hits = index.rehearse();
+  const layout = galleryLayout(new BadgesGalleryPresenter(presenter.account, presenter.badges, presenter.filter, presenter.sort, hits, sorted));
+  // Any width: it is the code that is being run.
+  layout.offsets(390);
+  for (let i = 0; i < Math.min(layout.count, 40); i++) layout.item(i);
 }
 
 /**

@@ -26,6 +26,8 @@ export const GROUPED_IN_THE_DRAWING_TASK = 20_000;
 export interface GalleryGrouping {
   readonly presenter: BadgesGalleryPresenter;
   readonly layout: GalleryLayout;
+  /** The order the grouping walked: the same object for the same list and sort. */
+  readonly sorted: SortedBadges;
 }
 
 /**
@@ -62,7 +64,7 @@ export function useGalleryLayout(
       lastSorted.current = sorted;
       // Sorting, grouping and laying out 50,000 badges take some 35 ms unthrottled: one task, without the drawing.
       const presenter = new BadgesGalleryPresenter(account, badges, filter, sort, search, sorted);
-      setMade({ presenter, layout: galleryLayout(presenter) });
+      setMade({ presenter, layout: galleryLayout(presenter), sorted });
     })();
     return () => {
       current = false;
@@ -83,5 +85,5 @@ function grouping(
   sorted: SortedBadges,
 ): GalleryGrouping {
   const presenter = new BadgesGalleryPresenter(account, badges, filter, sort, search, sorted);
-  return { presenter, layout: galleryLayout(presenter) };
+  return { presenter, layout: galleryLayout(presenter), sorted };
 }
