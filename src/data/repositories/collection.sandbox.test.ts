@@ -81,6 +81,16 @@ describe('against the sandbox', () => {
     expect(complete.event.id).toBe(first.event.id);
   });
 
+  it('gives the very same badges for an unchanged collection, also after another collection was loaded', async () => {
+    const { badges } = wire();
+    const own = new EthAccount(sandbox.seeds.ethAccount.address);
+    const first = (await badges.getBadgesForAccount(own)).valueOrUndefined!;
+    expect((await badges.getBadgesForAccount(own)).valueOrUndefined).toBe(first);
+    const other = (await badges.getBadgesForAccount(new EthAccount(sandbox.seeds.bigAccount.address))).valueOrUndefined!;
+    expect(other).toHaveLength(10_000);
+    expect((await badges.getBadgesForAccount(own)).valueOrUndefined).toBe(first);
+  });
+
   it.each([
     ['e-mail', () => new EmailAccount(sandbox.seeds.emailAccount.email)],
     ['empty', () => new EthAccount(sandbox.seeds.emptyAccount.address)],
