@@ -276,6 +276,21 @@ describe('a long answer read for the first time', () => {
     expect(workers).toHaveLength(started);
   });
 
+  it.each([
+    ['runs', true],
+    ['has not said it runs yet', false],
+  ])('gives the worker the larger part only when a helper %s', async (_, running) => {
+    const { workers, decoder, answerAll } = inParts(2);
+    decoder.warmUp(true);
+    decoder.expectLength(long.length);
+    if (running) workers[1]!.run();
+    const reading = decoder.decode(encoded());
+    const [mine, theirs] = workers.map((w) => (w.received[0]!.answer as Uint8Array).length);
+    expect(mine! > theirs! * 1.2).toBe(!running);
+    await answerAll();
+    expect(readingOf(await reading).items).toEqual(readingOf(await inlineCollectionDecoder(long)).items);
+  });
+
   it('starts no helper ahead of a refresh or of an answer that came already', async () => {
     const { workers, decoder, answerAll } = inParts(3);
     decoder.warmUp(false);

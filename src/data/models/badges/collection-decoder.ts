@@ -1,5 +1,5 @@
 import type { BadgeModel } from './badge.model';
-import { type CollectionAnswer, type CollectionRequest, type CollectionWorkerMessage, ownsBuffer, type PartAnswer } from './collection-messages';
+import { arrived, type CollectionAnswer, type CollectionRequest, type CollectionWorkerMessage, ownsBuffer, type PartAnswer } from './collection-messages';
 import type { PackedCollection } from './collection-packing';
 import {
   answerBody,
@@ -52,6 +52,12 @@ function decoded(packed: PackedAnswer): DecodedCollection {
   return columnReading(packed.reading, packed.digest);
 }
 
+/** A worker's answer, its reading arrived. */
+function decodedFromWorker(answer: CollectionAnswer & { readonly ok: true }): DecodedCollection {
+  if (answer.unchanged) return { unchanged: true };
+  return columnReading(arrived(answer.reading), answer.digest);
+}
+
 // The models are not spread into the reading: that would make them.
 function columnReading(columns: PackedCollection): ColumnReading;
 function columnReading(columns: PackedCollection, digest: string | undefined): ColumnReading & { readonly digest: string | undefined };
@@ -100,6 +106,9 @@ export const WORKER_UNUSED_MS = 60_000;
  */
 export const READ_IN_PARTS = 2_000_000;
 
+/** How much longer than each helper's part the worker's own part of a long answer is, when helpers start late. */
+const FIRST_PART_WEIGHT = 1.4;
+
 interface Pending {
   readonly worker: CollectionWorker;
   readonly answered: (answer: CollectionAnswer | PartAnswer) => void;
@@ -141,6 +150,8 @@ export class WorkerCollectionDecoder {
   private readonly pending = new Map<number, Pending>();
   /** Helpers started ahead of a reading in parts, not yet used. */
   private helpers: CollectionWorker[] = [];
+  /** The helpers that have said they run. */
+  private readonly runningHelpers = new WeakSet<CollectionWorker>();
   private ending: ReturnType<typeof setTimeout> | undefined;
   /** Warm-ups whose answers have not come yet. */
   private expected = 0;
@@ -214,7 +225,7 @@ export class WorkerCollectionDecoder {
         else if ('part' in reply || 'digestOf' in reply || 'sent' in reply) reject(new Error('The collection reader answered another request'));
         else {
           try {
-            resolve(decoded(reply));
+            resolve(decodedFromWorker(reply));
           } catch (error) {
             reject(error instanceof Error ? error : new Error(String(error)));
           }
@@ -227,10 +238,16 @@ export class WorkerCollectionDecoder {
   }
 
   private async readInParts(worker: CollectionWorker, answer: Uint8Array | Blob): Promise<DecodedCollection> {
+    // The worker has been running (and warming up) since the request went out; a helper that has not said it
+    // runs yet (started when the headers came, shortly before the body was in) starts its part later: then
+    // the worker's part is the larger.
+    const count = this.partsFor(answerLength(answer));
+    const late = this.helpers.length < count - 1 || this.helpers.some((helper) => !this.runningHelpers.has(helper));
+    const weight = late ? FIRST_PART_WEIGHT : 1;
     const parts: readonly (Omit<AnswerPart, 'bytes'> & { readonly body: Uint8Array | Blob })[] =
       answer instanceof Blob
-        ? (await cutAnswerBlob(answer, this.partsFor(answer.size))).map(({ blob, ...where }) => ({ body: blob, ...where }))
-        : cutAnswer(answer, this.partsFor(answer.length)).map(({ bytes, ...where }) => ({ body: bytes, ...where }));
+        ? (await cutAnswerBlob(answer, count, weight)).map(({ blob, ...where }) => ({ body: blob, ...where }))
+        : cutAnswer(answer, count, weight).map(({ bytes, ...where }) => ({ body: bytes, ...where }));
     if (parts.length < 2 || this.worker !== worker) {
       this.endHelpers();
       const current = this.broken ? undefined : this.started();
@@ -270,7 +287,7 @@ export class WorkerCollectionDecoder {
       this.pending.delete(joinId);
       return this.broken ? this.readByFallback(answer, undefined) : this.readWhole(this.started() ?? worker, answer, undefined);
     }
-    const reading = columnReading(read.reading, undefined);
+    const reading = columnReading(arrived(read.reading), undefined);
     const handOver = this.running && answer instanceof Uint8Array && ownsBuffer(answer);
     const digestLater = new Promise<string | undefined>((resolve) =>
       this.ask(worker, { answer, digestOnly: true }, handOver ? [(answer as Uint8Array).buffer] : [], (reply) => resolve(reply.ok && 'digestOf' in reply ? reply.digestOf : undefined), () => resolve(undefined)),
@@ -325,7 +342,8 @@ export class WorkerCollectionDecoder {
     try {
       const helper = this.createWorker();
       helper.onmessage = ({ data }) => {
-        if (!('ready' in data)) this.settle(data);
+        if ('ready' in data) this.runningHelpers.add(helper);
+        else this.settle(data);
       };
       helper.onerror = () => this.endHelper(helper);
       return helper;

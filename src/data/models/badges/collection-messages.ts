@@ -1,6 +1,6 @@
 import { answerDigest } from './answer-digest';
 import type { PackedCollection } from './collection-packing';
-import { answerBody, joinPackedParts, type PackedAnswer, type PackedPart, readPackedAnswer, readPackedPart, type ReceivedAnswer } from './collection-reading';
+import { answerBody, type PackedAnswer, type PackedPart, PartJoiner, readPackedAnswer, readPackedPart, type ReceivedAnswer } from './collection-reading';
 
 // The messages between the collection decoder and its worker.
 
@@ -20,17 +20,51 @@ export interface CollectionRequest {
   readonly joinFrom?: readonly MessagePort[];
 }
 
+/**
+ * A reading as it travels between threads. Between workers its texts go as one text and each one's length:
+ * a list of tens of thousands of texts costs both threads per text to copy, one text and a buffer handed over
+ * next to nothing. To the screen's thread they go as a list: texts cut from one long text would keep all of
+ * it alive, the texts no badge holds included.
+ */
+export type TravellingReading = Omit<PackedCollection, 'texts'> & { readonly texts: readonly string[] | { readonly all: string; readonly lengths: Int32Array } };
+
+type TravellingPart = Omit<PackedPart, 'reading'> & { readonly reading: TravellingReading };
+
+type TravellingAnswer = Exclude<PackedAnswer, { readonly unchanged: false }> | { readonly unchanged: false; readonly reading: TravellingReading; readonly digest: string | undefined };
+
+/** A reading ready to travel. */
+export function forTravel(reading: PackedCollection): TravellingReading {
+  const { texts } = reading;
+  return { ...reading, texts: { all: texts.join(''), lengths: Int32Array.from(texts, (text) => text.length) } };
+}
+
+/** A reading that has travelled, as it was read. */
+export function arrived(reading: TravellingReading): PackedCollection {
+  if (Array.isArray(reading.texts)) return reading as PackedCollection;
+  const { all, lengths } = reading.texts as Exclude<TravellingReading['texts'], readonly string[]>;
+  const texts = new Array<string>(lengths.length);
+  let at = 0;
+  for (let i = 0; i < lengths.length; i++) {
+    const end = at + lengths[i]!;
+    texts[i] = all.slice(at, end);
+    at = end;
+  }
+  return { ...reading, texts };
+}
+
+const partForTravel = (part: PackedPart): TravellingPart => ({ ...part, reading: forTravel(part.reading) });
+
 /** What goes from a part's reader to the one that joins the parts. */
-export type PartMessage = { readonly part: PackedPart } | { readonly failed: string };
+export type PartMessage = { readonly part: TravellingPart } | { readonly failed: string };
 
 type Failed = { readonly id: number; readonly ok: false; readonly message: string };
 
 /** The answer to a request for a whole answer's reading. */
-export type CollectionAnswer = ({ readonly id: number; readonly ok: true } & PackedAnswer) | Failed;
+export type CollectionAnswer = ({ readonly id: number; readonly ok: true } & TravellingAnswer) | Failed;
 
 /** The answer to a request for a part's reading, or for a digest only. */
 export type PartAnswer =
-  | { readonly id: number; readonly ok: true; readonly part: PackedPart }
+  | { readonly id: number; readonly ok: true; readonly part: TravellingPart }
   | { readonly id: number; readonly ok: true; readonly sent: true }
   | { readonly id: number; readonly ok: true; readonly digestOf: string | undefined }
   | Failed;
@@ -65,8 +99,9 @@ async function answerPartRequest({ id, answer: received, part, sendTo }: Collect
       return { id, ok: true, digestOf: await answerDigest(answer).catch(() => undefined) };
     }
     const read = await readPart(received, part, begins);
-    if (!sendTo) return { id, ok: true, part: read };
-    sendTo.postMessage({ part: read } satisfies PartMessage, columnBuffers(read.reading));
+    const travelling = partForTravel(read);
+    if (!sendTo) return { id, ok: true, part: travelling };
+    sendTo.postMessage({ part: travelling } satisfies PartMessage, columnBuffers(travelling.reading));
     sendTo.close();
     return { id, ok: true, sent: true };
   } catch (error) {
@@ -84,7 +119,7 @@ function partFrom(port: MessagePort): Promise<PackedPart> {
   return new Promise((resolve, reject) => {
     port.onmessage = ({ data }: MessageEvent<PartMessage>) => {
       port.close();
-      if ('part' in data) resolve(data.part);
+      if ('part' in data) resolve({ ...data.part, reading: arrived(data.part.reading) });
       else reject(new Error(data.failed));
     };
   });
@@ -92,12 +127,14 @@ function partFrom(port: MessagePort): Promise<PackedPart> {
 
 /** Reads the first part and joins it with the others' readings as they come: the whole answer's reading. */
 async function answerJoinRequest({ id, answer, part }: CollectionRequest, from: readonly MessagePort[], begins?: () => void): Promise<CollectionAnswer> {
-  const theirs = Promise.all(from.map(partFrom));
+  const theirs = from.map(partFrom);
   try {
-    const mine = await readPart(answer, part ?? { first: true, last: from.length === 0 }, begins);
-    return { id, ok: true, unchanged: false, reading: joinPackedParts([mine, ...(await theirs)]), digest: undefined };
+    // Its own part is joined while the others are still being read.
+    const joiner = new PartJoiner(await readPart(answer, part ?? { first: true, last: from.length === 0 }, begins), from.length + 1);
+    for (const next of theirs) joiner.add(await next);
+    return { id, ok: true, unchanged: false, reading: joiner.joined(), digest: undefined };
   } catch (error) {
-    theirs.catch(() => undefined);
+    for (const next of theirs) next.catch(() => undefined);
     for (const port of from) port.close();
     return { id, ok: false, message: failureOf(error) };
   }
@@ -109,7 +146,8 @@ export async function answerCollectionRequest(request: CollectionRequest, begins
   try {
     const answer = await answerBody(request.answer);
     begins?.();
-    return { id, ok: true, ...(await readPackedAnswer(answer, request.known)) };
+    const packed = await readPackedAnswer(answer, request.known);
+    return { id, ok: true, ...packed };
   } catch (error) {
     return { id, ok: false, message: error instanceof Error ? error.message : String(error) };
   }
@@ -122,9 +160,10 @@ export function answerBuffers(answer: CollectionAnswer | PartAnswer): ArrayBuffe
   return reading === undefined ? [] : columnBuffers(reading);
 }
 
-function columnBuffers({ events, badges }: PackedCollection): ArrayBuffer[] {
+function columnBuffers({ events, badges, texts }: TravellingReading): ArrayBuffer[] {
   // Columns may share a buffer (subarrays of one reader's): each is listed once.
-  return [...new Set(([...Object.values(events), ...Object.values(badges)] as (Float64Array | Int32Array)[]).map((column) => column.buffer as ArrayBuffer))];
+  const lengths = Array.isArray(texts) ? [] : [(texts as { readonly lengths: Int32Array }).lengths];
+  return [...new Set(([...Object.values(events), ...Object.values(badges), ...lengths] as (Float64Array | Int32Array)[]).map((column) => column.buffer as ArrayBuffer))];
 }
 
 /** Bytes that are the whole of a buffer of their own: handing the buffer over hands over just them. */

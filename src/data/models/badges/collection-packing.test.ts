@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { BadgeListModel } from './badge.model';
-import { answerBuffers, answerCollectionRequest } from './collection-messages';
+import { answerBuffers, answerCollectionRequest, arrived, forTravel } from './collection-messages';
 import { unpackCollection } from './collection-packing';
+import { readPackedCollectionText } from './collection-reading';
 
 const event = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -34,12 +35,20 @@ describe('a collection reading on its way from the worker', () => {
     expect(answer.reading.badges.event.byteLength).toBe(0);
     if (!received.ok || received.unchanged) throw new Error('not ok');
 
-    const items = unpackCollection(received.reading);
+    const items = unpackCollection(arrived(received.reading));
     expect(items).toEqual(BadgeListModel.parse(JSON.parse(text)));
     expect(items[1]!.event).toBe(items[0]!.event);
     expect(items[2]!.event).not.toBe(items[0]!.event);
     expect(items[0]!.event.start_date).not.toBe(items[2]!.event.start_date);
     expect(received.reading.leftOut).toContain('#4 (event.year: invalid_type)');
+  });
+
+  it('carries its texts as one, and gives each back as it was', () => {
+    const texts = ['', 'plain', '', '\u0000 and , and "', 'emoji 🎉 and é', '🎉', ' '];
+    const reading = { ...readPackedCollectionText(text), texts };
+    const travelled = structuredClone(forTravel(reading));
+    expect(Array.isArray(travelled.texts)).toBe(false);
+    expect(arrived(travelled)).toStrictEqual(reading);
   });
 
   it('tells why an answer could not be read, with nothing to hand over', async () => {

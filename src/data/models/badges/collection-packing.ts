@@ -91,20 +91,66 @@ export function eventDateOrder({ events, badges }: Pick<PackedCollection, 'event
  */
 export function joinColumns(readings: readonly PackedCollection[], leftOut: string | undefined): PackedCollection {
   if (readings.length === 1) return { ...readings[0]!, leftOut };
+  const joiner = new ColumnJoiner(
+    readings.reduce((sum, r) => sum + r.events.id.length, 0),
+    readings.reduce((sum, r) => sum + r.badges.event.length, 0),
+  );
+  for (const reading of readings) joiner.add(reading);
+  return joiner.joined(leftOut);
+}
+
+type BadgeColumns = { event: Int32Array; tokenId: Int32Array; owner: Int32Array; chain: Int32Array; created: Float64Array };
+
+const badgeColumns = (capacity: number): BadgeColumns => ({
+  event: new Int32Array(capacity),
+  tokenId: new Int32Array(capacity),
+  owner: new Int32Array(capacity),
+  chain: new Int32Array(capacity),
+  created: new Float64Array(capacity),
+});
+
+/** A column with room for `capacity` values, its first `length` kept. */
+function withRoom<T extends Float64Array | Int32Array>(column: T, length: number, capacity: number): T {
+  if (column.length >= capacity) return column;
+  const larger = new (column.constructor as new (n: number) => T)(Math.max(capacity, column.length * 2));
+  larger.set(column.subarray(0, length));
+  return larger;
+}
+
+/**
+ * Joins readings one at a time, in their order (see `joinColumns`): a reading can be added as soon as it is
+ * read, while the next ones are still being read. The capacities are a guess; the columns grow past them.
+ */
+export class ColumnJoiner {
   // Only the texts still needed are taken over: the texts of an event kept from an earlier part are not.
-  const texts: string[] = [];
-  const eventCount = readings.reduce((sum, r) => sum + r.events.id.length, 0);
-  const badgeCount = readings.reduce((sum, r) => sum + r.badges.event.length, 0);
-  const events = eventColumns(eventCount);
-  const badges = { event: new Int32Array(badgeCount), tokenId: new Int32Array(badgeCount), owner: new Int32Array(badgeCount), chain: new Int32Array(badgeCount), created: new Float64Array(badgeCount) };
-  const fields = EVENT_FIELDS.length;
-  const numeric = EVENT_FIELDS.map(isNumberField);
-  const joinedColumns = EVENT_FIELDS.map((f) => events[f.column] as Float64Array | Int32Array);
+  private readonly texts: string[] = [];
+  private joinedColumns: (Float64Array | Int32Array)[];
+  private badges: BadgeColumns;
   /** Events kept so far, by id: their positions. */
-  const byId = new Map<number, number[]>();
-  let keptEvents = 0;
-  let b = 0;
-  for (const reading of readings) {
+  private readonly byId = new Map<number, number[]>();
+  private keptEvents = 0;
+  private b = 0;
+
+  constructor(eventCapacity: number, badgeCapacity: number) {
+    const events = eventColumns(eventCapacity);
+    this.joinedColumns = EVENT_FIELDS.map((f) => events[f.column] as Float64Array | Int32Array);
+    this.badges = badgeColumns(badgeCapacity);
+  }
+
+  add(reading: PackedCollection): void {
+    const fields = EVENT_FIELDS.length;
+    const numeric = NUMERIC;
+    const texts = this.texts;
+    const eventsNeeded = this.keptEvents + reading.events.id.length;
+    if (this.joinedColumns[0]!.length < eventsNeeded) this.joinedColumns = this.joinedColumns.map((c) => withRoom(c, this.keptEvents, eventsNeeded));
+    const badgesNeeded = this.b + reading.badges.event.length;
+    if (this.badges.event.length < badgesNeeded) {
+      const b = this.badges;
+      this.badges = { event: withRoom(b.event, this.b, badgesNeeded), tokenId: withRoom(b.tokenId, this.b, badgesNeeded), owner: withRoom(b.owner, this.b, badgesNeeded), chain: withRoom(b.chain, this.b, badgesNeeded), created: withRoom(b.created, this.b, badgesNeeded) };
+    }
+    const joinedColumns = this.joinedColumns;
+    const badges = this.badges;
+    const byId = this.byId;
     const columns = EVENT_FIELDS.map((f) => reading.events[f.column] as Float64Array | Int32Array);
     const mine = reading.texts;
     const taken = new Int32Array(mine.length).fill(NONE);
@@ -139,7 +185,7 @@ export function joinColumns(readings: readonly PackedCollection[], leftOut: stri
         }
       }
       if (position === -1) {
-        position = keptEvents++;
+        position = this.keptEvents++;
         for (let f = 0; f < fields; f++) {
           const value = columns[f]![e]!;
           joinedColumns[f]![position] = numeric[f] ? value : take(value);
@@ -149,6 +195,7 @@ export function joinColumns(readings: readonly PackedCollection[], leftOut: stri
       positions[e] = position;
     }
     const { event, tokenId, owner, chain, created } = reading.badges;
+    let b = this.b;
     badges.created.set(created, b);
     for (let i = 0; i < event.length; i++, b++) {
       badges.event[b] = positions[event[i]!]!;
@@ -156,10 +203,20 @@ export function joinColumns(readings: readonly PackedCollection[], leftOut: stri
       badges.owner[b] = take(owner[i]!);
       badges.chain[b] = take(chain[i]!);
     }
+    this.b = b;
   }
-  const joined = Object.fromEntries(EVENT_FIELDS.map((f, i) => [f.column, joinedColumns[i]!.slice(0, keptEvents)])) as unknown as EventColumns;
-  return { texts, events: joined, badges, leftOut };
+
+  /** The readings added so far, as one, with columns of their own length. */
+  joined(leftOut: string | undefined): PackedCollection {
+    const events = Object.fromEntries(EVENT_FIELDS.map((f, i) => [f.column, this.joinedColumns[i]!.slice(0, this.keptEvents)])) as unknown as EventColumns;
+    const n = this.b;
+    const b = this.badges;
+    const fit = <T extends Float64Array | Int32Array>(column: T): T => (column.length === n ? column : (column.slice(0, n) as T));
+    return { texts: this.texts, events, badges: { event: fit(b.event), tokenId: fit(b.tokenId), owner: fit(b.owner), chain: fit(b.chain), created: fit(b.created) }, leftOut };
+  }
 }
+
+const NUMERIC = EVENT_FIELDS.map(isNumberField);
 
 /**
  * The reading with columns of their own length: a reader sizes its columns for every item of the answer, and a

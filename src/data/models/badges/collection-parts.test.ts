@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { unpackCollection } from './collection-packing';
-import { CollectionAnswerError, cutAnswer, cutAnswerBlob, joinPackedParts, readPackedCollectionText, readPackedPart } from './collection-reading';
+import { CollectionAnswerError, cutAnswer, cutAnswerBlob, joinPackedParts, PartJoiner, readPackedCollectionText, readPackedPart } from './collection-reading';
 
 const event = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -40,6 +40,27 @@ describe('a long answer read in parts', () => {
     expect(joined.texts.filter((t) => t === 'About 2')).toHaveLength(1);
     expect(joined.leftOut).toBe(whole.leftOut);
     expect(joined.leftOut).toContain('#56 (event.year: invalid_type)');
+  });
+
+  it.each([
+    ['room for all', 3],
+    ['too little room, so the columns grow', 1],
+  ])('joins its parts one at a time as it joins them together (%s)', (_, room) => {
+    const read = cutAnswer(bytes(items), 3).map(readPackedPart);
+    const joiner = new PartJoiner(read[0]!, room);
+    for (const part of read.slice(1)) joiner.add(part);
+    expect(joiner.joined()).toStrictEqual(joinPackedParts(read));
+  });
+
+  it('makes the first part the longer when asked, the same way for bytes and for a blob', async () => {
+    const answer = bytes(items);
+    const even = cutAnswer(answer, 2);
+    const parts = cutAnswer(answer, 2, 1.5);
+    expect(parts[0]!.bytes.length).toBeGreaterThan(even[0]!.bytes.length);
+    expect(parts[0]!.bytes.length / answer.length).toBeCloseTo(0.6, 1);
+    expect(unpackCollection(joinPackedParts(parts.map(readPackedPart)))).toEqual(unpackCollection(readPackedCollectionText(answer)));
+    const slices = await cutAnswerBlob(new Blob([answer]), 2, 1.5);
+    expect(slices.map((s) => s.blob.size)).toEqual(parts.map((p) => p.bytes.length));
   });
 
   it('cuts whole items only, each part a copy of its bytes', () => {

@@ -2,7 +2,7 @@ import { isEthereumAddress, isTokenId } from '@/data/models/ids';
 
 import { answerDigest } from './answer-digest';
 import { BadgeModel } from './badge.model';
-import { joinColumns, type PackedCollection, unpackCollection } from './collection-packing';
+import { ColumnJoiner, joinColumns, type PackedCollection, unpackCollection } from './collection-packing';
 import { mintTimeReader } from './conversions';
 import { EVENT_FIELDS, EVENT_ID, EVENT_STORAGE, eventColumns, type ReadEvent, readEventModel, readEventRecord, sameEvent, sameRecord } from './event-fields';
 import { describeIssues, describeLeftOut, unreadableAt } from './model-helpers';
@@ -166,6 +166,31 @@ export function joinPackedParts(parts: readonly PackedPart[]): PackedCollection 
   );
 }
 
+/**
+ * Joins parts' readings one at a time, in the parts' order, as `joinPackedParts` does: the first part is
+ * joined while the others are still being read. `parts`: how many are expected (a guess for the room).
+ */
+export class PartJoiner {
+  private readonly columns: ColumnJoiner;
+  private readonly left: string[] = [];
+  private total = 0;
+
+  constructor(first: PackedPart, parts: number) {
+    this.columns = new ColumnJoiner(first.reading.events.id.length * parts, first.reading.badges.event.length * parts);
+    this.add(first);
+  }
+
+  add(part: PackedPart): void {
+    for (const [at, issues] of part.unreadable) this.left.push(unreadableAt(this.total + at, issues));
+    this.total += part.count;
+    this.columns.add(part.reading);
+  }
+
+  joined(): PackedCollection {
+    return this.columns.joined(describeLeftOut(this.left, this.total, COLLECTION_ITEMS));
+  }
+}
+
 /** Models already read (by a test, say) in the form a reading travels in. */
 export function packModels(models: readonly BadgeModel[]): PackedCollection {
   const columns = new CollectionColumns(models.length);
@@ -320,19 +345,25 @@ class CollectionColumns {
 }
 
 /**
- * Cuts a long answer's bytes into at most `parts` parts of about equal length, each of whole items, at commas
- * between items (a `}` then `,{`). A cut that falls inside a text makes its part unreadable (see
- * `readPackedPart`); answers written with spaces between items are not cut. Each part is a copy of its bytes.
+ * Cuts a long answer's bytes into at most `parts` parts of about equal length (the first `firstWeight` times as
+ * long as each other), each of whole items, at commas between items (a `}` then `,{`). A cut that falls inside a
+ * text makes its part unreadable (see `readPackedPart`); answers written with spaces between items are not cut.
+ * Each part is a copy of its bytes.
  */
-export function cutAnswer(bytes: Uint8Array, parts: number): AnswerPart[] {
+export function cutAnswer(bytes: Uint8Array, parts: number, firstWeight = 1): AnswerPart[] {
   const commas: number[] = [];
   for (let k = 1; k < parts; k++) {
-    const comma = nextItemComma(bytes, Math.max(Math.floor((bytes.length * k) / parts), (commas.at(-1) ?? 0) + 1));
+    const comma = nextItemComma(bytes, Math.max(cutWanted(bytes.length, k, parts, firstWeight), (commas.at(-1) ?? 0) + 1));
     if (comma === undefined) break;
     commas.push(comma);
   }
   const ends = [...commas, bytes.length];
   return ends.map((end, i) => ({ bytes: bytes.slice(i === 0 ? 0 : ends[i - 1]! + 1, end), first: i === 0, last: i === ends.length - 1 }));
+}
+
+/** Where the `k`th cut of `parts` is wanted: the first part `firstWeight` times as long as each of the others. */
+function cutWanted(length: number, k: number, parts: number, firstWeight: number): number {
+  return Math.floor((length * (firstWeight + k - 1)) / (firstWeight + parts - 1));
 }
 
 /** A part of an answer held as a blob: read by a worker, so the screen's thread never holds its bytes. */
@@ -343,9 +374,9 @@ export interface BlobPart {
 }
 
 /** As `cutAnswer`, for an answer held as a blob: only a little around each cut is read; the parts are slices. */
-export async function cutAnswerBlob(blob: Blob, parts: number): Promise<BlobPart[]> {
+export async function cutAnswerBlob(blob: Blob, parts: number, firstWeight = 1): Promise<BlobPart[]> {
   // The places are looked for side by side; one found past the next wanted place stands for both.
-  const found = await Promise.all(Array.from({ length: parts - 1 }, (_, k) => nextItemCommaIn(blob, Math.floor((blob.size * (k + 1)) / parts))));
+  const found = await Promise.all(Array.from({ length: parts - 1 }, (_, k) => nextItemCommaIn(blob, cutWanted(blob.size, k + 1, parts, firstWeight))));
   const commas: number[] = [];
   for (const comma of found) {
     if (comma === undefined) break;
