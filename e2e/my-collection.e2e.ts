@@ -254,18 +254,24 @@ describe('my collection', () => {
     expect(await page.locator(details).count()).toBe(0);
   });
 
-  it('shows a failed first load as a failure under the account name, not as an empty collection, and retries by pull', async () => {
+  /** Configures the ENS account while every collection request fails: its first load fails. */
+  async function configureWithFailingCollection(): Promise<{ page: typeof phone.page; input: string }> {
     const { ensAccount } = (await seeds()) as unknown as { ensAccount: { input: string } };
     await openPastSplash(phone);
     const page = phone.page;
     await control({ method: 'GET', path: '/mobile/actions/scan/*', status: 500 });
     await page.locator('[data-testid="address-text-field"]').fill(ensAccount.input);
     await page.locator('[data-testid="address-submit-button"]').click();
+    return { page, input: ensAccount.input };
+  }
+
+  it('shows a failed first load as a failure under the account name, not as an empty collection, and retries by pull', async () => {
+    const { page, input } = await configureWithFailingCollection();
 
     await visible(page, '[data-testid="gallery-failure"]');
     expect(await page.locator('[data-testid="gallery-failure"]').textContent()).toContain('Could not fetch collection');
     expect(await page.locator('[data-testid="gallery-empty"]').count()).toBe(0);
-    expect(await page.locator('[data-testid="collection-title"]').textContent()).toBe(ensAccount.input.toUpperCase());
+    expect(await page.locator('[data-testid="collection-title"]').textContent()).toBe(input.toUpperCase());
 
     await resetSandbox();
     await touchPull(page);
@@ -277,12 +283,7 @@ describe('my collection', () => {
   });
 
   it('offers "Try again" beside a failed first load, which waits while it loads again and works from the keyboard', async () => {
-    const { ensAccount } = (await seeds()) as unknown as { ensAccount: { input: string } };
-    await openPastSplash(phone);
-    const page = phone.page;
-    await control({ method: 'GET', path: '/mobile/actions/scan/*', status: 500 });
-    await page.locator('[data-testid="address-text-field"]').fill(ensAccount.input);
-    await page.locator('[data-testid="address-submit-button"]').click();
+    const { page } = await configureWithFailingCollection();
     const retry = '[data-testid="gallery-failure"] [data-testid="gallery-retry"]';
     await visible(page, retry);
     expect(await page.locator(retry).textContent()).toBe('Try again');

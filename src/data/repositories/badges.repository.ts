@@ -11,7 +11,7 @@ import type { BadgeModelList } from '@/data/models/badges/badge-model-list';
 import type { BadgeIssuerModel } from '@/data/models/badges/badge.model';
 import type { PackedCollection } from '@/data/models/badges/collection-packing';
 import { chainFromName } from '@/data/models/badges/conversions';
-import { eventPropsFromColumns } from '@/data/models/badges/event-fields';
+import { eventPropsFromColumns, textAt } from '@/data/models/badges/event-fields';
 import type { Account } from '@/domain/entities/accounts/account';
 import { Badge } from '@/domain/entities/badges/badge';
 import { knownEventDateOrder, rememberEventDateOrder } from '@/domain/entities/badges/badge-orders';
@@ -82,7 +82,7 @@ class CollectionBuilder implements Builder {
 
   build(list: Badge[], deadline: number): boolean {
     const { texts, badges } = this.items;
-    const text = (index: number): string | undefined => (index < 0 ? undefined : texts[index]);
+    const text = (index: number): string | undefined => textAt(texts, index);
     const start = list.length;
     const n = badges.event.length;
     for (let i = start; i < n; i++) {
@@ -117,7 +117,7 @@ class CollectionBuilder implements Builder {
 
   private chain(position: number): Chain {
     let chain = this.chains.get(position);
-    if (chain === undefined) this.chains.set(position, (chain = chainFromName(position < 0 ? undefined : this.items.texts[position])));
+    if (chain === undefined) this.chains.set(position, (chain = chainFromName(textAt(this.items.texts, position))));
     return chain;
   }
 }

@@ -217,10 +217,10 @@ export class WorkerCollectionDecoder {
 
   private readWhole(worker: CollectionWorker, answer: ReceivedAnswer, known: string | undefined): Promise<DecodedCollection> {
     return new Promise<DecodedCollection>((resolve, reject) => {
-      const handOver = this.running && answer instanceof Uint8Array && ownsBuffer(answer);
-      const kept = handOver ? undefined : answer;
+      const handOver = this.handedOver(answer);
+      const kept = handOver.length > 0 ? undefined : answer;
       const request = known === undefined ? { answer } : { answer, known };
-      this.ask(worker, request, handOver ? [(answer as Uint8Array).buffer] : [], (reply) => {
+      this.ask(worker, request, handOver, (reply) => {
         if (!reply.ok) reject(new Error(reply.message));
         else if ('part' in reply || 'digestOf' in reply || 'sent' in reply) reject(new Error('The collection reader answered another request'));
         else {
@@ -288,11 +288,18 @@ export class WorkerCollectionDecoder {
       return this.broken ? this.readByFallback(answer, undefined) : this.readWhole(this.started() ?? worker, answer, undefined);
     }
     const reading = columnReading(arrived(read.reading), undefined);
-    const handOver = this.running && answer instanceof Uint8Array && ownsBuffer(answer);
     const digestLater = new Promise<string | undefined>((resolve) =>
-      this.ask(worker, { answer, digestOnly: true }, handOver ? [(answer as Uint8Array).buffer] : [], (reply) => resolve(reply.ok && 'digestOf' in reply ? reply.digestOf : undefined), () => resolve(undefined)),
+      this.ask(worker, { answer, digestOnly: true }, this.handedOver(answer), (reply) => resolve(reply.ok && 'digestOf' in reply ? reply.digestOf : undefined), () => resolve(undefined)),
     );
     return Object.assign(reading, { digestLater });
+  }
+
+  /**
+   * What of `answer` is handed over to a running worker rather than copied: the buffer of bytes that are the
+   * whole of it. A worker not running yet gets a copy, kept here for the fallback should it never start.
+   */
+  private handedOver(answer: ReceivedAnswer): ArrayBuffer[] {
+    return this.running && answer instanceof Uint8Array && ownsBuffer(answer) ? [answer.buffer as ArrayBuffer] : [];
   }
 
   private async readByFallback(answer: ReceivedAnswer, known: string | undefined): Promise<DecodedCollection> {

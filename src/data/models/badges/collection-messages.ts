@@ -149,7 +149,7 @@ export async function answerCollectionRequest(request: CollectionRequest, begins
     const packed = await readPackedAnswer(answer, request.known);
     return { id, ok: true, ...packed };
   } catch (error) {
-    return { id, ok: false, message: error instanceof Error ? error.message : String(error) };
+    return { id, ok: false, message: failureOf(error) };
   }
 }
 

@@ -1,7 +1,7 @@
 import type { EventDateOrder } from '@/domain/entities/badges/badge-orders';
 
 import type { BadgeModel } from './badge.model';
-import { EVENT_FIELDS, type EventColumns, eventColumns, eventFromColumns, isNumberField } from './event-fields';
+import { EVENT_FIELDS, type EventColumns, eventColumns, eventFromColumns, isNumberField, textAt } from './event-fields';
 import type { EventModel } from './event.model';
 
 /**
@@ -31,7 +31,7 @@ const NONE = -1;
 
 /** The badges of a packed reading; badges of one event share one event object. */
 export function unpackCollection({ texts, events: e, badges: b }: PackedCollection): BadgeModel[] {
-  const text = (index: number): string | undefined => (index === NONE ? undefined : texts[index]);
+  const text = (index: number): string | undefined => textAt(texts, index);
   const events: EventModel[] = Array.from({ length: e.id.length }, (_, i) => eventFromColumns(e, texts, i));
   const n = b.event.length;
   const items = new Array<BadgeModel>(n);

@@ -3,6 +3,11 @@ import type { EventProps } from '@/domain/entities/badges/event';
 import { eventDateTime, toLink } from './conversions';
 import type { EventModel } from './event.model';
 
+/** The text at `index` of a packed reading's texts; undefined for none (a negative index). */
+export function textAt(texts: readonly string[], index: number): string | undefined {
+  return index < 0 ? undefined : texts[index];
+}
+
 /**
  * How a key of a collection item's event is read and kept in the reading's columns: a whole number, a text, a
  * link (a text, checked), or a "d-MMM-y" date (kept as epoch milliseconds).
@@ -152,10 +157,7 @@ export function sameRecord(a: Readonly<Record<string, unknown>>, b: Readonly<Rec
  * against `eventFromColumns`.
  */
 export function eventPropsFromColumns(columns: EventColumns, texts: readonly string[], position: number): EventProps {
-  const text = (column: Int32Array): string | undefined => {
-    const index = column[position]!;
-    return index < 0 ? undefined : texts[index];
-  };
+  const text = (column: Int32Array): string | undefined => textAt(texts, column[position]!);
   const supply = columns.supply[position]!;
   return {
     id: columns.id[position]!,
@@ -179,7 +181,7 @@ export function eventFromColumns(columns: EventColumns, texts: readonly string[]
     const value = (columns[field.column] as Float64Array | Int32Array)[position]!;
     if (field.kind === 'date') event[field.key] = new Date(value);
     else if (isNumberField(field)) event[field.key] = Number.isNaN(value) ? undefined : value;
-    else event[field.key] = value < 0 ? undefined : texts[value];
+    else event[field.key] = textAt(texts, value);
   }
   return event as EventModel;
 }
